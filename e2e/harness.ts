@@ -1,0 +1,87 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const artifacts = path.resolve(__dirname, 'artifacts');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH (set CHROMIUM_PATH)');
+}
+
+export interface E2E {
+  /** The web app's origin, e.g. http://127.0.0.1:5173 */
+  web: string;
+  /** The dev service's origin (its API is below /api/v1). */
+  dev: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Saves e2e/artifacts/<name>.png of the current page. */
+  screenshot(name: string): Promise<void>;
+  /** Reads the newest code the dev service "sent" to an address. */
+  mailboxCode(email: string): Promise<string | undefined>;
+  /** Sets dev-service faults (see dev-service/src/context.ts `Fault`). */
+  faults(faults: object[], clear?: boolean): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startE2E(opts: { colorScheme?: 'light' | 'dark' } = {}): Promise<E2E> {
+  const servers = JSON.parse(fs.readFileSync(path.join(artifacts, 'servers.json'), 'utf8')) as { web: string; dev: string };
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 414, height: 896 },
+    deviceScaleFactor: 1,
+    colorScheme: opts.colorScheme ?? 'light',
+    locale: 'ru-RU',
+  });
+  const page = await context.newPage();
+  fs.mkdirSync(artifacts, { recursive: true });
+  return {
+    ...servers,
+    browser,
+    context,
+    page,
+    screenshot: async (name) => {
+      await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+    },
+    mailboxCode: async (email) => {
+      const r = await fetch(`${servers.dev}/__dev/mailbox?email=${encodeURIComponent(email)}`);
+      const body = (await r.json()) as { data: { code: string }[] };
+      return body.data.at(-1)?.code;
+    },
+    faults: async (faults, clear = false) => {
+      await fetch(`${servers.dev}/__dev/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ clear, faults }),
+      });
+    },
+    close: async () => {
+      await context.close();
+      await browser.close();
+    },
+  };
+}
+
+export const tmpProfile = () => fs.mkdtempSync(path.join(os.tmpdir(), 'tolvana-e2e-'));

@@ -1,0 +1,168 @@
+/**
+ * Incremental server-sent-event parser.
+ *
+ * Text goes in as it arrives and complete events come out. Every character is
+ * looked at once: an unfinished line is kept aside and finished by the next
+ * chunk, so a long event cut into tiny chunks costs no more than one read of it.
+ * Line ends may be CR LF, CR or LF, also when a CR LF pair is split between two
+ * chunks.
+ */
+export class SseEvent {
+  constructor(
+    readonly event: string,
+    readonly data: string,
+  ) {}
+
+  toString(): string {
+    return `SseEvent(${this.event}, ${this.data})`;
+  }
+}
+
+const LF = 10;
+const CR = 13;
+const COLON = 58;
+const SPACE = 32;
+
+const NO_EVENTS: readonly SseEvent[] = Object.freeze([]);
+
+export class SseParser {
+  /** The line received so far that has no line end yet. */
+  private _line = '';
+  /** The last line ended with a CR: an LF at the start of the next chunk belongs to it. */
+  private _afterCR = false;
+  /** Fields of the block being read (null: no "event" line yet). */
+  private _event: string | null = null;
+  private _data = '';
+  private _dataLines = 0;
+
+  /** Input not yet cut into events (an unfinished line). */
+  get buffer(): string {
+    return this._line;
+  }
+
+  /** Feeds the next piece of text; returns the events it completes, in order. */
+  feed(chunk: string): readonly SseEvent[] {
+    const n = chunk.length;
+    if (n === 0) return NO_EVENTS;
+    let i = 0;
+    if (this._afterCR) {
+      this._afterCR = false;
+      if (chunk.charCodeAt(0) === LF) {
+        if (n === 1) return NO_EVENTS;
+        i = 1;
+      }
+    }
+    let cr = chunk.indexOf('\r', i);
+    let lf = chunk.indexOf('\n', i);
+    if (cr === -1 && lf === -1) {
+      this._line += i === 0 ? chunk : chunk.slice(i);
+      return NO_EVENTS;
+    }
+    const out: SseEvent[] = [];
+    for (;;) {
+      let end: number;
+      if (cr === -1) {
+        if (lf === -1) break;
+        end = lf;
+      } else if (lf === -1 || cr < lf) {
+        end = cr;
+      } else {
+        end = lf;
+      }
+      if (this._line.length > 0) {
+        const line = this._line + chunk.slice(i, end);
+        this._line = '';
+        this._readLine(line, 0, line.length, out);
+      } else {
+        this._readLine(chunk, i, end, out);
+      }
+      i = end + 1;
+      if (end === cr) {
+        if (i === n) this._afterCR = true;
+        else if (chunk.charCodeAt(i) === LF) i++;
+      }
+      // Each search resumes past the last hit, so the chunk is scanned once.
+      if (lf !== -1 && lf < i) lf = chunk.indexOf('\n', i);
+      if (cr !== -1 && cr < i) cr = chunk.indexOf('\r', i);
+    }
+    if (i < n) this._line = chunk.slice(i);
+    return out.length > 0 ? out : NO_EVENTS;
+  }
+
+  /** Ends the input: the unfinished block, if any, becomes the last event. */
+  flush(): SseEvent[] {
+    const out: SseEvent[] = [];
+    if (this._line.length > 0) {
+      const line = this._line;
+      this._line = '';
+      this._readLine(line, 0, line.length, out);
+    }
+    this._afterCR = false;
+    this._dispatch(out);
+    return out;
+  }
+
+  /** Parses one block of lines separated by LF (empty lines are skipped). */
+  _parseBlock(block: string): SseEvent | null {
+    const p = new SseParser();
+    const out: SseEvent[] = [];
+    for (const line of block.split('\n')) {
+      if (line.length > 0) p._readLine(line, 0, line.length, out);
+    }
+    p._dispatch(out);
+    return out[0] ?? null;
+  }
+
+  /** Reads the line s[start, end). An empty line ends the block. */
+  private _readLine(s: string, start: number, end: number, out: SseEvent[]): void {
+    if (start === end) {
+      this._dispatch(out);
+      return;
+    }
+    const c0 = s.charCodeAt(start);
+    if (c0 === COLON) return; // comment
+    if (
+      c0 === 100 && // "data:"
+      end - start >= 5 &&
+      s.charCodeAt(start + 1) === 97 &&
+      s.charCodeAt(start + 2) === 116 &&
+      s.charCodeAt(start + 3) === 97 &&
+      s.charCodeAt(start + 4) === COLON
+    ) {
+      const from = start + 5 < end && s.charCodeAt(start + 5) === SPACE ? start + 6 : start + 5;
+      this._addData(s.slice(from, end));
+      return;
+    }
+    // General field: bounded search for the colon keeps this linear.
+    let colon = -1;
+    for (let k = start; k < end; k++) {
+      if (s.charCodeAt(k) === COLON) {
+        colon = k;
+        break;
+      }
+    }
+    const field = s.slice(start, colon === -1 ? end : colon);
+    if (field !== 'data' && field !== 'event') return; // "id", "retry" and the rest are not used
+    let value = '';
+    if (colon !== -1) {
+      const from = colon + 1 < end && s.charCodeAt(colon + 1) === SPACE ? colon + 2 : colon + 1;
+      value = s.slice(from, end);
+    }
+    if (field === 'data') this._addData(value);
+    else this._event = value;
+  }
+
+  private _addData(value: string): void {
+    this._data = this._dataLines === 0 ? value : `${this._data}\n${value}`;
+    this._dataLines++;
+  }
+
+  private _dispatch(out: SseEvent[]): void {
+    if (this._dataLines > 0 || this._event !== null) {
+      out.push(new SseEvent(this._event ?? 'message', this._data));
+      this._event = null;
+      this._data = '';
+      this._dataLines = 0;
+    }
+  }
+}
