@@ -9,6 +9,8 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-unresolved': 'off',
+      // `useRef(new Animated.Value(0)).current` is the standard animation idiom.
+      'react-hooks/refs': 'off',
     },
   },
 ]);

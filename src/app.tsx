@@ -1,10 +1,80 @@
-import { Text, View } from 'react-native';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SnackbarHost } from './backend/utils/snackbars';
+import { DialogHost } from './widgets/dialogs/dialog_host';
+import { useNotifierState } from './core/di';
+import { createAppRouter, routerViewFor } from './core/router/app_router';
+import { navigatorKey, registerGlobalRouter } from './core/router/global_router';
+import type { AppRouter } from './core/router/navigation_router';
+import { localeProvider } from './features/language/providers/dynamic_language';
+import { statusBar as defaultStatusBar, type StatusBarControl } from './platform/status_bar';
+import { AppTheme, type AppThemeData } from './themes/app_theme';
+import { useIsDark } from './themes/use_app_theme';
+import { setScreenSize } from './utils/size';
 
-/** The app root. */
-export function QuorvikProApp() {
+let appRouterInstance: AppRouter | null = null;
+
+/** The app's one router: pages survive a change of theme or language. */
+function rootRouter(): AppRouter {
+  if (!appRouterInstance) {
+    appRouterInstance = createAppRouter(navigatorKey);
+    registerGlobalRouter(appRouterInstance);
+  }
+  return appRouterInstance;
+}
+
+function navigationTheme(theme: AppThemeData): Theme {
+  return {
+    dark: theme.brightness === 'dark',
+    colors: {
+      primary: theme.colors.primary,
+      background: theme.colors.scaffoldBackground,
+      card: theme.card.color,
+      text: theme.colors.text,
+      border: 'transparent',
+      notification: theme.colors.error,
+    },
+    fonts: DefaultTheme.fonts,
+  };
+}
+
+/** The app root. Tests may hand in their own router and status bar. */
+export function QuorvikProApp({ router: given, statusBar = defaultStatusBar }: { router?: AppRouter; statusBar?: StatusBarControl } = {}) {
+  const [router] = useState(() => {
+    if (!given) return rootRouter();
+    registerGlobalRouter(given);
+    return given;
+  });
+  const [RouterView] = useState(() => routerViewFor(router));
+  useNotifierState(localeProvider, (s) => s.languageCode);
+  const isDark = useIsDark();
+  const { width, height } = useWindowDimensions();
+  if (width > 0 && height > 0) setScreenSize(width, height);
+
+  useEffect(() => {
+    statusBar.setContentStyle(isDark ? 'light' : 'dark');
+  }, [isDark, statusBar]);
+
+  const theme = AppTheme.of(isDark);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+
+  // Scaled units need the window size first.
+  if (!(width > 0 && height > 0)) return <View />;
+
   return (
-    <View testID="splash" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Tolvana</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}>
+          <RouterView theme={navTheme} />
+          <DialogHost />
+          <SnackbarHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -23,6 +23,11 @@ function faultMiddleware(ctx: DevContext) {
           return fault.envelope
             ? c.json(errorEnvelope(`Error ${fault.status}`), (fault.status ?? 400) as 400)
             : c.body(null, (fault.status ?? 400) as 400);
+        case 'body':
+          return new Response([204, 205, 304].includes(fault.status ?? 200) ? null : (fault.body ?? ''), {
+            status: fault.status ?? 200,
+            headers: { 'content-type': fault.contentType ?? 'application/json' },
+          });
         case 'slow':
           await new Promise((r) => setTimeout(r, fault.delayMs ?? 2000));
           break;

@@ -9,6 +9,7 @@ export type FaultKind =
   | '503' // 503 with an error envelope
   | 'status' // any status, with or without an envelope
   | 'htmlComment' // an HTML comment before the JSON body
+  | 'body' // a literal reply: `status` (200), `body` (""), `contentType` (application/json)
   | 'slow' // the response head waits `delayMs`
   | 'hang'; // no answer at all
 
@@ -19,6 +20,9 @@ export interface Fault {
   status?: number;
   envelope?: boolean;
   delayMs?: number;
+  /** For 'body'. */
+  body?: string;
+  contentType?: string;
   /** How many requests it applies to; undefined means until cleared. */
   times?: number;
   /** Free-form options read by a route (the chat stream's faults use these). */

@@ -1,12 +1,16 @@
 import type { Hono } from 'hono';
-import { successEnvelope, type DevContext } from '../context';
+import { errorEnvelope, successEnvelope, type DevContext } from '../context';
 import { languageTable } from '../data/languages';
 
 export function registerBasic(api: Hono, ctx: DevContext): void {
   api.get('/languages', (c) => c.json(languageTable()));
+
+  // Revokes the bearer token; an unknown or missing token is a 401 like any other call.
   api.post('/user/logout', (c) => {
     const h = c.req.header('authorization') ?? '';
-    const token = h.replace(/^Bearer\s+/i, '').trim();
+    const m = /^Bearer\s+(.+)$/i.exec(h);
+    const token = m?.[1].trim() ?? '';
+    if (!token || !ctx.tokens.has(token)) return c.json(errorEnvelope('Unauthenticated.'), 401);
     ctx.tokens.delete(token);
     return c.json(successEnvelope('Logged out'));
   });

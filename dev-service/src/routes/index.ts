@@ -1,8 +1,20 @@
 import type { Hono } from 'hono';
 import type { DevContext } from '../context';
 import { registerBasic } from './basic';
+import { registerBalance } from './balance';
+import { registerSettings } from './settings';
+import { registerAuth } from './auth';
+import { registerSocial } from './social';
+import { registerProfile } from './profile';
+import { registerUploads } from './uploads';
+import { registerCad } from './cad';
+import { registerContentReport } from './content_report';
+import { registerChat } from './chat';
+import { registerDashboard } from './dashboard';
+import { registerVoice } from './voice';
+import { registerMedia } from './media';
 
 export type RouteModule = (api: Hono, ctx: DevContext) => void;
 
 /** Every area of the API; each module owns its paths and its state. */
-export const routeModules: RouteModule[] = [registerBasic];
+export const routeModules: RouteModule[] = [registerBasic, registerBalance, registerAuth, registerSocial, registerProfile, registerSettings, registerUploads, registerCad, registerContentReport, registerChat, registerDashboard, registerVoice, registerMedia];

@@ -27,7 +27,27 @@ function write(l: Exclude<LogLevel, 'silent'>, args: unknown[]): void {
   fn(...args);
 }
 
-export const logger = {
+export interface ClassLogger {
+  debug(...args: unknown[]): void;
+  info(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+/** A logger for one class: `logger('BalanceService').error(...)`. The name tags console output only. */
+function forClass(name: string): ClassLogger {
+  const tagged =
+    (l: Exclude<LogLevel, 'silent'>) =>
+    (...args: unknown[]) => {
+      if (captured) captured.push(args.map(String).join(' '));
+      if (order[l] < order[level]) return;
+      const fn = l === 'debug' ? console.log : console[l];
+      fn(`[${name}]`, ...args);
+    };
+  return { debug: tagged('debug'), info: tagged('info'), warn: tagged('warn'), error: tagged('error') };
+}
+
+export const logger = Object.assign(forClass, {
   debug: (...args: unknown[]) => write('debug', args),
   info: (...args: unknown[]) => write('info', args),
   warn: (...args: unknown[]) => write('warn', args),
@@ -43,4 +63,4 @@ export const logger = {
   stopCapture() {
     captured = null;
   },
-};
+});

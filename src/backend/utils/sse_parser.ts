@@ -25,9 +25,24 @@ const SPACE = 32;
 
 const NO_EVENTS: readonly SseEvent[] = Object.freeze([]);
 
+/** Where the value of a "data:" line s[start, end) begins (one space skipped), or -1. */
+function dataValueStart(s: string, start: number, end: number): number {
+  if (
+    end - start < 5 ||
+    s.charCodeAt(start) !== 100 ||
+    s.charCodeAt(start + 1) !== 97 ||
+    s.charCodeAt(start + 2) !== 116 ||
+    s.charCodeAt(start + 3) !== 97 ||
+    s.charCodeAt(start + 4) !== COLON
+  ) {
+    return -1;
+  }
+  return start + 5 < end && s.charCodeAt(start + 5) === SPACE ? start + 6 : start + 5;
+}
+
 export class SseParser {
-  /** The line received so far that has no line end yet. */
-  private _line = '';
+  /** Pieces of the line received so far that has no line end yet (joined once, at its end). */
+  private _pending: string[] = [];
   /** The last line ended with a CR: an LF at the start of the next chunk belongs to it. */
   private _afterCR = false;
   /** Fields of the block being read (null: no "event" line yet). */
@@ -37,7 +52,7 @@ export class SseParser {
 
   /** Input not yet cut into events (an unfinished line). */
   get buffer(): string {
-    return this._line;
+    return this._pending.join('');
   }
 
   /** Feeds the next piece of text; returns the events it completes, in order. */
@@ -51,51 +66,85 @@ export class SseParser {
         if (n === 1) return NO_EVENTS;
         i = 1;
       }
+    } else if (n === 1) {
+      // Tiny chunks are common on slow links: skip the searches.
+      const c = chunk.charCodeAt(0);
+      if (c !== LF && c !== CR) {
+        this._pending.push(chunk);
+        return NO_EVENTS;
+      }
     }
-    let cr = chunk.indexOf('\r', i);
     let lf = chunk.indexOf('\n', i);
+    let cr = chunk.indexOf('\r', i);
     if (cr === -1 && lf === -1) {
-      this._line += i === 0 ? chunk : chunk.slice(i);
+      this._pending.push(i === 0 ? chunk : chunk.slice(i));
       return NO_EVENTS;
     }
     const out: SseEvent[] = [];
-    for (;;) {
-      let end: number;
-      if (cr === -1) {
-        if (lf === -1) break;
-        end = lf;
-      } else if (lf === -1 || cr < lf) {
-        end = cr;
-      } else {
-        end = lf;
-      }
-      if (this._line.length > 0) {
-        const line = this._line + chunk.slice(i, end);
-        this._line = '';
-        this._readLine(line, 0, line.length, out);
-      } else {
-        this._readLine(chunk, i, end, out);
-      }
-      i = end + 1;
-      if (end === cr) {
-        if (i === n) this._afterCR = true;
-        else if (chunk.charCodeAt(i) === LF) i++;
-      }
-      // Each search resumes past the last hit, so the chunk is scanned once.
-      if (lf !== -1 && lf < i) lf = chunk.indexOf('\n', i);
-      if (cr !== -1 && cr < i) cr = chunk.indexOf('\r', i);
+    // The first line continues what the previous chunk left unfinished.
+    let end = cr === -1 || (lf !== -1 && lf < cr) ? lf : cr;
+    if (this._pending.length > 0) {
+      this._pending.push(chunk.slice(i, end));
+      const line = this._pending.join('');
+      this._pending.length = 0;
+      this._readLine(line, 0, line.length, out);
+    } else {
+      this._readLine(chunk, i, end, out);
     }
-    if (i < n) this._line = chunk.slice(i);
+    i = end + 1;
+    if (cr === -1) {
+      // LF-only input: one search per line.
+      lf = chunk.indexOf('\n', i);
+      while (lf !== -1) {
+        if (lf === i) {
+          this._dispatch(out);
+        } else if (this._dataLines === 0 && chunk.charCodeAt(lf + 1) === LF) {
+          // The usual shape: one data line and the blank line right after it.
+          const from = dataValueStart(chunk, i, lf);
+          if (from !== -1) {
+            out.push(new SseEvent(this._event ?? 'message', chunk.slice(from, lf)));
+            this._event = null;
+            i = lf + 2;
+            lf = chunk.indexOf('\n', i);
+            continue;
+          }
+          this._readLine(chunk, i, lf, out);
+        } else {
+          this._readLine(chunk, i, lf, out);
+        }
+        i = lf + 1;
+        lf = chunk.indexOf('\n', i);
+      }
+    } else {
+      for (;;) {
+        if (end === cr) {
+          if (i === n) this._afterCR = true;
+          else if (chunk.charCodeAt(i) === LF) i++;
+        }
+        // Each search resumes past the last hit, so the chunk is scanned once.
+        if (lf !== -1 && lf < i) lf = chunk.indexOf('\n', i);
+        if (cr !== -1 && cr < i) cr = chunk.indexOf('\r', i);
+        if (cr === -1) {
+          if (lf === -1) break;
+          end = lf;
+        } else {
+          end = lf !== -1 && lf < cr ? lf : cr;
+        }
+        this._readLine(chunk, i, end, out);
+        i = end + 1;
+      }
+    }
+    if (i < n) this._pending.push(chunk.slice(i));
     return out.length > 0 ? out : NO_EVENTS;
   }
 
   /** Ends the input: the unfinished block, if any, becomes the last event. */
   flush(): SseEvent[] {
     const out: SseEvent[] = [];
-    if (this._line.length > 0) {
-      const line = this._line;
-      this._line = '';
-      this._readLine(line, 0, line.length, out);
+    if (this._pending.length > 0) {
+      const line = this._pending.join('');
+      this._pending.length = 0;
+      if (line.length > 0) this._readLine(line, 0, line.length, out);
     }
     this._afterCR = false;
     this._dispatch(out);
@@ -121,16 +170,24 @@ export class SseParser {
     }
     const c0 = s.charCodeAt(start);
     if (c0 === COLON) return; // comment
-    if (
-      c0 === 100 && // "data:"
-      end - start >= 5 &&
-      s.charCodeAt(start + 1) === 97 &&
-      s.charCodeAt(start + 2) === 116 &&
-      s.charCodeAt(start + 3) === 97 &&
-      s.charCodeAt(start + 4) === COLON
-    ) {
-      const from = start + 5 < end && s.charCodeAt(start + 5) === SPACE ? start + 6 : start + 5;
+    const from = dataValueStart(s, start, end);
+    if (from !== -1) {
       this._addData(s.slice(from, end));
+      return;
+    }
+    if (
+      c0 === 101 && // "event:"
+      end - start >= 6 &&
+      s.charCodeAt(start + 1) === 118 &&
+      s.charCodeAt(start + 2) === 101 &&
+      s.charCodeAt(start + 3) === 110 &&
+      s.charCodeAt(start + 4) === 116 &&
+      s.charCodeAt(start + 5) === COLON
+    ) {
+      this._event = s.slice(
+        start + 6 < end && s.charCodeAt(start + 6) === SPACE ? start + 7 : start + 6,
+        end,
+      );
       return;
     }
     // General field: bounded search for the colon keeps this linear.

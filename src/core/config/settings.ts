@@ -47,8 +47,14 @@ export const settings = {
   get stagingOrigin(): string {
     return stripSlash(vars.stagingOrigin || 'https://staging.tolvana.ru');
   },
+  /**
+   * The production host, which the version check and social sign-in always use.
+   * A dev build without an explicit value keeps those calls on the dev service too.
+   */
   get productionOrigin(): string {
-    return stripSlash(vars.productionOrigin || 'https://api.tolvana.ru');
+    if (vars.productionOrigin) return stripSlash(vars.productionOrigin);
+    if (currentEnv === 'dev') return this.apiOrigin;
+    return 'https://api.tolvana.ru';
   },
   /** The service's public web site (legal pages, profile links, static page). */
   get siteOrigin(): string {
@@ -68,7 +74,8 @@ export const settings = {
   get apiOrigin(): string {
     if (testOrigin !== null) return testOrigin;
     if (currentEnv === 'dev') {
-      const loc = typeof window !== 'undefined' ? (window as { location?: { origin?: string } }).location : undefined;
+      const loc =
+        typeof window !== 'undefined' ? (window as { location?: { origin?: string } }).location : undefined;
       if (loc?.origin && /^https?:/.test(loc.origin)) return stripSlash(loc.origin);
       return this.developmentOrigin;
     }

@@ -41,10 +41,17 @@ describe('SeasonSuggestions.current', () => {
     const vs = '\uFE0F';
     expect(SeasonSuggestions.winter.title.includes(vs)).toBe(true);
     expect(SeasonSuggestions.summer.title.includes(vs)).toBe(true);
-    for (const s of [SeasonSuggestions.march8, SeasonSuggestions.victoryDay, SeasonSuggestions.halloween, SeasonSuggestions.newYear]) {
+    for (const s of [
+      SeasonSuggestions.march8,
+      SeasonSuggestions.victoryDay,
+      SeasonSuggestions.halloween,
+      SeasonSuggestions.newYear,
+    ]) {
       expect(s.title.includes(vs)).toBe(false);
     }
     expect(SeasonSuggestions.victoryDay.prompts).toHaveLength(3);
-    expect(SeasonSuggestions.newYear.prompts[0]).toBe('Праздничная ёлка у камина, бокал шампанского, боке-огни');
+    expect(SeasonSuggestions.newYear.prompts[0]).toBe(
+      'Праздничная ёлка у камина, бокал шампанского, боке-огни',
+    );
   });
 });

@@ -1,0 +1,196 @@
+import type { Context, Hono } from 'hono';
+import { randomBytes } from 'node:crypto';
+import { errorEnvelope, successEnvelope, type DevContext, type DevUser } from '../context';
+
+/** A code lives this long after it was sent. */
+const CODE_TTL_MS = 15 * 60 * 1000;
+/** Wrong guesses allowed before a code is void and a new one must be requested. */
+const MAX_ATTEMPTS = 5;
+const MIN_PASSWORD = 6;
+
+interface EmailCode {
+  code: string;
+  at: number;
+  attempts: number;
+}
+
+interface ResetRecord {
+  token: string;
+  userId: number;
+  code: string;
+  at: number;
+  attempts: number;
+  verified: boolean;
+}
+
+interface AuthArea {
+  /** Registration codes by lower-cased e-mail (the newest only). */
+  emailCodes: Map<string, EmailCode>;
+  /** Password-reset records by reset token. */
+  resets: Map<string, ResetRecord>;
+  nextResetId: number;
+}
+
+const area = (ctx: DevContext) =>
+  ctx.area<AuthArea>('auth', () => ({ emailCodes: new Map(), resets: new Map(), nextResetId: 1 }));
+
+const iso = (ms: number) => new Date(ms).toISOString();
+const isEmail = (s: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(s);
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export async function readJson(c: Context): Promise<Record<string, unknown>> {
+  const body = await c.req.json().catch(() => null);
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** The user record as the sign-in replies show it; never the password or codes. */
+export function userJson(ctx: DevContext, u: DevUser) {
+  const now = iso(Date.now());
+  return {
+    id: u.id,
+    first_name: u.firstName,
+    last_name: u.lastName,
+    username: u.username,
+    status: 1,
+    email: u.email,
+    image: u.image ? `${ctx.config.origin}${u.image}` : null,
+    email_verified: u.verified ? 1 : 0,
+    email_verified_at: u.verified ? now : null,
+    sms_verified: 0,
+    kyc_verified: 0,
+    provider_id: null,
+    created_at: now,
+    updated_at: now,
+  };
+}
+
+export function passwordProblem(password: string, confirmation?: string): string | null {
+  if (password.length < MIN_PASSWORD) return `Пароль должен содержать не менее ${MIN_PASSWORD} символов`;
+  if (confirmation !== undefined && password !== confirmation) return 'Пароли не совпадают';
+  return null;
+}
+
+function sendEmailCode(ctx: DevContext, email: string): void {
+  const code = ctx.sendCode(email, 'registration');
+  area(ctx).emailCodes.set(email.toLowerCase(), { code, at: Date.now(), attempts: 0 });
+}
+
+/** Checks a guess against a code record, counting wrong guesses; the record is void once spent. */
+function checkCode(rec: { code: string; at: number; attempts: number } | undefined, guess: string): boolean {
+  if (!rec || Date.now() - rec.at > CODE_TTL_MS || rec.attempts >= MAX_ATTEMPTS) return false;
+  if (rec.code === guess.trim()) return true;
+  rec.attempts++;
+  return false;
+}
+
+export function registerAuth(api: Hono, ctx: DevContext): void {
+  api.post('/user/login', async (c) => {
+    const b = await readJson(c);
+    const email = text(b.email).trim();
+    const password = text(b.password);
+    if (!email || !password) return c.json(errorEnvelope('Введите email и пароль'), 422);
+    const user = ctx.findUser(email);
+    if (!user || user.password !== password) return c.json(errorEnvelope('Неверный email или пароль'), 401);
+    if (!user.verified) {
+      // The address is still unconfirmed: a fresh code goes out and no token is issued.
+      sendEmailCode(ctx, user.email);
+      return c.json({ data: { token: null, user: userJson(ctx, user) } });
+    }
+    return c.json({ data: { token: ctx.issueToken(user), user: userJson(ctx, user) } });
+  });
+
+  api.post('/user/registration', async (c) => {
+    const b = await readJson(c);
+    const email = text(b.email).trim().toLowerCase();
+    const firstName = text(b.first_name).trim();
+    const lastName = text(b.last_name).trim();
+    const password = text(b.password);
+    const errors: string[] = [];
+    if (!isEmail(email)) errors.push('Введите корректный email');
+    if (!firstName) errors.push('Введите имя');
+    const pw = passwordProblem(password);
+    if (pw) errors.push(pw);
+    if (text(b.policy) !== '1' && b.policy !== 1) errors.push('Примите условия использования');
+    if (errors.length) return c.json(errorEnvelope(...errors), 422);
+
+    let user = ctx.findUser(email);
+    if (user?.verified) return c.json(errorEnvelope('Пользователь с таким email уже зарегистрирован'), 422);
+    if (user) {
+      // An abandoned registration: take the new details and send a new code.
+      Object.assign(user, { password, firstName, lastName });
+    } else {
+      user = ctx.addUser({ email, password, firstName, lastName, verified: false });
+    }
+    sendEmailCode(ctx, email);
+    return c.json({
+      message: { success: ['Код подтверждения отправлен на ваш email'] },
+      data: { token: null, image_path: '/storage', default_image: '', user: userJson(ctx, user) },
+    });
+  });
+
+  api.post('/user/registration/otp/verify', async (c) => {
+    const b = await readJson(c);
+    const email = text(b.email).trim().toLowerCase();
+    const user = email ? ctx.findUser(email) : undefined;
+    const codes = area(ctx).emailCodes;
+    if (!user || !checkCode(codes.get(email), text(b.otp))) {
+      return c.json(errorEnvelope('Неверный код подтверждения'), 422);
+    }
+    codes.delete(email);
+    user.verified = true;
+    return c.json({
+      ...successEnvelope('Email подтверждён'),
+      data: { token: ctx.issueToken(user), user: userJson(ctx, user) },
+    });
+  });
+
+  api.post('/user/forgot/password/send/otp', async (c) => {
+    const b = await readJson(c);
+    const user = ctx.findUser(text(b.credentials));
+    if (!user) return c.json(errorEnvelope('Пользователь с таким email не найден'), 422);
+    const a = area(ctx);
+    // A new request voids the earlier reset tokens of the same user.
+    for (const [t, r] of a.resets) if (r.userId === user.id) a.resets.delete(t);
+    const rec: ResetRecord = {
+      token: randomBytes(24).toString('hex'),
+      userId: user.id,
+      code: ctx.sendCode(user.email, 'password_reset'),
+      at: Date.now(),
+      attempts: 0,
+      verified: false,
+    };
+    a.resets.set(rec.token, rec);
+    const now = iso(rec.at);
+    return c.json({
+      ...successEnvelope('Код отправлен на ваш email'),
+      data: { user: { id: a.nextResetId++, user_id: user.id, token: rec.token, created_at: now, updated_at: now } },
+    });
+  });
+
+  api.post('/user/forgot/password/verify', async (c) => {
+    const b = await readJson(c);
+    const rec = area(ctx).resets.get(text(b.token));
+    if (!rec || !checkCode(rec, text(b.otp))) return c.json(errorEnvelope('Неверный код подтверждения'), 422);
+    rec.verified = true;
+    return c.json(successEnvelope('Код подтверждён'));
+  });
+
+  api.post('/user/forgot/password/reset', async (c) => {
+    const b = await readJson(c);
+    const a = area(ctx);
+    const rec = a.resets.get(text(b.token));
+    if (!rec || !rec.verified || Date.now() - rec.at > CODE_TTL_MS) {
+      return c.json(errorEnvelope('Сначала подтвердите код из письма'), 422);
+    }
+    const password = text(b.password);
+    const problem = passwordProblem(password, text(b.password_confirmation));
+    if (problem) return c.json(errorEnvelope(problem), 422);
+    const user = ctx.users.find((u) => u.id === rec.userId);
+    a.resets.delete(rec.token);
+    if (!user) return c.json(errorEnvelope('Пользователь не найден'), 422);
+    user.password = password;
+    // A new password ends every session of the account.
+    for (const [t, id] of ctx.tokens) if (id === user.id) ctx.tokens.delete(t);
+    return c.json(successEnvelope('Пароль успешно изменён'));
+  });
+}

@@ -1,0 +1,60 @@
+import type { Hono } from 'hono';
+import { errorEnvelope, successEnvelope, type DevContext } from '../context';
+import { encodePng } from '../data/onboard_images';
+import { chatArea, chatsOf, storageFolder } from './chat_store';
+
+const DEFAULT_AVATAR = 'default_avatar.png';
+
+function ensureDefaultAvatar(ctx: DevContext): void {
+  if (ctx.storage.has(DEFAULT_AVATAR)) return;
+  ctx.storage.set(DEFAULT_AVATAR, {
+    type: 'image/png',
+    body: encodePng(48, 48, (x, y) => {
+      const d = Math.hypot(x - 24, y - 18);
+      const body = Math.hypot(x - 24, y - 48) < 20;
+      return d < 9 || body ? [199, 210, 254] : [99, 102, 241];
+    }),
+  });
+}
+
+export function registerDashboard(api: Hono, ctx: DevContext): void {
+  ensureDefaultAvatar(ctx);
+
+  api.get('/user/dashboard', (c) => {
+    const user = ctx.userOf(c);
+    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+    const chats = chatsOf(chatArea(ctx), user.id).filter((ch) => ch.prompts.length > 0);
+    const prompts = chats.reduce((n, ch) => n + ch.prompts.length, 0);
+    const images = chats.filter((ch) => ch.chatType === 'image').reduce((n, ch) => n + ch.prompts.length, 0);
+    // Avatars are stored as "/storage/<name>" paths; the reply gives the bare name inside image_path.
+    const image = user.image
+      ? user.image.startsWith('/storage/')
+        ? user.image.slice('/storage/'.length)
+        : user.image
+      : null;
+    return c.json({
+      ...successEnvelope('Dashboard'),
+      data: {
+        image_path: storageFolder(ctx),
+        default_image: `${storageFolder(ctx)}/${DEFAULT_AVATAR}`,
+        user: {
+          id: user.id,
+          first_name: user.firstName,
+          last_name: user.lastName,
+          username: user.username,
+          email: user.email,
+          image,
+          email_verified: user.verified ? 1 : 0,
+          sms_verified: 0,
+          kyc_verified: 0,
+          provider_id: null,
+        },
+        user_prompts_count: prompts,
+        user_chat_session_count: chats.length,
+        total_image_generated: images,
+        total_active_subscription: 0,
+        active_subscriptions: [],
+      },
+    });
+  });
+}

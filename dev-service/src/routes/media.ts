@@ -1,0 +1,106 @@
+import type { Context, Hono } from 'hono';
+import { errorEnvelope, type DevContext, type DevUser } from '../context';
+import { generationCost } from './chat_store';
+import { melodyWav, tinyMp4 } from './media_files';
+
+let counter = 0;
+
+function seedOf(text: string): number {
+  let h = 7;
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return h % 1_000_000;
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
+  const b = await c.req.json().catch(() => null);
+  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : null;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+export function registerMedia(api: Hono, ctx: DevContext): void {
+  const log = ctx.area('media', () => ({ bodies: [] as { path: string; body: Record<string, unknown> }[] }));
+
+  // A clip other modules can find in storage (the chat's video model ships it too).
+  ctx.storage.set('sample_clip.mp4', { type: 'video/mp4', body: tinyMp4(1, 2) });
+
+  const store = (prefix: string, ext: string, type: string, body: Uint8Array) => {
+    const name = `${prefix}_${Date.now()}_${++counter}.${ext}`;
+    ctx.storage.set(name, { type, body });
+    return `${ctx.config.origin}/storage/${name}`;
+  };
+
+  /** Takes the generation's price from the balance; false when it does not cover it. */
+  const charge = (user: DevUser, cost: number) => {
+    if (user.balance < cost) return false;
+    user.balance = round2(user.balance - cost);
+    return true;
+  };
+
+  const paid = (
+    path: string,
+    kind: 'music' | 'video',
+    check: (b: Record<string, unknown>) => string | null,
+    make: (b: Record<string, unknown>, seed: number) => Record<string, unknown>,
+  ) =>
+    api.post(path, async (c) => {
+      const user = ctx.userOf(c);
+      if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+      const body = await jsonBody(c);
+      const problem = body ? check(body) : 'Некорректный запрос';
+      if (!body || problem) return c.json(errorEnvelope(problem ?? 'Некорректный запрос'), 422);
+      log.bodies.push({ path, body });
+      const cost = generationCost[kind];
+      if (!charge(user, cost)) return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
+      const seed = typeof body.seed === 'number' ? body.seed : seedOf(JSON.stringify(body));
+      return c.json({ data: { ...make(body, seed), seed, final_cost: cost, model_type: kind } });
+    });
+
+  api.post('/music/upload', async (c) => {
+    if (!ctx.userOf(c)) return c.json(errorEnvelope('Unauthenticated.'), 401);
+    const form = await c.req.formData().catch(() => null);
+    const file = form?.get('audio');
+    if (!file || typeof file === 'string') return c.json(errorEnvelope('Аудиофайл не передан'), 422);
+    if (file.size > 25 * 1024 * 1024) return c.json(errorEnvelope('Файл слишком большой'), 413);
+    const url = store('remix_source', 'mp3', file.type || 'audio/mpeg', new Uint8Array(await file.arrayBuffer()));
+    return c.json({ data: { audio_url: url } });
+  });
+
+  paid(
+    '/music/generate',
+    'music',
+    (b) => {
+      if (!text(b.prompt)) return 'Опишите композицию или добавьте текст песни';
+      if (b.type !== 'song' && b.type !== 'instrumental') return 'Неизвестный тип композиции';
+      return null;
+    },
+    (b, seed) => ({
+      audio_url: store('song', 'wav', 'audio/wav', melodyWav(seed, b.type === 'song' ? 6 : 4)),
+      title: text(b.prompt).slice(0, 40) || 'Без названия',
+    }),
+  );
+
+  paid(
+    '/video/generate',
+    'video',
+    (b) => (text(b.prompt) ? null : 'Опишите видео'),
+    (b, seed) => ({
+      video_url: store('video', 'mp4', 'video/mp4', tinyMp4(seed % 9, 5)),
+      title: text(b.prompt).slice(0, 40),
+      resolution: text(b.resolution) || '480p',
+    }),
+  );
+
+  paid(
+    '/video/upgrade',
+    'video',
+    (b) => (typeof b.seed !== 'number' ? 'Не передан seed исходного видео' : text(b.prompt) ? null : 'Опишите видео'),
+    (b, seed) => ({
+      video_url: store('video_1080p', 'mp4', 'video/mp4', tinyMp4(seed % 9, typeof b.duration === 'number' ? b.duration : 5, 128, 96)),
+      title: text(b.prompt).slice(0, 40),
+      resolution: '1080p',
+    }),
+  );
+}

@@ -1,0 +1,90 @@
+import type { Context, Hono } from 'hono';
+import { errorEnvelope, type DevContext } from '../context';
+import { addPrompt, chatArea, findChat, modelFor, newChat } from './chat_store';
+import { speechWav } from './media_files';
+
+/** What a recording "says": the dev service cannot hear, so it picks a phrase by the recording's size. */
+const phrases = [
+  'Привет! Расскажи, что ты умеешь',
+  'Какая погода будет завтра в Москве?',
+  'Придумай название для кофейни',
+  'Объясни простыми словами, что такое нейросеть',
+];
+
+/** Recordings smaller than this count as silence. */
+const MIN_AUDIO_BYTES = 512;
+const MAX_SYNTH_CHARS = 5000;
+
+let counter = 0;
+
+function store(ctx: DevContext, prefix: string, ext: string, type: string, body: Uint8Array): string {
+  const name = `${prefix}_${Date.now()}_${++counter}.${ext}`;
+  ctx.storage.set(name, { type, body });
+  return `${ctx.config.origin}/storage/${name}`;
+}
+
+async function audioPart(c: Context): Promise<{ fields: FormData; bytes: Uint8Array } | Response> {
+  const form = await c.req.formData().catch(() => null);
+  const file = form?.get('audio');
+  if (!form || !file || typeof file === 'string') return c.json(errorEnvelope('Аудиофайл не передан'), 422);
+  if (file.size > 25 * 1024 * 1024) return c.json(errorEnvelope('Файл слишком большой'), 413);
+  return { fields: form, bytes: new Uint8Array(await file.arrayBuffer()) };
+}
+
+const heard = (bytes: Uint8Array) => phrases[bytes.length % phrases.length];
+
+function answerTo(prompt: string): string {
+  return `Вы сказали: «${prompt}». Это ответ голосового помощника Толвана.`;
+}
+
+export function registerVoice(api: Hono, ctx: DevContext): void {
+  const area = chatArea(ctx);
+  const calls = ctx.area('voice', () => ({ transcribe: [] as string[], dialog: [] as Record<string, string>[] }));
+
+  api.post('/voice/transcribe', async (c) => {
+    if (!ctx.userOf(c)) return c.json(errorEnvelope('Unauthenticated.'), 401);
+    const part = await audioPart(c);
+    if (part instanceof Response) return part;
+    calls.transcribe.push(String(part.fields.get('language') ?? ''));
+    if (part.bytes.length < MIN_AUDIO_BYTES) {
+      return c.json({ data: { text: '' }, message: { error: ['Речь не распознана. Говорите громче.'] } });
+    }
+    return c.json({ data: { text: heard(part.bytes) } });
+  });
+
+  api.post('/voice/synthesize', async (c) => {
+    if (!ctx.userOf(c)) return c.json(errorEnvelope('Unauthenticated.'), 401);
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const text = typeof body?.text === 'string' ? body.text.trim() : '';
+    if (!text) return c.json(errorEnvelope('Текст для озвучивания не передан'), 422);
+    if (text.length > MAX_SYNTH_CHARS) return c.json({ error: ['Текст слишком длинный для озвучивания'] });
+    const url = store(ctx, 'speech', 'wav', 'audio/wav', speechWav(text));
+    return c.json({ data: { audio_url: url, voice: body?.voice ?? 'alena', language: body?.language ?? 'ru-RU' } });
+  });
+
+  api.post('/voice/dialog', async (c) => {
+    const user = ctx.userOf(c);
+    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+    const part = await audioPart(c);
+    if (part instanceof Response) return part;
+    const fields: Record<string, string> = {};
+    for (const key of ['modelId', 'chatId']) {
+      const v = part.fields.get(key);
+      if (typeof v === 'string') fields[key] = v;
+    }
+    calls.dialog.push(fields);
+    let chat = fields.chatId ? findChat(area, user.id, fields.chatId) : undefined;
+    if (fields.chatId && !chat) return c.json(errorEnvelope('Чат не найден'), 404);
+    if (part.bytes.length < MIN_AUDIO_BYTES) {
+      // nothing heard: an answer without audio, the dialog listens again
+      return c.json({ data: { text: '', audio_url: null, chat_id: chat?.uuid ?? null } });
+    }
+    const model = modelFor(Number(fields.modelId), undefined, 'text');
+    chat ??= newChat(area, user, 'text');
+    const prompt = heard(part.bytes);
+    const text = answerTo(prompt);
+    addPrompt(area, chat, prompt, model.id, text);
+    const audio = store(ctx, 'dialog', 'wav', 'audio/wav', speechWav(text));
+    return c.json({ data: { text, audio_url: audio, chat_id: chat.uuid } });
+  });
+}

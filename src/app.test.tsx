@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { QuorvikProApp } from './app';
+import { createAppRouter } from './core/router/app_router';
+import { appRouter } from './core/router/router';
+import { createNavigatorKey, type AppRouter, type RouteParams } from './core/router/navigation_router';
+import { keyValueStore } from './platform/key_value_store';
+import { FakeStatusBar } from './platform/testing/fake_platform_ui';
+import { container } from './core/di';
+import { themeModeProvider } from './themes/theme_providers';
+import { splashNotifierProvider } from './features/splash/providers/splash_notifier';
+
+async function startApp(loggedIn: boolean) {
+  await keyValueStore.clear();
+  await keyValueStore.set('isLoggedInKey', loggedIn);
+  container.reset();
+  // The splash stays put; where it goes next is its own test's business.
+  container.override(splashNotifierProvider, { init: async () => undefined, dispose: () => undefined } as never);
+  const router = createAppRouter(createNavigatorKey());
+  const statusBar = new FakeStatusBar();
+  await render(<QuorvikProApp router={router} statusBar={statusBar} />);
+  return { router, statusBar };
+}
+
+/** The argument the page on top was opened with. */
+function currentArg(router: AppRouter): unknown {
+  const params = router.navigatorKey.getCurrentRoute()?.params as RouteParams | undefined;
+  return router.argOf(params?.argId);
+}
+
+describe('QuorvikProApp', () => {
+  it('opens on the splash route, with status-bar content following the theme', async () => {
+    const { router, statusBar } = await startApp(false);
+    expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+    expect(router.currentPath()).toBe('/splashScreen');
+    expect(statusBar.current).toBe('light'); // nothing stored: dark theme
+    await act(async () => container.read(themeModeProvider).set('light'));
+    expect(statusBar.current).toBe('dark');
+    // the router is kept: still on the same route
+    expect(router.currentPath()).toBe('/splashScreen');
+  });
+
+  it('guards navigations: signed out, a private route lands on sign-in', async () => {
+    const { router } = await startApp(false);
+    await act(async () => appRouter.go('/top-up'));
+    expect(router.currentPath()).toBe('/loginScreen');
+    expect(screen.getByTestId('LoginScreen')).toBeTruthy();
+  });
+
+  it('hands the popped result to the pusher, and undefined when the page is replaced', async () => {
+    const { router } = await startApp(true);
+    await act(async () => appRouter.go('/mainShell', 3));
+    expect(router.currentPath()).toBe('/mainShell');
+    expect(currentArg(router)).toBe(3);
+
+    let result: unknown = 'pending';
+    await act(async () => {
+      void appRouter.push<string>('/checkout', 42).then((r) => (result = r));
+    });
+    expect(router.currentPath()).toBe('/checkout');
+    expect(currentArg(router)).toBe(42);
+    await act(async () => appRouter.pop('paid'));
+    expect(result).toBe('paid');
+    expect(router.currentPath()).toBe('/mainShell');
+
+    let second: unknown = 'pending';
+    await act(async () => {
+      void appRouter.push('/socialAuthWebView', { url: 'u', driver: 'vk' }).then((r) => (second = r));
+    });
+    await act(async () => appRouter.go('/loginScreen'));
+    expect(second).toBeUndefined();
+  });
+});

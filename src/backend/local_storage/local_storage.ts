@@ -1,0 +1,263 @@
+/**
+ * Sign-in and start-up values kept on the device: the key/value store for flags
+ * and copies, secure storage for the token (never the key/value store), and logout.
+ */
+import { keyValueStore } from '../../platform/key_value_store';
+import { secureStorage } from '../../platform/secure_storage';
+import { ApiEndpoint } from '../api_extensions/api_endpoint';
+import { setUnauthorizedHandled } from '../api_extensions/auth_redirect';
+import { withTimeout } from '../api_extensions/timeout';
+import { logger } from '../utils/logger';
+
+export const StorageKeys = {
+  token: 'tokenKey',
+  isLoggedIn: 'isLoggedInKey',
+  isOnBoardDone: 'isOnBoardDoneKey',
+  userId: 'userId',
+  name: 'nameKey',
+  email: 'emailKey',
+  image: 'imageKey',
+  id: 'idKey',
+  smallLanguage: 'smallLanguage',
+  isLanguageSetByUser: 'isLanguageSetByUser',
+  dismissedUpdateVersionCode: 'dismissedUpdateVersionCode',
+  onboardTitle: 'onboardTitleKey',
+  onboardSubTitle: 'onboardSubTitleKey',
+  onboardScreenImage: 'onboardScreenImageKey',
+  splashScreenImage: 'splashScreenImageKey',
+  logoLightImage: 'logoLightImageKey',
+  logoDarkImage: 'logoDarkImageKey',
+  themeMode: 'theme_mode',
+} as const;
+
+export const quotaKeys = [
+  'quota_daily_used',
+  'quota_daily_limit',
+  'quota_extra_quota',
+  'quota_last_reset',
+  'quota_tier',
+  'trial_is_active',
+  'trial_days_left',
+  'trial_end_date',
+] as const;
+
+/** Removed at logout, in this order (step 2). */
+export const userKeys = [
+  'idKey',
+  'nameKey',
+  'emailKey',
+  'imageKey',
+  'isLoggedInKey',
+  'isOnBoardDoneKey',
+  'userId',
+] as const;
+
+export const defaultOnboardTitle = '50+ нейросетей в одном приложении';
+export const defaultOnboardSubTitle = 'Чат, картинки, музыка и видео без VPN';
+
+const REVOKE_TIMEOUT_MS = 5000;
+
+let memoryToken: string | null = null;
+
+const kv = () => keyValueStore;
+
+/** Runs one logout step; a failure is logged and the next steps still run. */
+async function step(label: string, work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (e) {
+    logger.error(`logout ${label} failed: ${String(e)}`);
+  }
+}
+
+async function revoke(token: string): Promise<void> {
+  try {
+    const status = await withTimeout(REVOKE_TIMEOUT_MS, async (signal) => {
+      const res = await fetch(ApiEndpoint._mainDomain + '/api/v1/user/logout', {
+        method: 'POST',
+        headers: { Accept: 'application/json', Authorization: 'Bearer ' + token },
+        signal,
+      });
+      // Drain so the connection can be reused.
+      await res.text().catch(() => '');
+      return res.status;
+    });
+    logger.debug('logout revoke: HTTP ' + status);
+  } catch (e) {
+    logger.debug('logout revoke skipped: ' + String(e));
+  }
+}
+
+function textOrDefault(v: string | null, fallback: string): string {
+  return v !== null && v.trim() !== '' ? v : fallback;
+}
+
+export class LocalStorage {
+  private constructor() {}
+
+  // Token
+
+  static async saveToken(token: string): Promise<void> {
+    try {
+      await secureStorage().write(StorageKeys.token, token);
+      memoryToken = null;
+    } catch (e) {
+      logger.error('saveToken error: ' + String(e));
+      memoryToken = token;
+    }
+  }
+
+  static async getToken(): Promise<string | null> {
+    try {
+      const v = await secureStorage().read(StorageKeys.token);
+      if (v) return v;
+    } catch (e) {
+      logger.error('getToken secure error: ' + String(e));
+    }
+    return memoryToken || null;
+  }
+
+  // Flags and copies
+
+  static isLoginSuccess(): Promise<void> {
+    return kv().set(StorageKeys.isLoggedIn, true);
+  }
+
+  static isLoggedIn(): boolean {
+    return kv().getBool(StorageKeys.isLoggedIn) ?? false;
+  }
+
+  static saveOnboardDoneOrNot(): Promise<void> {
+    return kv().set(StorageKeys.isOnBoardDone, true);
+  }
+
+  static isOnBoardDone(): boolean {
+    return kv().getBool(StorageKeys.isOnBoardDone) ?? false;
+  }
+
+  static saveUserId(id: string): Promise<void> {
+    return kv().set(StorageKeys.userId, id);
+  }
+
+  static getUserId(): string {
+    const v = kv().get(StorageKeys.userId);
+    return v === undefined || v === null ? '' : String(v);
+  }
+
+  static saveName(name: string): Promise<void> {
+    return kv().set(StorageKeys.name, name);
+  }
+
+  static getName(): string | null {
+    return kv().getString(StorageKeys.name);
+  }
+
+  static saveEmail(email: string): Promise<void> {
+    return kv().set(StorageKeys.email, email);
+  }
+
+  static getEmail(): string | null {
+    return kv().getString(StorageKeys.email);
+  }
+
+  static getImage(): string | null {
+    return kv().getString(StorageKeys.image);
+  }
+
+  static getLanguage(): string {
+    return kv().getString(StorageKeys.smallLanguage) ?? 'en';
+  }
+
+  static isUserSelectedLanguage(): boolean {
+    return kv().getBool(StorageKeys.isLanguageSetByUser) ?? false;
+  }
+
+  static saveDismissedUpdateVersionCode(code: number): Promise<void> {
+    return kv().set(StorageKeys.dismissedUpdateVersionCode, Math.trunc(code));
+  }
+
+  static getDismissedUpdateVersionCode(): number | null {
+    const v = kv().get(StorageKeys.dismissedUpdateVersionCode);
+    if (typeof v === 'number') return Number.isInteger(v) ? v : null;
+    if (typeof v === 'string') return /^\s*[+-]?\d+\s*$/.test(v) ? parseInt(v, 10) : null;
+    return null;
+  }
+
+  static async saveOnBoardTitle(title: string): Promise<void> {
+    await kv().remove(StorageKeys.onboardTitle);
+    await kv().set(StorageKeys.onboardTitle, title);
+  }
+
+  static async saveOnBoardSubTitle(subTitle: string): Promise<void> {
+    await kv().remove(StorageKeys.onboardSubTitle);
+    await kv().set(StorageKeys.onboardSubTitle, subTitle);
+  }
+
+  static async saveLogoLightImage(url: string): Promise<void> {
+    await kv().remove(StorageKeys.logoLightImage);
+    await kv().set(StorageKeys.logoLightImage, url);
+  }
+
+  static async saveLogoDarkImage(url: string): Promise<void> {
+    await kv().remove(StorageKeys.logoDarkImage);
+    await kv().set(StorageKeys.logoDarkImage, url);
+  }
+
+  static saveOnboardScreenImage(url: string): Promise<void> {
+    return kv().set(StorageKeys.onboardScreenImage, url);
+  }
+
+  static saveSplashScreenImage(url: string): Promise<void> {
+    return kv().set(StorageKeys.splashScreenImage, url);
+  }
+
+  static getOnboardTitle(): string {
+    return textOrDefault(kv().getString(StorageKeys.onboardTitle), defaultOnboardTitle);
+  }
+
+  static getOnboardSubTitle(): string {
+    return textOrDefault(kv().getString(StorageKeys.onboardSubTitle), defaultOnboardSubTitle);
+  }
+
+  static getOnboardScreenImage(): string {
+    return kv().getString(StorageKeys.onboardScreenImage) ?? '';
+  }
+
+  static getLogoLightImage(): string {
+    return kv().getString(StorageKeys.logoLightImage) ?? '';
+  }
+
+  static getLogoDarkImage(): string {
+    return kv().getString(StorageKeys.logoDarkImage) ?? '';
+  }
+
+  // Sign-out
+
+  /**
+   * Revokes the token (at most 5 s), forgets the user and the token, resets the
+   * stored theme and re-arms the 401 redirect. Every step runs even when an
+   * earlier one fails, and the redirect is always re-armed.
+   */
+  static async logout(): Promise<void> {
+    try {
+      let token: string | null = null;
+      await step('token read', async () => {
+        token = await LocalStorage.getToken();
+      });
+      if (token) await revoke(token);
+      for (const k of userKeys) await step(`removal of ${k}`, () => kv().remove(k));
+      await step('secure token removal', () => secureStorage().delete(StorageKeys.token));
+      memoryToken = null;
+      await step(`removal of ${StorageKeys.token}`, () => kv().remove(StorageKeys.token));
+      for (const k of quotaKeys) await step(`removal of ${k}`, () => kv().remove(k));
+      await step('theme reset', () => kv().set(StorageKeys.themeMode, 'dark'));
+    } finally {
+      setUnauthorizedHandled(false);
+    }
+  }
+
+  /** Forgets the in-memory token (tests). */
+  static resetForTests(): void {
+    memoryToken = null;
+  }
+}

@@ -1,0 +1,115 @@
+/**
+ * The shared snackbar's queue, kept free of view code so the request layer and
+ * Node tests can use it. The app root mounts `SnackbarHost`, which shows the
+ * queue one snackbar at a time above every route.
+ */
+import { createStore } from 'zustand/vanilla';
+import { DynamicLanguage } from '../../features/language/providers/dynamic_language';
+
+export type SnackbarKind = 'error' | 'success';
+
+export interface SnackbarEntry {
+  readonly id: number;
+  readonly kind: SnackbarKind;
+  /** Already translated. */
+  readonly title: string;
+  /** Already translated. */
+  readonly message: string;
+  readonly durationMs: number;
+  readonly background: string;
+}
+
+export const snackbarColors = { error: '#1E1B4B', success: '#059669' } as const;
+export const snackbarDurations = { error: 4000, success: 3000 } as const;
+
+export interface SnackbarQueueState {
+  /** The first entry is the one on screen. */
+  readonly queue: readonly SnackbarEntry[];
+}
+
+export const snackbarStore = createStore<SnackbarQueueState>()(() => ({ queue: [] }));
+
+let nextId = 1;
+const log: SnackbarEntry[] = [];
+
+/**
+ * The messenger's handle: set while a host is mounted. A message shown without
+ * a screen context is dropped while nothing is attached.
+ */
+export const snackbarKey = {
+  hosts: 0,
+  get currentContext(): boolean {
+    return this.hosts > 0;
+  },
+  /** Called by the host when it mounts; returns the detach function. */
+  attach(): () => void {
+    this.hosts++;
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.hosts--;
+    };
+  },
+};
+
+/** Every snackbar handed to the host, oldest first (tests read this). */
+export const snackbarLog: readonly SnackbarEntry[] = log;
+
+export function shownSnackbars(): SnackbarEntry[] {
+  return [...log];
+}
+
+export function clearSnackbarLog(): void {
+  log.length = 0;
+  snackbarStore.setState({ queue: [] }, true);
+}
+
+/** Removes the entry on screen once its time is up. */
+export function dismissSnackbar(id: number): void {
+  const q = snackbarStore.getState().queue;
+  if (q.some((e) => e.id === id)) snackbarStore.setState({ queue: q.filter((e) => e.id !== id) }, true);
+}
+
+function show(kind: SnackbarKind, titleKey: string, message: string): void {
+  const entry: SnackbarEntry = {
+    id: nextId++,
+    kind,
+    title: DynamicLanguage.key(titleKey),
+    message: DynamicLanguage.key(message),
+    durationMs: snackbarDurations[kind],
+    background: snackbarColors[kind],
+  };
+  log.push(entry);
+  snackbarStore.setState({ queue: [...snackbarStore.getState().queue, entry] }, true);
+}
+
+/** Screens may pass their context first; every route sits under the one host, so it is not needed. */
+type MessageArgs = [message: string] | [context: unknown, message: string];
+
+function messageOf(args: MessageArgs): string {
+  return args.length === 2 ? args[1] : args[0];
+}
+
+export const CustomSnackBar = {
+  error(...args: MessageArgs): void {
+    show('error', 'appLAlert', messageOf(args));
+  },
+  success(...args: MessageArgs): void {
+    show('success', 'appLSuccess', messageOf(args));
+  },
+  /** For code without a screen: shown through the app root's host, dropped before it exists. */
+  errorNoContext(message: string): void {
+    if (!snackbarKey.currentContext) return;
+    CustomSnackBar.error(message);
+  },
+};
+
+export const ToastMessage = {
+  error(...args: MessageArgs): void {
+    CustomSnackBar.error(DynamicLanguage.key(messageOf(args)));
+  },
+  success(...args: MessageArgs): void {
+    CustomSnackBar.success(DynamicLanguage.key(messageOf(args)));
+  },
+};

@@ -1,0 +1,29 @@
+import { ApiMethod } from '../../backend/api_extensions/api_method';
+import { BalanceService } from '../../data/services/balance_service';
+import { CalendarService } from '../../data/services/calendar_service';
+import { ChatService } from '../../data/services/chat_service';
+import { ChatStreamService } from '../../data/services/chat_stream_service';
+import { MemoryService } from '../../data/services/memory_service';
+import { MessengerService } from '../../data/services/messenger_service';
+import { NotesService } from '../../data/services/notes_service';
+import { PaymentService } from '../../data/services/payment_service';
+import { SubscriptionService } from '../../data/services/subscription_service';
+import { VoiceService } from '../../data/services/voice_service';
+import { keepAliveProvider } from './provider';
+
+// One instance of each service for the app's life, each with its own bearer-mode request layer.
+const bearer = () => new ApiMethod(false);
+
+export const chatServiceProvider = keepAliveProvider('chatService', () => new ChatService(bearer()));
+export const chatStreamServiceProvider = keepAliveProvider(
+  'chatStreamService',
+  () => new ChatStreamService(),
+);
+export const voiceServiceProvider = keepAliveProvider('voiceService', () => new VoiceService(bearer()));
+export const subscriptionServiceProvider = keepAliveProvider('subscriptionService', () => new SubscriptionService(bearer()));
+export const balanceServiceProvider = keepAliveProvider('balanceService', () => new BalanceService(bearer()));
+export const messengerServiceProvider = keepAliveProvider('messengerService', () => new MessengerService(bearer()));
+export const memoryServiceProvider = keepAliveProvider('memoryService', () => new MemoryService(bearer()));
+export const paymentServiceProvider = keepAliveProvider('paymentService', () => new PaymentService(bearer()));
+export const calendarServiceProvider = keepAliveProvider('calendarService', () => new CalendarService(bearer()));
+export const notesServiceProvider = keepAliveProvider('notesService', () => new NotesService(bearer()));

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppTheme } from '../../themes/use_app_theme';
+import { appRouter } from './router';
+
+/** A page not built yet: its title on the themed background, and a way back. */
+export function PlaceholderPage({ title, testID, children }: { title: string; testID?: string; children?: ReactNode }) {
+  const theme = useAppTheme();
+  const canPop = appRouter.canPop();
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
+      <Text allowFontScaling={false} style={[theme.text.headlineMedium, styles.center]}>
+        {title}
+      </Text>
+      {children}
+      {canPop ? (
+        <Pressable accessibilityRole="button" onPress={() => appRouter.pop()} style={styles.back}>
+          <Text allowFontScaling={false} style={{ color: theme.colors.primary }}>
+            Назад
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { textAlign: 'center' },
+  back: { marginTop: 24, padding: 12 },
+});

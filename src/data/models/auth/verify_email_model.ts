@@ -1,0 +1,27 @@
+import { CommonSuccessModel } from '../../../backend/api_extensions/envelopes';
+import { User as LoginUser } from './login_model';
+import { nullableStr, type Json } from './json_read';
+
+/**
+ * Reply of the e-mail code check: the success envelope, plus the token and the
+ * user record when the service signs the confirmed account in.
+ */
+export class VerifyEmailModel extends CommonSuccessModel {
+  constructor(
+    base: CommonSuccessModel,
+    readonly token: string | null,
+    readonly user: LoginUser | null,
+  ) {
+    super(base.message);
+  }
+
+  static override fromJson(json: unknown): VerifyEmailModel {
+    const base = CommonSuccessModel.fromJson(json);
+    const data = (json as Json).data;
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) return new VerifyEmailModel(base, null, null);
+    const d = data as Json;
+    const token = nullableStr(d.token, 'token');
+    const user = d.user && typeof d.user === 'object' && !Array.isArray(d.user) ? LoginUser.fromJson(d.user as Json) : null;
+    return new VerifyEmailModel(base, token, user);
+  }
+}

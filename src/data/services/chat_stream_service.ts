@@ -1,0 +1,201 @@
+import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
+import { ApiMethod, type JsonMap } from '../../backend/api_extensions/api_method';
+import { logger } from '../../backend/utils/logger';
+import { SseParser, type SseEvent } from '../../backend/utils/sse_parser';
+import { systemClock, type Clock } from '../../platform/clock';
+import { createStreamClient, type StreamClient, type StreamResponse } from '../../platform/stream_fetch';
+
+const _streamLog = logger('ChatStreamService');
+
+/** One event of the chat stream: its name and its data decoded as a JSON object (empty when unusable). */
+export class ChatStreamItem {
+  constructor(
+    readonly event: string,
+    readonly data: JsonMap,
+  ) {}
+}
+
+/** A running stream: read `stream` once; `cancel` stops everything and may be called at any time. */
+export interface ChatStreamHandle {
+  readonly stream: AsyncIterable<ChatStreamItem>;
+  cancel(): void;
+}
+
+/** A single-reader queue of items that ends when closed. */
+class ItemChannel implements AsyncIterable<ChatStreamItem> {
+  private readonly items: ChatStreamItem[] = [];
+  private head = 0;
+  private waiter: ((r: IteratorResult<ChatStreamItem>) => void) | null = null;
+  private closed = false;
+
+  constructor(private readonly onReaderLeft: () => void) {}
+
+  add(item: ChatStreamItem): void {
+    if (this.closed) return;
+    const w = this.waiter;
+    if (w) {
+      this.waiter = null;
+      w({ value: item, done: false });
+    } else {
+      this.items.push(item);
+    }
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    const w = this.waiter;
+    this.waiter = null;
+    w?.({ value: undefined, done: true });
+  }
+
+  [Symbol.asyncIterator](): AsyncIterator<ChatStreamItem> {
+    return {
+      next: () => {
+        if (this.head < this.items.length) {
+          const value = this.items[this.head++];
+          return Promise.resolve({ value, done: false });
+        }
+        if (this.closed) return Promise.resolve({ value: undefined, done: true });
+        return new Promise((resolve) => (this.waiter = resolve));
+      },
+      // A reader that leaves the loop early cancels the stream.
+      return: () => {
+        this.onReaderLeft();
+        return Promise.resolve({ value: undefined, done: true });
+      },
+    };
+  }
+}
+
+/** Decodes an event's data: a JSON object, else an empty map. */
+export function decodeEventData(data: string): JsonMap {
+  if (!data) return {};
+  try {
+    const v: unknown = JSON.parse(data);
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {};
+  } catch {
+    return {};
+  }
+}
+
+export interface ChatStreamOptions {
+  /** How long to wait for the response head. */
+  headTimeoutMs?: number;
+  clock?: Clock;
+}
+
+class HeadTimeout extends Error {}
+
+/** Opens one streamed chat turn per call, each on an HTTP client of its own. */
+export class ChatStreamService {
+  private readonly headTimeoutMs: number;
+  private readonly clock: Clock;
+
+  /** `clientFactory` makes the client of one stream. */
+  constructor(
+    readonly clientFactory: () => StreamClient = createStreamClient,
+    opts: ChatStreamOptions = {},
+  ) {
+    this.headTimeoutMs = opts.headTimeoutMs ?? 30_000;
+    this.clock = opts.clock ?? systemClock;
+  }
+
+  private makeClient(): StreamClient {
+    return this.clientFactory();
+  }
+
+  /** The handle of the opened stream, or null (logged) when it cannot be opened. Never throws. */
+  async open(body: JsonMap): Promise<ChatStreamHandle | null> {
+    let client: StreamClient | null = null;
+    let timer: ReturnType<Clock['setTimeout']> | null = null;
+    try {
+      client = this.makeClient();
+      const c = client;
+      const headers = {
+        ...(await ApiMethod.bearerHeaderInfo()),
+        accept: 'text/event-stream',
+        'cache-control': 'no-cache',
+      };
+      const res = await new Promise<StreamResponse>((resolve, reject) => {
+        timer = this.clock.setTimeout(() => {
+          reject(new HeadTimeout(`no response head within ${this.headTimeoutMs} ms`));
+          c.close();
+        }, this.headTimeoutMs);
+        c.send(ApiEndpoint.chatStreamURL, { method: 'POST', headers, body: JSON.stringify(body) }).then(
+          resolve,
+          reject,
+        );
+      });
+      this.clock.clearTimeout(timer);
+      const contentType = (res.headers.get('content-type') ?? '').toLowerCase();
+      if (res.status === 200 && contentType.includes('text/event-stream')) return this.wire(c, res);
+      await res.text().catch(() => undefined);
+      c.close();
+      _streamLog.error(`chat stream unavailable: HTTP ${res.status}, content-type: ${contentType}`);
+      return null;
+    } catch (e) {
+      this.clock.clearTimeout(timer);
+      client?.close();
+      if (e instanceof HeadTimeout) _streamLog.error('chat stream connect timeout: ' + String(e));
+      // By name: the fetch of another realm (tests, polyfills) rejects with its own TypeError.
+      else if ((e as { name?: string } | null)?.name === 'TypeError')
+        _streamLog.error('chat stream socket error: ' + String(e));
+      else if ((e as { name?: string } | null)?.name === 'AbortError')
+        _streamLog.error('chat stream client error: ' + String(e));
+      else _streamLog.error('chat stream unexpected error: ' + String(e));
+      return null;
+    }
+  }
+
+  private wire(client: StreamClient, res: StreamResponse): ChatStreamHandle {
+    const parser = new SseParser();
+    let closed = false;
+    let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+    const finish = () => {
+      if (closed) return;
+      closed = true;
+      reader?.cancel().catch(() => undefined);
+      client.close();
+      channel.close();
+    };
+    const channel = new ItemChannel(finish);
+    const item = (e: SseEvent) => new ChatStreamItem(e.event, decodeEventData(e.data));
+
+    /** Delivers events in order; true when the stream ended on "done" or "error". */
+    const deliver = (events: readonly SseEvent[], checkEnd: boolean): boolean => {
+      for (const e of events) {
+        if (closed) return true;
+        channel.add(item(e));
+        if (checkEnd && (e.event === 'done' || e.event === 'error')) {
+          finish();
+          return true;
+        }
+      }
+      return closed;
+    };
+
+    const pump = async () => {
+      try {
+        if (!res.body) return finish();
+        reader = res.body.getReader();
+        const decoder = new TextDecoder('utf-8', { fatal: true });
+        for (;;) {
+          const { value, done } = await reader.read();
+          if (closed) return;
+          if (done) break;
+          if (deliver(parser.feed(decoder.decode(value, { stream: true })), true)) return;
+        }
+        if (deliver(parser.feed(decoder.decode()), false)) return;
+        deliver(parser.flush(), false);
+        finish();
+      } catch (e) {
+        if (closed) return;
+        _streamLog.error('chat stream dropped: ' + String(e));
+        finish();
+      }
+    };
+    void pump();
+    return { stream: channel, cancel: finish };
+  }
+}

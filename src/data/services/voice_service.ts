@@ -1,0 +1,59 @@
+import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
+import type { ApiMethod, JsonMap, UploadSource } from '../../backend/api_extensions/api_method';
+import { logger } from '../../backend/utils/logger';
+
+const log = logger('VoiceService');
+
+/**
+ * Speech to text, text to speech, one voice-dialog turn, and the media studio's
+ * remix upload and generations. Every call hands back the decoded reply as it
+ * came (callers read its keys), or null when the request failed.
+ */
+export class VoiceService {
+  constructor(readonly apiMethod: ApiMethod) {}
+
+  transcribe(audioPath: UploadSource): Promise<JsonMap | null> {
+    return this.apiMethod.multipart(ApiEndpoint.voiceTranscribeURL, { language: 'ru' }, audioPath, 'audio', {
+      contentType: 'audio/x-m4a',
+      duration: 60,
+    });
+  }
+
+  async synthesize(body: JsonMap): Promise<JsonMap | null> {
+    const url = ApiEndpoint.voiceSynthesizeURL;
+    log.debug('🔊 SYNTH URL: ' + url);
+    log.debug('🔊 SYNTH BODY: ' + JSON.stringify(body));
+    const reply = await this.apiMethod.post(url, body, { duration: 30 });
+    log.debug('🔊 SYNTH RESULT: ' + (reply === null ? 'null' : JSON.stringify(reply)));
+    return reply;
+  }
+
+  /** One dialog turn; "chatId" goes only when the dialog already has one. */
+  dialog(audioPath: UploadSource, chatId: string | null | undefined, modelId: string): Promise<JsonMap | null> {
+    const fields: Record<string, string> = { modelId };
+    if (chatId !== null && chatId !== undefined) fields.chatId = chatId;
+    return this.apiMethod.multipart(ApiEndpoint.voiceDialogURL, fields, audioPath, 'audio', {
+      contentType: 'audio/x-m4a',
+      duration: 120,
+    });
+  }
+
+  uploadRemixSource(audioPath: UploadSource): Promise<JsonMap | null> {
+    return this.apiMethod.multipart(ApiEndpoint.musicUploadURL, {}, audioPath, 'audio', {
+      contentType: 'audio/mpeg',
+      duration: 120,
+    });
+  }
+
+  generateMusic(body: JsonMap): Promise<JsonMap | null> {
+    return this.apiMethod.post(ApiEndpoint.musicGenerateURL, body, { duration: 360, showResult: true });
+  }
+
+  generateVideo(body: JsonMap): Promise<JsonMap | null> {
+    return this.apiMethod.post(ApiEndpoint.videoGenerateURL, body, { duration: 300, showResult: true });
+  }
+
+  upgradeVideo(body: JsonMap): Promise<JsonMap | null> {
+    return this.apiMethod.post(ApiEndpoint.videoUpgradeURL, body, { duration: 480, showResult: true });
+  }
+}

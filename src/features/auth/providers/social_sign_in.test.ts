@@ -1,0 +1,182 @@
+import { LocalStorage } from '../../../backend/local_storage/local_storage';
+import { _handleIncomingUri } from '../../../core/deep_links/handle_incoming_uri';
+import { _pendingOAuthCallbacks, OAuthKeys } from '../../../core/deep_links/oauth_callbacks';
+import { pendingDeepLinkRoute, setPendingDeepLinkRoute } from '../../../core/deep_links/pending_values';
+import { container } from '../../../core/di';
+import { keyValueStore } from '../../../platform/key_value_store';
+import { FakeClock } from '../../../platform/testing/fake_clock';
+import { passProviderPage, returnParams } from '../../../platform/testing/fake_oauth_browser';
+import { FakeUrlLauncher } from '../../../platform/testing/fake_url_launcher';
+import { setUrlLauncher } from '../../../platform/url_launcher';
+import { OAUTH_WAIT_MS, SocialAuthNotifier, socialAuthNotifierProvider } from './social_auth_notifier';
+import { startSignInEnv, type SignInEnv } from './testing/sign_in_env';
+
+jest.mock('../../../core/router/navigation_router', () => ({ createNavigatorKey: () => ({}) }));
+
+let env: SignInEnv;
+let browser: FakeUrlLauncher;
+beforeAll(async () => {
+  env = await startSignInEnv();
+});
+afterAll(async () => {
+  setUrlLauncher(null);
+  await env.close();
+});
+beforeEach(async () => {
+  await env.reset();
+  browser = new FakeUrlLauncher();
+  setUrlLauncher(browser);
+});
+
+/** The external browser: the user allows access, and the provider's return reaches the app as a link. */
+function userAllowsInBrowser(email: string) {
+  browser.onOpen = async (url) => _handleIncomingUri(await passProviderPage(url, { email }));
+}
+
+/** The in-app web view: the user allows (or denies) and the view hands back the return's parameters. */
+function webViewAnswers(opts: { email?: string; deny?: boolean; tamper?: (p: Record<string, string>) => void } = {}) {
+  env.router.answers.set('/socialAuthWebView', async (arg) => {
+    const p = returnParams(await passProviderPage((arg as { url: string }).url, opts));
+    opts.tamper?.(p);
+    return p;
+  });
+}
+
+async function until(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+}
+
+const pendingKeysLeft = () => [OAuthKeys.pending, OAuthKeys.driver, OAuthKeys.callbackUrl].filter((k) => keyValueStore.has(k));
+
+describe('VK through the external browser', () => {
+  it('signs in with the return that carries its state, and opens the pending route', async () => {
+    setPendingDeepLinkRoute('/top-up');
+    userAllowsInBrowser('vk.fan@example.com');
+    const n = container.read(socialAuthNotifierProvider);
+    const states: boolean[] = [];
+    n.addListener((s) => states.push(s.isLoading));
+    await n.loginWithVkontakte();
+
+    expect(n.state.errorMessage).toBeNull();
+    await env.expectSignedIn({ event: 'login', provider: 'vk', email: 'vk.fan@example.com' });
+    expect(env.router.lastGo()).toEqual(['/top-up', undefined]);
+    expect(pendingDeepLinkRoute).toBeNull();
+    expect(states[0]).toBe(true);
+    expect(states[states.length - 1]).toBe(false);
+    expect(_pendingOAuthCallbacks.size).toBe(0);
+    expect(pendingKeysLeft()).toEqual([]);
+    expect(env.h.secure.values.has(OAuthKeys.pkce)).toBe(false);
+  });
+
+  it('a forged return with another state is refused; the real one still completes', async () => {
+    browser.onOpen = async (url) => {
+      const real = await passProviderPage(url, { email: 'vk.real@example.com' });
+      const forged = new URL(real);
+      forged.searchParams.set('state', 'forged');
+      forged.searchParams.set('code', 'attacker-code');
+      _handleIncomingUri(forged.toString());
+      _handleIncomingUri(real);
+    };
+    const n = container.read(socialAuthNotifierProvider);
+    await n.loginWithVkontakte();
+    await env.expectSignedIn({ event: 'login', provider: 'vk', email: 'vk.real@example.com' });
+  });
+
+  it('a refused launch reports it and leaves no pending sign-in', async () => {
+    browser.refuse = true;
+    const n = container.read(socialAuthNotifierProvider);
+    await n.loginWithVkontakte();
+    expect(n.state).toMatchObject({ isLoading: false, errorMessage: 'Не удалось открыть браузер' });
+    expect(keyValueStore.has(OAuthKeys.pending)).toBe(false);
+    expect(_pendingOAuthCallbacks.size).toBe(0);
+  });
+
+  it('ends after 180 s without a return, drops its completer, and refuses a second run meanwhile', async () => {
+    const clock = new FakeClock(Date.now());
+    const n = new SocialAuthNotifier(container, clock);
+    const run = n.loginWithVkontakte();
+    await until(() => _pendingOAuthCallbacks.size === 1);
+    await n.loginWithYandex();
+    expect(env.router.calls.filter((c) => c.op === 'push')).toEqual([]);
+    expect(browser.opened).toHaveLength(1);
+
+    await clock.advance(OAUTH_WAIT_MS);
+    await run;
+    expect(n.state).toMatchObject({ isLoading: false, errorMessage: 'Авторизация отменена' });
+    expect(_pendingOAuthCallbacks.size).toBe(0);
+    expect(await LocalStorage.getToken()).toBeNull();
+  });
+
+  it('resumes a return stored on a cold start, and only in a VK run', async () => {
+    const clock = new FakeClock(Date.now());
+    const n = new SocialAuthNotifier(container, clock);
+    const first = n.loginWithVkontakte();
+    await until(() => _pendingOAuthCallbacks.size === 1);
+    await clock.advance(OAUTH_WAIT_MS);
+    await first;
+    // The app was gone while the user finished in the browser; the return arrives with nobody waiting.
+    _handleIncomingUri(await passProviderPage(browser.opened[0], { email: 'vk.cold@example.com' }));
+    await until(() => env.h.secure.values.has(OAuthKeys.result));
+
+    // A Yandex run leaves the VK return in place.
+    webViewAnswers({ deny: true });
+    await n.loginWithYandex();
+    expect(env.h.secure.values.has(OAuthKeys.result)).toBe(true);
+
+    await n.loginWithVkontakte();
+    expect(browser.opened).toHaveLength(1);
+    await env.expectSignedIn({ event: 'login', provider: 'vk', email: 'vk.cold@example.com' });
+    expect(pendingKeysLeft()).toEqual([]);
+    expect(env.h.secure.values.has(OAuthKeys.result)).toBe(false);
+  });
+
+  it('does not resume a stored return older than 10 minutes', async () => {
+    const clock = new FakeClock(Date.now());
+    const n = new SocialAuthNotifier(container, clock);
+    const first = n.loginWithVkontakte();
+    await until(() => _pendingOAuthCallbacks.size === 1);
+    await clock.advance(OAUTH_WAIT_MS);
+    await first;
+    _handleIncomingUri(await passProviderPage(browser.opened[0]));
+    await until(() => env.h.secure.values.has(OAuthKeys.result));
+
+    await clock.advance(11 * 60_000);
+    userAllowsInBrowser('vk.fresh@example.com');
+    await n.loginWithVkontakte();
+    expect(browser.opened).toHaveLength(2);
+    await env.expectSignedIn({ event: 'login', provider: 'vk', email: 'vk.fresh@example.com' });
+  });
+});
+
+describe('Yandex through the in-app web view', () => {
+  it('signs in through the provider page', async () => {
+    webViewAnswers({ email: 'ya.user@example.com' });
+    const n = container.read(socialAuthNotifierProvider);
+    await n.loginWithYandex();
+    expect(env.router.calls[0]).toMatchObject({ op: 'push', path: '/socialAuthWebView', arg: { driver: 'yandex' } });
+    await env.expectSignedIn({ event: 'login', provider: 'yandex', email: 'ya.user@example.com' });
+    expect(env.router.lastGo()).toEqual(['/mainShell', undefined]);
+    expect(browser.opened).toEqual([]);
+  });
+
+  it.each([
+    ['the user denies access', { deny: true }],
+    ['the view is closed', null],
+    ['the return carries another state', { tamper: (p: Record<string, string>) => (p.state = 'forged') }],
+  ])('%s: cancelled, nothing stored', async (_, opts) => {
+    if (opts) webViewAnswers(opts);
+    const n = container.read(socialAuthNotifierProvider);
+    await n.loginWithYandex();
+    expect(n.state).toMatchObject({ isLoading: false, errorMessage: 'Авторизация отменена' });
+    expect(await LocalStorage.getToken()).toBeNull();
+    expect(LocalStorage.isLoggedIn()).toBe(false);
+  });
+
+  it('a service that cannot be reached names the provider', async () => {
+    env.h.fault({ kind: '500', path: '/social/auth/redirect/yandex' });
+    const n = container.read(socialAuthNotifierProvider);
+    await n.loginWithYandex();
+    expect(n.state.errorMessage).toBe('Не удалось подключиться к Яндекс ID');
+  });
+});

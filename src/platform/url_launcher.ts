@@ -1,0 +1,31 @@
+/**
+ * Opens a link outside the app (the external browser or the app that handles it).
+ * Features use only the `UrlLauncher` interface.
+ */
+export interface UrlLauncher {
+  /** True when the link was handed to another app; false when it was refused. */
+  openExternal(url: string): Promise<boolean>;
+}
+
+export const expoUrlLauncher: UrlLauncher = {
+  async openExternal(url: string): Promise<boolean> {
+    try {
+      const Linking = await import('expo-linking');
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+let current: UrlLauncher | null = null;
+
+export function urlLauncher(): UrlLauncher {
+  return current ?? expoUrlLauncher;
+}
+
+/** Replaces the launcher (tests); null restores the platform's. */
+export function setUrlLauncher(launcher: UrlLauncher | null): void {
+  current = launcher;
+}

@@ -1,0 +1,120 @@
+import type { TextStyle } from 'react-native';
+import { AppColors } from './app_colors';
+
+export type Brightness = 'light' | 'dark';
+
+export interface AppThemeData {
+  readonly brightness: Brightness;
+  readonly colors: {
+    readonly primary: string;
+    readonly onPrimary: string;
+    readonly secondary: string;
+    readonly onSecondary: string;
+    readonly error: string;
+    readonly onError: string;
+    readonly surface: string;
+    readonly onSurface: string;
+    readonly background: string;
+    readonly onBackground: string;
+    /** Behind every screen. */
+    readonly scaffoldBackground: string;
+    /** Body and display text. */
+    readonly text: string;
+  };
+  readonly card: {
+    readonly color: string;
+    readonly shadowColor: string;
+    readonly shadowOpacity: number;
+    readonly elevation: number;
+    readonly borderRadius: number;
+  };
+  readonly bottomBar: {
+    readonly background: string;
+    readonly selected: string;
+    readonly unselected: string;
+  };
+  readonly appBar: {
+    readonly backgroundColor: string;
+    readonly elevation: number;
+    readonly titleStyle: TextStyle;
+  };
+  readonly text: {
+    readonly displayLarge: TextStyle;
+    readonly headlineMedium: TextStyle;
+    readonly titleMedium: TextStyle;
+    readonly bodyLarge: TextStyle;
+    readonly bodyMedium: TextStyle;
+    readonly labelSmall: TextStyle;
+  };
+}
+
+function textTheme(color: string): AppThemeData['text'] {
+  return {
+    displayLarge: { fontSize: 32, fontWeight: '700', letterSpacing: -0.5, color },
+    headlineMedium: { fontSize: 24, fontWeight: '700', color },
+    titleMedium: { fontSize: 16, fontWeight: '600', color },
+    bodyLarge: { fontSize: 16, fontWeight: '400', lineHeight: 24, color },
+    bodyMedium: { fontSize: 14, fontWeight: '400', lineHeight: 19.6, color },
+    labelSmall: { fontSize: 12, fontWeight: '500', color },
+  };
+}
+
+const lightTheme: AppThemeData = {
+  brightness: 'light',
+  colors: {
+    primary: AppColors.accent,
+    onPrimary: AppColors.white,
+    secondary: AppColors.secondary,
+    onSecondary: AppColors.black,
+    error: AppColors.errorLight,
+    onError: AppColors.white,
+    surface: AppColors.surfaceLight,
+    onSurface: AppColors.textDark,
+    background: AppColors.white,
+    onBackground: AppColors.black,
+    scaffoldBackground: AppColors.surfaceLight,
+    text: AppColors.textDark,
+  },
+  card: { color: AppColors.white, shadowColor: AppColors.accent, shadowOpacity: 0.08, elevation: 2, borderRadius: 16 },
+  bottomBar: { background: AppColors.white, selected: AppColors.accent, unselected: AppColors.slate500 },
+  appBar: {
+    backgroundColor: 'transparent',
+    elevation: 0,
+    titleStyle: { fontSize: 16, fontWeight: '600', color: AppColors.textDark },
+  },
+  text: textTheme(AppColors.textDark),
+};
+
+const darkTheme: AppThemeData = {
+  brightness: 'dark',
+  colors: {
+    primary: AppColors.accentLight,
+    onPrimary: AppColors.black,
+    secondary: AppColors.secondary,
+    onSecondary: AppColors.black,
+    error: AppColors.errorDark,
+    onError: AppColors.black,
+    surface: AppColors.surfaceDark,
+    onSurface: AppColors.textLight,
+    background: AppColors.backgroundDark,
+    onBackground: AppColors.white,
+    scaffoldBackground: AppColors.surfaceDark,
+    text: AppColors.textLight,
+  },
+  card: { color: AppColors.cardDark, shadowColor: AppColors.accentLight, shadowOpacity: 0.12, elevation: 4, borderRadius: 16 },
+  bottomBar: { background: AppColors.cardDark, selected: AppColors.accentLight, unselected: AppColors.slate400 },
+  appBar: {
+    backgroundColor: 'transparent',
+    elevation: 0,
+    titleStyle: { fontSize: 16, fontWeight: '600', color: AppColors.textLight },
+  },
+  text: textTheme(AppColors.textLight),
+};
+
+export const AppTheme = {
+  lightTheme,
+  darkTheme,
+  of(isDark: boolean): AppThemeData {
+    return isDark ? darkTheme : lightTheme;
+  },
+} as const;

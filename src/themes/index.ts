@@ -1,0 +1,5 @@
+export * from './app_colors';
+export * from './app_theme';
+export * from './dimensions';
+export * from './theme_providers';
+export * from './use_app_theme';

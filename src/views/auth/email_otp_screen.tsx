@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+import { CustomLoadingAPI } from '../../backend/utils/snackbars';
+import { useNotifierState, useProvider } from '../../core/di';
+import { appRouter, useRouteArg } from '../../core/router/router';
+import { AppRoutes } from '../../core/router/route_names';
+import { registrationNotifierProvider } from '../../features/auth/providers/registration_notifier';
+import { DynamicLanguage } from '../../features/language/providers/dynamic_language';
+import { useAppTheme, withAlpha } from '../../themes';
+import { PrimaryButton } from '../../widgets/buttons/primary_button';
+import { Form, FormKey } from '../../widgets/inputs_widgets/form';
+import { useControllerText } from '../../widgets/inputs_widgets/use_controller_text';
+import { AuthPage, AuthSubtitle, AuthTitle, authPageStyles } from './auth_page';
+import { useBoundController, useOwnController } from './bound_controller';
+import { CodeEntryField } from './code_entry_field';
+
+/** Confirms a new account's address with the code the service e-mailed. */
+export function EmailOtpScreen() {
+  const theme = useAppTheme();
+  const arg = useRouteArg();
+  const registration = useProvider(registrationNotifierProvider);
+  const isOtpLoading = useNotifierState(registrationNotifierProvider, (s) => s.isOtpLoading);
+  const [formKey] = useState(() => new FormKey());
+  const code = useOwnController();
+  const email = useControllerText(useBoundController(registration.emailController));
+
+  useEffect(() => {
+    // Opened by a sign-in of an unconfirmed account: the address (and token) come with the route.
+    registration.useConfirmationArg(arg);
+  }, [registration, arg]);
+
+  const onConfirm = () => {
+    if (!formKey.validate()) return;
+    void registration.verifyEmail({ otp: code.text, email: registration.emailController.text });
+  };
+
+  const onBack = () => {
+    if (appRouter.canPop()) appRouter.pop();
+    else appRouter.go(AppRoutes.loginScreen);
+  };
+
+  return (
+    <AuthPage testID="EmailOtpScreen" onBack={onBack}>
+      <AuthTitle text="Подтверждение кода" />
+      <AuthSubtitle testID="code-sent-line">
+        <Text style={[authPageStyles.subtitleText, { color: withAlpha(theme.colors.text, 0.7) }]}>
+          {DynamicLanguage.key('Код отправлен на') + ' ' + email}
+        </Text>
+      </AuthSubtitle>
+      <Form formKey={formKey}>
+        <CodeEntryField controller={code} testID="email-code-input" />
+      </Form>
+      <View style={authPageStyles.button}>
+        {isOtpLoading ? (
+          <CustomLoadingAPI />
+        ) : (
+          <PrimaryButton testID="email-code-submit" title="Подтвердить" color="#6366F1" onPressed={onConfirm} />
+        )}
+      </View>
+    </AuthPage>
+  );
+}

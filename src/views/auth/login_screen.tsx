@@ -1,0 +1,244 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { logger } from '../../backend/utils/logger';
+import { useNotifierState, useProvider } from '../../core/di';
+import { authNotifierProvider } from '../../features/auth/providers/auth_notifier';
+import { socialAuthNotifierProvider } from '../../features/auth/providers/social_auth_notifier';
+import { useIsDark, useToggleTheme, withAlpha } from '../../themes';
+import { GlassCard } from '../../widgets/glass_card';
+import { FormKey } from '../../widgets/inputs_widgets/form';
+import { OrbitalPortalWidget } from '../../widgets/orbital_portal_widget';
+import { useSafeInsets } from '../../widgets/safe_insets';
+import { DarkModeIcon, LightModeIcon } from './auth_icons';
+import { AuthSnackColors, showAuthSnack } from './auth_snack';
+import { useOwnController } from './bound_controller';
+import { ForgotPasswordDialog } from './forgot_password_dialog';
+import { SignInBackground } from './sign_in_background';
+import { SignInForm } from './sign_in_form';
+import { SignUpScreen } from './sign_up_screen';
+
+export const LoginTexts = {
+  wrongCredentials: 'Неверный логин или пароль',
+  enterEmail: 'Введите адрес почты',
+  userNotFound: 'Пользователь с такой почтой не найден. Проверьте адрес.',
+  codeSent: '✅ Код отправлен! Введите код подтверждения.',
+} as const;
+
+const ACCENT = '#6366F1';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function TabSelector({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
+  const isDark = useIsDark();
+  const [width, setWidth] = useState(0);
+  const pos = useRef(new Animated.Value(selected)).current;
+  const shown = useRef(selected);
+  useEffect(() => {
+    if (shown.current === selected) return;
+    shown.current = selected;
+    const anim = Animated.timing(pos, { toValue: selected, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    anim.start();
+    return () => anim.stop();
+  }, [selected, pos]);
+  const half = width / 2;
+  const ink = isDark ? '#FFFFFF' : '#0F172A';
+  return (
+    <View
+      style={[styles.tabs, { backgroundColor: isDark ? 'rgba(255,255,255,0.08)' : 'rgba(15,23,42,0.06)' }]}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width - 8)}
+    >
+      {width > 0 ? (
+        <Animated.View
+          style={[
+            styles.highlight,
+            { width: half, transform: [{ translateX: pos.interpolate({ inputRange: [0, 1], outputRange: [0, half] }) }] },
+          ]}
+        />
+      ) : null}
+      {['Вход', 'Регистрация'].map((label, index) => (
+        <Pressable
+          key={label}
+          testID={index === 0 ? 'tab-signin' : 'tab-signup'}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: selected === index }}
+          onPress={() => onSelect(index)}
+          style={styles.tab}
+        >
+          <Text style={[styles.tabText, { color: selected === index ? '#FFFFFF' : withAlpha(ink, 0.5) }]}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** Fades its content in whenever `contentKey` changes. */
+function CrossFade({ contentKey, children }: { contentKey: string; children: ReactNode }) {
+  const fade = useRef(new Animated.Value(1)).current;
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    fade.setValue(0);
+    Animated.timing(fade, { toValue: 1, duration: 300, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+  }, [contentKey, fade]);
+  return (
+    <Animated.View key={contentKey} testID={`card-${contentKey}`} style={{ opacity: fade }}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/** The sign-in screen: e-mail sign-in, the sign-up tab, password reset and social sign-in. */
+export function LoginScreen() {
+  const isDark = useIsDark();
+  const insets = useSafeInsets();
+  const toggleTheme = useToggleTheme();
+  const auth = useProvider(authNotifierProvider);
+  const social = useProvider(socialAuthNotifierProvider);
+  const selectValue = useNotifierState(authNotifierProvider, (s) => s.selectValue);
+  const isOTPLoading = useNotifierState(authNotifierProvider, (s) => s.isOTPLoading);
+  const [signInFormKey] = useState(() => new FormKey());
+  const [signUpFormKey] = useState(() => new FormKey());
+  const email = useOwnController();
+  const password = useOwnController();
+  const dialogEmail = useOwnController();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      social.addListener((s) => {
+        if (s.errorMessage) {
+          logger.debug('[LOGIN-UI] Social auth error: ' + s.errorMessage);
+          showAuthSnack(s.errorMessage, AuthSnackColors.red, 3000);
+        }
+      }),
+    [social],
+  );
+
+  const onSignIn = async () => {
+    if (!signInFormKey.validate()) return;
+    const mail = email.text.trim();
+    logger.debug('LOGIN ATTEMPT: email=' + mail);
+    try {
+      const ok = await auth.login(mail, password.text);
+      logger.debug('LOGIN RESULT: ok=' + ok);
+      if (!ok && mounted.current) {
+        showAuthSnack(auth.state.errorMessage || LoginTexts.wrongCredentials, AuthSnackColors.red, 4000);
+      }
+    } catch (e) {
+      logger.debug('LOGIN ERROR: ' + errorText(e));
+      if (mounted.current) showAuthSnack('Ошибка: ' + errorText(e), AuthSnackColors.red, 4000);
+    }
+  };
+
+  const onRequestCode = async () => {
+    const mail = dialogEmail.text.trim();
+    if (!mail) {
+      showAuthSnack(LoginTexts.enterEmail, AuthSnackColors.deepOrange, 2000);
+      return;
+    }
+    const ok = await auth.forgotPassword(mail);
+    if (ok) {
+      // The notifier has opened the code screen already; the note goes to the app's host.
+      if (mounted.current) setDialogOpen(false);
+      showAuthSnack(LoginTexts.codeSent, AuthSnackColors.green, 3000);
+      return;
+    }
+    if (!mounted.current) return;
+    const failure = auth.resetCodeFailure;
+    const message = !failure || failure.userNotFound ? LoginTexts.userNotFound : failure.message || LoginTexts.userNotFound;
+    showAuthSnack(message, AuthSnackColors.darkRed, 3000);
+  };
+
+  const openDialog = () => setDialogOpen(true);
+  const ink = isDark ? '#FFFFFF' : '#0F172A';
+
+  return (
+    <View style={styles.fill} testID="LoginScreen">
+      <SignInBackgroundFill />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={[styles.appBar, { marginTop: insets.top }]}>
+          <Pressable testID="theme-toggle" accessibilityRole="button" accessibilityLabel="Сменить тему" onPress={toggleTheme}>
+            {isDark ? <LightModeIcon size={44} color={ACCENT} /> : <DarkModeIcon size={44} color={ACCENT} />}
+          </Pressable>
+        </View>
+        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+          <View style={styles.logo}>
+            <OrbitalPortalWidget size={130} />
+            <Text style={[styles.tagline, { color: withAlpha(ink, 0.85) }]}>{'Искусственный интеллект\nдля вашего бизнеса'}</Text>
+          </View>
+          <TabSelector selected={selectValue} onSelect={(i) => auth.toggleSelectValue(i)} />
+          <GlassCard margin={{ marginTop: 16 }} padding={{ padding: 18 }}>
+            <CrossFade contentKey={selectValue === 0 ? 'signin' : 'signup'}>
+              {selectValue === 0 ? (
+                <SignInForm
+                  formKey={signInFormKey}
+                  email={email}
+                  password={password}
+                  onSignIn={() => void onSignIn()}
+                  onForgotPassword={openDialog}
+                />
+              ) : (
+                <SignUpScreen formKey={signUpFormKey} />
+              )}
+            </CrossFade>
+          </GlassCard>
+          {selectValue === 0 ? (
+            <Pressable testID="forgot-password-full" accessibilityRole="button" onPress={openDialog} style={styles.forgotFull}>
+              <Text style={[styles.forgotText, { color: isDark ? '#818CF8' : ACCENT }]}>Забыли пароль?</Text>
+            </Pressable>
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <ForgotPasswordDialog
+        visible={dialogOpen}
+        controller={dialogEmail}
+        isLoading={isOTPLoading}
+        onClose={() => setDialogOpen(false)}
+        onSubmit={() => void onRequestCode()}
+      />
+    </View>
+  );
+}
+
+/** The sign-in background behind the whole screen. */
+function SignInBackgroundFill() {
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <SignInBackground />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: 20 },
+  logo: { alignItems: 'center', marginTop: 8, marginBottom: 20 },
+  tagline: { textAlign: 'center', fontSize: 16, fontWeight: '600', marginTop: 16, lineHeight: 22 },
+  tabs: { flexDirection: 'row', borderRadius: 16, padding: 4 },
+  highlight: {
+    position: 'absolute',
+    top: 4,
+    bottom: 4,
+    left: 4,
+    borderRadius: 12,
+    backgroundColor: 'rgba(99, 102, 241, 0.85)',
+    boxShadow: '0px 4px 12px 0px rgba(99, 102, 241, 0.35)',
+  },
+  tab: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+  tabText: { fontSize: 15, fontWeight: '600' },
+  forgotFull: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, marginTop: 4 },
+  forgotText: { fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,120 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { logger } from '../../backend/utils/logger';
+import { CustomLoadingAPI } from '../../backend/utils/snackbars';
+import { useNotifierState, useProvider } from '../../core/di';
+import { appRouter, useRouteArg } from '../../core/router/router';
+import { AppRoutes } from '../../core/router/route_names';
+import { authNotifierProvider } from '../../features/auth/providers/auth_notifier';
+import { otpVerificationNotifierProvider } from '../../features/auth/providers/otp_verification_notifier';
+import { DynamicLanguage } from '../../features/language/providers/dynamic_language';
+import { maskEmail } from '../../core/utils/text_utils';
+import { CustomStyle, useAppTheme, withAlpha } from '../../themes';
+import { PrimaryButton } from '../../widgets/buttons/primary_button';
+import { Form, FormKey } from '../../widgets/inputs_widgets/form';
+import { ClockOutlineIcon } from './auth_icons';
+import { AuthPage, AuthTitle, AuthSubtitle, authPageStyles } from './auth_page';
+import { AuthSnackColors, showAuthSnack } from './auth_snack';
+import { useBackPress } from './back_press';
+import { useBoundController } from './bound_controller';
+import { CodeEntryField } from './code_entry_field';
+import { codeScreenArgs, formatCountdown } from './reset_flow';
+
+export const ResetCodeTexts = {
+  enterCode: 'Введите код подтверждения',
+  noToken: 'Ошибка: токен не найден. Запросите код повторно.',
+  wrongCode: 'Неверный код. Попробуйте ещё раз.',
+  resend: 'Отправить код повторно',
+} as const;
+
+const ACCENT = '#6366F1';
+
+function CountdownRow({ seconds }: { seconds: number }) {
+  return (
+    <View style={styles.timer} testID="countdown">
+      <ClockOutlineIcon size={18} color={ACCENT} />
+      <Text testID="countdown-text" style={styles.timerText}>
+        {formatCountdown(seconds)}
+      </Text>
+    </View>
+  );
+}
+
+/** Checks the e-mailed reset code with the reset token, with a resend after 59 s. */
+export function SignInOTPVerificationScreen() {
+  const theme = useAppTheme();
+  const arg = useRouteArg();
+  const auth = useProvider(authNotifierProvider);
+  const otp = useProvider(otpVerificationNotifierProvider);
+  const isOTPLoading = useNotifierState(otpVerificationNotifierProvider, (s) => s.isOTPLoading);
+  const enableResend = useNotifierState(otpVerificationNotifierProvider, (s) => s.enableResend);
+  const secondsRemaining = useNotifierState(otpVerificationNotifierProvider, (s) => s.secondsRemaining);
+  const [{ token, email }] = useState(() => codeScreenArgs(arg, auth.state.passwordResetToken));
+  const [formKey] = useState(() => new FormKey());
+  const code = useBoundController(otp.otpController);
+
+  const toSignIn = () => appRouter.go(AppRoutes.loginScreen);
+  useBackPress(toSignIn);
+
+  const onVerify = async () => {
+    if (!formKey.validate()) {
+      showAuthSnack(ResetCodeTexts.enterCode, AuthSnackColors.orange, 4000);
+      return;
+    }
+    logger.debug('OTP SUBMIT: started');
+    const useToken = token || auth.state.passwordResetToken || '';
+    if (!useToken) {
+      showAuthSnack(ResetCodeTexts.noToken, AuthSnackColors.red, 4000);
+      return;
+    }
+    const reply = await otp.verifyOTP(useToken);
+    if (otp.disposed) return;
+    if (reply) {
+      // A code sent again came with a new token; the new password must use that one.
+      void appRouter.push(AppRoutes.resetPasswordScreen, otp.state.resetToken ?? token);
+    } else {
+      showAuthSnack(otp.state.errorMessage || ResetCodeTexts.wrongCode, AuthSnackColors.red, 4000);
+    }
+  };
+
+  const onResend = async () => {
+    code.clear();
+    const sent = await otp.resendCode(email);
+    if (!sent && !otp.disposed && otp.state.errorMessage) {
+      showAuthSnack(otp.state.errorMessage, AuthSnackColors.red, 4000);
+    }
+  };
+
+  return (
+    <AuthPage testID="SignInOTPVerificationScreen" onBack={toSignIn}>
+      <AuthTitle text="Подтверждение кода" />
+      <AuthSubtitle testID="code-sent-line">
+        <Text style={[authPageStyles.subtitleText, { color: withAlpha(theme.colors.text, 0.7) }]}>
+          {DynamicLanguage.key('Код отправлен на') + ' ' + maskEmail(email)}
+        </Text>
+      </AuthSubtitle>
+      <Form formKey={formKey}>
+        <CodeEntryField controller={code} testID="reset-code-input" onChanged={(t) => otp.changeCurrentText(t)} />
+      </Form>
+      <CountdownRow seconds={secondsRemaining} />
+      <View style={authPageStyles.button}>
+        {isOTPLoading ? (
+          <CustomLoadingAPI />
+        ) : (
+          <PrimaryButton testID="reset-code-submit" title="Подтвердить" color={ACCENT} onPressed={() => void onVerify()} />
+        )}
+      </View>
+      {enableResend ? (
+        <Pressable testID="resend-code" accessibilityRole="button" onPress={() => void onResend()} style={styles.resend}>
+          <Text style={CustomStyle.resendTextStyle}>{ResetCodeTexts.resend}</Text>
+        </Pressable>
+      ) : null}
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  timer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 18 },
+  timerText: { color: ACCENT, fontWeight: '600', fontSize: 15 },
+  resend: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 12, marginTop: 6 },
+});

@@ -1,0 +1,161 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CustomLoadingAPI, CustomSnackBar } from '../../backend/utils/snackbars';
+import { logger } from '../../backend/utils/logger';
+import { settings } from '../../core/config/settings';
+import { useNotifierState, useProvider } from '../../core/di';
+import { appRouter } from '../../core/router/router';
+import { AppRoutes } from '../../core/router/route_names';
+import { navigateAfterLogin } from '../../features/auth/providers/after_sign_in';
+import { authNotifierProvider } from '../../features/auth/providers/auth_notifier';
+import { RegistrationNotifier, registrationNotifierProvider } from '../../features/auth/providers/registration_notifier';
+import { REGISTRATION_FAILED } from '../../data/services/auth_service';
+import { urlLauncher } from '../../platform/url_launcher';
+import { useAppTheme, withAlpha } from '../../themes';
+import { PrimaryButton } from '../../widgets/buttons/primary_button';
+import { Form, type FormKey } from '../../widgets/inputs_widgets/form';
+import { PasswordInputWidget } from '../../widgets/inputs_widgets/password_input_widget';
+import { PrimaryInputWidget } from '../../widgets/inputs_widgets/primary_input_field';
+import { TickIcon } from './auth_icons';
+import { AuthSnackColors, showAuthSnack } from './auth_snack';
+import { useBoundController } from './bound_controller';
+
+export const TERMS_NOT_ACCEPTED = 'Пожалуйста, примите условия использования';
+
+/** The legal pages of the service's site that the terms row links to. */
+export const legalLinks = {
+  terms: { label: 'условиями использования', path: '/terms' },
+  privacy: { label: 'политикой конфиденциальности', path: '/privacy-policy' },
+  content: { label: 'правилами контента', path: '/content-rules' },
+} as const;
+
+function openLegal(path: string): void {
+  void urlLauncher()
+    .openExternal(settings.siteOrigin + path)
+    .then((opened) => {
+      if (!opened) logger.warn('SignUpScreen: the legal page could not be opened');
+    });
+}
+
+function LegalLink({ link }: { link: { label: string; path: string } }) {
+  return (
+    <Text
+      testID={`legal-link-${link.path.slice(1)}`}
+      accessibilityRole="link"
+      onPress={() => openLegal(link.path)}
+      style={styles.link}
+    >
+      {link.label}
+    </Text>
+  );
+}
+
+/** The sign-up form shown in the sign-in screen's card on its "Регистрация" tab. */
+export function SignUpScreen({ formKey }: { formKey: FormKey }) {
+  const theme = useAppTheme();
+  const registration = useProvider(registrationNotifierProvider);
+  const auth = useProvider(authNotifierProvider);
+  const isLoading = useNotifierState(registrationNotifierProvider, (s) => s.isLoading);
+  const terms = useNotifierState(authNotifierProvider, (s) => s.termsAndCondition);
+  const firstName = useBoundController(registration.firstNameController);
+  const lastName = useBoundController(registration.lastNameController);
+  const email = useBoundController(registration.emailController);
+  const password = useBoundController(registration.passwordController);
+
+  const onSignUp = async () => {
+    if (!formKey.validate()) return;
+    if (auth.state.termsAndCondition !== true) {
+      CustomSnackBar.error(TERMS_NOT_ACCEPTED);
+      return;
+    }
+    const model = await registration.signUp({
+      email: registration.emailController.text.trim(),
+      first_name: registration.firstNameController.text.trim(),
+      last_name: registration.lastNameController.text.trim(),
+      policy: '1',
+      password: registration.passwordController.text,
+    });
+    if (!model) {
+      showAuthSnack(registration.state.errorMessage || REGISTRATION_FAILED, AuthSnackColors.red, 4000);
+      return;
+    }
+    const token = model.data.token;
+    if (RegistrationNotifier.isEmailVerifiedValue(model.data.user.email_verified) && typeof token === 'string' && token !== '') {
+      navigateAfterLogin();
+    } else {
+      // The sign-up tab stays below, so the code screen reads the e-mail typed here.
+      void appRouter.push(AppRoutes.emailOtpScreen);
+    }
+  };
+
+  const ink = theme.colors.text;
+  return (
+    <Form formKey={formKey}>
+      <PrimaryInputWidget
+        testID="signup-first-name"
+        hintText="Имя"
+        prefixIconPath="assets/icon/name.svg"
+        controller={firstName}
+        validate
+        textInputAction="next"
+      />
+      <PrimaryInputWidget
+        testID="signup-last-name"
+        hintText="Фамилия (необязательно)"
+        prefixIconPath="assets/icon/name.svg"
+        controller={lastName}
+        validate={false}
+        textInputAction="next"
+      />
+      <PrimaryInputWidget
+        testID="signup-email"
+        hintText="Email"
+        prefixIconPath="assets/icon/email.svg"
+        controller={email}
+        validate
+        keyboardType="email-address"
+        textInputAction="next"
+      />
+      <PasswordInputWidget testID="signup-password" hintText="Пароль" controller={password} textInputAction="done" />
+
+      <Pressable testID="terms-row" onPress={() => auth.toggleTerms(!auth.state.termsAndCondition)} style={styles.termsRow}>
+        <Pressable
+          testID="terms-checkbox"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: terms }}
+          onPress={() => auth.toggleTerms(!terms)}
+          style={[
+            styles.box,
+            terms ? styles.boxOn : { borderColor: withAlpha(ink, 0.4), backgroundColor: 'transparent' },
+          ]}
+        >
+          {terms ? <TickIcon size={16} /> : null}
+        </Pressable>
+        <Text style={[styles.termsText, { color: withAlpha(ink, 0.8) }]}>
+          {'Я согласен с '}
+          <LegalLink link={legalLinks.terms} />
+          {', '}
+          <LegalLink link={legalLinks.privacy} />
+          {' и '}
+          <LegalLink link={legalLinks.content} />
+        </Text>
+      </Pressable>
+
+      <View style={styles.button}>
+        {isLoading ? (
+          <CustomLoadingAPI />
+        ) : (
+          <PrimaryButton testID="signup-submit" title="Зарегистрироваться" color="#6366F1" onPressed={() => void onSignUp()} />
+        )}
+      </View>
+    </Form>
+  );
+}
+
+const styles = StyleSheet.create({
+  termsRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 14, gap: 10 },
+  box: { width: 24, height: 24, borderRadius: 6, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  boxOn: { backgroundColor: '#6366F1', borderColor: '#6366F1' },
+  termsText: { flex: 1, fontSize: 13, lineHeight: 19 },
+  link: { color: '#818CF8', fontWeight: '700', textDecorationLine: 'underline' },
+  button: { marginTop: 20, minHeight: 54, justifyContent: 'center' },
+});

@@ -1,0 +1,35 @@
+/**
+ * The device facilities the chat's attachment flows need beyond the shared media
+ * picker: the camera, gallery multi-pick, a multi-file picker with an extension
+ * list, temporary files that can be deleted again, and the clipboard.
+ */
+import type { UploadSource } from '../../../backend/api_extensions/upload_file';
+
+/** A picked file; `path` is empty when the picker gave no local copy. */
+export interface PickedAttachment {
+  readonly path: string;
+  readonly name: string;
+}
+
+export interface PhotoOptions {
+  readonly quality: number;
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+}
+
+export interface ChatAttachmentDevice {
+  /** One camera photo, or null when cancelled. */
+  takePhoto(options: PhotoOptions): Promise<PickedAttachment | null>;
+  /** Gallery photos; several only with `multiple`. Empty when cancelled; throws when the picker fails. */
+  pickImages(options: PhotoOptions, multiple: boolean): Promise<PickedAttachment[]>;
+  /** Files of the given extensions, several allowed; empty when cancelled. */
+  pickDocuments(extensions: readonly string[]): Promise<PickedAttachment[]>;
+  readBytes(path: string): Promise<Uint8Array>;
+  exists(path: string): Promise<boolean>;
+  /** Writes a file in the temporary directory under the given plain name; gives its path. */
+  writeTemporary(name: string, bytes: Uint8Array): Promise<string>;
+  deleteFile(path: string): Promise<void>;
+  /** What an upload of the file at `path` sends (a path on device; the bytes where paths are not uploadable). */
+  uploadSource(path: string, name: string): UploadSource;
+  clipboardText(): Promise<string | null>;
+}

@@ -1,0 +1,40 @@
+/** Snackbars of the chat's attachment and voice flows: a colour by tone, the time each asks for. */
+import { snackbarStore, type SnackbarEntry } from '../../../backend/utils/snackbar_queue';
+import { DynamicLanguage } from '../../../features/language/providers/dynamic_language';
+
+export type ScreenSnackTone = 'error' | 'success' | 'warning' | 'info';
+
+export interface ScreenSnacks {
+  show(message: string, durationMs: number, tone?: ScreenSnackTone): void;
+  /** A note that stays while long work runs (until `clear` or its time). */
+  progress(message: string, durationMs: number): void;
+  /** Removes every snackbar shown or waiting. */
+  clear(): void;
+}
+
+const backgrounds: Record<ScreenSnackTone, string> = {
+  error: '#DC2626',
+  success: '#16A34A',
+  warning: '#EA580C',
+  info: '#4F46E5',
+};
+// Apart from the shared queue's and the chat screen's own ids.
+let nextId = 2_000_000_000;
+
+function push(message: string, durationMs: number, tone: ScreenSnackTone): void {
+  const entry: SnackbarEntry = {
+    id: nextId++,
+    kind: tone === 'success' ? 'success' : 'error',
+    title: DynamicLanguage.key(tone === 'success' ? 'appLSuccess' : 'appLAlert'),
+    message,
+    durationMs,
+    background: backgrounds[tone],
+  };
+  snackbarStore.setState({ queue: [...snackbarStore.getState().queue, entry] }, true);
+}
+
+export const screenSnacks: ScreenSnacks = {
+  show: (message, durationMs, tone = 'error') => push(message, durationMs, tone),
+  progress: (message, durationMs) => push(message, durationMs, 'info'),
+  clear: () => snackbarStore.setState({ queue: [] }, true),
+};

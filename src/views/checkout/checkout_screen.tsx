@@ -1,0 +1,10 @@
+import { Text } from 'react-native';
+import { PlaceholderPage } from '../../core/router/placeholder_page';
+
+export function CheckoutScreen(props: { planId: number | null }) {
+  return (
+    <PlaceholderPage title="CheckoutScreen" testID="CheckoutScreen">
+      <Text allowFontScaling={false}>{JSON.stringify(props)}</Text>
+    </PlaceholderPage>
+  );
+}

@@ -1,0 +1,10 @@
+import { Text } from 'react-native';
+import { PlaceholderPage } from '../../core/router/placeholder_page';
+
+export function WebPaymentScreen(props: { redirectUrl: string | null; paymentId: string | null; contextType: string }) {
+  return (
+    <PlaceholderPage title="WebPaymentScreen" testID="WebPaymentScreen">
+      <Text allowFontScaling={false}>{JSON.stringify(props)}</Text>
+    </PlaceholderPage>
+  );
+}

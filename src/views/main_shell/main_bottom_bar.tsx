@@ -1,0 +1,177 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { accentGradient, AppColors, withAlpha } from '../../themes';
+import { AppIcon, type AppIconName } from '../../widgets/icons/app_icon';
+
+export const barItems: readonly { index: number; label: string; icon: AppIconName }[] = [
+  { index: 0, label: 'Главная', icon: 'home' },
+  { index: 1, label: 'Сообщения', icon: 'forum' },
+  { index: 2, label: 'Чат', icon: 'chat' },
+  { index: 3, label: 'Органайзер', icon: 'folder-special' },
+  { index: 4, label: 'Профиль', icon: 'person' },
+];
+
+/** The unread sum over the messenger's conversations. */
+export function unreadSum(conversations: readonly { unreadCount: number }[]): number {
+  return conversations.reduce((n, c) => n + (c.unreadCount > 0 ? c.unreadCount : 0), 0);
+}
+
+/** The badge text: none for 0, the number below 100, "99+" from 100. */
+export function unreadBadgeLabel(sum: number): string | null {
+  if (sum <= 0) return null;
+  return sum >= 100 ? '99+' : String(sum);
+}
+
+export interface MainBottomBarProps {
+  activeIndex: number;
+  isDark: boolean;
+  unread: number;
+  bottomInset: number;
+  onTab: (index: number) => void;
+  onChat: () => void;
+}
+
+function Slot({
+  item,
+  active,
+  isDark,
+  badge,
+  onPress,
+}: {
+  item: (typeof barItems)[number];
+  active: boolean;
+  isDark: boolean;
+  badge: string | null;
+  onPress: () => void;
+}) {
+  const on = useRef(new Animated.Value(active ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(on, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+  }, [active, on]);
+  const ink = isDark ? AppColors.white : AppColors.black;
+  const iconColor = active ? AppColors.accent : withAlpha(ink, 0.45);
+  const labelColor = active ? (isDark ? AppColors.white : AppColors.accent) : withAlpha(ink, 0.5);
+  const barBg = isDark ? '#101426' : AppColors.white;
+  return (
+    <Pressable
+      testID={`tab-${item.index}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      accessibilityLabel={item.label}
+      onPress={onPress}
+      style={styles.slot}
+    >
+      <Animated.View
+        style={[
+          styles.highlight,
+          { backgroundColor: withAlpha(AppColors.accent, isDark ? 0.18 : 0.12), opacity: on },
+        ]}
+      />
+      <View>
+        <AppIcon name={item.icon} size={24} color={iconColor} />
+        {badge ? (
+          <View testID="unread-badge" style={[styles.badge, { borderColor: barBg }]}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[styles.label, { color: labelColor, fontWeight: active ? '700' : '500' }]}
+      >
+        {item.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The shell's bar: four tabs and the round chat button in the middle. */
+export function MainBottomBar({
+  activeIndex,
+  isDark,
+  unread,
+  bottomInset,
+  onTab,
+  onChat,
+}: MainBottomBarProps) {
+  const badge = unreadBadgeLabel(unread);
+  const bg = isDark ? '#101426' : AppColors.white;
+  return (
+    <View
+      testID="main-bottom-bar"
+      style={[
+        styles.bar,
+        {
+          paddingBottom: bottomInset,
+          backgroundColor: bg,
+          borderTopColor: isDark ? 'rgba(255,255,255,0.08)' : 'rgba(15,23,42,0.08)',
+          boxShadow: isDark ? '0px -4px 20px 0px rgba(0,0,0,0.35)' : '0px -4px 20px 0px rgba(15,23,42,0.08)',
+        },
+      ]}
+    >
+      <View style={styles.row}>
+        {barItems.map((item) =>
+          item.index === 2 ? (
+            <View key={item.index} style={styles.slot}>
+              <Pressable
+                testID="tab-2"
+                accessibilityRole="button"
+                accessibilityLabel={item.label}
+                onPress={onChat}
+              >
+                <LinearGradient
+                  colors={accentGradient.colors}
+                  start={accentGradient.start}
+                  end={accentGradient.end}
+                  style={styles.chat}
+                >
+                  <AppIcon name="chat" size={26} color={AppColors.white} />
+                </LinearGradient>
+              </Pressable>
+            </View>
+          ) : (
+            <Slot
+              key={item.index}
+              item={item}
+              active={activeIndex === item.index}
+              isDark={isDark}
+              badge={item.index === 1 ? badge : null}
+              onPress={() => onTab(item.index)}
+            />
+          ),
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderTopWidth: StyleSheet.hairlineWidth },
+  row: { height: 64, flexDirection: 'row', alignItems: 'center' },
+  slot: { flex: 1, height: 64, alignItems: 'center', justifyContent: 'center' },
+  highlight: { position: 'absolute', top: 6, bottom: 6, left: 6, right: 6, borderRadius: 16 },
+  label: { fontSize: 11, marginTop: 3 },
+  chat: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 4px 16px 0px rgba(99,102,241,0.45)',
+  },
+  badge: {
+    position: 'absolute',
+    top: -5,
+    left: 24 - 8,
+    minWidth: 17,
+    height: 17,
+    paddingHorizontal: 4,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    backgroundColor: '#00A884',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: AppColors.white, fontSize: 9.5, fontWeight: '800' },
+});

@@ -1,0 +1,113 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderScreen } from '../../../test/render';
+import { container } from '../../core/di';
+import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
+import {
+  MessengerNotifier,
+  messengerNotifierProvider,
+} from '../../features/messenger/providers/messenger_notifier';
+import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
+import { MainShell } from './main_shell';
+import { unreadBadgeLabel } from './main_bottom_bar';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The shell is tested on its own: the five pages are stand-ins.
+jest.mock('../home/home_screen_v2', () => ({
+  HomeScreenV2: () => require('react').createElement(require('react-native').Text, null, 'home page'),
+}));
+jest.mock('../messenger/messenger_screen', () => ({
+  MessengerScreen: () => require('react').createElement(require('react-native').Text, null, 'messenger page'),
+}));
+jest.mock('../chat/chat_with_quorvik_screen', () => ({
+  ChatWithQuorvikScreen: () =>
+    require('react').createElement(require('react-native').Text, null, 'chat page'),
+}));
+jest.mock('../organizer/organizer_shell', () => ({
+  OrganizerShell: () => require('react').createElement(require('react-native').Text, null, 'organizer page'),
+}));
+jest.mock('../drawer/profile_screen', () => ({
+  ProfileScreen: () => require('react').createElement(require('react-native').Text, null, 'profile page'),
+}));
+
+function setup(unread: number[] = []) {
+  const dashboard = { init: jest.fn(async () => undefined), dispose: jest.fn() };
+  const messenger = new MessengerNotifier({ conversations: unread.map((unreadCount) => ({ unreadCount })) });
+  return {
+    dashboard,
+    messenger,
+    render: (initialIndex = 0) =>
+      renderScreen(<MainShell initialIndex={initialIndex} />, {
+        overrides: [
+          [dashboardNotifierProvider, dashboard],
+          [messengerNotifierProvider, messenger],
+        ],
+      }),
+  };
+}
+
+describe('MainShell badge', () => {
+  it.each([
+    [[], null],
+    [[0, 0], null],
+    [[90, 9], '99'],
+    [[60, 40], '99+'],
+    [[250], '99+'],
+  ])('unread counts %p show %p', async (counts, label) => {
+    await setup(counts).render();
+    if (label === null) expect(screen.queryByTestId('unread-badge')).toBeNull();
+    else expect(screen.getByTestId('unread-badge')).toHaveTextContent(label);
+  });
+
+  it('follows the messenger state', async () => {
+    const s = setup([1]);
+    await s.render();
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent('1');
+    await act(async () => s.messenger.setConversations([{ unreadCount: 100 }]));
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent('99+');
+    await act(async () => s.messenger.setConversations([]));
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+  });
+
+  it.each([
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+  ])('label for %p is %p', (sum, label) => {
+    expect(unreadBadgeLabel(sum)).toBe(label);
+  });
+});
+
+describe('MainShell navigation', () => {
+  it('starts the dashboard load and switches to its initial tab', async () => {
+    const s = setup();
+    await s.render(1);
+    await act(async () => undefined);
+    expect(s.dashboard.init).toHaveBeenCalledTimes(1);
+    expect(container.read(navigationNotifierProvider).state.activeTabIndex).toBe(1);
+    expect(screen.getByTestId('tab-1')).toBeSelected();
+  });
+
+  it('switches tabs from the bar; the chat button keeps pending chat arguments', async () => {
+    await setup().render();
+    await act(async () => undefined);
+    const nav = container.read(navigationNotifierProvider);
+    await act(async () => nav.switchToTab(0, { chatArgs: { prompt: 'привет' } }));
+    await fireEvent.press(screen.getByTestId('tab-3'));
+    expect(nav.state.activeTabIndex).toBe(3);
+    expect(screen.getByTestId('tab-3')).toBeSelected();
+    await fireEvent.press(screen.getByTestId('tab-2'));
+    expect(nav.state.activeTabIndex).toBe(2);
+    expect(nav.consumeChatArgs()).toEqual({ prompt: 'привет' });
+  });
+
+  it('keeps every page mounted once laid out', async () => {
+    await setup().render();
+    await fireEvent(screen.getByTestId('swipeable-page-view'), 'layout', {
+      nativeEvent: { layout: { width: 414, height: 832 } },
+    });
+    for (const name of ['home', 'messenger', 'chat', 'organizer', 'profile']) {
+      expect(screen.getByText(`${name} page`)).toBeTruthy();
+    }
+  });
+});

@@ -1,0 +1,148 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LocalStorage } from '../../backend/local_storage/local_storage';
+import { appRouter } from '../../core/router/router';
+import { AppRoutes } from '../../core/router/route_names';
+import { accentGradient, AppColors, CustomStyle, deepBlueGradient, withAlpha } from '../../themes';
+import { w } from '../../utils/size';
+import { GradientText } from '../../widgets/gradient_text';
+import { AppIcon } from '../../widgets/icons/app_icon';
+import { useSafeInsets } from '../../widgets/safe_insets';
+import { SliderButton } from '../../widgets/slider_button';
+import { TextWidget, translatedText } from '../../widgets/text_widget';
+
+/** Stores that onboarding was seen, then opens sign-in while the screen is still shown. */
+export async function finishOnboarding(isMounted: () => boolean): Promise<boolean> {
+  await LocalStorage.saveOnboardDoneOrNot();
+  if (isMounted()) appRouter.go(AppRoutes.loginScreen);
+  return true;
+}
+
+function useMounted() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current;
+}
+
+/** First-launch screen: the service's image and texts, swipe or skip to sign-in. */
+export function OnboardScreen() {
+  const insets = useSafeInsets();
+  const isMounted = useMounted();
+  const zoom = useRef(new Animated.Value(0)).current;
+  const image = LocalStorage.getOnboardScreenImage();
+  const title = LocalStorage.getOnboardTitle();
+  const subTitle = LocalStorage.getOnboardSubTitle();
+
+  useEffect(() => {
+    const half = (to: number) =>
+      Animated.timing(zoom, {
+        toValue: to,
+        duration: 12000,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      });
+    const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [zoom]);
+  const scale = zoom.interpolate({ inputRange: [0, 1], outputRange: [1, 1.12] });
+  const finish = () => finishOnboarding(isMounted);
+
+  return (
+    <View testID="onboard-screen" style={styles.fill}>
+      <LinearGradient
+        colors={deepBlueGradient.colors}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      {image !== '' ? (
+        <Animated.Image
+          testID="onboard-image"
+          source={{ uri: image }}
+          resizeMode="cover"
+          style={[StyleSheet.absoluteFill, styles.image, { transform: [{ scale }] }]}
+        />
+      ) : null}
+      <View style={[StyleSheet.absoluteFill, styles.darken]} />
+      <LinearGradient
+        colors={['rgba(6,9,24,0)', 'rgba(6,9,24,0.75)', 'rgba(6,9,24,0.96)']}
+        locations={[0, 0.55, 1]}
+        style={styles.bottomShade}
+      />
+      <View style={[styles.content, { paddingBottom: insets.bottom + 24, paddingTop: insets.top }]}>
+        <View style={styles.texts}>
+          <LinearGradient
+            colors={accentGradient.colors}
+            start={accentGradient.start}
+            end={accentGradient.end}
+            style={styles.pill}
+          >
+            <Text style={styles.pillText}>{translatedText(subTitle).toUpperCase()}</Text>
+          </LinearGradient>
+          <GradientText
+            testID="onboard-title"
+            text={translatedText(title).toUpperCase()}
+            colors={['#FFFFFF', '#C7D2FE', AppColors.accentLight]}
+            style={[CustomStyle.onboardTitleStyle, styles.title]}
+          />
+        </View>
+        <View style={styles.slider}>
+          <SliderButton
+            testID="onboard-slider"
+            action={finish}
+            width={w(331)}
+            height={70}
+            cornerRadius={100}
+            knobSize={64}
+            trackColor={withAlpha(AppColors.accentLight, 0.15)}
+            knobColor={withAlpha(AppColors.accentLight, 0.5)}
+            label={<TextWidget text="Свайп" style={styles.swipeLabel} />}
+            labelAlignment={0.6}
+            labelBaseColor="rgba(0,0,0,0.87)"
+            labelHighlightColor="#FFFFFF"
+            knobChild={
+              <>
+                <AppIcon name="chevron-right" size={22} color="rgba(255,255,255,0.7)" />
+                <View style={{ marginLeft: -12 }}>
+                  <AppIcon name="chevron-right" size={22} color="rgba(255,255,255,0.5)" />
+                </View>
+              </>
+            }
+            confirmThreshold={0.75}
+          />
+        </View>
+        <Pressable
+          testID="onboard-skip"
+          accessibilityRole="button"
+          onPress={() => void finish()}
+          style={styles.skip}
+        >
+          <Text style={styles.skipText}>Пропустить</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#0A0F2C', overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
+  darken: { backgroundColor: 'rgba(5,8,22,0.35)' },
+  bottomShade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%' },
+  content: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 24 },
+  texts: { alignItems: 'flex-start', marginBottom: 32 },
+  pill: { borderRadius: 100, paddingHorizontal: 14, paddingVertical: 7, marginBottom: 16 },
+  pillText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700', letterSpacing: 0.8 },
+  title: { fontWeight: '900', lineHeight: 46, letterSpacing: -0.5 },
+  slider: { alignItems: 'center' },
+  swipeLabel: { color: 'rgba(255,255,255,0.7)', fontSize: 14, fontWeight: '500' },
+  skip: { alignSelf: 'center', marginTop: 18, paddingHorizontal: 16, paddingVertical: 8 },
+  skipText: { color: 'rgba(255,255,255,0.5)', fontSize: 14, fontWeight: '500' },
+});

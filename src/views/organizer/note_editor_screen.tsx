@@ -1,0 +1,10 @@
+import { Text } from 'react-native';
+import { PlaceholderPage } from '../../core/router/placeholder_page';
+import type { NoteModel } from '../../data/models/notes/note_model';
+export function NoteEditorScreen(props: { note: NoteModel }) {
+  return (
+    <PlaceholderPage title="NoteEditorScreen" testID="NoteEditorScreen">
+      <Text allowFontScaling={false}>{JSON.stringify(props)}</Text>
+    </PlaceholderPage>
+  );
+}

@@ -1,0 +1,220 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { MediaShare } from '../../backend/services/media_share';
+import { CustomSnackBar } from '../../backend/utils/snackbar_queue';
+import {
+  ContentReportButton,
+  ContentReportButtonVariant,
+  ReportedContentBanner,
+  showContentReportSheet,
+  useContentReportStrings,
+} from '../../shared/widgets/content_report';
+import { ReportIcon } from '../../shared/widgets/content_report/report_icons';
+import { appDialogs } from '../../widgets/dialogs/dialog_host';
+import { formatVideoTime, videoAspectRatio } from './video_player_format';
+
+const loadError = 'Не удалось загрузить видео. Проверьте интернет и попробуйте ещё раз.';
+const shareError = 'Не удалось подготовить видео для отправки';
+
+export interface VideoPlayerScreenProps {
+  videoUrl: string;
+  title?: string | null;
+  onClose: () => void;
+}
+
+// The player is a mutable native object; these write through to it outside render.
+function configure(p: VideoPlayer, patch: Partial<Pick<VideoPlayer, 'currentTime' | 'timeUpdateEventInterval' | 'loop'>>): void {
+  Object.assign(p, patch);
+}
+
+/** Re-renders on the player's status, play state and time, so the controls stay current. */
+function usePlayerTicks(player: VideoPlayer): { status: string; errored: boolean } {
+  const [, setTick] = useState(0);
+  const [status, setStatus] = useState<string>(player.status ?? 'idle');
+  const [errored, setErrored] = useState(false);
+  useEffect(() => {
+    configure(player, { timeUpdateEventInterval: 0.25 });
+    const bump = () => setTick((t) => t + 1);
+    const subs = [
+      player.addListener('statusChange', ({ status: s, error }) => {
+        setStatus(s);
+        if (s === 'error' || error) setErrored(true);
+        if (s === 'readyToPlay' && !player.playing) player.play();
+      }),
+      player.addListener('playingChange', bump),
+      player.addListener('timeUpdate', bump),
+      player.addListener('sourceLoad', bump),
+    ];
+    return () => subs.forEach((s) => s.remove());
+  }, [player]);
+  return { status, errored };
+}
+
+function ProgressBar({ player }: { player: VideoPlayer }) {
+  const [width, setWidth] = useState(0);
+  const duration = player.duration || 0;
+  const played = duration > 0 ? Math.min(1, player.currentTime / duration) : 0;
+  const buffered = duration > 0 ? Math.min(1, (player.bufferedPosition ?? 0) / duration) : 0;
+  const seek = (e: GestureResponderEvent) => {
+    if (width <= 0 || duration <= 0) return;
+    const f = Math.min(1, Math.max(0, e.nativeEvent.locationX / width));
+    configure(player, { currentTime: f * duration });
+  };
+  return (
+    <View
+      testID="video-progress"
+      style={styles.progressTouch}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={seek}
+      onResponderMove={seek}
+    >
+      <View style={styles.progressTrack}>
+        <View style={[styles.progressBuffered, { width: `${buffered * 100}%` }]} />
+        <View style={[styles.progressPlayed, { width: `${played * 100}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+/** One generated video full screen: loops, pauses, scrubs, shares and can be reported. */
+function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
+  const s = useContentReportStrings();
+  const player = useVideoPlayer(videoUrl, (p) => configure(p, { loop: true }));
+  const { status, errored } = usePlayerTicks(player);
+  const [sharing, setSharing] = useState(false);
+  const [hidden, setHidden] = useState(false);
+  const shown = useRef(true);
+  const sharingRef = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const ready = status === 'readyToPlay' && !errored;
+  const onReported = useCallback(() => {
+    player.pause();
+    setHidden(true);
+  }, [player]);
+
+  const share = async () => {
+    if (sharingRef.current) return;
+    sharingRef.current = true;
+    setSharing(true);
+    try {
+      await MediaShare.shareFile(videoUrl, '.mp4', 'Видео создано в Tolvana AI');
+    } catch {
+      if (shown.current) CustomSnackBar.error(shareError);
+    } finally {
+      sharingRef.current = false;
+      if (shown.current) setSharing(false);
+    }
+  };
+
+  const track = player.videoTrack?.size;
+  const aspect = videoAspectRatio(track?.width, track?.height);
+
+  let body;
+  if (hidden) {
+    body = (
+      <View style={styles.bannerWrap}>
+        <ReportedContentBanner onShowAnyway={() => setHidden(false)} />
+      </View>
+    );
+  } else if (errored) {
+    body = <Text style={styles.error}>{loadError}</Text>;
+  } else if (ready) {
+    body = (
+      <View style={styles.readyColumn}>
+        <View style={styles.videoArea}>
+          <Pressable testID="video-surface" onPress={() => (player.playing ? player.pause() : player.play())} style={[styles.video, { aspectRatio: aspect }]}>
+            <VideoView player={player} style={StyleSheet.absoluteFill} nativeControls={false} contentFit="contain" />
+            {!player.playing ? (
+              <View testID="video-play-button" style={styles.playButton}>
+                <ReportIcon name="play" color="#FFFFFF" size={48} />
+              </View>
+            ) : null}
+          </Pressable>
+        </View>
+        <View style={styles.controls}>
+          <Text style={styles.time}>{formatVideoTime(player.currentTime)}</Text>
+          <ProgressBar player={player} />
+          <Text style={styles.time}>{formatVideoTime(player.duration)}</Text>
+        </View>
+        <View style={styles.reportRow}>
+          <ContentReportButton variant={ContentReportButtonVariant.pill} contentType="video" content={videoUrl} prompt={title} onReported={onReported} />
+        </View>
+      </View>
+    );
+  } else {
+    body = <ActivityIndicator testID="video-loading" color="#FFFFFF" size="large" />;
+  }
+
+  return (
+    <SafeAreaView style={styles.page} testID="VideoPlayerScreen">
+      <View style={styles.appBar}>
+        <Pressable testID="video-back" accessibilityRole="button" accessibilityLabel="Назад" onPress={onClose} hitSlop={8} style={styles.barAction}>
+          <Text style={styles.backText}>‹</Text>
+        </Pressable>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          {title || 'Видео'}
+        </Text>
+        <Pressable
+          testID="video-report"
+          accessibilityRole="button"
+          accessibilityLabel={s.reportContent}
+          onPress={() => void showContentReportSheet(videoUrl, 'video', { prompt: title, onReported })}
+          style={styles.barAction}
+        >
+          <ReportIcon name="flag" color="#FBBF24" size={22} />
+        </Pressable>
+        <Pressable
+          testID="video-share"
+          accessibilityRole="button"
+          accessibilityLabel="Поделиться"
+          accessibilityState={{ disabled: !ready }}
+          disabled={!ready}
+          onPress={share}
+          style={[styles.barAction, !ready && styles.disabled]}
+        >
+          {sharing ? <ActivityIndicator testID="video-sharing" color="#FFFFFF" size={20} /> : <ReportIcon name="share" color="#FFFFFF" size={22} />}
+        </Pressable>
+      </View>
+      <View style={styles.body}>{body}</View>
+    </SafeAreaView>
+  );
+}
+
+/** Opens the player over the current page; completes when it is closed. */
+function open(videoUrl: string, opts: { title?: string | null } = {}): Promise<void> {
+  return appDialogs.show<void>((close) => <VideoPlayerPage videoUrl={videoUrl} title={opts.title} onClose={() => close()} />).then(() => undefined);
+}
+
+export const VideoPlayerScreen = Object.assign(VideoPlayerPage, { open });
+
+const styles = StyleSheet.create({
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: '#000000' },
+  barAction: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.4 },
+  backText: { color: '#FFFFFF', fontSize: 34, lineHeight: 36 },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bannerWrap: { alignSelf: 'stretch', paddingHorizontal: 24 },
+  error: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 15, textAlign: 'center', paddingHorizontal: 24 },
+  readyColumn: { flex: 1, alignSelf: 'stretch', paddingVertical: 12 },
+  videoArea: { flex: 1, justifyContent: 'center' },
+  video: { width: '100%', maxHeight: '100%', alignSelf: 'center', justifyContent: 'center', alignItems: 'center' },
+  playButton: { width: 72, height: 72, borderRadius: 36, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginTop: 12 },
+  time: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 12 },
+  progressTouch: { flex: 1, height: 24, justifyContent: 'center' },
+  progressTrack: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255, 255, 255, 0.1)', overflow: 'hidden' },
+  progressBuffered: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+  progressPlayed: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#8B5CF6' },
+  reportRow: { marginTop: 12, alignItems: 'center' },
+});

@@ -1,0 +1,61 @@
+import { render, screen } from '@testing-library/react-native';
+import { ChatMessageWidget, type ChatMessageWidgetProps } from './chat_message_widget';
+
+const base: ChatMessageWidgetProps = {
+  modelType: 'text',
+  text: 'Ответ',
+  type: 'bot',
+  contentType: 'text',
+  onCopy: () => undefined,
+  onShare: () => undefined,
+  onSpeak: () => undefined,
+  isSpeaking: false,
+  isSpeechLoading: false,
+};
+
+describe('ChatMessageWidget', () => {
+  it.each([
+    ['no model selected: no label', { modelType: '', type: 'user', userName: 'Ника' }, null],
+    ['user with a name', { type: 'user', userName: 'Ника' }, 'Ника'],
+    ['user without a dashboard', { type: 'user', userName: undefined }, 'Вы'],
+    ['bot', { type: 'bot' }, 'Tolvana'],
+  ] as const)('sender label: %s', async (_n, props, label) => {
+    await render(<ChatMessageWidget {...base} {...props} />);
+    for (const l of ['Ника', 'Вы', 'Tolvana']) {
+      expect(screen.queryByText(l)).toEqual(l === label ? expect.anything() : null);
+    }
+  });
+
+  it.each([
+    ['a music link renders as text and can be read aloud', 'music', 'https://x/song.mp3', 'text'],
+    ['an image answer without a link renders as text', 'image', 'Готово', 'text'],
+    ['an image link is a preview without read-aloud', 'image', 'https://x/a.png', 'message-image'],
+    ['a video link is a card', 'video', 'https://x/clip.mp4', 'message-video'],
+    ['an audio link is a player', 'audio', 'https://x/a.mp3', 'message-audio'],
+  ])('%s', async (_n, contentType, text, shown) => {
+    await render(<ChatMessageWidget {...base} contentType={contentType} text={text} />);
+    if (shown === 'text') {
+      expect(screen.getByTestId('message-speak')).toBeTruthy();
+    } else {
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      expect(screen.queryByTestId('message-speak')).toBeNull();
+    }
+  });
+
+  it('offers report and smart actions on a bot answer about a video, never on the user message', async () => {
+    const text = 'План ролика: 15 секунд, хук в начале';
+    const { rerender } = await render(<ChatMessageWidget {...base} text={text} />);
+    expect(screen.getByTestId('smart-actions')).toBeTruthy();
+    expect(screen.getByTestId('content-report-button')).toBeTruthy();
+    await rerender(<ChatMessageWidget {...base} type="user" text={text} />);
+    expect(screen.queryByTestId('smart-actions')).toBeNull();
+    expect(screen.queryByTestId('content-report-button')).toBeNull();
+  });
+
+  it('shows a spinner instead of the speaker while speech loads, a stop icon while speaking', async () => {
+    const { rerender } = await render(<ChatMessageWidget {...base} isSpeechLoading />);
+    expect(screen.queryByTestId('message-speak')).toBeNull();
+    await rerender(<ChatMessageWidget {...base} isSpeaking />);
+    expect(screen.getByLabelText('Остановить')).toBeTruthy();
+  });
+});

@@ -1,0 +1,293 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { appRouter } from '../../core/router/router';
+import { AppColors, withAlpha } from '../../themes/app_colors';
+import { useIsDark } from '../../themes/use_app_theme';
+import { screenSize } from '../../utils/size';
+import { MarkdownStyledText } from '../markdown/markdown_styled_text';
+import { ChatIcon, type ChatIconName } from './chat_icons';
+import {
+  ContentReportButtonCompact,
+  createPreviewPlayer,
+  normalizeContentType,
+  openFullscreenImage,
+  openVideoPlayer,
+  ReportedBanner,
+} from './message_externals';
+import { extractVideoPrompt, hasVideoIntent, isMediaMessage, reportContentType, urlTail } from './message_media';
+
+export type ChatMessageKind = 'user' | 'bot';
+
+export interface ChatMessageWidgetProps {
+  modelType: string;
+  text: string;
+  type: ChatMessageKind;
+  onCopy: () => void;
+  onShare: () => void;
+  onSpeak: () => void;
+  userName?: string;
+  contentType: string;
+  isSpeaking: boolean;
+  isSpeechLoading: boolean;
+}
+
+/** One finished entry of the transcript: the bubble and its action row. */
+export const ChatMessageWidget = memo(function ChatMessageWidget(props: ChatMessageWidgetProps) {
+  const { modelType, text, type, onCopy, onShare, onSpeak, userName, contentType, isSpeaking, isSpeechLoading } = props;
+  const isDark = useIsDark();
+  const isUser = type === 'user';
+  const [reported, setReported] = useState(false);
+  // A recycled row given another message starts unreported.
+  const [reportedFor, setReportedFor] = useState(text);
+  if (reportedFor !== text) {
+    setReportedFor(text);
+    setReported(false);
+  }
+  const alive = useAlive();
+  const markReported = () => {
+    if (alive.current) setReported(true);
+  };
+
+  const accent = isDark ? AppColors.accentLight : AppColors.accent;
+  const grey = isDark ? AppColors.slate400 : AppColors.slate500;
+  const media = isMediaMessage(contentType, text);
+  const bubbleColor = isUser
+    ? withAlpha(AppColors.accent, isDark ? 0.35 : 0.14)
+    : isDark
+      ? withAlpha(AppColors.cardDark, 0.92)
+      : withAlpha(AppColors.white, 0.95);
+  const senderLabel = modelType ? (isUser ? (userName ?? 'Вы') : 'Tolvana') : null;
+
+  let content;
+  if (reported) {
+    content = <ReportedBanner onShowAnyway={() => setReported(false)} />;
+  } else if (media && contentType === 'video') {
+    content = <VideoPreview url={text} isDark={isDark} />;
+  } else if (media && contentType === 'audio') {
+    content = <AudioPreview url={text} isDark={isDark} />;
+  } else if (media) {
+    content = <ImagePreview url={text} grey={grey} onOpen={() => openFullscreenImage(text, markReported, onShare)} />;
+  } else {
+    content = <MarkdownStyledText text={text} />;
+  }
+
+  return (
+    <View testID={isUser ? 'chat-message-user' : 'chat-message-bot'} style={[styles.row, isUser ? styles.right : styles.left]}>
+      <View
+        style={[
+          styles.bubble,
+          { maxWidth: screenSize().width * 0.8, backgroundColor: bubbleColor },
+          isUser ? styles.userBubble : [styles.botBubble, { borderColor: withAlpha(grey, 0.2) }],
+          media && !reported && styles.mediaBubble,
+        ]}
+      >
+        {senderLabel != null ? <Text style={[styles.sender, { color: isUser ? accent : grey }]}>{senderLabel}</Text> : null}
+        {content}
+        {!reported && hasVideoIntent(!isUser, text) ? <SmartActions text={text} isDark={isDark} /> : null}
+      </View>
+      <View style={[styles.actions, isUser ? styles.actionsRight : null]}>
+        <ActionIcon name="copy" label="Копировать" color={grey} onPress={onCopy} testID="message-copy" />
+        <ActionIcon name="share" label="Поделиться" color={grey} onPress={onShare} testID="message-share" />
+        {!media ? (
+          isSpeechLoading ? (
+            <ActivityIndicator size="small" color={accent} style={styles.action} />
+          ) : isSpeaking ? (
+            <ActionIcon name="stop" label="Остановить" color={accent} onPress={onSpeak} testID="message-speak" />
+          ) : (
+            <ActionIcon name="speaker" label="Озвучить" color={grey} onPress={onSpeak} testID="message-speak" />
+          )
+        ) : null}
+        {!isUser && !reported ? (
+          <ContentReportButtonCompact
+            contentType={reportContentType(contentType, modelType, normalizeContentType)}
+            content={text}
+            onReported={markReported}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+function useAlive() {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
+function ActionIcon(props: { name: ChatIconName; label: string; color: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      hitSlop={4}
+      style={styles.action}
+    >
+      <ChatIcon name={props.name} size={16} color={props.color} />
+    </Pressable>
+  );
+}
+
+const smartActions: readonly { caption: string; icon: ChatIconName; color: string; route: string }[] = [
+  { caption: 'Сгенерировать видео', icon: 'videocam', color: '#EC4899', route: '/videoGenerate' },
+  { caption: 'Оживить портрет', icon: 'head', color: '#8B5CF6', route: '/lipSyncScreen' },
+  { caption: 'Замена лица по фото', icon: 'face', color: '#0EA5E9', route: '/characterSwapScreen' },
+];
+
+function SmartActions({ text, isDark }: { text: string; isDark: boolean }) {
+  return (
+    <View testID="smart-actions" style={[styles.smart, { borderColor: withAlpha(AppColors.accent, 0.3) }]}>
+      <View style={styles.smartHead}>
+        <ChatIcon name="sparkle" size={14} color={AppColors.accent} />
+        <Text style={[styles.smartTitle, { color: isDark ? AppColors.textLight : AppColors.textDark }]}>
+          Умные действия Толвана:
+        </Text>
+      </View>
+      <View style={styles.smartChips}>
+        {smartActions.map((a) => (
+          <Pressable
+            key={a.route}
+            accessibilityRole="button"
+            onPress={() => {
+              if (a.route === '/videoGenerate') void appRouter.push(a.route, extractVideoPrompt(text));
+              else void appRouter.push(a.route);
+            }}
+            style={[styles.smartChip, { backgroundColor: withAlpha(a.color, 0.12) }]}
+          >
+            <ChatIcon name={a.icon} size={14} color={a.color} />
+            <Text style={[styles.smartCaption, { color: a.color }]}>{a.caption}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function ImagePreview({ url, grey, onOpen }: { url: string; grey: string; onOpen: () => void }) {
+  const [status, setStatus] = useState<'loading' | 'done' | 'failed'>('loading');
+  const [progress, setProgress] = useState<number | null>(null);
+  return (
+    <Pressable testID="message-image" accessibilityRole="imagebutton" onPress={onOpen}>
+      {status === 'failed' ? (
+        <View style={[styles.mediaBox, { height: 200 }]}>
+          <ChatIcon name="brokenImage" size={40} color={grey} />
+        </View>
+      ) : (
+        <View>
+          <Image
+            source={{ uri: url }}
+            resizeMode="cover"
+            style={[styles.image, status === 'loading' && styles.hidden]}
+            onProgress={(e) => {
+              const { loaded, total } = e.nativeEvent;
+              setProgress(total > 0 ? loaded / total : null);
+            }}
+            onLoad={() => setStatus('done')}
+            onError={() => setStatus('failed')}
+          />
+          {status === 'loading' ? (
+            <View style={[styles.mediaBox, { height: 256 }]}>
+              <ActivityIndicator color={AppColors.accent} />
+              {progress != null ? <Text style={{ color: grey, marginTop: 6 }}>{Math.round(progress * 100)}%</Text> : null}
+            </View>
+          ) : null}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+function VideoPreview({ url, isDark }: { url: string; isDark: boolean }) {
+  return (
+    <Pressable
+      testID="message-video"
+      accessibilityRole="button"
+      onPress={() => openVideoPlayer(url)}
+      style={[styles.mediaBox, { height: 256, backgroundColor: isDark ? '#000' : withAlpha(AppColors.textDark, 0.85) }]}
+    >
+      <View style={styles.play}>
+        <ChatIcon name="play" size={32} color={AppColors.white} />
+      </View>
+      <Text style={styles.videoCaption}>Открыть видео</Text>
+      <Text numberOfLines={1} style={styles.videoName}>
+        {urlTail(url)}
+      </Text>
+    </Pressable>
+  );
+}
+
+function AudioPreview({ url, isDark }: { url: string; isDark: boolean }) {
+  const [playing, setPlaying] = useState(false);
+  const player = useRef(createPreviewPlayer()).current;
+  const alive = useAlive();
+  useEffect(() => {
+    const off = player.onCompleted(() => {
+      void player.stop();
+      if (alive.current) setPlaying(false);
+    });
+    return () => {
+      off();
+      player.dispose();
+    };
+  }, [player, alive]);
+  const toggle = async () => {
+    try {
+      if (playing) {
+        await player.stop();
+        if (alive.current) setPlaying(false);
+      } else {
+        await player.play(url);
+        if (alive.current) setPlaying(true);
+      }
+    } catch {
+      // A file that will not play keeps the not-playing look.
+    }
+  };
+  const color = isDark ? AppColors.textLight : AppColors.textDark;
+  return (
+    <Pressable
+      testID="message-audio"
+      accessibilityRole="button"
+      onPress={toggle}
+      style={[styles.audio, { backgroundColor: withAlpha(AppColors.accent, 0.12) }]}
+    >
+      <ChatIcon name={playing ? 'pause' : 'play'} size={26} color={AppColors.accent} />
+      <Text style={[styles.audioText, { color }]}>{playing ? 'Остановить' : 'Прослушать'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 12, paddingVertical: 4 },
+  right: { alignItems: 'flex-end' },
+  left: { alignItems: 'flex-start' },
+  bubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10 },
+  userBubble: { borderBottomRightRadius: 6 },
+  botBubble: { borderBottomLeftRadius: 6, borderWidth: StyleSheet.hairlineWidth * 2 },
+  mediaBubble: { width: screenSize().width * 0.8 },
+  sender: { fontSize: 11, fontWeight: '700', marginBottom: 4 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 2 },
+  actionsRight: { justifyContent: 'flex-end' },
+  action: { padding: 6 },
+  smart: { marginTop: 10, borderWidth: 1, borderRadius: 12, padding: 10 },
+  smartHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  smartTitle: { fontSize: 12, fontWeight: '700', marginLeft: 6 },
+  smartChips: { flexDirection: 'row', flexWrap: 'wrap' },
+  smartChip: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6, marginRight: 6, marginBottom: 6 },
+  smartCaption: { fontSize: 12, fontWeight: '600', marginLeft: 4 },
+  mediaBox: { borderRadius: 12, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  image: { width: '100%', height: 256, borderRadius: 12 },
+  hidden: { position: 'absolute', opacity: 0 },
+  play: { width: 64, height: 64, borderRadius: 32, backgroundColor: withAlpha(AppColors.white, 0.2), alignItems: 'center', justifyContent: 'center' },
+  videoCaption: { color: AppColors.white, fontSize: 15, fontWeight: '600', marginTop: 10 },
+  videoName: { color: AppColors.slate400, fontSize: 11, marginTop: 4, maxWidth: '90%' },
+  audio: { height: 64, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  audioText: { fontSize: 15, fontWeight: '600', marginLeft: 10 },
+});

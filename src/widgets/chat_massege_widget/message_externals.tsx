@@ -1,0 +1,65 @@
+/**
+ * What the message component uses from the content-report kit, the video viewer and the
+ * audio player, gathered in one place.
+ */
+import { createAudioPlayer } from '../../platform/audio_player';
+import {
+  ContentReportButton,
+  ContentReportButtonVariant,
+  ReportedContentBanner,
+  showFullscreenAiImageDialog,
+} from '../../shared/widgets/content_report';
+import { VideoPlayerScreen } from '../../views/video/video_player_screen';
+
+export { normalizeContentType } from '../../shared/widgets/content_report';
+
+export function ContentReportButtonCompact(props: { contentType: string; content: string; onReported: () => void }) {
+  return (
+    <ContentReportButton
+      variant={ContentReportButtonVariant.compact}
+      contentType={props.contentType}
+      content={props.content}
+      onReported={props.onReported}
+    />
+  );
+}
+
+export function ReportedBanner(props: { onShowAnyway: () => void }) {
+  return <ReportedContentBanner onShowAnyway={props.onShowAnyway} />;
+}
+
+export function openFullscreenImage(url: string, onHide: () => void, onShare: () => void): void {
+  void showFullscreenAiImageDialog(url, onHide, onShare);
+}
+
+export function openVideoPlayer(url: string): void {
+  void VideoPlayerScreen.open(url);
+}
+
+/** An inline preview's own player. */
+export interface PreviewPlayer {
+  play(url: string): Promise<void>;
+  stop(): Promise<void>;
+  /** Called when playback reaches the end. */
+  onCompleted(fn: () => void): () => void;
+  dispose(): void;
+}
+
+export function createPreviewPlayer(): PreviewPlayer {
+  const player = createAudioPlayer();
+  return {
+    async play(url) {
+      await player.setUrl(url);
+      // play() resolves only when playback ends; the preview is "playing" once it started
+      void player.play().catch(() => undefined);
+    },
+    stop: () => player.stop(),
+    onCompleted(fn) {
+      const sub = player.onState((s) => {
+        if (s.processingState === 'completed') fn();
+      });
+      return () => sub.cancel();
+    },
+    dispose: () => void player.dispose().catch(() => undefined),
+  };
+}

@@ -1,0 +1,54 @@
+import { useEffect, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
+import { dialogStore } from './dialog_store';
+
+export { appDialogs, closeAllDialogsForTests, type DialogContext, type DialogEntry } from './dialog_store';
+
+/** Renders the open dialogs, the newest on top. */
+export function DialogHost() {
+  const dialogs = useStore(dialogStore, (s) => s.dialogs);
+  return (
+    <HostCounter>
+      {dialogs.map((d) => (
+        <Modal
+          key={d.id}
+          transparent
+          animationType="fade"
+          visible
+          onRequestClose={() => {
+            if (d.dismissible) d.close(undefined);
+          }}
+        >
+          <View style={styles.scrim}>
+            <Pressable
+              testID="dialog-barrier"
+              accessibilityLabel="Закрыть"
+              style={StyleSheet.absoluteFill}
+              onPress={() => {
+                if (d.dismissible) d.close(undefined);
+              }}
+            />
+            {d.render(d.close)}
+          </View>
+        </Modal>
+      ))}
+    </HostCounter>
+  );
+}
+
+function HostCounter({ children }: { children: ReactNode }) {
+  useMountCount();
+  return <>{children}</>;
+}
+
+function useMountCount() {
+  useEffect(() => {
+    dialogStore.setState((s) => ({ hosts: s.hosts + 1 }));
+    return () => dialogStore.setState((s) => ({ hosts: s.hosts - 1 }));
+  }, []);
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(2, 6, 23, 0.6)', justifyContent: 'center' },
+});

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { createStore } from 'zustand/vanilla';
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly render: (close: (result?: unknown) => void) => ReactNode;
+  /** Closed by a tap outside and by the back button. */
+  readonly dismissible: boolean;
+  readonly close: (result?: unknown) => void;
+}
+
+export const dialogStore = createStore<{ dialogs: readonly DialogEntry[]; hosts: number }>()(() => ({
+  dialogs: [],
+  hosts: 0,
+}));
+let nextId = 0;
+
+/** Shows dialogs over whatever screen is current; the app root mounts one `DialogHost`. */
+export interface DialogContext {
+  /** Whether a host is mounted to show dialogs in. */
+  readonly mounted: boolean;
+  show<T>(
+    render: (close: (result?: T) => void) => ReactNode,
+    opts?: { dismissible?: boolean },
+  ): Promise<T | undefined>;
+}
+
+export const appDialogs: DialogContext = {
+  get mounted() {
+    return dialogStore.getState().hosts > 0;
+  },
+  show<T>(render: (close: (result?: T) => void) => ReactNode, opts: { dismissible?: boolean } = {}) {
+    return new Promise<T | undefined>((resolve) => {
+      const id = ++nextId;
+      let done = false;
+      const close = (result?: unknown) => {
+        if (done) return;
+        done = true;
+        dialogStore.setState((s) => ({ dialogs: s.dialogs.filter((d) => d.id !== id) }));
+        resolve(result as T | undefined);
+      };
+      const entry: DialogEntry = {
+        id,
+        render: render as DialogEntry['render'],
+        dismissible: opts.dismissible ?? true,
+        close,
+      };
+      dialogStore.setState((s) => ({ dialogs: [...s.dialogs, entry] }));
+    });
+  },
+};
+
+/** Closes every open dialog without a result (tests). */
+export function closeAllDialogsForTests(): void {
+  for (const d of dialogStore.getState().dialogs) d.close(undefined);
+}

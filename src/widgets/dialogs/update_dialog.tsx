@@ -1,0 +1,163 @@
+import * as Linking from 'expo-linking';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LocalStorage } from '../../backend/local_storage/local_storage';
+import { safeStoreUrl, type UpdateStatus } from '../../backend/services/update_service';
+import { logger } from '../../backend/utils/logger';
+import { AppColors, useAppTheme, withAlpha } from '../../themes';
+import { AppIcon } from '../icons/app_icon';
+import { PrimaryButton } from '../buttons/primary_button';
+import type { DialogContext } from './dialog_store';
+
+/** Opens a link outside the app. */
+export interface ExternalLauncher {
+  openExternal(url: string): Promise<void>;
+  /** The second try: an app that is not a browser (the store app). */
+  openNonBrowser(url: string): Promise<void>;
+}
+
+export const linkingLauncher: ExternalLauncher = {
+  openExternal: async (url) => {
+    await Linking.openURL(url);
+  },
+  openNonBrowser: async (url) => {
+    await Linking.openURL(url);
+  },
+};
+
+export const updateTexts = {
+  title: 'Доступно обновление',
+  forced: 'Установите новую версию приложения для продолжения работы.',
+  optional: 'Вышла новая версия приложения. Рекомендуем обновиться.',
+  later: 'Позже',
+  update: 'Обновиться',
+};
+
+/** Opens the store link; false when both tries failed. */
+export async function openStoreLink(status: UpdateStatus, launcher: ExternalLauncher): Promise<boolean> {
+  const url = safeStoreUrl(status.storeUrl);
+  try {
+    await launcher.openExternal(url);
+    return true;
+  } catch (e) {
+    logger.warn('update link: external open failed: ' + String(e));
+  }
+  try {
+    await launcher.openNonBrowser(url);
+    return true;
+  } catch (e) {
+    logger.warn('update link: second open failed: ' + String(e));
+    return false;
+  }
+}
+
+function UpdateDialog({
+  status,
+  close,
+  launcher,
+}: {
+  status: UpdateStatus;
+  close: (r?: boolean) => void;
+  launcher: ExternalLauncher;
+}) {
+  const theme = useAppTheme();
+  const isDark = theme.brightness === 'dark';
+  const [busy, setBusy] = useState(false);
+  return (
+    <View style={styles.frame} pointerEvents="box-none">
+      <View
+        testID="update-dialog"
+        accessibilityRole="alert"
+        style={[
+          styles.card,
+          {
+            backgroundColor: isDark ? AppColors.cardDark : AppColors.white,
+            borderColor: withAlpha(theme.colors.primary, 0.2),
+          },
+        ]}
+      >
+        <ScrollView contentContainerStyle={styles.content} bounces={false}>
+          <View style={styles.titleRow}>
+            <AppIcon name="update" size={24} color="#3B82F6" />
+            <Text style={[styles.title, { color: theme.colors.text }]}>{updateTexts.title}</Text>
+          </View>
+          <Text style={[styles.body, { color: withAlpha(theme.colors.text, 0.8) }]}>
+            {status.forceUpdate ? updateTexts.forced : updateTexts.optional}
+          </Text>
+          <View style={styles.actions}>
+            {status.forceUpdate ? null : (
+              <Pressable
+                testID="update-later"
+                accessibilityRole="button"
+                onPress={() => close(false)}
+                style={styles.later}
+              >
+                <Text style={[styles.laterText, { color: theme.colors.primary }]}>{updateTexts.later}</Text>
+              </Pressable>
+            )}
+            <View style={styles.updateButton}>
+              <PrimaryButton
+                testID="update-now"
+                title={`⬇  ${updateTexts.update}`}
+                color={AppColors.accent}
+                onPressed={
+                  busy
+                    ? null
+                    : () => {
+                        setBusy(true);
+                        void openStoreLink(status, launcher).then((opened) => {
+                          setBusy(false);
+                          if (opened) close(true);
+                        });
+                      }
+                }
+              />
+            </View>
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Offers the update; true when it was left through the update button. A declined
+ * optional offer is remembered so the splash does not offer that version again.
+ */
+export async function showUpdateDialog(
+  context: DialogContext,
+  status: UpdateStatus,
+  deps: { launcher?: ExternalLauncher; saveDismissed?: (code: number) => Promise<void> } = {},
+): Promise<boolean> {
+  const launcher = deps.launcher ?? linkingLauncher;
+  const result = await context.show<boolean>(
+    (close) => <UpdateDialog status={status} close={close} launcher={launcher} />,
+    {
+      dismissible: !status.forceUpdate,
+    },
+  );
+  if (!status.forceUpdate && result !== true) {
+    await (deps.saveDismissed ?? ((c: number) => LocalStorage.saveDismissedUpdateVersionCode(c)))(
+      status.versionCode,
+    );
+  }
+  return result ?? false;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'center', marginHorizontal: 20, marginVertical: 24 },
+  card: {
+    borderRadius: 20,
+    borderWidth: 1,
+    maxHeight: '100%',
+    boxShadow: '0px 20px 50px 0px rgba(2,6,23,0.45)',
+  },
+  content: { padding: 22 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { fontSize: 19, fontWeight: '700', flexShrink: 1 },
+  body: { fontSize: 15, lineHeight: 22, marginTop: 14 },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 22, gap: 12 },
+  later: { paddingHorizontal: 14, paddingVertical: 12 },
+  laterText: { fontSize: 15, fontWeight: '600' },
+  updateButton: { flex: 1, maxWidth: 220 },
+});

@@ -1,0 +1,129 @@
+import { BlurView } from 'expo-blur';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { AppColors, useIsDark, withAlpha } from '../themes';
+
+type Insets = Pick<
+  ViewStyle,
+  | 'padding'
+  | 'paddingHorizontal'
+  | 'paddingVertical'
+  | 'paddingTop'
+  | 'paddingBottom'
+  | 'paddingLeft'
+  | 'paddingRight'
+>;
+type Margins = Pick<
+  ViewStyle,
+  | 'margin'
+  | 'marginHorizontal'
+  | 'marginVertical'
+  | 'marginTop'
+  | 'marginBottom'
+  | 'marginLeft'
+  | 'marginRight'
+>;
+
+export interface GlassCardProps {
+  children: ReactNode;
+  padding?: Insets;
+  margin?: Margins;
+  onTap?: (() => void) | null;
+  borderColor?: string;
+  glowColor?: string;
+  blur?: number;
+  highlighted?: boolean;
+  testID?: string;
+}
+
+/** Body gradient of the card: two whites, stronger when highlighted. */
+export function glassFill(isDark: boolean, highlighted: boolean): [string, string] {
+  if (isDark)
+    return highlighted
+      ? ['rgba(255,255,255,0.13)', 'rgba(255,255,255,0.06)']
+      : ['rgba(255,255,255,0.09)', 'rgba(255,255,255,0.03)'];
+  return highlighted
+    ? ['rgba(255,255,255,0.85)', 'rgba(255,255,255,0.55)']
+    : ['rgba(255,255,255,0.75)', 'rgba(255,255,255,0.45)'];
+}
+
+/** Glow under the card at a press intensity of 1 (idle) to 4 (pressed). */
+export function glassGlow(glowColor: string, alpha: number, intensity: number): string {
+  const a = Math.max(0, Math.min(1, alpha * intensity));
+  return `0px ${4 * intensity}px ${24 * intensity}px ${0.5 * intensity}px ${withAlpha(glowColor, a)}`;
+}
+
+/** The frosted-glass panel; pressable (shrinks and glows) only with `onTap`. */
+export function GlassCard({
+  children,
+  padding = { padding: 16 },
+  margin,
+  onTap,
+  borderColor,
+  glowColor,
+  blur = 16,
+  highlighted = false,
+  testID,
+}: GlassCardProps) {
+  const isDark = useIsDark();
+  const press = useRef(new Animated.Value(0)).current;
+  useEffect(() => () => press.stopAnimation(), [press]);
+  const run = (to: number) =>
+    Animated.timing(press, {
+      toValue: to,
+      duration: 250,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+
+  const glow = glowColor ?? (isDark ? AppColors.accentLight : AppColors.accent);
+  const glowAlpha = glowColor ? 1 : isDark ? 0.12 : 0.08;
+  const border = borderColor ?? (isDark ? 'rgba(255,255,255,0.18)' : 'rgba(0,0,0,0.08)');
+  const scale = press.interpolate({ inputRange: [0, 1], outputRange: [1, 0.96] });
+  const idleShadow = glassGlow(glow, glowAlpha, 1);
+
+  const body = (
+    <View style={[styles.clip, { borderColor: border }]}>
+      {blur > 0 ? (
+        <BlurView
+          intensity={Math.min(100, blur * 4)}
+          tint={isDark ? 'dark' : 'light'}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+      <LinearGradient
+        colors={glassFill(isDark, highlighted)}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={padding}>{children}</View>
+    </View>
+  );
+
+  return (
+    <Animated.View
+      testID={testID}
+      style={[margin, styles.shadowHost, { boxShadow: idleShadow, transform: [{ scale }] }]}
+    >
+      {onTap ? (
+        <Pressable
+          accessibilityRole="button"
+          onPressIn={() => run(1)}
+          onPressOut={() => run(0)}
+          onPress={onTap}
+        >
+          {body}
+        </Pressable>
+      ) : (
+        body
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadowHost: { borderRadius: 16 },
+  clip: { borderRadius: 16, overflow: 'hidden', borderWidth: 0.8 },
+});

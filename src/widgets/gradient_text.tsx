@@ -1,0 +1,24 @@
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { lighten } from './kit_colors';
+
+export interface GradientTextProps {
+  text: string;
+  colors: readonly [string, string, ...string[]];
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/**
+ * Text painted with a gradient. Without a masking view on device it takes the
+ * gradient's first colour, lightened, with a soft glow of the first colour.
+ */
+export function GradientText({ text, colors, style, testID }: GradientTextProps) {
+  return (
+    <Text
+      testID={testID}
+      style={[style, { color: lighten(colors[0], 0.35), textShadowColor: colors[0], textShadowRadius: 12 }]}
+    >
+      {text}
+    </Text>
+  );
+}

@@ -1,0 +1,19 @@
+import { Text, type TextStyle } from 'react-native';
+import type { GradientTextProps } from './gradient_text';
+
+/** Web: the browser clips a CSS gradient to the glyphs. */
+export function GradientText({ text, colors, style, testID }: GradientTextProps) {
+  const gradient = `linear-gradient(135deg, ${colors.join(', ')})`;
+  const paint = {
+    backgroundImage: gradient,
+    backgroundClip: 'text',
+    WebkitBackgroundClip: 'text',
+    color: 'transparent',
+    WebkitTextFillColor: 'transparent',
+  } as unknown as TextStyle;
+  return (
+    <Text testID={testID} style={[style, paint]}>
+      {text}
+    </Text>
+  );
+}

@@ -1,0 +1,29 @@
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { DynamicLanguage } from '../features/language/providers/dynamic_language';
+
+/** What a `TextWidget` shows for `text` right now. */
+export function translatedText(text: string): string {
+  if (DynamicLanguage.isLoading) return '';
+  try {
+    return DynamicLanguage.key(text);
+  } catch {
+    return text;
+  }
+}
+
+export interface TextWidgetProps {
+  text: string;
+  style?: StyleProp<TextStyle>;
+  textAlign?: TextStyle['textAlign'];
+  maxLines?: number;
+  testID?: string;
+}
+
+/** A text that translates itself; it reads the table when built and does not watch it. */
+export function TextWidget({ text, style, textAlign, maxLines, testID }: TextWidgetProps) {
+  return (
+    <Text testID={testID} style={[style, textAlign ? { textAlign } : null]} numberOfLines={maxLines}>
+      {translatedText(text)}
+    </Text>
+  );
+}
