@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { container } from '../../core/di';
-import { socialAuthNotifierProvider } from '../../features/auth/providers/social_auth_notifier';
-import { SocialAuthState } from '../../features/auth/providers/social_auth_notifier';
+import { SocialAuthState, socialAuthNotifierProvider } from '../../features/auth/providers/social_auth_notifier';
 import { renderScreen, type RecordingRouter } from '../../../test/render';
 import { LoginScreen } from './login_screen';
 import { clearSnacks, fakeAuthService, loginModel, overridesFor, resetCodeModel, snackMessages } from './testing/auth_fakes';

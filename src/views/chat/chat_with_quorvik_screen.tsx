@@ -5,7 +5,7 @@ import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import { useNotifierState, useProvider } from '../../core/di';
 import { appRouter } from '../../core/router/router';
 import { chatNotifierProvider } from '../../features/chat/providers/chat_notifier';
-import { ChatMessageType, type ChatMessage } from '../../features/chat/providers/chat_state';
+import { ChatMessageType } from '../../features/chat/providers/chat_state';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
 import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
 import { voiceNotifierProvider } from '../../features/voice/providers/voice_notifier';
@@ -21,6 +21,7 @@ import { OrbitalPortalWidget } from '../../widgets/orbital_portal_widget';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { chatArgsOutcome, planChatArgs, type ChatArgsMap } from './chat_args';
 import { ChatBalanceBanner } from './chat_balance_banner';
+import { ChatPendingImage, useChatAttachments } from './attachments/use_chat_attachments';
 import { ChatSheetHost } from './chat_bottom_sheet';
 import { firstTextModel, pickModelForType, textModelSwitch, visionModelSwitch, type ModelLike } from './chat_models';
 import { ChatScrollController } from './chat_scroll_controller';
@@ -30,6 +31,7 @@ import { ChatTranscript, type MessageRowContext } from './chat_transcript';
 import { showCharacterCardSheet } from './character_card_sheet';
 import { ModelSelectorPill } from './model_selector_pill';
 import { showPaygDialog } from './payg_dialog';
+import { ChatVoiceOverlay, useChatVoice } from './voice/use_chat_voice';
 
 const noModels: readonly ModelLike[] = [];
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -59,11 +61,9 @@ export function ChatWithQuorvikScreen() {
   const scroll = useRef(new ChatScrollController()).current;
   const lastChatArgs = useRef<ChatArgsMap | null>(null);
   const alive = useRef(true);
-  const [speech] = useState<{ text: string | null; speaking: boolean; loading: boolean }>({
-    text: null,
-    speaking: false,
-    loading: false,
-  });
+  const attachments = useChatAttachments(input);
+  const voice = useChatVoice({ input, scroll, sendMessage: () => sendRef.current() });
+  const speech = voice.speech;
 
   useEffect(() => {
     alive.current = true;
@@ -197,7 +197,9 @@ export function ChatWithQuorvikScreen() {
       return;
     }
     input.clear();
-    // The hands-free dialog starts here once voice is wired (dialogAfterMs).
+    if (outcome.dialogAfterMs != null) {
+      setTimeout(() => alive.current && void voice.controls._startVoiceDialog(), outcome.dialogAfterMs);
+    }
   };
   const processRef = useRef(processChatArgs);
   processRef.current = processChatArgs;
@@ -230,7 +232,7 @@ export function ChatWithQuorvikScreen() {
       speakingText: speech.text,
       isSpeaking: speech.speaking,
       isSpeechLoading: speech.loading,
-      speechTextOf: (m: ChatMessage) => m.text,
+      speechTextOf: voice.speechTextOf,
       onCopy: (m) => {
         void clipboard()
           .setText(m.text)
@@ -239,9 +241,9 @@ export function ChatWithQuorvikScreen() {
       onShare: (m) => {
         void Share.share({ message: m.text, title: 'Сообщение от ' }, { subject: 'Сообщение от ' }).catch(() => undefined);
       },
-      onSpeak: () => undefined,
+      onSpeak: voice.speak,
     }),
-    [modelType, firstName, speech],
+    [modelType, firstName, speech, voice.speechTextOf, voice.speak],
   );
 
   const goBack = () => {
@@ -332,18 +334,21 @@ export function ChatWithQuorvikScreen() {
           <SuggestionChips onSelected={(t) => input.setTextWithCaretAtEnd(t)} />
         ) : null}
         <View style={{ height: 4 }} />
+        <ChatPendingImage />
         <SendInputField
           controller={input}
           hintText={inputHint(isDialogMode, photoPending)}
           isDialogMode={isDialogMode}
-          onSend={() => sendRef.current()}
-          onMic={() => undefined}
-          onVoiceDialog={() => undefined}
-          onAttach={() => undefined}
-          onCamera={() => undefined}
+          onSend={isDialogMode ? voice.controls._dialogProcessTurn : () => sendRef.current()}
+          onMic={isDialogMode ? voice.controls._stopDialogRecording : voice.controls._startVoiceRecording}
+          onVoiceDialog={isDialogMode ? voice.controls._startDialogRecording : voice.controls._startVoiceDialog}
+          onCloseDialog={isDialogMode ? voice.controls._stopVoiceDialog : undefined}
+          onAttach={isDialogMode ? undefined : attachments.showAttachmentSheet}
+          onCamera={isDialogMode ? undefined : attachments.pickAndSendImage}
         />
         <View style={{ height: insets.bottom + 8 }} />
       </KeyboardAvoidingView>
+      <ChatVoiceOverlay controls={voice.controls} />
       <ChatSheetHost />
     </View>
   );

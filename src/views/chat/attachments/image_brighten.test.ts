@@ -1,5 +1,5 @@
 import * as jpeg from 'jpeg-js';
-import { brightenJpeg, brightenRgba } from './image_brighten';
+import { brightenJpeg, brightenRgba, fitWithin } from './image_brighten';
 
 describe('camera photo brightening', () => {
   // Each value: x/255 * 1.15, then 0.5 + (v - 0.5) * 1.12, clamped to 0..1, back to 0..255.
@@ -34,6 +34,21 @@ describe('camera photo brightening', () => {
     // JPEG is lossy: the grey 90 lands within a step or two of 101.
     for (let i = 0; i < out.data.length; i += 4) expect(Math.abs(out.data[i] - 101)).toBeLessThanOrEqual(2);
     expect((globalThis as { Buffer?: unknown }).Buffer).toBeDefined(); // Node's own Buffer is left in place
+  });
+
+  it('keeps a photo within the size limit by averaging blocks', () => {
+    // 4x2: left half black, right half white, alpha 255 throughout.
+    const px = (v: number) => [v, v, v, 255];
+    const row = [...px(0), ...px(0), ...px(200), ...px(100)];
+    const small = fitWithin({ width: 4, height: 2, data: new Uint8Array([...row, ...row]) }, 2);
+    expect([small.width, small.height]).toEqual([2, 1]);
+    expect([...small.data]).toEqual([0, 0, 0, 255, 150, 150, 150, 255]);
+    const same = { width: 2, height: 2, data: new Uint8Array(16) };
+    expect(fitWithin(same, 2)).toBe(same);
+
+    const big = new Uint8Array(jpeg.encode({ width: 40, height: 20, data: new Uint8Array(40 * 20 * 4).fill(90) }, 90).data);
+    const out = jpeg.decode(brightenJpeg(big, 16), { useTArray: true });
+    expect([out.width, out.height]).toEqual([16, 8]);
   });
 
   it('refuses bytes that are not a JPEG', () => {

@@ -12,7 +12,7 @@ describe('_cleanTextForSpeech', () => {
     ['a link becomes a word', 'См. https://example.com/a?b=1 тут', 'См. ссылка тут'],
     ['a text answer starting with a link is still read', 'https://x.y/z', 'ссылка'],
     ['emoji go', 'Привет 👋🏽 мир ✅ 🫶', 'Привет мир'],
-    ['headings, bullets, numbers, quotes, tables', '## Итог\n- один\n2. два\n> цитата\n| a | b |\n---', 'Итог\nодин\nдва\nцитата\n a b \n'.trim()],
+    ['headings, bullets, numbers, quotes, tables', '## Итог\n- один\n2. два\n> цитата\n| a | b |\n---', 'Итог\nодин\nдва\nцитата\n a b'],
     ['entities and brackets', '[ссылка] &nbsp;и&amp;', 'ссылка и'],
     ['"$1" inside code stays literal', '```\necho $1\n```', '\nКод: echo $1\n'],
   ])('%s', (_name, input, expected) => {

@@ -1,0 +1,50 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColors, withAlpha } from '../../../themes/app_colors';
+import { useIsDark } from '../../../themes/use_app_theme';
+
+export const animatePhotoPrompt = 'cinematic animation of the uploaded photo, smooth camera movement, high quality 8k';
+
+/** The photo waiting for its question, above the send field, with its studio shortcuts. */
+export function _buildPendingImageChip(props: { url: string; onClear: () => void; push: (route: string, arg?: unknown) => void }) {
+  return <PendingImageChip {...props} />;
+}
+
+export function PendingImageChip({ url, onClear, push }: { url: string; onClear: () => void; push: (route: string, arg?: unknown) => void }) {
+  const isDark = useIsDark();
+  const text = isDark ? AppColors.textLight : AppColors.textDark;
+  return (
+    <View testID="pending-image-chip" style={[styles.box, { backgroundColor: isDark ? withAlpha(AppColors.white, 0.06) : withAlpha(AppColors.accent, 0.06) }]}>
+      <View style={styles.row}>
+        <Image source={{ uri: url }} style={styles.thumb} />
+        <Text style={[styles.label, { color: text }]}>Фото прикреплено</Text>
+        <Pressable testID="pending-image-clear" accessibilityRole="button" accessibilityLabel="Убрать фото" onPress={onClear} style={styles.close}>
+          <Text style={{ color: text }}>✕</Text>
+        </Pressable>
+      </View>
+      <View style={styles.chips}>
+        {_buildImageActionChip('🎬', 'Оживить в видео', () => push('/videoGenerate', animatePhotoPrompt))}
+        {_buildImageActionChip('🎙️', 'Lip Sync (Озвучка)', () => push('/lipSyncScreen'))}
+        {_buildImageActionChip('🎭', 'Замена лица', () => push('/characterSwapScreen'))}
+      </View>
+    </View>
+  );
+}
+
+export function _buildImageActionChip(icon: string, label: string, onPress: () => void) {
+  return (
+    <Pressable key={label} accessibilityRole="button" onPress={onPress} style={styles.chip}>
+      <Text style={styles.chipText}>{`${icon} ${label}`}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: 12, marginBottom: 6, padding: 8, borderRadius: 14, gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  thumb: { width: 36, height: 36, borderRadius: 8, backgroundColor: withAlpha(AppColors.accent, 0.15) },
+  label: { flex: 1, fontSize: 14, fontWeight: '600' },
+  close: { padding: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 14, backgroundColor: withAlpha(AppColors.accent, 0.14) },
+  chipText: { fontSize: 12, color: AppColors.accent, fontWeight: '600' },
+});

@@ -1,0 +1,107 @@
+/** Wires the attachment flows into the chat screen: the attach and camera actions, the paste key, the pending photo. */
+import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
+import { useNotifierState, useProvider } from '../../../core/di';
+import { chatServiceProvider } from '../../../core/di/providers';
+import { appRouter } from '../../../core/router/router';
+import { cadCopilotNotifierProvider } from '../../../features/cad/providers/cad_copilot_notifier';
+import { chatNotifierProvider } from '../../../features/chat/providers/chat_notifier';
+import { dashboardNotifierProvider } from '../../../features/dashboard/providers/dashboard_notifier';
+import type { TextFieldController } from '../../../widgets/inputs_widgets/text_field_controller';
+import { showCadLayersMetricsSheet } from '../cad/cad_layers_metrics_sheet';
+import { textModelSwitch } from '../chat_models';
+import type { ChatAttachmentDevice } from './attachment_device';
+import { createAttachmentDevice } from './attachment_device_impl';
+import { _showAttachmentSheet } from './attachment_sheet';
+import { ChatAttachmentFlow } from './chat_attachment_flow';
+import { PendingImageChip } from './pending_image_chip';
+import { screenSnacks } from './screen_snacks';
+
+let device: ChatAttachmentDevice | null = null;
+
+/** Replaces the device facilities (tests); null restores the platform's. */
+export function setChatAttachmentDevice(d: ChatAttachmentDevice | null): void {
+  device = d;
+}
+
+function currentDevice(): ChatAttachmentDevice {
+  if (!device) device = createAttachmentDevice();
+  return device;
+}
+
+export interface ChatAttachments {
+  readonly flow: ChatAttachmentFlow;
+  showAttachmentSheet(): void;
+  pickAndSendImage(): void;
+}
+
+export function useChatAttachments(input: TextFieldController): ChatAttachments {
+  const chat = useProvider(chatNotifierProvider);
+  const dashboard = useProvider(dashboardNotifierProvider);
+  const cad = useProvider(cadCopilotNotifierProvider);
+  const service = useProvider(chatServiceProvider);
+  const alive = useRef(true);
+
+  const ref = useRef<ChatAttachments | null>(null);
+  if (!ref.current) {
+    const flow = new ChatAttachmentFlow(
+      {
+        mounted: () => alive.current,
+        input,
+        ensureTextModel: () => {
+          const models = dashboard.state.chatActiveModel?.activeModels ?? [];
+          const next = textModelSwitch(models, dashboard.state.selectedId);
+          if (next) dashboard.selectModel(next.id, next.slug, next.type);
+        },
+        openCadSheet: (apply) => showCadLayersMetricsSheet(apply),
+      },
+      {
+        device: currentDevice(),
+        service,
+        chat,
+        cad,
+        snacks: screenSnacks,
+      },
+    );
+    ref.current = {
+      flow,
+      showAttachmentSheet: () =>
+        void _showAttachmentSheet({
+          camera: () => void flow._pickAndSendImage(),
+          gallery: () => void flow._pickFromGallery(),
+          documents: () => void flow._pickAndAttachDocuments(),
+          push: (route) => void appRouter.push(route),
+        }),
+      pickAndSendImage: () => void flow._pickAndSendImage(),
+    };
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    const flow = ref.current!.flow;
+    // Hardware keyboards reach the page only on the web build.
+    if (Platform.OS !== 'web' || typeof document === 'undefined') {
+      return () => {
+        alive.current = false;
+      };
+    }
+    const onKey = (e: KeyboardEvent) => {
+      if (flow._handleKeyEvent(e)) e.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      alive.current = false;
+      document.removeEventListener('keydown', onKey);
+    };
+  }, []);
+
+  return ref.current;
+}
+
+/** The pending-photo chip, shown above the send field while a photo waits for its question. */
+export function ChatPendingImage() {
+  const chat = useProvider(chatNotifierProvider);
+  const url = useNotifierState(chatNotifierProvider, (s) => s.pendingImageUrl);
+  if (!url) return null;
+  return <PendingImageChip url={url} onClear={() => chat.clearPendingImage()} push={(route, arg) => void appRouter.push(route, arg)} />;
+}

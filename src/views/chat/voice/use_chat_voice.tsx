@@ -1,0 +1,125 @@
+/** Wires dictation, the voice dialog and read-aloud into the chat screen. */
+import { useEffect, useMemo, useRef } from 'react';
+import { useStore } from 'zustand';
+import { useNotifierState, useProvider } from '../../../core/di';
+import { voiceServiceProvider } from '../../../core/di/providers';
+import { chatNotifierProvider } from '../../../features/chat/providers/chat_notifier';
+import type { ChatMessage } from '../../../features/chat/providers/chat_state';
+import { voiceNotifierProvider } from '../../../features/voice/providers/voice_notifier';
+import { createAudioPlayer, type AudioPlayer } from '../../../platform/audio_player';
+import type { TextFieldController } from '../../../widgets/inputs_widgets/text_field_controller';
+import { useSafeInsets } from '../../../widgets/safe_insets';
+import { screenSnacks } from '../attachments/screen_snacks';
+import { ChatVoiceControls } from './chat_voice_controls';
+import { _cleanTextForSpeech } from './clean_text_for_speech';
+import { ReadAloudController } from './read_aloud_controller';
+import { _buildRecordingOverlay, _buildTranscribingBar } from './recording_overlay';
+
+let playerFactory: () => AudioPlayer = createAudioPlayer;
+
+/** Replaces the read-aloud player (tests); null restores the platform's. */
+export function setReadAloudPlayerFactory(f: (() => AudioPlayer) | null): void {
+  playerFactory = f ?? createAudioPlayer;
+}
+
+export interface ChatVoiceOptions {
+  readonly input: TextFieldController;
+  /** The screen's `_sendMessage()`. */
+  sendMessage(): void;
+  readonly scroll: { readonly attached: boolean; animateToEnd(durationMs?: number): void };
+}
+
+export interface ChatVoice {
+  readonly controls: ChatVoiceControls;
+  readonly isDialogMode: boolean;
+  readonly speech: { readonly text: string | null; readonly speaking: boolean; readonly loading: boolean };
+  /** The message component's read-aloud action. */
+  speak(m: ChatMessage): void;
+  /** The text a message is read as, to match `speech.text`. */
+  speechTextOf(m: ChatMessage): string;
+}
+
+const speechTextOf = (m: ChatMessage) => _cleanTextForSpeech(m.text);
+
+export function useChatVoice(options: ChatVoiceOptions): ChatVoice {
+  const voice = useProvider(voiceNotifierProvider);
+  const chat = useProvider(chatNotifierProvider);
+  const service = useProvider(voiceServiceProvider);
+  const isDialogMode = useNotifierState(voiceNotifierProvider, (s) => s.isDialogMode);
+  const alive = useRef(true);
+  const latest = useRef(options);
+  latest.current = options;
+
+  const parts = useRef<{
+    controls: ChatVoiceControls;
+    reader: ReadAloudController;
+    speak: (m: ChatMessage) => void;
+  } | null>(null);
+  if (!parts.current) {
+    const mounted = () => alive.current;
+    const reader = new ReadAloudController({
+      player: playerFactory(),
+      synthesize: (body) => service.synthesize(body),
+      snack: (m, ms) => screenSnacks.show(m, ms, 'error'),
+      mounted,
+    });
+    parts.current = {
+      reader,
+      speak: (m) => void reader._speakMessage(m.text, m.contentType),
+      controls: new ChatVoiceControls({
+        voice,
+        chat,
+        input: options.input,
+        sendMessage: () => latest.current.sendMessage(),
+        snack: (m, ms) => screenSnacks.show(m, ms, 'error'),
+        mounted,
+        scrollToEnd: () => {
+          const s = latest.current.scroll;
+          if (s.attached) s.animateToEnd(300);
+        },
+      }),
+    };
+  }
+  const { controls, reader, speak } = parts.current;
+
+  useEffect(() => {
+    alive.current = true;
+    reader.start();
+    const off = voice.store.subscribe((next, previous) => controls.onVoiceStateChanged(previous, next));
+    return () => {
+      alive.current = false;
+      off();
+      void reader.dispose();
+    };
+  }, [voice, controls, reader]);
+
+  const view = useStore(reader.store);
+  const speech = useMemo(
+    () => ({ text: view.speakingText, speaking: view.isSpeaking, loading: view.isSpeechLoading }),
+    [view.speakingText, view.isSpeaking, view.isSpeechLoading],
+  );
+  return {
+    controls,
+    isDialogMode,
+    speech,
+    speak,
+    speechTextOf,
+  };
+}
+
+/** The dictation overlay and the transcribing bar; reads the voice state itself so the level does not re-render the screen. */
+export function ChatVoiceOverlay({ controls }: { controls: ChatVoiceControls }) {
+  const insets = useSafeInsets();
+  const isRecording = useNotifierState(voiceNotifierProvider, (s) => s.isRecording);
+  const isDialogMode = useNotifierState(voiceNotifierProvider, (s) => s.isDialogMode);
+  const isTranscribing = useNotifierState(voiceNotifierProvider, (s) => s.isTranscribing);
+  const amplitude = useNotifierState(voiceNotifierProvider, (s) => s.amplitude);
+  return (
+    <>
+      {isRecording && !isDialogMode
+        ? _buildRecordingOverlay({ amplitude, onStop: () => void controls.stopDictation(), bottomInset: insets.bottom })
+        : null}
+      {isTranscribing ? _buildTranscribingBar(insets.top) : null}
+    </>
+  );
+}

@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../../themes/app_colors';
+import { useIsDark, useToggleTheme } from '../../themes/use_app_theme';
+import { GradientText } from '../../widgets/gradient_text';
+import { OrbitalPortalWidget } from '../../widgets/orbital_portal_widget';
+import { dateText, greetingFor } from './home_format';
+import { homeHaptics } from './home_haptics';
+import { HomeIcon } from './home_icons';
+
+const GOLD: [string, string] = ['#FBBF24', '#F59E0B'];
+
+/** Emblem, greeting with the user's name and today's date, the theme toggle and the guides button. */
+export function GreetingHeader({ userName, onGuides }: { userName?: string | null; onGuides: () => void }) {
+  const isDark = useIsDark();
+  const toggleTheme = useToggleTheme();
+  const now = new Date();
+  const text = isDark ? AppColors.textLight : AppColors.textDark;
+  const muted = isDark ? AppColors.slate400 : AppColors.slate500;
+  const buttonBg = isDark ? 'rgba(255,255,255,0.08)' : 'rgba(15,23,42,0.06)';
+  const toggleLabel = isDark ? 'Включить светлую тему' : 'Включить тёмную тему';
+
+  return (
+    <View style={styles.row} testID="greeting-header">
+      <OrbitalPortalWidget size={64} />
+      <View style={styles.texts}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.greeting, { color: muted }]}>
+          {`${greetingFor(now.getHours())}👋`}
+        </Text>
+        {userName ? (
+          // one line: the gradient text has no line limit of its own
+          <View style={styles.nameLine}>
+            <GradientText
+              testID="greeting-name"
+              text={userName}
+              colors={[AppColors.accent, AppColors.accentGradientEnd, '#EC4899']}
+              style={[styles.name, { color: text }]}
+            />
+          </View>
+        ) : null}
+        <Text style={[styles.date, { color: muted }]}>{dateText(now)}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={toggleLabel}
+        testID="theme-toggle"
+        onPress={() => {
+          homeHaptics.selection();
+          toggleTheme();
+        }}
+        style={[styles.round, { backgroundColor: buttonBg }]}
+      >
+        <HomeIcon name={isDark ? 'sun' : 'moon'} size={20} color={isDark ? '#FBBF24' : AppColors.accent} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="База знаний и витрина моделей"
+        testID="guides-button"
+        onPress={onGuides}
+        style={[styles.round, styles.gold, { backgroundColor: GOLD[1], boxShadow: `0px 2px 10px 0px ${GOLD[0]}66` }]}
+      >
+        <HomeIcon name="bulb" size={20} color={AppColors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1, minWidth: 0 },
+  greeting: { fontSize: 14, fontWeight: '600' },
+  nameLine: { height: 28, overflow: 'hidden', marginTop: 1 },
+  name: { fontSize: 22, lineHeight: 28, fontWeight: '800' },
+  date: { fontSize: 12, marginTop: 2 },
+  round: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  gold: { marginLeft: -4 },
+});

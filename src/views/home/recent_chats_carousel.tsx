@@ -1,0 +1,394 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { container, useProvider } from '../../core/di';
+import { chatServiceProvider } from '../../core/di/providers';
+import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
+import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
+import { clipboard } from '../../platform/clipboard';
+import { textSharing } from '../../platform/share_text';
+import { AppColors } from '../../themes/app_colors';
+import { isDarkProvider } from '../../themes/theme_providers';
+import { useIsDark } from '../../themes/use_app_theme';
+import { GlassCard } from '../../widgets/glass_card';
+import { ShimmerLoading } from '../../widgets/shimmer_loading';
+import { formatChatExport, type ChatExport, type RecentChat } from './home_format';
+import { homeHaptics } from './home_haptics';
+import { HomeIcon } from './home_icons';
+import { confirmHome, showHomeSheet } from './home_sheets';
+import { HomeSnackColors, showHomeSnack } from './home_snack';
+
+/** Whether the home tab is still on screen; steps that finish after a wait check it first. */
+export const HomeAliveContext = createContext<() => boolean>(() => true);
+
+const badgeColors = (isImage: boolean): [string, string] =>
+  isImage ? ['#F97316', '#FB923C'] : [AppColors.accent, AppColors.accentGradientEnd];
+
+/** The chat as export text; a failed load shows its message and gives nothing to copy or share. */
+export async function loadAndFormatChat(chatId: string): Promise<ChatExport> {
+  let result: ChatExport;
+  try {
+    result = formatChatExport(await container.read(chatServiceProvider).getChat(chatId));
+  } catch (e) {
+    result = { ok: false, text: `Ошибка загрузки чата: ${e instanceof Error ? e.message : String(e)}` };
+  }
+  return result;
+}
+
+function showError(text: string): void {
+  showHomeSnack(text, { durationMs: 4000, background: HomeSnackColors.red, kind: 'error' });
+}
+
+/** The menu, confirmations and sheets of the recent chats, acting while the home tab is shown. */
+export class RecentChatsActions {
+  constructor(private readonly alive: () => boolean) {}
+
+  open(item: RecentChat): void {
+    container.read(navigationNotifierProvider).switchToChat({ args: { chatId: item.chatId, action: 'chat' } });
+  }
+
+  showChatMenu(item: RecentChat): void {
+    const isDark = container.read(isDarkProvider).isDark;
+    void showHomeSheet(
+      (close) => (
+        <ChatMenu
+          item={item}
+          isDark={isDark}
+          onDelete={() => {
+            close();
+            void this.confirmDeleteChat(item);
+          }}
+          onCopy={() => {
+            close();
+            void this.copy(item);
+          }}
+          onShare={() => {
+            close();
+            void this.share(item);
+          }}
+        />
+      ),
+      { testID: 'chat-menu' },
+    );
+  }
+
+  async copy(item: RecentChat): Promise<void> {
+    const result = await loadAndFormatChat(item.chatId);
+    if (!this.alive()) return;
+    if (!result.ok) return showError(result.text);
+    const copied = await clipboard().setText(result.text);
+    if (copied && this.alive()) {
+      showHomeSnack('Чат скопирован в буфер обмена', { durationMs: 2000, background: HomeSnackColors.green });
+    }
+  }
+
+  async share(item: RecentChat): Promise<void> {
+    const result = await loadAndFormatChat(item.chatId);
+    if (!this.alive()) return;
+    if (!result.ok) return showError(result.text);
+    await textSharing().shareText(result.text);
+  }
+
+  async confirmDeleteChat(item: RecentChat, opts: { onDeleted?: () => void } = {}): Promise<void> {
+    const yes = await confirmHome({
+      title: 'Удалить чат',
+      content: `Удалить чат "${item.title}"?`,
+      confirmLabel: 'Удалить',
+      testID: 'confirm-delete-chat',
+    });
+    if (!yes) return;
+    const ok = await container.read(dashboardNotifierProvider).deleteChatProcess(item.chatId);
+    opts.onDeleted?.();
+    if (ok && this.alive()) {
+      showHomeSnack('✓ Чат удален', { durationMs: 2000, background: HomeSnackColors.red });
+    }
+  }
+
+  async confirmClearAllChats(closeSheet: () => void): Promise<void> {
+    const yes = await confirmHome({
+      title: 'Очистить все диалоги?',
+      content: 'Все недавние чаты и переписки будут удалены. Это действие нельзя отменить.',
+      confirmLabel: 'Удалить все',
+      testID: 'confirm-clear-all',
+    });
+    if (!yes) return;
+    const ok = await container.read(dashboardNotifierProvider).clearAllChatsProcess();
+    closeSheet();
+    if (ok && this.alive()) {
+      showHomeSnack('✓ Все недавние диалоги удалены', { durationMs: 2000, background: HomeSnackColors.red });
+    }
+  }
+
+  /** The full list as it was when opened; it does not follow later changes. */
+  openRecentChatsSheet(items: readonly RecentChat[]): void {
+    homeHaptics.light();
+    const isDark = container.read(isDarkProvider).isDark;
+    const snapshot = [...items];
+    void showHomeSheet(
+      (close) => (
+        <RecentChatsSheet
+          items={snapshot}
+          isDark={isDark}
+          onClose={close}
+          onOpen={(item) => {
+            close();
+            this.open(item);
+          }}
+          onMenu={(item) => this.showChatMenu(item)}
+          onDelete={(item) => void this.confirmDeleteChat(item, { onDeleted: close })}
+          onClearAll={() => void this.confirmClearAllChats(close)}
+        />
+      ),
+      { maxHeightRatio: 0.75, testID: 'recent-chats-sheet' },
+    );
+  }
+}
+
+export function RecentChatsCarousel({ items }: { items: readonly RecentChat[] }) {
+  const homeAlive = useContext(HomeAliveContext);
+  const isDark = useIsDark();
+  // Holds the notifiers the menu acts through while the carousel is shown.
+  useProvider(dashboardNotifierProvider);
+  useProvider(navigationNotifierProvider);
+  const [actions] = useState(() => new RecentChatsActions(homeAlive));
+  const text = isDark ? AppColors.textLight : AppColors.textDark;
+  const muted = isDark ? AppColors.slate400 : AppColors.slate500;
+
+  return (
+    <View testID="recent-chats-carousel">
+      <View style={styles.headingRow}>
+        <Text style={[styles.heading, { color: text }]}>{`Недавние чаты (${items.length})`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="recent-chats-open-sheet"
+          onPress={() => actions.openRecentChatsSheet(items)}
+          style={[styles.pill, { backgroundColor: isDark ? 'rgba(255,255,255,0.08)' : 'rgba(99,102,241,0.1)' }]}
+        >
+          <Text style={[styles.pillText, { color: isDark ? AppColors.accentLight : AppColors.accent }]}>Шторка</Text>
+          <HomeIcon name="up" size={14} color={isDark ? AppColors.accentLight : AppColors.accent} />
+        </Pressable>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
+        {items.map((item) => (
+          <Pressable
+            key={item.chatId}
+            testID="recent-chat-card"
+            accessibilityRole="button"
+            accessibilityLabel={item.title}
+            onPress={() => actions.open(item)}
+            onLongPress={() => actions.showChatMenu(item)}
+            style={[
+              styles.card,
+              {
+                backgroundColor: isDark ? 'rgba(255,255,255,0.06)' : 'rgba(255,255,255,0.85)',
+                borderColor: isDark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.06)',
+              },
+            ]}
+          >
+            <EmojiBadge item={item} />
+            <Text numberOfLines={1} style={[styles.cardTitle, { color: text }]}>
+              {item.title}
+            </Text>
+            <Text style={[styles.cardTime, { color: muted }]}>{item.time}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function EmojiBadge({ item, size = 32 }: { item: RecentChat; size?: number }) {
+  return (
+    <LinearGradient
+      colors={badgeColors(item.isImage)}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.badge, { width: size, height: size, borderRadius: size * 0.3 }]}
+    >
+      <Text style={{ fontSize: size * 0.5 }}>{item.emoji}</Text>
+    </LinearGradient>
+  );
+}
+
+function ChatMenu({
+  item,
+  isDark,
+  onDelete,
+  onCopy,
+  onShare,
+}: {
+  item: RecentChat;
+  isDark: boolean;
+  onDelete: () => void;
+  onCopy: () => void;
+  onShare: () => void;
+}) {
+  const text = isDark ? AppColors.textLight : AppColors.textDark;
+  const entry = (label: string, icon: 'delete' | 'copy' | 'share', onPress: () => void, color: string = text) => (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.menuEntry}>
+      <HomeIcon name={icon} size={22} color={icon === 'delete' ? AppColors.danger : color} />
+      <Text style={[styles.menuText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.menu}>
+      <Text numberOfLines={1} style={[styles.menuTitle, { color: text }]}>
+        {item.title}
+      </Text>
+      <View style={[styles.divider, { backgroundColor: isDark ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.08)' }]} />
+      {entry('Удалить чат', 'delete', onDelete, AppColors.danger)}
+      {entry('Копировать чат', 'copy', onCopy)}
+      {entry('Отправить чат', 'share', onShare)}
+    </View>
+  );
+}
+
+function RecentChatsSheet({
+  items,
+  isDark,
+  onClose,
+  onOpen,
+  onMenu,
+  onDelete,
+  onClearAll,
+}: {
+  items: readonly RecentChat[];
+  isDark: boolean;
+  onClose: () => void;
+  onOpen: (item: RecentChat) => void;
+  onMenu: (item: RecentChat) => void;
+  onDelete: (item: RecentChat) => void;
+  onClearAll: () => void;
+}) {
+  const text = isDark ? AppColors.textLight : AppColors.textDark;
+  const muted = isDark ? AppColors.slate400 : AppColors.slate500;
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.sheetHeading}>
+        <HomeIcon name="chat" size={20} color={isDark ? AppColors.accentLight : AppColors.accent} />
+        <Text style={[styles.sheetTitle, { color: text }]}>{`Недавние диалоги (${items.length})`}</Text>
+        {items.length > 0 ? (
+          <Pressable accessibilityRole="button" onPress={onClearAll} style={styles.clearAll}>
+            <Text style={styles.clearAllText}>Очистить всё</Text>
+          </Pressable>
+        ) : null}
+        <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" onPress={onClose} style={styles.iconButton}>
+          <HomeIcon name="close" size={20} color={muted} />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.sheetList}>
+        {items.map((item) => (
+          <Pressable
+            key={item.chatId}
+            testID="recent-chat-row"
+            accessibilityRole="button"
+            onPress={() => onOpen(item)}
+            onLongPress={() => onMenu(item)}
+            style={styles.row}
+          >
+            <EmojiBadge item={item} size={38} />
+            <View style={styles.rowTexts}>
+              <Text numberOfLines={1} style={[styles.rowTitle, { color: text }]}>
+                {item.title}
+              </Text>
+              {item.subtitle ? (
+                <Text numberOfLines={1} style={[styles.rowSub, { color: muted }]}>
+                  {item.subtitle}
+                </Text>
+              ) : null}
+            </View>
+            <Text style={[styles.cardTime, { color: muted }]}>{item.time}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Удалить чат"
+              testID="recent-chat-row-delete"
+              onPress={() => onDelete(item)}
+              style={styles.iconButton}
+            >
+              <HomeIcon name="delete" size={20} color={AppColors.danger} />
+            </Pressable>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function RecentChatsShimmer() {
+  const isDark = useIsDark();
+  return (
+    <View testID="recent-chats-shimmer">
+      <Text style={[styles.heading, styles.headingAlone, { color: isDark ? AppColors.textLight : AppColors.textDark }]}>
+        Недавние чаты
+      </Text>
+      <View style={styles.shimmerRows}>
+        {[0, 1, 2].map((i) => (
+          <ShimmerLoading key={i} width="100%" height={56} radius={14} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function RecentChatsEmpty() {
+  const isDark = useIsDark();
+  const text = isDark ? AppColors.textLight : AppColors.textDark;
+  const muted = isDark ? AppColors.slate400 : AppColors.slate500;
+  return (
+    <View testID="recent-chats-empty">
+      <Text style={[styles.heading, styles.headingAlone, { color: text }]}>Недавние чаты</Text>
+      <GlassCard padding={{ padding: 20 }}>
+        <View style={styles.empty}>
+          <HomeIcon name="chat" size={34} color={isDark ? AppColors.accentLight : AppColors.accent} />
+          <Text style={[styles.emptyTitle, { color: text }]}>Нет чатов</Text>
+          <Text style={[styles.emptyText, { color: muted }]}>Начните диалог с AI — просто напишите что угодно</Text>
+        </View>
+      </GlassCard>
+    </View>
+  );
+}
+
+/** Keeps a mounted flag for steps that finish after a wait. */
+export function useAliveFlag(): () => boolean {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return useRef(() => alive.current).current;
+}
+
+const styles = StyleSheet.create({
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  heading: { fontSize: 17, fontWeight: '800' },
+  headingAlone: { marginBottom: 10 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 14 },
+  pillText: { fontSize: 12, fontWeight: '700' },
+  cards: { gap: 10, paddingRight: 8 },
+  card: { width: 140, padding: 12, borderRadius: 16, borderWidth: 1, gap: 8 },
+  cardTitle: { fontSize: 13, fontWeight: '700' },
+  cardTime: { fontSize: 11 },
+  badge: { alignItems: 'center', justifyContent: 'center' },
+  menu: { paddingHorizontal: 20, paddingBottom: 8 },
+  menuTitle: { fontSize: 16, fontWeight: '700', marginBottom: 10 },
+  divider: { height: 1, marginBottom: 6 },
+  menuEntry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 13 },
+  menuText: { fontSize: 15, fontWeight: '600' },
+  sheet: { paddingHorizontal: 16, flexShrink: 1 },
+  sheetHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  sheetTitle: { flex: 1, fontSize: 17, fontWeight: '800' },
+  clearAll: { paddingHorizontal: 8, paddingVertical: 6 },
+  clearAllText: { color: AppColors.danger, fontSize: 13, fontWeight: '700' },
+  iconButton: { padding: 6 },
+  sheetList: { flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  rowTexts: { flex: 1 },
+  rowTitle: { fontSize: 14, fontWeight: '700' },
+  rowSub: { fontSize: 12, marginTop: 2 },
+  shimmerRows: { gap: 10 },
+  empty: { alignItems: 'center', gap: 8 },
+  emptyTitle: { fontSize: 16, fontWeight: '700' },
+  emptyText: { fontSize: 13, textAlign: 'center' },
+});
