@@ -226,7 +226,8 @@ export function generateMedia(
   type: string,
   prompt: string,
 ): { name: string; folderKey: 'image_path' | 'video_path' | 'audio_path' } {
-  const stamp = `${Date.now()}_${ctx.storage.size}`;
+  // /storage is served without a token: an unguessable part keeps one user's media from another.
+  const stamp = `${Date.now()}_${randomUUID().replace(/-/g, '')}`;
   let seed = 0;
   for (const ch of prompt) seed = (seed * 31 + ch.charCodeAt(0)) >>> 0;
   if (type === 'audio' || type === 'music') {

@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { randomBytes } from 'node:crypto';
 import { errorEnvelope, type DevContext, type DevUser } from '../context';
 import { generationCost } from './chat_store';
 import { melodyWav, tinyMp4 } from './media_files';
@@ -27,7 +28,8 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
   ctx.storage.set('sample_clip.mp4', { type: 'video/mp4', body: tinyMp4(1, 2) });
 
   const store = (prefix: string, ext: string, type: string, body: Uint8Array) => {
-    const name = `${prefix}_${Date.now()}_${++counter}.${ext}`;
+    // /storage is served without a token: an unguessable part keeps one user's files from another.
+    const name = `${prefix}_${Date.now()}_${++counter}_${randomBytes(9).toString('hex')}.${ext}`;
     ctx.storage.set(name, { type, body });
     return `${ctx.config.origin}/storage/${name}`;
   };

@@ -67,6 +67,16 @@ describe('document upload', () => {
     expect(r.body.data.document).toMatchObject({ text: 'Прив', pages: 1, truncated: true, processed_pages: 1, processed_percent: 40 });
   });
 
+  it('serves a stored file only under its unguessable address', async () => {
+    // /storage needs no token, so an address made of the time and a counter would expose other users' files.
+    const r = await upload('/user/chat/upload-document', 'file', new TextEncoder().encode('secret'), 'a.txt');
+    const link: string = r.body.data.document.file_link;
+    expect((await fetch(link)).status).toBe(200);
+    const guessed = link.replace(/^(.*\/upload_\d+_\d+)_[^.]+(\.txt)$/, '$1$2');
+    expect(guessed).not.toBe(link);
+    expect((await fetch(guessed)).status).toBe(404);
+  });
+
   it.each([
     ['a broken PDF', new TextEncoder().encode('%PDF-1.7 garbage'), 'x.pdf'],
     ['a binary file', new Uint8Array([0xff, 0xfe, 0x00, 0xc3, 0x28]), 'x.bin'],

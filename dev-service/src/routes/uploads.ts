@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { randomBytes } from 'node:crypto';
 import { errorEnvelope, type DevContext } from '../context';
 import { pdfPageTexts } from './uploads_pdf';
 
@@ -38,7 +39,8 @@ async function filePart(c: Context, field: string, max: number): Promise<{ name:
 }
 
 function store(ctx: DevContext, ext: string, bytes: Uint8Array): string {
-  const name = `upload_${Date.now()}_${++counter}.${ext}`;
+  // /storage is served without a token: an unguessable part keeps one user's files from another.
+  const name = `upload_${Date.now()}_${++counter}_${randomBytes(9).toString('hex')}.${ext}`;
   ctx.storage.set(name, { type: mimeOf[ext] ?? 'application/octet-stream', body: bytes });
   return `${ctx.config.origin}/storage/${name}`;
 }

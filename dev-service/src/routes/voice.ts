@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { randomBytes } from 'node:crypto';
 import { errorEnvelope, type DevContext } from '../context';
 import { addPrompt, chatArea, findChat, modelFor, newChat } from './chat_store';
 import { speechWav } from './media_files';
@@ -18,7 +19,8 @@ const MAX_SYNTH_CHARS = 5000;
 let counter = 0;
 
 function store(ctx: DevContext, prefix: string, ext: string, type: string, body: Uint8Array): string {
-  const name = `${prefix}_${Date.now()}_${++counter}.${ext}`;
+  // /storage is served without a token: an unguessable part keeps one user's answers from another.
+  const name = `${prefix}_${Date.now()}_${++counter}_${randomBytes(9).toString('hex')}.${ext}`;
   ctx.storage.set(name, { type, body });
   return `${ctx.config.origin}/storage/${name}`;
 }

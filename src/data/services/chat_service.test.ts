@@ -211,6 +211,11 @@ describe('ChatService against the dev service', () => {
         { response: 'a.png', image_path: 'https://h/storage' },
         'https://h/storage/a.png',
       ],
+      [
+        'a bare name that begins with "http"',
+        { response: 'httpcat.png', image_path: 'https://h/storage' },
+        'https://h/storage/httpcat.png',
+      ],
     ])('a direct reply with %s', async (_n, data, expected) => {
       const api = new ApiMethod(false);
       jest.spyOn(api, 'post').mockResolvedValueOnce({ data });

@@ -175,7 +175,7 @@ export class ChatService {
 
   /** An absolute answer as it is; a bare name inside its folder when the folder is known. */
   private static mediaAddress(d: SendChatData): string {
-    if (d.response.startsWith('http')) return d.response;
+    if (isUrl(d.response)) return d.response;
     return d.imagePath ? `${d.imagePath}/${d.response}` : d.response;
   }
 

@@ -6,6 +6,7 @@ import { container } from '../../core/di';
 import { chatServiceProvider, subscriptionServiceProvider } from '../../core/di/providers';
 import { AllChatModel } from '../../data/models/chat/all_chat_model';
 import { SingleChatModel } from '../../data/models/chat/single_chat_model';
+import { ChatActiveModel } from '../../data/models/dashboard/chat_active_model';
 import { DashboardModel } from '../../data/models/dashboard/dashboard_model';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
 import { setClipboard } from '../../platform/clipboard';
@@ -57,8 +58,11 @@ export class FakeChatService {
     });
   }
 
-  async getActiveModels() {
-    return null;
+  /** The model list; empty gives no reply. */
+  models: { id: number; title: string; slug: string; type: string }[] = [];
+
+  async getActiveModels(): Promise<ChatActiveModel | null> {
+    return this.models.length ? ChatActiveModel.fromJson({ data: { active_models: this.models } }) : null;
   }
 
   async deleteChat(body: { chat_id: string }): Promise<CommonSuccessModel | null> {

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -53,6 +53,20 @@ export function SwipeablePageView({
   });
   useEffect(() => () => ctrl.dispose(), [ctrl]);
 
+  // On the web, focusing or scrolling an element into view inside an off-screen page
+  // scrolls the clipping box sideways; the pager alone decides what is shown.
+  const clipRef = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = clipRef.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    const keepInPlace = () => {
+      if (node.scrollLeft !== 0) node.scrollLeft = 0;
+    };
+    node.addEventListener('scroll', keepInPlace);
+    return () => node.removeEventListener('scroll', keepInPlace);
+  }, []);
+
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     if (ctrl.layout(width, height)) {
@@ -78,7 +92,7 @@ export function SwipeablePageView({
 
   return (
     <GestureDetector gesture={pan}>
-      <View style={styles.clip} onLayout={onLayout} testID="swipeable-page-view">
+      <View ref={clipRef} style={styles.clip} onLayout={onLayout} testID="swipeable-page-view">
         {width > 0 && height > 0 ? (
           <Animated.View style={[{ width: width * pageCount, height, flexDirection: 'row' }, stripStyle]}>
             {pages.map((page, i) => (

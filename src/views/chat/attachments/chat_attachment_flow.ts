@@ -321,9 +321,10 @@ export class ChatAttachmentFlow {
     return true;
   }
 
-  async _pasteImage(): Promise<void> {
+  /** `text` is what a paste event carried; without it the clipboard is read. */
+  async _pasteImage(text?: string): Promise<void> {
     try {
-      const link = pastedImageLink(await this.deps.device.clipboardText());
+      const link = pastedImageLink(text ?? (await this.deps.device.clipboardText()));
       if (!link || !this.screen.mounted()) return;
       this.deps.chat.setPendingImage(link);
       this.deps.snacks.show('📷 Ссылка на фото вставлена. Напишите пояснение и отправьте.', 3000, 'success');

@@ -13,6 +13,7 @@ import { textModelSwitch } from '../chat_models';
 import type { ChatAttachmentDevice } from './attachment_device';
 import { createAttachmentDevice } from './attachment_device_impl';
 import { _showAttachmentSheet } from './attachment_sheet';
+import { pastedImageLink } from './attachment_names';
 import { ChatAttachmentFlow } from './chat_attachment_flow';
 import { PendingImageChip } from './pending_image_chip';
 import { screenSnacks } from './screen_snacks';
@@ -85,13 +86,18 @@ export function useChatAttachments(input: TextFieldController): ChatAttachments 
         alive.current = false;
       };
     }
-    const onKey = (e: KeyboardEvent) => {
-      if (flow._handleKeyEvent(e)) e.preventDefault();
+    // The paste event carries the clipboard text, so an image link can be taken
+    // while any other text still pastes into the input as usual.
+    const onPaste = (e: ClipboardEvent) => {
+      const text = e.clipboardData?.getData('text/plain') ?? '';
+      if (!pastedImageLink(text)) return;
+      e.preventDefault();
+      void flow._pasteImage(text);
     };
-    document.addEventListener('keydown', onKey);
+    document.addEventListener('paste', onPaste);
     return () => {
       alive.current = false;
-      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('paste', onPaste);
     };
   }, []);
 

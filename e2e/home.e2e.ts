@@ -1,0 +1,111 @@
+import type { Locator } from 'playwright-core';
+import { startE2E, type E2E } from './harness';
+
+jest.setTimeout(120000);
+
+// Chats the dev service seeds for the demo account.
+const PLAN = 'Как составить план тренировок на неделю?';
+const TCP = 'Объясни разницу между TCP и UDP';
+
+async function signIn(e: E2E): Promise<void> {
+  await e.page.goto(`${e.web}/`);
+  await e.page.evaluate(() => localStorage.setItem('isOnBoardDoneKey', 'true'));
+  await e.page.goto(`${e.web}/loginScreen`);
+  await e.page.getByTestId('login-email').fill('demo@tolvana.dev');
+  await e.page.getByTestId('login-password').fill('demo12345');
+  await e.page.getByTestId('login-submit').click();
+  await e.page.getByTestId('main-shell').waitFor({ timeout: 30000 });
+}
+
+/**
+ * Brings a recent-chat card on screen by scrolling only the tab and the carousel. The
+ * browser's own scrolling into view (Playwright's, when a snackbar covers a target) can
+ * also slide the shell's clipped pager sideways, so that is undone first.
+ */
+async function reveal(target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    const scrollsX = (n: HTMLElement) => n.scrollWidth > n.clientWidth && /auto|scroll/.test(getComputedStyle(n).overflowX);
+    let row: HTMLElement | null = null;
+    for (let n = el.parentElement; n; n = n.parentElement) {
+      if (!row && scrollsX(n)) row = n;
+      else if (n.scrollLeft !== 0) n.scrollLeft = 0;
+    }
+    if (row) row.scrollLeft += el.getBoundingClientRect().left - row.getBoundingClientRect().left - 16;
+    const tab = document.querySelector('[data-testid="home-scroll"]');
+    if (tab) tab.scrollTop += el.getBoundingClientRect().top - 400;
+  });
+  await target.page().waitForTimeout(300);
+}
+
+async function longPress(target: Locator): Promise<void> {
+  await reveal(target);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await target.page().mouse.down();
+  await target.page().waitForTimeout(900);
+  await target.page().mouse.up();
+}
+
+describe('home tab in the browser', () => {
+  let e: E2E;
+  const home = () => e.page.getByTestId('HomeScreenV2');
+  const card = (title: string) => home().getByTestId('recent-chat-card').filter({ hasText: title });
+
+  beforeAll(async () => {
+    e = await startE2E({ colorScheme: 'dark' });
+    await signIn(e);
+    await home().getByTestId('recent-chats-carousel').waitFor({ timeout: 20000 });
+  });
+
+  afterAll(async () => {
+    await e?.faults([], true);
+    await e?.close();
+  });
+
+  it("shows the demo account's recent chats, in the dark and the light theme", async () => {
+    await card(PLAN).waitFor();
+    await card(TCP).waitFor();
+    await expect(home().getByText(/^Недавние чаты \(\d+\)$/).count()).resolves.toBe(1);
+    for (const [theme, toggle] of [
+      ['dark', 'Включить светлую тему'],
+      ['light', 'Включить тёмную тему'],
+    ]) {
+      await home().getByLabel(toggle).waitFor();
+      await e.page.waitForTimeout(400);
+      await e.screenshot(`home-${theme}`);
+      await reveal(card(PLAN));
+      await e.screenshot(`home-${theme}-recent-chats`);
+      if (theme === 'dark') await home().getByLabel(toggle).click();
+      await home().getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
+    }
+  });
+
+  it('a deletion the service fails claims no success and keeps the chat', async () => {
+    await e.faults([{ kind: '500', path: '/user/chat/delete', times: 1 }]);
+    const deleted = e.page.waitForResponse((r) => r.url().endsWith('/user/chat/delete'));
+    await home().getByTestId('recent-chats-open-sheet').click();
+    const sheet = e.page.getByTestId('recent-chats-sheet');
+    await sheet.getByTestId('recent-chat-row').filter({ hasText: PLAN }).getByTestId('recent-chat-row-delete').click();
+    await e.page.getByText(`Удалить чат "${PLAN}"?`).waitFor();
+    await e.page.getByText('Удалить', { exact: true }).click();
+    expect((await deleted).status()).toBe(500);
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    await e.page.waitForTimeout(1500);
+    await expect(e.page.getByText('✓ Чат удален').count()).resolves.toBe(0);
+    await card(PLAN).waitFor();
+    await e.screenshot('home-delete-failed');
+  });
+
+  it('a confirmed deletion from the chat menu removes the chat', async () => {
+    await longPress(card(TCP));
+    await e.screenshot('debug-longpress');
+    const menu = e.page.getByTestId('chat-menu');
+    await menu.getByText('Удалить чат').click();
+    await e.page.getByText('Удалить', { exact: true }).click();
+    await e.page.getByText('✓ Чат удален').waitFor({ timeout: 10000 });
+    await card(TCP).waitFor({ state: 'detached', timeout: 10000 });
+    await card(PLAN).waitFor();
+    await e.screenshot('home-deleted');
+  });
+});
