@@ -47,7 +47,12 @@ export function ChatTranscript(props: {
   useEffect(() => {
     scroll.attach({
       scrollToEnd: (p) => listRef.current?.scrollToEnd(p),
-      scrollToOffset: (p) => listRef.current?.scrollToOffset(p),
+      // A far animated jump is cut short as the rows it passes get measured; the list's own
+      // index scroll holds those corrections back, so the way to the top goes through it.
+      scrollToOffset: (p) =>
+        p.offset <= 0
+          ? void listRef.current?.scrollToIndex({ index: 0, animated: p.animated })
+          : listRef.current?.scrollToOffset(p),
     });
     const off = scroll.addListener(() => {
       const next = scroll.buttons;
