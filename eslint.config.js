@@ -13,4 +13,23 @@ module.exports = defineConfig([
       'react-hooks/refs': 'off',
     },
   },
+  {
+    files: ['src/**/*.tsx', 'src/**/*.ts'],
+    ignores: ['src/widgets/app_text.tsx'],
+    rules: {
+      // Text goes through the kit's wrappers, which keep the system font scale out.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Import Text and TextInput from src/widgets/app_text.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,4 +1,5 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
+import { Text } from './app_text';
 import { lighten } from './kit_colors';
 
 export interface GradientTextProps {

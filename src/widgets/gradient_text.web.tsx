@@ -1,4 +1,5 @@
-import { Text, type TextStyle } from 'react-native';
+import { type TextStyle } from 'react-native';
+import { Text } from './app_text';
 import type { GradientTextProps } from './gradient_text';
 
 /** Web: the browser clips a CSS gradient to the glyphs. */

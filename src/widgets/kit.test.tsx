@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text } from './app_text';
 import { LocalStorage } from '../backend/local_storage/local_storage';
 import { container } from '../core/di';
 import { DynamicLanguage } from '../features/language/providers/dynamic_language';

@@ -1,4 +1,5 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
+import { Text } from './app_text';
 import { DynamicLanguage } from '../features/language/providers/dynamic_language';
 
 /** What a `TextWidget` shows for `text` right now. */

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { useNotifierState } from './hooks';
 import { Notifier } from './notifier';
 import { autoDisposeProvider, container, keepAliveProvider } from './provider';

@@ -1,10 +1,19 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { useAppTheme } from '../../themes/use_app_theme';
 import { appRouter } from './router';
 
 /** A page not built yet: its title on the themed background, and a way back. */
-export function PlaceholderPage({ title, testID, children }: { title: string; testID?: string; children?: ReactNode }) {
+export function PlaceholderPage({
+  title,
+  testID,
+  children,
+}: {
+  title: string;
+  testID?: string;
+  children?: ReactNode;
+}) {
   const theme = useAppTheme();
   const canPop = appRouter.canPop();
   return (

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { CodeField } from 'react-native-confirmation-code-field';
 import { DynamicLanguage } from '../../features/language/providers/dynamic_language';
 import { Dimensions, useAppTheme } from '../../themes';
@@ -29,7 +30,12 @@ function Digit({ symbol }: { symbol: string }) {
   const fade = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     fade.setValue(0);
-    Animated.timing(fade, { toValue: 1, duration: 150, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(fade, {
+      toValue: 1,
+      duration: 150,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }, [symbol, fade]);
   return <Animated.Text style={[styles.digit, { opacity: fade }]}>{symbol}</Animated.Text>;
 }
@@ -72,7 +78,11 @@ export function CodeEntryField({ controller, onChanged, testID = 'code-input' }:
         onBlur={() => setFocused(false)}
         rootStyle={styles.root}
         renderCell={({ index, symbol }) => (
-          <View key={index} testID={`code-cell-${index}`} style={[styles.cell, { borderRadius: 0.7 * Dimensions.radius }]}>
+          <View
+            key={index}
+            testID={`code-cell-${index}`}
+            style={[styles.cell, { borderRadius: 0.7 * Dimensions.radius }]}
+          >
             {symbol ? <Digit symbol={symbol} /> : null}
             {focused && index === firstEmpty ? <BlinkingCursor /> : null}
           </View>

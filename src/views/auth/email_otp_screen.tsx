@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { CustomLoadingAPI } from '../../backend/utils/snackbars';
 import { useNotifierState, useProvider } from '../../core/di';
 import { appRouter, useRouteArg } from '../../core/router/router';
@@ -54,7 +55,12 @@ export function EmailOtpScreen() {
         {isOtpLoading ? (
           <CustomLoadingAPI />
         ) : (
-          <PrimaryButton testID="email-code-submit" title="Подтвердить" color="#6366F1" onPressed={onConfirm} />
+          <PrimaryButton
+            testID="email-code-submit"
+            title="Подтвердить"
+            color="#6366F1"
+            onPressed={onConfirm}
+          />
         )}
       </View>
     </AuthPage>

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../../widgets/app_text';
 import { CustomLoadingAPI } from '../../backend/utils/snackbars';
 import { useIsDark, withAlpha } from '../../themes';
 import { useWindowWidth } from './layout';
@@ -16,7 +17,13 @@ export interface ForgotPasswordDialogProps {
 }
 
 /** Asks for the account's e-mail and requests a reset code; the field keeps its text between openings. */
-export function ForgotPasswordDialog({ visible, controller, isLoading, onClose, onSubmit }: ForgotPasswordDialogProps) {
+export function ForgotPasswordDialog({
+  visible,
+  controller,
+  isLoading,
+  onClose,
+  onSubmit,
+}: ForgotPasswordDialogProps) {
   const isDark = useIsDark();
   const text = useControllerText(controller);
   const width = useWindowWidth() * 0.85;
@@ -26,16 +33,33 @@ export function ForgotPasswordDialog({ visible, controller, isLoading, onClose, 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable testID="forgot-dialog-backdrop" style={styles.backdrop} onPress={onClose}>
-        <Pressable testID="forgot-dialog" style={[styles.dialog, { width, backgroundColor: surface }]} onPress={() => undefined}>
-          <Pressable testID="forgot-dialog-close" accessibilityRole="button" accessibilityLabel="Закрыть" onPress={onClose} style={styles.close}>
+        <Pressable
+          testID="forgot-dialog"
+          style={[styles.dialog, { width, backgroundColor: surface }]}
+          onPress={() => undefined}
+        >
+          <Pressable
+            testID="forgot-dialog-close"
+            accessibilityRole="button"
+            accessibilityLabel="Закрыть"
+            onPress={onClose}
+            style={styles.close}
+          >
             <CloseIcon color={withAlpha(ink, 0.7)} />
           </Pressable>
           <View style={styles.centre}>
             <ForgotPasswordClipart width={56} height={72} />
             <Text style={[styles.title, { color: ink }]}>Забыли пароль?</Text>
-            <Text style={[styles.subtitle, { color: withAlpha(ink, 0.65) }]}>Введите email, указанный при регистрации</Text>
+            <Text style={[styles.subtitle, { color: withAlpha(ink, 0.65) }]}>
+              Введите email, указанный при регистрации
+            </Text>
           </View>
-          <View style={[styles.field, { borderColor: withAlpha(ink, 0.2), backgroundColor: withAlpha(ink, 0.04) }]}>
+          <View
+            style={[
+              styles.field,
+              { borderColor: withAlpha(ink, 0.2), backgroundColor: withAlpha(ink, 0.04) },
+            ]}
+          >
             <EmailOutlineIcon color={withAlpha(ink, 0.6)} />
             <TextInput
               testID="forgot-email"
@@ -55,8 +79,18 @@ export function ForgotPasswordDialog({ visible, controller, isLoading, onClose, 
               <CustomLoadingAPI />
             </View>
           ) : (
-            <Pressable testID="forgot-submit" accessibilityRole="button" onPress={onSubmit} style={styles.button}>
-              <LinearGradient colors={['#6366F1', '#8B5CF6']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.gradient}>
+            <Pressable
+              testID="forgot-submit"
+              accessibilityRole="button"
+              onPress={onSubmit}
+              style={styles.button}
+            >
+              <LinearGradient
+                colors={['#6366F1', '#8B5CF6']}
+                start={{ x: 0, y: 0.5 }}
+                end={{ x: 1, y: 0.5 }}
+                style={styles.gradient}
+              >
                 <Text style={styles.buttonText}>Восстановить пароль</Text>
               </LinearGradient>
             </Pressable>
@@ -74,7 +108,15 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', marginTop: 12 },
   title: { fontSize: 20, fontWeight: '700', marginTop: 12 },
   subtitle: { fontSize: 14, textAlign: 'center', marginTop: 6 },
-  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1.5, borderRadius: 14, paddingHorizontal: 14, marginTop: 18, gap: 10 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    marginTop: 18,
+    gap: 10,
+  },
   input: { flex: 1, paddingVertical: 14, fontSize: 16, outlineStyle: 'none' } as never,
   button: { height: 50, marginTop: 18, justifyContent: 'center' },
   gradient: { flex: 1, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { logger } from '../../backend/utils/logger';
 import { useNotifierState, useProvider } from '../../core/di';
 import { authNotifierProvider } from '../../features/auth/providers/auth_notifier';
@@ -38,7 +48,12 @@ function TabSelector({ selected, onSelect }: { selected: number; onSelect: (i: n
   useEffect(() => {
     if (shown.current === selected) return;
     shown.current = selected;
-    const anim = Animated.timing(pos, { toValue: selected, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    const anim = Animated.timing(pos, {
+      toValue: selected,
+      duration: 300,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
     anim.start();
     return () => anim.stop();
   }, [selected, pos]);
@@ -53,7 +68,10 @@ function TabSelector({ selected, onSelect }: { selected: number; onSelect: (i: n
         <Animated.View
           style={[
             styles.highlight,
-            { width: half, transform: [{ translateX: pos.interpolate({ inputRange: [0, 1], outputRange: [0, half] }) }] },
+            {
+              width: half,
+              transform: [{ translateX: pos.interpolate({ inputRange: [0, 1], outputRange: [0, half] }) }],
+            },
           ]}
         />
       ) : null}
@@ -66,7 +84,9 @@ function TabSelector({ selected, onSelect }: { selected: number; onSelect: (i: n
           onPress={() => onSelect(index)}
           style={styles.tab}
         >
-          <Text style={[styles.tabText, { color: selected === index ? '#FFFFFF' : withAlpha(ink, 0.5) }]}>{label}</Text>
+          <Text style={[styles.tabText, { color: selected === index ? '#FFFFFF' : withAlpha(ink, 0.5) }]}>
+            {label}
+          </Text>
         </Pressable>
       ))}
     </View>
@@ -83,7 +103,12 @@ function CrossFade({ contentKey, children }: { contentKey: string; children: Rea
       return;
     }
     fade.setValue(0);
-    Animated.timing(fade, { toValue: 1, duration: 300, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(fade, {
+      toValue: 1,
+      duration: 300,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }, [contentKey, fade]);
   return (
     <Animated.View key={contentKey} testID={`card-${contentKey}`} style={{ opacity: fade }}>
@@ -157,7 +182,8 @@ export function LoginScreen() {
     }
     if (!mounted.current) return;
     const failure = auth.resetCodeFailure;
-    const message = !failure || failure.userNotFound ? LoginTexts.userNotFound : failure.message || LoginTexts.userNotFound;
+    const message =
+      !failure || failure.userNotFound ? LoginTexts.userNotFound : failure.message || LoginTexts.userNotFound;
     showAuthSnack(message, AuthSnackColors.darkRed, 3000);
   };
 
@@ -169,14 +195,24 @@ export function LoginScreen() {
       <SignInBackgroundFill />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={[styles.appBar, { marginTop: insets.top }]}>
-          <Pressable testID="theme-toggle" accessibilityRole="button" accessibilityLabel="Сменить тему" onPress={toggleTheme}>
+          <Pressable
+            testID="theme-toggle"
+            accessibilityRole="button"
+            accessibilityLabel="Сменить тему"
+            onPress={toggleTheme}
+          >
             {isDark ? <LightModeIcon size={44} color={ACCENT} /> : <DarkModeIcon size={44} color={ACCENT} />}
           </Pressable>
         </View>
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={styles.logo}>
             <OrbitalPortalWidget size={130} />
-            <Text style={[styles.tagline, { color: withAlpha(ink, 0.85) }]}>{'Искусственный интеллект\nдля вашего бизнеса'}</Text>
+            <Text style={[styles.tagline, { color: withAlpha(ink, 0.85) }]}>
+              {'Искусственный интеллект\nдля вашего бизнеса'}
+            </Text>
           </View>
           <TabSelector selected={selectValue} onSelect={(i) => auth.toggleSelectValue(i)} />
           <GlassCard margin={{ marginTop: 16 }} padding={{ padding: 18 }}>
@@ -195,7 +231,12 @@ export function LoginScreen() {
             </CrossFade>
           </GlassCard>
           {selectValue === 0 ? (
-            <Pressable testID="forgot-password-full" accessibilityRole="button" onPress={openDialog} style={styles.forgotFull}>
+            <Pressable
+              testID="forgot-password-full"
+              accessibilityRole="button"
+              onPress={openDialog}
+              style={styles.forgotFull}
+            >
               <Text style={[styles.forgotText, { color: isDark ? '#818CF8' : ACCENT }]}>Забыли пароль?</Text>
             </Pressable>
           ) : null}

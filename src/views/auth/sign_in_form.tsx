@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { CustomLoadingAPI } from '../../backend/utils/snackbars';
 import { useNotifierState, useProvider } from '../../core/di';
 import { authNotifierProvider } from '../../features/auth/providers/auth_notifier';
@@ -12,7 +13,14 @@ import { PrimaryInputWidget } from '../../widgets/inputs_widgets/primary_input_f
 import type { TextEditingController } from '../../widgets/inputs_widgets/text_editing_controller';
 import { VkIdIcon, YandexIdIcon } from './auth_icons';
 
-function SocialButton(props: { label: string; outline: string; icon: ReactNode; disabled: boolean; onPress: () => void; testID: string }) {
+function SocialButton(props: {
+  label: string;
+  outline: string;
+  icon: ReactNode;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   const isDark = useIsDark();
   return (
     <Pressable
@@ -58,17 +66,33 @@ export function SignInForm({ formKey, email, password, onSignIn, onForgotPasswor
           keyboardType="email-address"
           textInputAction="next"
         />
-        <PasswordInputWidget testID="login-password" hintText="Пароль" controller={password} textInputAction="done" />
+        <PasswordInputWidget
+          testID="login-password"
+          hintText="Пароль"
+          controller={password}
+          textInputAction="done"
+        />
       </Form>
-      <Pressable testID="forgot-password-small" accessibilityRole="button" onPress={onForgotPassword} style={styles.forgotSmall}>
+      <Pressable
+        testID="forgot-password-small"
+        accessibilityRole="button"
+        onPress={onForgotPassword}
+        style={styles.forgotSmall}
+      >
         <Text style={[styles.forgotText, { color: isDark ? '#818CF8' : '#6366F1' }]}>Забыли пароль?</Text>
       </Pressable>
       <View style={styles.button}>
-        {isLoading ? <CustomLoadingAPI /> : <PrimaryButton testID="login-submit" title="Войти" color="#6366F1" onPressed={onSignIn} />}
+        {isLoading ? (
+          <CustomLoadingAPI />
+        ) : (
+          <PrimaryButton testID="login-submit" title="Войти" color="#6366F1" onPressed={onSignIn} />
+        )}
       </View>
       <View style={styles.divider}>
         <View style={[styles.line, { backgroundColor: line }]} />
-        <Text style={[styles.dividerText, { color: withAlpha(isDark ? '#FFFFFF' : '#0F172A', 0.55) }]}>или войдите через</Text>
+        <Text style={[styles.dividerText, { color: withAlpha(isDark ? '#FFFFFF' : '#0F172A', 0.55) }]}>
+          или войдите через
+        </Text>
         <View style={[styles.line, { backgroundColor: line }]} />
       </View>
       <View style={styles.socialRow}>

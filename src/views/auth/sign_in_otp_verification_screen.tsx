@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { logger } from '../../backend/utils/logger';
 import { CustomLoadingAPI } from '../../backend/utils/snackbars';
 import { useNotifierState, useProvider } from '../../core/di';
@@ -94,18 +95,32 @@ export function SignInOTPVerificationScreen() {
         </Text>
       </AuthSubtitle>
       <Form formKey={formKey}>
-        <CodeEntryField controller={code} testID="reset-code-input" onChanged={(t) => otp.changeCurrentText(t)} />
+        <CodeEntryField
+          controller={code}
+          testID="reset-code-input"
+          onChanged={(t) => otp.changeCurrentText(t)}
+        />
       </Form>
       <CountdownRow seconds={secondsRemaining} />
       <View style={authPageStyles.button}>
         {isOTPLoading ? (
           <CustomLoadingAPI />
         ) : (
-          <PrimaryButton testID="reset-code-submit" title="Подтвердить" color={ACCENT} onPressed={() => void onVerify()} />
+          <PrimaryButton
+            testID="reset-code-submit"
+            title="Подтвердить"
+            color={ACCENT}
+            onPressed={() => void onVerify()}
+          />
         )}
       </View>
       {enableResend ? (
-        <Pressable testID="resend-code" accessibilityRole="button" onPress={() => void onResend()} style={styles.resend}>
+        <Pressable
+          testID="resend-code"
+          accessibilityRole="button"
+          onPress={() => void onResend()}
+          style={styles.resend}
+        >
           <Text style={CustomStyle.resendTextStyle}>{ResetCodeTexts.resend}</Text>
         </Pressable>
       ) : null}

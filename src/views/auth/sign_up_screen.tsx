@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { CustomLoadingAPI, CustomSnackBar } from '../../backend/utils/snackbars';
 import { logger } from '../../backend/utils/logger';
 import { settings } from '../../core/config/settings';
@@ -7,7 +8,10 @@ import { appRouter } from '../../core/router/router';
 import { AppRoutes } from '../../core/router/route_names';
 import { navigateAfterLogin } from '../../features/auth/providers/after_sign_in';
 import { authNotifierProvider } from '../../features/auth/providers/auth_notifier';
-import { RegistrationNotifier, registrationNotifierProvider } from '../../features/auth/providers/registration_notifier';
+import {
+  RegistrationNotifier,
+  registrationNotifierProvider,
+} from '../../features/auth/providers/registration_notifier';
 import { REGISTRATION_FAILED } from '../../data/services/auth_service';
 import { urlLauncher } from '../../platform/url_launcher';
 import { useAppTheme, withAlpha } from '../../themes';
@@ -79,7 +83,11 @@ export function SignUpScreen({ formKey }: { formKey: FormKey }) {
       return;
     }
     const token = model.data.token;
-    if (RegistrationNotifier.isEmailVerifiedValue(model.data.user.email_verified) && typeof token === 'string' && token !== '') {
+    if (
+      RegistrationNotifier.isEmailVerifiedValue(model.data.user.email_verified) &&
+      typeof token === 'string' &&
+      token !== ''
+    ) {
       navigateAfterLogin();
     } else {
       // The sign-up tab stays below, so the code screen reads the e-mail typed here.
@@ -115,9 +123,18 @@ export function SignUpScreen({ formKey }: { formKey: FormKey }) {
         keyboardType="email-address"
         textInputAction="next"
       />
-      <PasswordInputWidget testID="signup-password" hintText="Пароль" controller={password} textInputAction="done" />
+      <PasswordInputWidget
+        testID="signup-password"
+        hintText="Пароль"
+        controller={password}
+        textInputAction="done"
+      />
 
-      <Pressable testID="terms-row" onPress={() => auth.toggleTerms(!auth.state.termsAndCondition)} style={styles.termsRow}>
+      <Pressable
+        testID="terms-row"
+        onPress={() => auth.toggleTerms(!auth.state.termsAndCondition)}
+        style={styles.termsRow}
+      >
         <Pressable
           testID="terms-checkbox"
           accessibilityRole="checkbox"
@@ -144,7 +161,12 @@ export function SignUpScreen({ formKey }: { formKey: FormKey }) {
         {isLoading ? (
           <CustomLoadingAPI />
         ) : (
-          <PrimaryButton testID="signup-submit" title="Зарегистрироваться" color="#6366F1" onPressed={() => void onSignUp()} />
+          <PrimaryButton
+            testID="signup-submit"
+            title="Зарегистрироваться"
+            color="#6366F1"
+            onPressed={() => void onSignUp()}
+          />
         )}
       </View>
     </Form>
@@ -153,7 +175,14 @@ export function SignUpScreen({ formKey }: { formKey: FormKey }) {
 
 const styles = StyleSheet.create({
   termsRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 14, gap: 10 },
-  box: { width: 24, height: 24, borderRadius: 6, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 6,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   boxOn: { backgroundColor: '#6366F1', borderColor: '#6366F1' },
   termsText: { flex: 1, fontSize: 13, lineHeight: 19 },
   link: { color: '#818CF8', fontWeight: '700', textDecorationLine: 'underline' },

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { appRouter } from '../../core/router/router';
 import { useAppTheme, useIsDark } from '../../themes';
 import { useSafeInsets } from '../../widgets/safe_insets';
@@ -19,7 +20,9 @@ export function EmptyOAuthPage({ closeSoon }: { closeSoon: boolean }) {
       clearTimeout(t);
     };
   }, [closeSoon]);
-  return <View testID="SocialAuthWebView" style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
+  return (
+    <View testID="SocialAuthWebView" style={[styles.fill, { backgroundColor: theme.colors.background }]} />
+  );
 }
 
 export function OAuthAppBar({ title, onClose }: { title: string; onClose: () => void }) {
@@ -28,7 +31,13 @@ export function OAuthAppBar({ title, onClose }: { title: string; onClose: () => 
   const ink = isDark ? '#FFFFFF' : '#0F172A';
   return (
     <View style={[styles.bar, { marginTop: insets.top }]}>
-      <Pressable testID="oauth-close" accessibilityRole="button" accessibilityLabel="Закрыть" onPress={onClose} style={styles.close}>
+      <Pressable
+        testID="oauth-close"
+        accessibilityRole="button"
+        accessibilityLabel="Закрыть"
+        onPress={onClose}
+        style={styles.close}
+      >
         <CloseIcon color={ink} />
       </Pressable>
       <Text style={[styles.title, { color: ink }]}>{title}</Text>
@@ -42,7 +51,9 @@ export function OAuthProgressBar({ progress }: { progress: number }) {
   const indeterminate = progress < 1;
   useEffect(() => {
     if (!indeterminate) return;
-    const loop = Animated.loop(Animated.timing(sweep, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }));
+    const loop = Animated.loop(
+      Animated.timing(sweep, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }),
+    );
     loop.start();
     return () => loop.stop();
   }, [indeterminate, sweep]);
@@ -50,7 +61,10 @@ export function OAuthProgressBar({ progress }: { progress: number }) {
     <View testID="oauth-progress" style={styles.track}>
       {indeterminate ? (
         <Animated.View
-          style={[styles.fillBar, { width: '30%', left: sweep.interpolate({ inputRange: [0, 1], outputRange: ['-30%', '100%'] }) }]}
+          style={[
+            styles.fillBar,
+            { width: '30%', left: sweep.interpolate({ inputRange: [0, 1], outputRange: ['-30%', '100%'] }) },
+          ]}
         />
       ) : (
         <View style={[styles.fillBar, { width: `${Math.min(100, progress)}%` }]} />

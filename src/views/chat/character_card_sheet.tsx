@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../../widgets/app_text';
 import { container } from '../../core/di';
 import { chatServiceProvider } from '../../core/di/providers';
 import { accentGradient, AppColors, withAlpha } from '../../themes/app_colors';
@@ -16,14 +17,25 @@ export interface CharacterApi {
 }
 
 /** Opens the persona sheet of a conversation; completes when it closes. */
-export function showCharacterCardSheet(chatId: string, api: CharacterApi = container.read(chatServiceProvider)): Promise<void> {
+export function showCharacterCardSheet(
+  chatId: string,
+  api: CharacterApi = container.read(chatServiceProvider),
+): Promise<void> {
   return showChatSheet((close) => <CharacterCardSheet chatId={chatId} api={api} onClose={close} />, {
     maxHeightRatio: 0.88,
     testID: 'character-sheet',
   });
 }
 
-export function CharacterCardSheet({ chatId, api, onClose }: { chatId: string; api: CharacterApi; onClose: () => void }) {
+export function CharacterCardSheet({
+  chatId,
+  api,
+  onClose,
+}: {
+  chatId: string;
+  api: CharacterApi;
+  onClose: () => void;
+}) {
   const isDark = useIsDark();
   const [values, setValues] = useState<Record<string, string>>({});
   const [isLoading, setLoading] = useState(true);
@@ -63,7 +75,11 @@ export function CharacterCardSheet({ chatId, api, onClose }: { chatId: string; a
     setSaving(false);
     if (!ok) return;
     onClose();
-    showChatSnack(remove ? 'Персонаж убран из чата' : 'Персонаж сохранён — ответы будут в этой роли', 4000, 'success');
+    showChatSnack(
+      remove ? 'Персонаж убран из чата' : 'Персонаж сохранён — ответы будут в этой роли',
+      4000,
+      'success',
+    );
   };
 
   const text = isDark ? AppColors.textLight : AppColors.textDark;
@@ -79,7 +95,8 @@ export function CharacterCardSheet({ chatId, api, onClose }: { chatId: string; a
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
       <Text style={[styles.title, { color: text }]}>Персонаж чата</Text>
       <Text style={[styles.intro, { color: grey }]}>
-        Толвана будет отвечать в этой роли во всём чате и не забудет имя, внешность и характер. Персонаж — только 18+.
+        Толвана будет отвечать в этой роли во всём чате и не забудет имя, внешность и характер. Персонаж —
+        только 18+.
       </Text>
       {characterFields.map((f) => (
         <View key={f.key} style={styles.field}>
@@ -110,8 +127,17 @@ export function CharacterCardSheet({ chatId, api, onClose }: { chatId: string; a
         onPress={() => save(false)}
         style={styles.saveWrap}
       >
-        <LinearGradient colors={accentGradient.colors} start={accentGradient.start} end={accentGradient.end} style={styles.save}>
-          {isSaving ? <ActivityIndicator size="small" color={AppColors.white} /> : <Text style={styles.saveText}>Сохранить персонажа</Text>}
+        <LinearGradient
+          colors={accentGradient.colors}
+          start={accentGradient.start}
+          end={accentGradient.end}
+          style={styles.save}
+        >
+          {isSaving ? (
+            <ActivityIndicator size="small" color={AppColors.white} />
+          ) : (
+            <Text style={styles.saveText}>Сохранить персонажа</Text>
+          )}
         </LinearGradient>
       </Pressable>
       {hasCharacter ? (

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { accentGradient, AppColors, withAlpha } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
 import { ChatIcon } from '../../widgets/chat_massege_widget/chat_icons';
@@ -26,14 +27,28 @@ export function ChatBalanceBanner(props: { kind: BannerKind; onTopUp: () => void
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: text }]}>{t.title}</Text>
-        <Text style={[styles.body, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>{t.text}</Text>
+        <Text style={[styles.body, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
+          {t.text}
+        </Text>
       </View>
       <Pressable testID="banner-top-up" accessibilityRole="button" onPress={props.onTopUp}>
-        <LinearGradient colors={accentGradient.colors} start={accentGradient.start} end={accentGradient.end} style={styles.button}>
+        <LinearGradient
+          colors={accentGradient.colors}
+          start={accentGradient.start}
+          end={accentGradient.end}
+          style={styles.button}
+        >
           <Text style={styles.buttonText}>Пополнить</Text>
         </LinearGradient>
       </Pressable>
-      <Pressable testID="banner-close" accessibilityRole="button" accessibilityLabel="Закрыть" onPress={props.onClose} hitSlop={8} style={styles.close}>
+      <Pressable
+        testID="banner-close"
+        accessibilityRole="button"
+        accessibilityLabel="Закрыть"
+        onPress={props.onClose}
+        hitSlop={8}
+        style={styles.close}
+      >
         <ChatIcon name="close" size={16} color={isDark ? AppColors.slate400 : AppColors.slate500} />
       </Pressable>
     </View>

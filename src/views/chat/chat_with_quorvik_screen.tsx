@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, Share, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import { useNotifierState, useProvider } from '../../core/di';
 import { appRouter } from '../../core/router/router';
@@ -23,9 +24,21 @@ import { chatArgsOutcome, planChatArgs, type ChatArgsMap } from './chat_args';
 import { ChatBalanceBanner } from './chat_balance_banner';
 import { ChatPendingImage, useChatAttachments } from './attachments/use_chat_attachments';
 import { ChatSheetHost } from './chat_bottom_sheet';
-import { firstTextModel, pickModelForType, textModelSwitch, visionModelSwitch, type ModelLike } from './chat_models';
+import {
+  firstTextModel,
+  pickModelForType,
+  textModelSwitch,
+  visionModelSwitch,
+  type ModelLike,
+} from './chat_models';
 import { ChatScrollController } from './chat_scroll_controller';
-import { hasAttachmentContext, inputHint, isVideoRequest, videoPromptFromAnswer, type BannerKind } from './chat_send';
+import {
+  hasAttachmentContext,
+  inputHint,
+  isVideoRequest,
+  videoPromptFromAnswer,
+  type BannerKind,
+} from './chat_send';
 import { showChatSnack } from './chat_snack';
 import { ChatTranscript, type MessageRowContext } from './chat_transcript';
 import { showCharacterCardSheet } from './character_card_sheet';
@@ -193,7 +206,8 @@ export function ChatWithQuorvikScreen() {
     }
     if (outcome.kind === 'fillInput') {
       input.setTextWithCaretAtEnd(outcome.prompt);
-      if (outcome.sendAfterMs != null) setTimeout(() => alive.current && sendRef.current(), outcome.sendAfterMs);
+      if (outcome.sendAfterMs != null)
+        setTimeout(() => alive.current && sendRef.current(), outcome.sendAfterMs);
       return;
     }
     input.clear();
@@ -239,7 +253,9 @@ export function ChatWithQuorvikScreen() {
           .then((ok) => ok && showChatSnack('Скопировано ✓', 1000, 'success'));
       },
       onShare: (m) => {
-        void Share.share({ message: m.text, title: 'Сообщение от ' }, { subject: 'Сообщение от ' }).catch(() => undefined);
+        void Share.share({ message: m.text, title: 'Сообщение от ' }, { subject: 'Сообщение от ' }).catch(
+          () => undefined,
+        );
       },
       onSpeak: voice.speak,
     }),
@@ -272,9 +288,18 @@ export function ChatWithQuorvikScreen() {
         style={StyleSheet.absoluteFill}
       />
       <ChatBackground isDark={isDark} />
-      <KeyboardAvoidingView style={[styles.fill, { paddingTop: insets.top }]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={[styles.fill, { paddingTop: insets.top }]}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         <View style={styles.topBar}>
-          <Pressable testID="chat-back" accessibilityRole="button" accessibilityLabel="Назад" onPress={goBack} style={styles.barButton}>
+          <Pressable
+            testID="chat-back"
+            accessibilityRole="button"
+            accessibilityLabel="Назад"
+            onPress={goBack}
+            style={styles.barButton}
+          >
             <ChatIcon name="back" color={textColor} />
           </Pressable>
           <ModelSelectorPill />
@@ -323,8 +348,12 @@ export function ChatWithQuorvikScreen() {
           <View style={styles.fill}>
             <View testID="chat-greeting" style={styles.greeting}>
               <OrbitalPortalWidget size={96} />
-              <Text style={[styles.hello, { color: textColor }]}>{firstName ? `Привет, ${firstName}` : 'Привет'}</Text>
-              <Text style={[styles.helpText, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>Чем могу помочь?</Text>
+              <Text style={[styles.hello, { color: textColor }]}>
+                {firstName ? `Привет, ${firstName}` : 'Привет'}
+              </Text>
+              <Text style={[styles.helpText, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
+                Чем могу помочь?
+              </Text>
             </View>
             {banner ? <View style={styles.bannerFloating}>{banner}</View> : null}
             {typing ? <View style={styles.typingBottom}>{typing}</View> : null}
@@ -341,7 +370,9 @@ export function ChatWithQuorvikScreen() {
           isDialogMode={isDialogMode}
           onSend={isDialogMode ? voice.controls._dialogProcessTurn : () => sendRef.current()}
           onMic={isDialogMode ? voice.controls._stopDialogRecording : voice.controls._startVoiceRecording}
-          onVoiceDialog={isDialogMode ? voice.controls._startDialogRecording : voice.controls._startVoiceDialog}
+          onVoiceDialog={
+            isDialogMode ? voice.controls._startDialogRecording : voice.controls._startVoiceDialog
+          }
           onCloseDialog={isDialogMode ? voice.controls._stopVoiceDialog : undefined}
           onAttach={isDialogMode ? undefined : attachments.showAttachmentSheet}
           onCamera={isDialogMode ? undefined : attachments.pickAndSendImage}

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { container, useNotifierState } from '../../core/di';
 import { appRouter } from '../../core/router/router';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
@@ -14,7 +15,10 @@ const noModels: readonly ModelLike[] = [];
 /** Names the model of the next turn; a tap opens the model sheet. */
 export function ModelSelectorPill() {
   const isDark = useIsDark();
-  const models = useNotifierState(dashboardNotifierProvider, (s) => s.chatActiveModel?.activeModels ?? noModels);
+  const models = useNotifierState(
+    dashboardNotifierProvider,
+    (s) => s.chatActiveModel?.activeModels ?? noModels,
+  );
   const selectedId = useNotifierState(dashboardNotifierProvider, (s) => s.selectedId);
   if (models.length === 0) return null;
   const shown = currentModel(models, selectedId);

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { accentGradient, AppColors, withAlpha } from '../../themes/app_colors';
 import { ChatIcon, type ChatIconName } from '../../widgets/chat_massege_widget/chat_icons';
 import {
@@ -21,7 +22,12 @@ const chips: readonly { filter: SheetFilter; caption: string; icon: ChatIconName
   { filter: 'video', caption: 'Видео', icon: 'video' },
 ];
 
-const kindIcons: Record<ModelKind, ChatIconName> = { image: 'brush', music: 'music', video: 'video', text: 'chat' };
+const kindIcons: Record<ModelKind, ChatIconName> = {
+  image: 'brush',
+  music: 'music',
+  video: 'video',
+  text: 'chat',
+};
 const filterIcons: Record<SheetFilter, ChatIconName> = {
   all: 'chat',
   text: 'chat',
@@ -65,7 +71,12 @@ export function ModelSheetContent(props: {
               onPress={() => setFilter(c.filter)}
             >
               {active ? (
-                <LinearGradient colors={accentGradient.colors} start={accentGradient.start} end={accentGradient.end} style={styles.chip}>
+                <LinearGradient
+                  colors={accentGradient.colors}
+                  start={accentGradient.start}
+                  end={accentGradient.end}
+                  style={styles.chip}
+                >
                   {inner}
                 </LinearGradient>
               ) : (
@@ -92,7 +103,12 @@ export function ModelSheetContent(props: {
                 style={({ pressed }) => [styles.row, pressed && { backgroundColor: withAlpha(grey, 0.1) }]}
               >
                 {selected ? (
-                  <LinearGradient colors={accentGradient.colors} start={accentGradient.start} end={accentGradient.end} style={styles.rowIcon}>
+                  <LinearGradient
+                    colors={accentGradient.colors}
+                    start={accentGradient.start}
+                    end={accentGradient.end}
+                    style={styles.rowIcon}
+                  >
                     <ChatIcon name={kindIcons[kind]} size={18} color={AppColors.white} />
                   </LinearGradient>
                 ) : (
@@ -101,7 +117,10 @@ export function ModelSheetContent(props: {
                   </View>
                 )}
                 <View style={styles.rowTexts}>
-                  <Text numberOfLines={1} style={[styles.rowTitle, { color: text, fontWeight: selected ? '700' : '500' }]}>
+                  <Text
+                    numberOfLines={1}
+                    style={[styles.rowTitle, { color: text, fontWeight: selected ? '700' : '500' }]}
+                  >
                     {m.title}
                   </Text>
                   <Text style={[styles.rowSubtitle, { color: grey }]}>{subtitleOfKind[kind]}</Text>
@@ -116,7 +135,13 @@ export function ModelSheetContent(props: {
   );
 }
 
-function EmptyState(props: { filter: SheetFilter; text: string; grey: string; accent: string; onPlans: () => void }) {
+function EmptyState(props: {
+  filter: SheetFilter;
+  text: string;
+  grey: string;
+  accent: string;
+  onPlans: () => void;
+}) {
   const { filter, text, grey, accent, onPlans } = props;
   const empty = emptySheetText(filter);
   return (
@@ -128,8 +153,18 @@ function EmptyState(props: { filter: SheetFilter; text: string; grey: string; ac
           <Text style={[styles.emptyNote, { color: grey }]}>
             Видео и музыка доступны на платных тарифах. Генерация оплачивается с баланса — от 16₽ за видео.
           </Text>
-          <Pressable testID="model-sheet-plans" accessibilityRole="button" onPress={onPlans} style={styles.plansWrap}>
-            <LinearGradient colors={accentGradient.colors} start={accentGradient.start} end={accentGradient.end} style={styles.plans}>
+          <Pressable
+            testID="model-sheet-plans"
+            accessibilityRole="button"
+            onPress={onPlans}
+            style={styles.plansWrap}
+          >
+            <LinearGradient
+              colors={accentGradient.colors}
+              start={accentGradient.start}
+              end={accentGradient.end}
+              style={styles.plans}
+            >
               <Text style={styles.plansText}>Посмотреть тарифы</Text>
             </LinearGradient>
           </Pressable>
@@ -143,10 +178,23 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, flexShrink: 1 },
   title: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
   chips: { paddingBottom: 12 },
-  chip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 18, marginRight: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 18,
+    marginRight: 8,
+  },
   chipText: { fontSize: 13, fontWeight: '600', marginLeft: 6 },
   list: { flexGrow: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4, borderRadius: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    borderRadius: 12,
+  },
   rowIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   rowTexts: { flex: 1, marginHorizontal: 12 },
   rowTitle: { fontSize: 15 },

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { AppColors } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
 import { showChatSheet } from './chat_bottom_sheet';
@@ -29,10 +30,22 @@ function PaygDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
         После исчерпания лимита следующий ответ оплатится с баланса аккаунта по фактическому расходу.
       </Text>
       <View style={styles.buttons}>
-        <Pressable testID="payg-cancel" accessibilityRole="button" onPress={() => onAnswer(false)} style={styles.button}>
-          <Text style={[styles.cancel, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>Отмена</Text>
+        <Pressable
+          testID="payg-cancel"
+          accessibilityRole="button"
+          onPress={() => onAnswer(false)}
+          style={styles.button}
+        >
+          <Text style={[styles.cancel, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
+            Отмена
+          </Text>
         </Pressable>
-        <Pressable testID="payg-continue" accessibilityRole="button" onPress={() => onAnswer(true)} style={styles.button}>
+        <Pressable
+          testID="payg-continue"
+          accessibilityRole="button"
+          onPress={() => onAnswer(true)}
+          style={styles.button}
+        >
           <Text style={styles.ok}>Продолжить</Text>
         </Pressable>
       </View>

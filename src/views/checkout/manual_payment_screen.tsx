@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { PlaceholderPage } from '../../core/router/placeholder_page';
 
 export function ManualPaymentScreen(props: { formKey: string }) {

@@ -1,7 +1,11 @@
-import { Text } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { PlaceholderPage } from '../../core/router/placeholder_page';
 
-export function WebPaymentScreen(props: { redirectUrl: string | null; paymentId: string | null; contextType: string }) {
+export function WebPaymentScreen(props: {
+  redirectUrl: string | null;
+  paymentId: string | null;
+  contextType: string;
+}) {
   return (
     <PlaceholderPage title="WebPaymentScreen" testID="WebPaymentScreen">
       <Text allowFontScaling={false}>{JSON.stringify(props)}</Text>

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { appRouter } from '../../core/router/router';
 import { accentGradient, useAppTheme, withAlpha } from '../../themes';
 import { CustomAppBar } from '../../widgets/appbar/main_appbard';

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { appRouter } from '../../core/router/router';
 import { accentGradient } from '../../themes';
 import { AppIcon } from '../../widgets/icons/app_icon';

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { container } from '../../core/di';
 import { appRouter } from '../../core/router/router';
 import { clipboard } from '../../platform/clipboard';
@@ -42,8 +43,18 @@ export function AllGuidesSheet({ actions, initialIndex, isDark, close }: AllGuid
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 2000, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0, duration: 2000, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: 2000,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+        Animated.timing(pulse, {
+          toValue: 0,
+          duration: 2000,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
       ]),
     );
     loop.start();
@@ -93,10 +104,18 @@ export function AllGuidesSheet({ actions, initialIndex, isDark, close }: AllGuid
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
               onPress={() => setSegment(i)}
-              style={[styles.segment, active && { backgroundColor: c.raised, boxShadow: '0px 2px 6px 0px rgba(0,0,0,0.18)' }]}
+              style={[
+                styles.segment,
+                active && { backgroundColor: c.raised, boxShadow: '0px 2px 6px 0px rgba(0,0,0,0.18)' },
+              ]}
             >
               <HomeIcon name={icon} size={16} color={active ? c.text : c.muted} />
-              <Text style={[styles.segmentText, { color: active ? c.text : c.muted, fontWeight: active ? '700' : '500' }]}>
+              <Text
+                style={[
+                  styles.segmentText,
+                  { color: active ? c.text : c.muted, fontWeight: active ? '700' : '500' },
+                ]}
+              >
                 {label}
               </Text>
             </Pressable>
@@ -133,8 +152,22 @@ export function AllGuidesSheet({ actions, initialIndex, isDark, close }: AllGuid
 
 function palette(isDark: boolean) {
   return isDark
-    ? { surface: AppColors.cardDark, text: AppColors.textLight, muted: AppColors.slate400, track: 'rgba(255,255,255,0.06)', raised: '#1E2452', chip: 'rgba(255,255,255,0.06)' }
-    : { surface: AppColors.white, text: AppColors.textDark, muted: AppColors.slate500, track: '#F1F5F9', raised: AppColors.white, chip: '#F1F5F9' };
+    ? {
+        surface: AppColors.cardDark,
+        text: AppColors.textLight,
+        muted: AppColors.slate400,
+        track: 'rgba(255,255,255,0.06)',
+        raised: '#1E2452',
+        chip: 'rgba(255,255,255,0.06)',
+      }
+    : {
+        surface: AppColors.white,
+        text: AppColors.textDark,
+        muted: AppColors.slate500,
+        track: '#F1F5F9',
+        raised: AppColors.white,
+        chip: '#F1F5F9',
+      };
 }
 
 function Instructions({
@@ -168,15 +201,29 @@ function Instructions({
     <View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {actions.map((a, i) => (
-          <GuideChip key={a.title} action={a} selected={i === selectedIndex} isDark={isDark} onPress={() => onSelect(i)} />
+          <GuideChip
+            key={a.title}
+            action={a}
+            selected={i === selectedIndex}
+            isDark={isDark}
+            onPress={() => onSelect(i)}
+          />
         ))}
       </ScrollView>
       <View style={styles.emblemBox}>
         <Animated.View style={{ transform: [{ scale }] }}>
           <Animated.View
-            style={[styles.emblemGlow, { backgroundColor: accent, opacity: glow, boxShadow: `0px 0px 22px 6px ${accent}` }]}
+            style={[
+              styles.emblemGlow,
+              { backgroundColor: accent, opacity: glow, boxShadow: `0px 0px 22px 6px ${accent}` },
+            ]}
           />
-          <LinearGradient colors={action.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.emblem}>
+          <LinearGradient
+            colors={action.gradient}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.emblem}
+          >
             <HomeIcon name={action.icon} size={30} />
           </LinearGradient>
         </Animated.View>
@@ -202,7 +249,9 @@ function Instructions({
       ) : null}
       {action.examples.length > 0 ? (
         <View style={styles.section}>
-          <Text style={[styles.caption, { color: c.muted }]}>ПРИМЕРЫ ЗАПРОСОВ (нажмите, чтобы скопировать)</Text>
+          <Text style={[styles.caption, { color: c.muted }]}>
+            ПРИМЕРЫ ЗАПРОСОВ (нажмите, чтобы скопировать)
+          </Text>
           {action.examples.map((ex) => (
             <Pressable
               key={ex}
@@ -219,7 +268,12 @@ function Instructions({
         </View>
       ) : null}
       <Pressable accessibilityRole="button" onPress={onTry} style={styles.tryWrap}>
-        <LinearGradient colors={action.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tryButton}>
+        <LinearGradient
+          colors={action.gradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.tryButton}
+        >
           <Text style={styles.tryText}>Попробовать сейчас</Text>
           <HomeIcon name="forward" size={18} />
         </LinearGradient>
@@ -255,13 +309,26 @@ function GuideChip({
       testID={`guide-chip-${action.title}`}
     >
       <Animated.View
-        style={[styles.chip, { backgroundColor: c.chip, borderColor: selected ? action.gradient[1] : 'transparent' }]}
+        style={[
+          styles.chip,
+          { backgroundColor: c.chip, borderColor: selected ? action.gradient[1] : 'transparent' },
+        ]}
       >
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: fill }]}>
-          <LinearGradient colors={action.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+          <LinearGradient
+            colors={action.gradient}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
         </Animated.View>
         <HomeIcon name={action.icon} size={16} color={selected ? AppColors.white : action.gradient[0]} />
-        <Text style={[styles.chipText, { color: selected ? AppColors.white : c.text, fontWeight: selected ? '700' : '500' }]}>
+        <Text
+          style={[
+            styles.chipText,
+            { color: selected ? AppColors.white : c.text, fontWeight: selected ? '700' : '500' },
+          ]}
+        >
           {action.title}
         </Text>
       </Animated.View>
@@ -280,10 +347,17 @@ function ModelsShowcase({ isDark, onOpen }: { isDark: boolean; onOpen: (route: s
         >
           <View style={styles.showcaseTexts}>
             <View style={styles.showcaseChips}>
-              <Text style={[styles.smallChip, { color: card.color, backgroundColor: withAlpha(card.color, 0.14) }]}>
+              <Text
+                style={[
+                  styles.smallChip,
+                  { color: card.color, backgroundColor: withAlpha(card.color, 0.14) },
+                ]}
+              >
                 {card.category}
               </Text>
-              <Text style={[styles.smallChip, { color: c.muted, backgroundColor: c.track }]}>{card.badge}</Text>
+              <Text style={[styles.smallChip, { color: c.muted, backgroundColor: c.track }]}>
+                {card.badge}
+              </Text>
             </View>
             <Text style={[styles.showcaseTitle, { color: c.text }]}>{card.title}</Text>
             <Text style={[styles.showcaseDesc, { color: c.muted }]}>{card.desc}</Text>
@@ -314,7 +388,15 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   title: { fontSize: 18, fontWeight: '800', flexShrink: 1 },
   segments: { flexDirection: 'row', borderRadius: 14, padding: 4, marginBottom: 12 },
-  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 9, borderRadius: 11 },
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 9,
+    borderRadius: 11,
+  },
   segmentText: { fontSize: 13 },
   body: { flexGrow: 0, flexShrink: 1 },
   chips: { gap: 8, paddingBottom: 6 },
@@ -343,15 +425,44 @@ const styles = StyleSheet.create({
   example: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 14 },
   exampleText: { flex: 1, fontSize: 13, lineHeight: 18 },
   tryWrap: { marginTop: 20 },
-  tryButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14, borderRadius: 16 },
+  tryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 14,
+    borderRadius: 16,
+  },
   tryText: { color: AppColors.white, fontSize: 15, fontWeight: '800' },
   showcase: { gap: 10 },
-  showcaseCard: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 18, borderWidth: 1 },
+  showcaseCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
   showcaseTexts: { flex: 1, gap: 4 },
   showcaseChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  smallChip: { fontSize: 10, fontWeight: '700', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8, overflow: 'hidden' },
+  smallChip: {
+    fontSize: 10,
+    fontWeight: '700',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
   showcaseTitle: { fontSize: 15, fontWeight: '800' },
   showcaseDesc: { fontSize: 12, lineHeight: 16 },
-  showcaseButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 8, borderRadius: 12, maxWidth: 130 },
+  showcaseButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 12,
+    maxWidth: 130,
+  },
   showcaseButtonText: { color: AppColors.white, fontSize: 11, fontWeight: '800', flexShrink: 1 },
 });

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { AppColors } from '../../themes/app_colors';
 import { useIsDark, useToggleTheme } from '../../themes/use_app_theme';
 import { GradientText } from '../../widgets/gradient_text';
@@ -56,7 +57,11 @@ export function GreetingHeader({ userName, onGuides }: { userName?: string | nul
         accessibilityLabel="База знаний и витрина моделей"
         testID="guides-button"
         onPress={onGuides}
-        style={[styles.round, styles.gold, { backgroundColor: GOLD[1], boxShadow: `0px 2px 10px 0px ${GOLD[0]}66` }]}
+        style={[
+          styles.round,
+          styles.gold,
+          { backgroundColor: GOLD[1], boxShadow: `0px 2px 10px 0px ${GOLD[0]}66` },
+        ]}
       >
         <HomeIcon name="bulb" size={20} color={AppColors.white} />
       </Pressable>

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { container, useNotifierState } from '../../core/di';
 import { settings } from '../../core/config/settings';
 import { appRouter } from '../../core/router/router';
@@ -59,7 +60,11 @@ export function HomeScreenV2() {
   };
 
   // Offset o: shifted up by clamp(0.3·o, 0, 60), faded to clamp(1 − o/200, 0.7, 1).
-  const translateY = scrollY.interpolate({ inputRange: [0, 200], outputRange: [0, -60], extrapolate: 'clamp' });
+  const translateY = scrollY.interpolate({
+    inputRange: [0, 200],
+    outputRange: [0, -60],
+    extrapolate: 'clamp',
+  });
   const opacity = scrollY.interpolate({ inputRange: [0, 60], outputRange: [1, 0.7], extrapolate: 'clamp' });
 
   let recent;
@@ -81,7 +86,9 @@ export function HomeScreenV2() {
           style={styles.fill}
           alwaysBounceVertical
           scrollEventThrottle={16}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+            useNativeDriver: false,
+          })}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           contentContainerStyle={[styles.content, { paddingTop: insets.top + 12 }]}
         >

@@ -1,6 +1,7 @@
 /** Bottom sheets and confirmation dialogs opened from the home tab; `HomeSheetHost` shows them. */
 import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { AppColors } from '../../themes/app_colors';
@@ -24,11 +25,17 @@ interface SheetEntry extends HomeSheetOptions {
   readonly close: () => void;
 }
 
-const sheetStore = createStore<{ sheets: readonly SheetEntry[]; hosts: number }>()(() => ({ sheets: [], hosts: 0 }));
+const sheetStore = createStore<{ sheets: readonly SheetEntry[]; hosts: number }>()(() => ({
+  sheets: [],
+  hosts: 0,
+}));
 let nextId = 0;
 
 /** Opens a sheet over the home tab; resolves when it closes. */
-export function showHomeSheet(render: (close: () => void) => ReactNode, opts: HomeSheetOptions = {}): Promise<void> {
+export function showHomeSheet(
+  render: (close: () => void) => ReactNode,
+  opts: HomeSheetOptions = {},
+): Promise<void> {
   return new Promise<void>((resolve) => {
     const id = ++nextId;
     let done = false;
@@ -111,7 +118,9 @@ function SheetModal({ entry }: { entry: SheetEntry }) {
 
 export function SheetHandle() {
   const isDark = useIsDark();
-  return <View style={[styles.handle, { backgroundColor: isDark ? AppColors.slate500 : AppColors.slate400 }]} />;
+  return (
+    <View style={[styles.handle, { backgroundColor: isDark ? AppColors.slate500 : AppColors.slate400 }]} />
+  );
 }
 
 /** The on-screen keyboard's height while it is shown. */
@@ -165,10 +174,16 @@ function ConfirmBody({
   return (
     <View accessibilityRole="alert">
       <Text style={[styles.dialogTitle, { color: text }]}>{title}</Text>
-      <Text style={[styles.dialogContent, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>{content}</Text>
+      <Text style={[styles.dialogContent, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
+        {content}
+      </Text>
       <View style={styles.dialogButtons}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.dialogButton}>
-          <Text style={[styles.dialogButtonText, { color: isDark ? AppColors.accentLight : AppColors.accent }]}>Отмена</Text>
+          <Text
+            style={[styles.dialogButtonText, { color: isDark ? AppColors.accentLight : AppColors.accent }]}
+          >
+            Отмена
+          </Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.dialogButton}>
           <Text style={[styles.dialogButtonText, { color: AppColors.danger }]}>{confirmLabel}</Text>

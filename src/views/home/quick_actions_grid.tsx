@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { forwardRef, useImperativeHandle, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { container } from '../../core/di';
 import { appRouter } from '../../core/router/router';
 import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
@@ -89,10 +90,18 @@ function QuickActionCard({ action, bodyHeight }: { action: QuickAction; bodyHeig
       <View style={[styles.cardBody, { height: bodyHeight }]}>
         <GradientBadge colors={action.gradient} icon={action.icon} size={40} />
         <View>
-          <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.cardTitle, { color: isDark ? AppColors.textLight : AppColors.textDark }]}>
+          <Text
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={[styles.cardTitle, { color: isDark ? AppColors.textLight : AppColors.textDark }]}
+          >
             {action.title}
           </Text>
-          <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.cardSub, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
+          <Text
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={[styles.cardSub, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}
+          >
             {action.subtitle}
           </Text>
         </View>
@@ -147,22 +156,40 @@ export function ChoiceCard({ gradient, icon, isDark, onTap, subtitle, title }: C
     >
       <GradientBadge colors={gradient} icon={icon} size={46} />
       <View style={styles.choiceTexts}>
-        <Text style={[styles.choiceTitle, { color: isDark ? AppColors.textLight : AppColors.textDark }]}>{title}</Text>
-        <Text style={[styles.choiceSub, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>{subtitle}</Text>
+        <Text style={[styles.choiceTitle, { color: isDark ? AppColors.textLight : AppColors.textDark }]}>
+          {title}
+        </Text>
+        <Text style={[styles.choiceSub, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
+          {subtitle}
+        </Text>
       </View>
       <HomeIcon name="chevron" size={22} color={isDark ? AppColors.slate400 : AppColors.slate500} />
     </Pressable>
   );
 }
 
-function ChoiceSheetHeader({ title, subtitle, isDark, lead }: { title: string; subtitle: string; isDark: boolean; lead?: ReactNode }) {
+function ChoiceSheetHeader({
+  title,
+  subtitle,
+  isDark,
+  lead,
+}: {
+  title: string;
+  subtitle: string;
+  isDark: boolean;
+  lead?: ReactNode;
+}) {
   return (
     <View style={styles.choiceHeader}>
       <View style={styles.choiceTitleRow}>
         {lead}
-        <Text style={[styles.sheetTitle, { color: isDark ? AppColors.textLight : AppColors.textDark }]}>{title}</Text>
+        <Text style={[styles.sheetTitle, { color: isDark ? AppColors.textLight : AppColors.textDark }]}>
+          {title}
+        </Text>
       </View>
-      <Text style={[styles.sheetSub, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>{subtitle}</Text>
+      <Text style={[styles.sheetSub, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
+        {subtitle}
+      </Text>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { container, useProvider } from '../../core/di';
 import { chatServiceProvider } from '../../core/di/providers';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
@@ -44,7 +45,9 @@ export class RecentChatsActions {
   constructor(private readonly alive: () => boolean) {}
 
   open(item: RecentChat): void {
-    container.read(navigationNotifierProvider).switchToChat({ args: { chatId: item.chatId, action: 'chat' } });
+    container
+      .read(navigationNotifierProvider)
+      .switchToChat({ args: { chatId: item.chatId, action: 'chat' } });
   }
 
   showChatMenu(item: RecentChat): void {
@@ -162,9 +165,14 @@ export function RecentChatsCarousel({ items }: { items: readonly RecentChat[] })
           accessibilityRole="button"
           testID="recent-chats-open-sheet"
           onPress={() => actions.openRecentChatsSheet(items)}
-          style={[styles.pill, { backgroundColor: isDark ? 'rgba(255,255,255,0.08)' : 'rgba(99,102,241,0.1)' }]}
+          style={[
+            styles.pill,
+            { backgroundColor: isDark ? 'rgba(255,255,255,0.08)' : 'rgba(99,102,241,0.1)' },
+          ]}
         >
-          <Text style={[styles.pillText, { color: isDark ? AppColors.accentLight : AppColors.accent }]}>Шторка</Text>
+          <Text style={[styles.pillText, { color: isDark ? AppColors.accentLight : AppColors.accent }]}>
+            Шторка
+          </Text>
           <HomeIcon name="up" size={14} color={isDark ? AppColors.accentLight : AppColors.accent} />
         </Pressable>
       </View>
@@ -224,7 +232,12 @@ function ChatMenu({
   onShare: () => void;
 }) {
   const text = isDark ? AppColors.textLight : AppColors.textDark;
-  const entry = (label: string, icon: 'delete' | 'copy' | 'share', onPress: () => void, color: string = text) => (
+  const entry = (
+    label: string,
+    icon: 'delete' | 'copy' | 'share',
+    onPress: () => void,
+    color: string = text,
+  ) => (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.menuEntry}>
       <HomeIcon name={icon} size={22} color={icon === 'delete' ? AppColors.danger : color} />
       <Text style={[styles.menuText, { color }]}>{label}</Text>
@@ -235,7 +248,9 @@ function ChatMenu({
       <Text numberOfLines={1} style={[styles.menuTitle, { color: text }]}>
         {item.title}
       </Text>
-      <View style={[styles.divider, { backgroundColor: isDark ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.08)' }]} />
+      <View
+        style={[styles.divider, { backgroundColor: isDark ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.08)' }]}
+      />
       {entry('Удалить чат', 'delete', onDelete, AppColors.danger)}
       {entry('Копировать чат', 'copy', onCopy)}
       {entry('Отправить чат', 'share', onShare)}
@@ -272,7 +287,12 @@ function RecentChatsSheet({
             <Text style={styles.clearAllText}>Очистить всё</Text>
           </Pressable>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" onPress={onClose} style={styles.iconButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+          onPress={onClose}
+          style={styles.iconButton}
+        >
           <HomeIcon name="close" size={20} color={muted} />
         </Pressable>
       </View>
@@ -318,7 +338,13 @@ export function RecentChatsShimmer() {
   const isDark = useIsDark();
   return (
     <View testID="recent-chats-shimmer">
-      <Text style={[styles.heading, styles.headingAlone, { color: isDark ? AppColors.textLight : AppColors.textDark }]}>
+      <Text
+        style={[
+          styles.heading,
+          styles.headingAlone,
+          { color: isDark ? AppColors.textLight : AppColors.textDark },
+        ]}
+      >
         Недавние чаты
       </Text>
       <View style={styles.shimmerRows}>
@@ -341,7 +367,9 @@ export function RecentChatsEmpty() {
         <View style={styles.empty}>
           <HomeIcon name="chat" size={34} color={isDark ? AppColors.accentLight : AppColors.accent} />
           <Text style={[styles.emptyTitle, { color: text }]}>Нет чатов</Text>
-          <Text style={[styles.emptyText, { color: muted }]}>Начните диалог с AI — просто напишите что угодно</Text>
+          <Text style={[styles.emptyText, { color: muted }]}>
+            Начните диалог с AI — просто напишите что угодно
+          </Text>
         </View>
       </GlassCard>
     </View>
@@ -361,10 +389,22 @@ export function useAliveFlag(): () => boolean {
 }
 
 const styles = StyleSheet.create({
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 10,
+  },
   heading: { fontSize: 17, fontWeight: '800' },
   headingAlone: { marginBottom: 10 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 14 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 14,
+  },
   pillText: { fontSize: 12, fontWeight: '700' },
   cards: { gap: 10, paddingRight: 8 },
   card: { width: 140, padding: 12, borderRadius: 16, borderWidth: 1, gap: 8 },

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { accentGradient, AppColors, withAlpha } from '../../themes';
 import { AppIcon, type AppIconName } from '../../widgets/icons/app_icon';
 

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { LocalStorage } from '../../backend/local_storage/local_storage';
 import { appRouter } from '../../core/router/router';
 import { AppRoutes } from '../../core/router/route_names';

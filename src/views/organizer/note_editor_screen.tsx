@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { PlaceholderPage } from '../../core/router/placeholder_page';
 import type { NoteModel } from '../../data/models/notes/note_model';
 export function NoteEditorScreen(props: { note: NoteModel }) {

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Animated, Easing, StyleSheet } from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { useProvider } from '../../core/di';
 import { splashNotifierProvider } from '../../features/splash/providers/splash_notifier';
 import { accentGradient, AppColors, deepBlueGradient } from '../../themes';

@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Text } from '../../widgets/app_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { MediaShare } from '../../backend/services/media_share';
@@ -25,7 +33,10 @@ export interface VideoPlayerScreenProps {
 }
 
 // The player is a mutable native object; these write through to it outside render.
-function configure(p: VideoPlayer, patch: Partial<Pick<VideoPlayer, 'currentTime' | 'timeUpdateEventInterval' | 'loop'>>): void {
+function configure(
+  p: VideoPlayer,
+  patch: Partial<Pick<VideoPlayer, 'currentTime' | 'timeUpdateEventInterval' | 'loop'>>,
+): void {
   Object.assign(p, patch);
 }
 
@@ -131,8 +142,17 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
     body = (
       <View style={styles.readyColumn}>
         <View style={styles.videoArea}>
-          <Pressable testID="video-surface" onPress={() => (player.playing ? player.pause() : player.play())} style={[styles.video, { aspectRatio: aspect }]}>
-            <VideoView player={player} style={StyleSheet.absoluteFill} nativeControls={false} contentFit="contain" />
+          <Pressable
+            testID="video-surface"
+            onPress={() => (player.playing ? player.pause() : player.play())}
+            style={[styles.video, { aspectRatio: aspect }]}
+          >
+            <VideoView
+              player={player}
+              style={StyleSheet.absoluteFill}
+              nativeControls={false}
+              contentFit="contain"
+            />
             {!player.playing ? (
               <View testID="video-play-button" style={styles.playButton}>
                 <ReportIcon name="play" color="#FFFFFF" size={48} />
@@ -146,7 +166,13 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
           <Text style={styles.time}>{formatVideoTime(player.duration)}</Text>
         </View>
         <View style={styles.reportRow}>
-          <ContentReportButton variant={ContentReportButtonVariant.pill} contentType="video" content={videoUrl} prompt={title} onReported={onReported} />
+          <ContentReportButton
+            variant={ContentReportButtonVariant.pill}
+            contentType="video"
+            content={videoUrl}
+            prompt={title}
+            onReported={onReported}
+          />
         </View>
       </View>
     );
@@ -157,7 +183,14 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
   return (
     <SafeAreaView style={styles.page} testID="VideoPlayerScreen">
       <View style={styles.appBar}>
-        <Pressable testID="video-back" accessibilityRole="button" accessibilityLabel="Назад" onPress={onClose} hitSlop={8} style={styles.barAction}>
+        <Pressable
+          testID="video-back"
+          accessibilityRole="button"
+          accessibilityLabel="Назад"
+          onPress={onClose}
+          hitSlop={8}
+          style={styles.barAction}
+        >
           <Text style={styles.backText}>‹</Text>
         </Pressable>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
@@ -181,7 +214,11 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
           onPress={share}
           style={[styles.barAction, !ready && styles.disabled]}
         >
-          {sharing ? <ActivityIndicator testID="video-sharing" color="#FFFFFF" size={20} /> : <ReportIcon name="share" color="#FFFFFF" size={22} />}
+          {sharing ? (
+            <ActivityIndicator testID="video-sharing" color="#FFFFFF" size={20} />
+          ) : (
+            <ReportIcon name="share" color="#FFFFFF" size={22} />
+          )}
         </Pressable>
       </View>
       <View style={styles.body}>{body}</View>
@@ -191,14 +228,22 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
 
 /** Opens the player over the current page; completes when it is closed. */
 function open(videoUrl: string, opts: { title?: string | null } = {}): Promise<void> {
-  return appDialogs.show<void>((close) => <VideoPlayerPage videoUrl={videoUrl} title={opts.title} onClose={() => close()} />).then(() => undefined);
+  return appDialogs
+    .show<void>((close) => <VideoPlayerPage videoUrl={videoUrl} title={opts.title} onClose={() => close()} />)
+    .then(() => undefined);
 }
 
 export const VideoPlayerScreen = Object.assign(VideoPlayerPage, { open });
 
 const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: '#000000' },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: '#000000',
+  },
   barAction: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
   backText: { color: '#FFFFFF', fontSize: 34, lineHeight: 36 },
@@ -208,13 +253,37 @@ const styles = StyleSheet.create({
   error: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 15, textAlign: 'center', paddingHorizontal: 24 },
   readyColumn: { flex: 1, alignSelf: 'stretch', paddingVertical: 12 },
   videoArea: { flex: 1, justifyContent: 'center' },
-  video: { width: '100%', maxHeight: '100%', alignSelf: 'center', justifyContent: 'center', alignItems: 'center' },
-  playButton: { width: 72, height: 72, borderRadius: 36, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
+  video: {
+    width: '100%',
+    maxHeight: '100%',
+    alignSelf: 'center',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  playButton: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginTop: 12 },
   time: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 12 },
   progressTouch: { flex: 1, height: 24, justifyContent: 'center' },
-  progressTrack: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255, 255, 255, 0.1)', overflow: 'hidden' },
-  progressBuffered: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+  progressTrack: {
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    overflow: 'hidden',
+  },
+  progressBuffered: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(255, 255, 255, 0.24)',
+  },
   progressPlayed: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#8B5CF6' },
   reportRow: { marginTop: 12, alignItems: 'center' },
 });

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../app_text';
 import { AppColors, Dimensions, useIsDark, withAlpha } from '../../themes';
 import { darken, lighten } from '../kit_colors';
 

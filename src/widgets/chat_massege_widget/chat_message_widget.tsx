@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../app_text';
 import { appRouter } from '../../core/router/router';
 import { AppColors, withAlpha } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
@@ -14,7 +15,13 @@ import {
   openVideoPlayer,
   ReportedBanner,
 } from './message_externals';
-import { extractVideoPrompt, hasVideoIntent, isMediaMessage, reportContentType, urlTail } from './message_media';
+import {
+  extractVideoPrompt,
+  hasVideoIntent,
+  isMediaMessage,
+  reportContentType,
+  urlTail,
+} from './message_media';
 
 export type ChatMessageKind = 'user' | 'bot';
 
@@ -33,7 +40,18 @@ export interface ChatMessageWidgetProps {
 
 /** One finished entry of the transcript: the bubble and its action row. */
 export const ChatMessageWidget = memo(function ChatMessageWidget(props: ChatMessageWidgetProps) {
-  const { modelType, text, type, onCopy, onShare, onSpeak, userName, contentType, isSpeaking, isSpeechLoading } = props;
+  const {
+    modelType,
+    text,
+    type,
+    onCopy,
+    onShare,
+    onSpeak,
+    userName,
+    contentType,
+    isSpeaking,
+    isSpeechLoading,
+  } = props;
   const isDark = useIsDark();
   const isUser = type === 'user';
   const [reported, setReported] = useState(false);
@@ -66,13 +84,18 @@ export const ChatMessageWidget = memo(function ChatMessageWidget(props: ChatMess
   } else if (media && contentType === 'audio') {
     content = <AudioPreview url={text} isDark={isDark} />;
   } else if (media) {
-    content = <ImagePreview url={text} grey={grey} onOpen={() => openFullscreenImage(text, markReported, onShare)} />;
+    content = (
+      <ImagePreview url={text} grey={grey} onOpen={() => openFullscreenImage(text, markReported, onShare)} />
+    );
   } else {
     content = <MarkdownStyledText text={text} />;
   }
 
   return (
-    <View testID={isUser ? 'chat-message-user' : 'chat-message-bot'} style={[styles.row, isUser ? styles.right : styles.left]}>
+    <View
+      testID={isUser ? 'chat-message-user' : 'chat-message-bot'}
+      style={[styles.row, isUser ? styles.right : styles.left]}
+    >
       <View
         style={[
           styles.bubble,
@@ -81,7 +104,9 @@ export const ChatMessageWidget = memo(function ChatMessageWidget(props: ChatMess
           media && !reported && styles.mediaBubble,
         ]}
       >
-        {senderLabel != null ? <Text style={[styles.sender, { color: isUser ? accent : grey }]}>{senderLabel}</Text> : null}
+        {senderLabel != null ? (
+          <Text style={[styles.sender, { color: isUser ? accent : grey }]}>{senderLabel}</Text>
+        ) : null}
         {content}
         {!reported && hasVideoIntent(!isUser, text) ? <SmartActions text={text} isDark={isDark} /> : null}
       </View>
@@ -92,9 +117,21 @@ export const ChatMessageWidget = memo(function ChatMessageWidget(props: ChatMess
           isSpeechLoading ? (
             <ActivityIndicator size="small" color={accent} style={styles.action} />
           ) : isSpeaking ? (
-            <ActionIcon name="stop" label="Остановить" color={accent} onPress={onSpeak} testID="message-speak" />
+            <ActionIcon
+              name="stop"
+              label="Остановить"
+              color={accent}
+              onPress={onSpeak}
+              testID="message-speak"
+            />
           ) : (
-            <ActionIcon name="speaker" label="Озвучить" color={grey} onPress={onSpeak} testID="message-speak" />
+            <ActionIcon
+              name="speaker"
+              label="Озвучить"
+              color={grey}
+              onPress={onSpeak}
+              testID="message-speak"
+            />
           )
         ) : null}
         {!isUser && !reported ? (
@@ -120,7 +157,13 @@ function useAlive() {
   return alive;
 }
 
-function ActionIcon(props: { name: ChatIconName; label: string; color: string; onPress: () => void; testID: string }) {
+function ActionIcon(props: {
+  name: ChatIconName;
+  label: string;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       testID={props.testID}
@@ -195,7 +238,9 @@ function ImagePreview({ url, grey, onOpen }: { url: string; grey: string; onOpen
           {status === 'loading' ? (
             <View style={[styles.mediaBox, { height: 256 }]}>
               <ActivityIndicator color={AppColors.accent} />
-              {progress != null ? <Text style={{ color: grey, marginTop: 6 }}>{Math.round(progress * 100)}%</Text> : null}
+              {progress != null ? (
+                <Text style={{ color: grey, marginTop: 6 }}>{Math.round(progress * 100)}%</Text>
+              ) : null}
             </View>
           ) : null}
         </View>
@@ -210,7 +255,10 @@ function VideoPreview({ url, isDark }: { url: string; isDark: boolean }) {
       testID="message-video"
       accessibilityRole="button"
       onPress={() => openVideoPlayer(url)}
-      style={[styles.mediaBox, { height: 256, backgroundColor: isDark ? '#000' : withAlpha(AppColors.textDark, 0.85) }]}
+      style={[
+        styles.mediaBox,
+        { height: 256, backgroundColor: isDark ? '#000' : withAlpha(AppColors.textDark, 0.85) },
+      ]}
     >
       <View style={styles.play}>
         <ChatIcon name="play" size={32} color={AppColors.white} />
@@ -280,12 +328,27 @@ const styles = StyleSheet.create({
   smartHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   smartTitle: { fontSize: 12, fontWeight: '700', marginLeft: 6 },
   smartChips: { flexDirection: 'row', flexWrap: 'wrap' },
-  smartChip: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6, marginRight: 6, marginBottom: 6 },
+  smartChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginRight: 6,
+    marginBottom: 6,
+  },
   smartCaption: { fontSize: 12, fontWeight: '600', marginLeft: 4 },
   mediaBox: { borderRadius: 12, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   image: { width: '100%', height: 256, borderRadius: 12 },
   hidden: { position: 'absolute', opacity: 0 },
-  play: { width: 64, height: 64, borderRadius: 32, backgroundColor: withAlpha(AppColors.white, 0.2), alignItems: 'center', justifyContent: 'center' },
+  play: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: withAlpha(AppColors.white, 0.2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   videoCaption: { color: AppColors.white, fontSize: 15, fontWeight: '600', marginTop: 10 },
   videoName: { color: AppColors.slate400, fontSize: 11, marginTop: 4, maxWidth: '90%' },
   audio: { height: 64, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },

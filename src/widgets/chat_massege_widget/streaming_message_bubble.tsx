@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../app_text';
 import { AppColors, withAlpha } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
 import { screenSize } from '../../utils/size';
@@ -25,7 +26,9 @@ export interface StreamingMessageBubbleProps {
 const stageIcons: readonly ChatIconName[] = ['think', 'doc', 'sparkle', 'editNote'];
 
 /** The bot's answer while it streams: the stage card, then the text typed out. */
-export const StreamingMessageBubble = memo(function StreamingMessageBubble(props: StreamingMessageBubbleProps) {
+export const StreamingMessageBubble = memo(function StreamingMessageBubble(
+  props: StreamingMessageBubbleProps,
+) {
   const { stage, stageLabel, text, startedAt, stopRequested, onStop } = props;
   const isDark = useIsDark();
   const accent = isDark ? AppColors.accentLight : AppColors.accent;
@@ -92,7 +95,9 @@ export const StreamingMessageBubble = memo(function StreamingMessageBubble(props
           <View>
             <View style={styles.header}>
               <ChatIcon name="editNote" size={16} color={accent} />
-              <Text style={[styles.headerText, { color: grey }]}>{stopRequested ? 'Остановлено' : 'Пишу ответ'}</Text>
+              <Text style={[styles.headerText, { color: grey }]}>
+                {stopRequested ? 'Остановлено' : 'Пишу ответ'}
+              </Text>
             </View>
             <Text testID="streaming-text" selectable style={[styles.body, { color: textColor }]}>
               {text.slice(0, shown)}
@@ -143,14 +148,13 @@ function StageCard(props: {
             <View
               style={[
                 styles.dot,
-                i <= step ? { backgroundColor: accent, borderColor: accent } : { borderColor: withAlpha(grey, 0.6) },
+                i <= step
+                  ? { backgroundColor: accent, borderColor: accent }
+                  : { borderColor: withAlpha(grey, 0.6) },
               ]}
             />
             <Text
-              style={[
-                styles.caption,
-                i === step ? { color: textColor, fontWeight: '700' } : { color: grey },
-              ]}
+              style={[styles.caption, i === step ? { color: textColor, fontWeight: '700' } : { color: grey }]}
             >
               {caption}
             </Text>
@@ -183,12 +187,24 @@ function FadingSentence({ text, color }: { text: string; color: string }) {
 
 const styles = StyleSheet.create({
   row: { alignItems: 'flex-start', paddingHorizontal: 12, paddingVertical: 6 },
-  bubble: { borderRadius: 18, borderWidth: StyleSheet.hairlineWidth * 2, paddingHorizontal: 14, paddingVertical: 12 },
+  bubble: {
+    borderRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   headerText: { fontSize: 12, fontWeight: '600', marginLeft: 6 },
   body: { fontSize: 15, lineHeight: 22 },
   stageTop: { flexDirection: 'row', alignItems: 'center' },
-  stageIcon: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  stageIcon: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
   sentence: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
   counter: { fontSize: 12, marginLeft: 6, fontVariant: ['tabular-nums'] },
   steps: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 10 },

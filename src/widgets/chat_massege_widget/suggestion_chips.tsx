@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Text } from '../app_text';
 import { AppColors, withAlpha } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
 import { ChatIcon, type ChatIconName } from './chat_icons';
@@ -14,7 +15,11 @@ const suggestions: readonly { icon: ChatIconName; text: string }[] = [
 ];
 
 /** Starter prompts under an empty chat; a tap hands the text over, it does not send. */
-export const SuggestionChips = memo(function SuggestionChips({ onSelected }: { onSelected: (text: string) => void }) {
+export const SuggestionChips = memo(function SuggestionChips({
+  onSelected,
+}: {
+  onSelected: (text: string) => void;
+}) {
   const isDark = useIsDark();
   const accent = isDark ? AppColors.accentLight : AppColors.accent;
   const bg = isDark ? withAlpha(AppColors.white, 0.06) : withAlpha(AppColors.white, 0.9);
@@ -34,7 +39,10 @@ export const SuggestionChips = memo(function SuggestionChips({ onSelected }: { o
           key={s.text}
           accessibilityRole="button"
           onPress={() => onSelected(s.text)}
-          style={({ pressed }) => [styles.chip, { backgroundColor: bg, borderColor: border, opacity: pressed ? 0.7 : 1 }]}
+          style={({ pressed }) => [
+            styles.chip,
+            { backgroundColor: bg, borderColor: border, opacity: pressed ? 0.7 : 1 },
+          ]}
         >
           <ChatIcon name={s.icon} size={16} color={accent} />
           <Text style={[styles.text, { color }]}>{s.text}</Text>

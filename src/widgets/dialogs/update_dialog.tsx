@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../app_text';
 import { LocalStorage } from '../../backend/local_storage/local_storage';
 import { safeStoreUrl, type UpdateStatus } from '../../backend/services/update_service';
 import { logger } from '../../backend/utils/logger';

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, TextInput } from 'react-native';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+import { TextInput } from '../app_text';
 import { accentGradient, AppColors, Dimensions, useIsDark } from '../../themes';
 import { AppIcon } from '../icons/app_icon';
 import type { TextEditingController } from './text_editing_controller';

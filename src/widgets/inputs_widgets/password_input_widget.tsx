@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Pressable, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
+import { Pressable, View, type ReturnKeyTypeOptions } from 'react-native';
+import { Text, TextInput } from '../app_text';
 import { AppColors, CustomStyle, Dimensions, useAppTheme, withAlpha } from '../../themes';
 import { AppIcon } from '../icons/app_icon';
 import { defaultValidator, useFormValidation } from './form';

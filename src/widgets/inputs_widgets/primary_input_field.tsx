@@ -2,12 +2,11 @@ import { useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
 } from 'react-native';
+import { Text, TextInput } from '../app_text';
 import { AppColors, CustomStyle, Dimensions, useAppTheme, withAlpha } from '../../themes';
 import { AppIcon, iconForAsset } from '../icons/app_icon';
 import { defaultValidator, useFormValidation } from './form';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '../app_text';
 import { AppColors, withAlpha } from '../../themes/app_colors';
 import { Dimensions } from '../../themes/dimensions';
 import { useIsDark } from '../../themes/use_app_theme';

@@ -1,5 +1,6 @@
 import { memo, useMemo, useState } from 'react';
-import { Linking, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Linking, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text } from '../app_text';
 import { AppColors, useIsDark, withAlpha } from '../../themes';
 import { isWebUrl, MarkdownParser, type MdBlock, type MdSpan } from './markdown_parser';
 
@@ -56,7 +57,9 @@ function SpanText({ span, palette, codeSize }: { span: MdSpan; palette: Palette;
     case 'italic':
       return <Text style={{ color: palette.strong, fontStyle: 'italic' }}>{span.text}</Text>;
     case 'boldItalic':
-      return <Text style={{ color: palette.strong, fontWeight: '700', fontStyle: 'italic' }}>{span.text}</Text>;
+      return (
+        <Text style={{ color: palette.strong, fontWeight: '700', fontStyle: 'italic' }}>{span.text}</Text>
+      );
     case 'code':
       return <Text style={[styles.code, { fontSize: codeSize }]}>{span.text}</Text>;
     case 'link':
@@ -64,10 +67,7 @@ function SpanText({ span, palette, codeSize }: { span: MdSpan; palette: Palette;
         <Text
           accessibilityRole="link"
           onPress={() => void openMarkdownLink(span.url)}
-          style={[
-            styles.link,
-            { color: palette.link, textDecorationColor: withAlpha(palette.link, 0.6) },
-          ]}
+          style={[styles.link, { color: palette.link, textDecorationColor: withAlpha(palette.link, 0.6) }]}
         >
           {span.text}
         </Text>
@@ -75,7 +75,12 @@ function SpanText({ span, palette, codeSize }: { span: MdSpan; palette: Palette;
   }
 }
 
-function Spans(props: { spans: readonly MdSpan[]; palette: Palette; style: StyleProp<TextStyle>; codeSize: number }) {
+function Spans(props: {
+  spans: readonly MdSpan[];
+  palette: Palette;
+  style: StyleProp<TextStyle>;
+  codeSize: number;
+}) {
   const { spans, palette, style, codeSize } = props;
   return (
     <Text style={style}>
@@ -95,7 +100,10 @@ function Table({ block, palette }: { block: Extract<MdBlock, { kind: 'table' }>;
     <ScrollView horizontal style={styles.tableScroll} contentContainerStyle={styles.tableContent}>
       <View style={[styles.table, { borderColor: palette.line }]}>
         {Array.from({ length: cols }, (_, c) => (
-          <View key={c} style={c < cols - 1 ? { borderRightWidth: 0.5, borderColor: palette.line } : undefined}>
+          <View
+            key={c}
+            style={c < cols - 1 ? { borderRightWidth: 0.5, borderColor: palette.line } : undefined}
+          >
             <View
               style={[
                 styles.cell,
@@ -103,7 +111,9 @@ function Table({ block, palette }: { block: Extract<MdBlock, { kind: 'table' }>;
                 lastRow > 0 && { borderBottomWidth: 0.5, borderColor: palette.line },
               ]}
             >
-              <Text style={[styles.cellText, { color: palette.text, fontWeight: '700' }]}>{block.header[c]}</Text>
+              <Text style={[styles.cellText, { color: palette.text, fontWeight: '700' }]}>
+                {block.header[c]}
+              </Text>
             </View>
             {block.rows.map((row, r) => (
               <View
@@ -114,7 +124,12 @@ function Table({ block, palette }: { block: Extract<MdBlock, { kind: 'table' }>;
                   r < lastRow - 1 && { borderBottomWidth: 0.5, borderColor: palette.line },
                 ]}
               >
-                <Spans spans={row[c]} palette={palette} style={[styles.cellText, { color: palette.text }]} codeSize={13} />
+                <Spans
+                  spans={row[c]}
+                  palette={palette}
+                  style={[styles.cellText, { color: palette.text }]}
+                  codeSize={13}
+                />
               </View>
             ))}
           </View>
@@ -135,12 +150,24 @@ const BlockView = memo(function BlockView({ block, palette }: { block: MdBlock; 
         <View style={styles.bullet}>
           <Text style={[styles.body, { color: palette.text }]}>{'• '}</Text>
           <View style={styles.bulletContent}>
-            <Spans spans={block.spans} palette={palette} style={[styles.paragraph, { color: palette.strong }]} codeSize={15} />
+            <Spans
+              spans={block.spans}
+              palette={palette}
+              style={[styles.paragraph, { color: palette.strong }]}
+              codeSize={15}
+            />
           </View>
         </View>
       );
     case 'paragraph':
-      return <Spans spans={block.spans} palette={palette} style={[styles.paragraph, { color: palette.strong }]} codeSize={15} />;
+      return (
+        <Spans
+          spans={block.spans}
+          palette={palette}
+          style={[styles.paragraph, { color: palette.strong }]}
+          codeSize={15}
+        />
+      );
     case 'table':
       return <Table block={block} palette={palette} />;
   }

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+import { Text } from '../app_text';
 import { LocalStorage } from '../../backend/local_storage/local_storage';
 import { AppColors, Dimensions, useIsDark } from '../../themes';
 import { OrbitalPortalWidget } from '../orbital_portal_widget';

@@ -1,12 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Text, TextInput } from '../../../widgets/app_text';
 import { snackbarKey } from '../../../backend/utils/snackbar_queue';
 import { useIsDark } from '../../../themes/use_app_theme';
 import { appDialogs } from '../../../widgets/dialogs/dialog_host';
 import { ReportIcon } from './report_icons';
 import { showReportSuccess } from './report_snackbar';
 import { useContentReportStrings } from './content_report_strings';
-import { buildReportText, defaultContentReportSubmitter, normalizeContentType, type ContentReportSubmitter } from './content_report_submitter';
+import {
+  buildReportText,
+  defaultContentReportSubmitter,
+  normalizeContentType,
+  type ContentReportSubmitter,
+} from './content_report_submitter';
 
 const amberDark = '#FBBF24';
 const amberLight = '#D97706';
@@ -30,7 +44,13 @@ interface SheetProps {
 }
 
 /** The sheet's content: reasons, an optional comment, and the submit button. */
-export function ContentReportSheetBody({ contentType, reportText, messenger, close, onSendingChange }: SheetProps) {
+export function ContentReportSheetBody({
+  contentType,
+  reportText,
+  messenger,
+  close,
+  onSendingChange,
+}: SheetProps) {
   const s = useContentReportStrings();
   const dark = useIsDark();
   const [comment, setComment] = useState('');
@@ -76,14 +96,28 @@ export function ContentReportSheetBody({ contentType, reportText, messenger, clo
   };
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheetWrap} pointerEvents="box-none">
-      <View testID="content-report-sheet" style={[styles.panel, { backgroundColor: dark ? '#111827' : '#FFFFFF' }]}>
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={styles.sheetWrap}
+      pointerEvents="box-none"
+    >
+      <View
+        testID="content-report-sheet"
+        style={[styles.panel, { backgroundColor: dark ? '#111827' : '#FFFFFF' }]}
+      >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.panelContent}>
           <View style={[styles.handle, { backgroundColor: dark ? '#374151' : '#D1D5DB' }]} />
           <View style={styles.titleRow}>
             <ReportIcon name="flag" color={amberDark} size={22} />
             <Text style={[styles.title, { color: fg }]}>{s.sheetTitle}</Text>
-            <Pressable testID="content-report-close" accessibilityRole="button" accessibilityLabel={s.close} disabled={sending} onPress={() => close(false)} hitSlop={8}>
+            <Pressable
+              testID="content-report-close"
+              accessibilityRole="button"
+              accessibilityLabel={s.close}
+              disabled={sending}
+              onPress={() => close(false)}
+              hitSlop={8}
+            >
               <ReportIcon name="close" color={muted} size={22} />
             </Pressable>
           </View>
@@ -104,7 +138,9 @@ export function ContentReportSheetBody({ contentType, reportText, messenger, clo
                 style={styles.reason}
               >
                 <ReportIcon name={on ? 'radio-on' : 'radio-off'} color={on ? submitColor : muted} size={20} />
-                <Text style={[styles.reasonText, { color: fg, fontWeight: on ? '700' : '400' }]}>{reason}</Text>
+                <Text style={[styles.reasonText, { color: fg, fontWeight: on ? '700' : '400' }]}>
+                  {reason}
+                </Text>
               </Pressable>
             );
           })}
@@ -158,7 +194,11 @@ export function showContentReportSheet(
     .show<boolean>(
       (close) => (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <Pressable testID="content-report-barrier" style={StyleSheet.absoluteFill} onPress={() => !sending && close(undefined)} />
+          <Pressable
+            testID="content-report-barrier"
+            style={StyleSheet.absoluteFill}
+            onPress={() => !sending && close(undefined)}
+          />
           <ContentReportSheetBody
             contentType={normalizeContentType(contentType)}
             reportText={reportText}
@@ -210,9 +250,18 @@ export function ContentReportButton({
   const open = () => void showContentReportSheet(content, contentType, { prompt, onReported });
   if (variant === ContentReportButtonVariant.pill) {
     return (
-      <Pressable testID="content-report-button" accessibilityRole="button" onPress={open} style={[styles.pill, isSmall && styles.pillSmall]}>
+      <Pressable
+        testID="content-report-button"
+        accessibilityRole="button"
+        onPress={open}
+        style={[styles.pill, isSmall && styles.pillSmall]}
+      >
         <ReportIcon name="flag" color={amberDark} size={isSmall ? 14 : 16} />
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.pillText, isSmall && styles.pillTextSmall]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.pillText, isSmall && styles.pillTextSmall]}
+        >
           {s.report}
         </Text>
       </Pressable>
@@ -220,14 +269,27 @@ export function ContentReportButton({
   }
   if (variant === ContentReportButtonVariant.compact) {
     return (
-      <Pressable testID="content-report-button" accessibilityRole="button" accessibilityHint={s.reportContent} accessibilityLabel={s.reportContent} onPress={open} style={styles.compact} hitSlop={6}>
+      <Pressable
+        testID="content-report-button"
+        accessibilityRole="button"
+        accessibilityHint={s.reportContent}
+        accessibilityLabel={s.reportContent}
+        onPress={open}
+        style={styles.compact}
+        hitSlop={6}
+      >
         <ReportIcon name="flag" color={accent} size={14} />
         <Text style={[styles.compactText, { color: accent }]}>{s.report}</Text>
       </Pressable>
     );
   }
   return (
-    <Pressable testID="content-report-button" accessibilityRole="button" onPress={open} style={[styles.outlined, { borderColor: accent }, fullWidth && styles.fullWidth]}>
+    <Pressable
+      testID="content-report-button"
+      accessibilityRole="button"
+      onPress={open}
+      style={[styles.outlined, { borderColor: accent }, fullWidth && styles.fullWidth]}
+    >
       <ReportIcon name="flag" color={accent} size={18} />
       <Text style={[styles.outlinedText, { color: accent }]}>{s.reportContent}</Text>
     </Pressable>
@@ -235,7 +297,13 @@ export function ContentReportButton({
 }
 
 /** Shown in place of content the user reported. */
-export function ReportedContentBanner({ onShowAnyway, buttonLabel }: { onShowAnyway: () => void; buttonLabel?: string }) {
+export function ReportedContentBanner({
+  onShowAnyway,
+  buttonLabel,
+}: {
+  onShowAnyway: () => void;
+  buttonLabel?: string;
+}) {
   const s = useContentReportStrings();
   return (
     <View testID="reported-content-banner" style={styles.banner}>
@@ -258,23 +326,82 @@ const styles = StyleSheet.create({
   explanation: { fontSize: 14, lineHeight: 20, marginTop: 10, marginBottom: 8 },
   reason: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   reasonText: { flex: 1, fontSize: 15 },
-  comment: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, minHeight: 48, maxHeight: 72, marginTop: 8, fontSize: 15, textAlignVertical: 'top' },
-  errorBox: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12, padding: 12, borderRadius: 12, backgroundColor: 'rgba(251, 191, 36, 0.15)', borderWidth: 1, borderColor: 'rgba(251, 191, 36, 0.5)' },
+  comment: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    minHeight: 48,
+    maxHeight: 72,
+    marginTop: 8,
+    fontSize: 15,
+    textAlignVertical: 'top',
+  },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: 'rgba(251, 191, 36, 0.15)',
+    borderWidth: 1,
+    borderColor: 'rgba(251, 191, 36, 0.5)',
+  },
   errorText: { flex: 1, fontSize: 13 },
-  submit: { marginTop: 16, height: 50, borderRadius: 14, backgroundColor: submitColor, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  submit: {
+    marginTop: 16,
+    height: 50,
+    borderRadius: 14,
+    backgroundColor: submitColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   submitSending: { opacity: 0.7 },
   spinner: { marginRight: 8 },
   submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  outlined: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderWidth: 1.2, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, alignSelf: 'flex-start' },
+  outlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderWidth: 1.2,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    alignSelf: 'flex-start',
+  },
   fullWidth: { alignSelf: 'stretch' },
   outlinedText: { fontSize: 14, fontWeight: '600' },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, backgroundColor: 'rgba(0, 0, 0, 0.55)', borderWidth: 1, borderColor: 'rgba(251, 191, 36, 0.6)', alignSelf: 'center', maxWidth: '100%' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    borderWidth: 1,
+    borderColor: 'rgba(251, 191, 36, 0.6)',
+    alignSelf: 'center',
+    maxWidth: '100%',
+  },
   pillSmall: { paddingHorizontal: 10, paddingVertical: 5 },
   pillText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', flexShrink: 1 },
   pillTextSmall: { fontSize: 12 },
   compact: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
   compactText: { fontSize: 12, fontWeight: '600' },
-  banner: { alignSelf: 'stretch', alignItems: 'center', gap: 10, padding: 20, borderRadius: 16, backgroundColor: 'rgba(46, 125, 50, 0.18)', borderWidth: 1, borderColor: 'rgba(46, 125, 50, 0.5)' },
+  banner: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    gap: 10,
+    padding: 20,
+    borderRadius: 16,
+    backgroundColor: 'rgba(46, 125, 50, 0.18)',
+    borderWidth: 1,
+    borderColor: 'rgba(46, 125, 50, 0.5)',
+  },
   bannerText: { color: '#E8F5E9', fontSize: 15, fontWeight: '600', textAlign: 'center' },
   bannerButton: { color: '#81C784', fontSize: 14, fontWeight: '700', paddingVertical: 4 },
 });

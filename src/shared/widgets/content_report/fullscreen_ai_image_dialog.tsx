@@ -1,10 +1,15 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../../widgets/app_text';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { appDialogs } from '../../../widgets/dialogs/dialog_host';
 import { ReportIcon } from './report_icons';
-import { ContentReportButton, ContentReportButtonVariant, showContentReportSheet } from './content_report_sheet';
+import {
+  ContentReportButton,
+  ContentReportButtonVariant,
+  showContentReportSheet,
+} from './content_report_sheet';
 import { useContentReportStrings } from './content_report_strings';
 
 interface ViewerProps {
@@ -36,21 +41,49 @@ function FullscreenAiImage({ imageUrl, prompt, onShare, onDownload, close, onRep
               <ReportIcon name="broken-image" color="#9CA3AF" size={48} />
             </View>
           ) : (
-            <Image source={{ uri: imageUrl }} resizeMode="contain" style={styles.image} onError={() => setFailed(true)} />
+            <Image
+              source={{ uri: imageUrl }}
+              resizeMode="contain"
+              style={styles.image}
+              onError={() => setFailed(true)}
+            />
           )}
         </Pressable>
       </ScrollView>
       <View style={styles.topRow} pointerEvents="box-none">
-        <ContentReportButton variant={ContentReportButtonVariant.pill} contentType="image" content={imageUrl} prompt={prompt} onReported={onReported} />
-        <Pressable testID="fullscreen-ai-image-close" accessibilityRole="button" accessibilityLabel={s.close} onPress={close}>
-          <LinearGradient colors={['#6366F1', '#8B5CF6']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.closeButton}>
+        <ContentReportButton
+          variant={ContentReportButtonVariant.pill}
+          contentType="image"
+          content={imageUrl}
+          prompt={prompt}
+          onReported={onReported}
+        />
+        <Pressable
+          testID="fullscreen-ai-image-close"
+          accessibilityRole="button"
+          accessibilityLabel={s.close}
+          onPress={close}
+        >
+          <LinearGradient
+            colors={['#6366F1', '#8B5CF6']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.closeButton}
+          >
             <ReportIcon name="close" color="#FFFFFF" size={22} />
           </LinearGradient>
         </Pressable>
       </View>
       <View style={styles.bottom} pointerEvents="box-none">
         <View style={styles.bar}>
-          {onDownload ? <BarButton testID="fullscreen-ai-image-save" icon="download" label={s.save} onPress={onDownload} /> : null}
+          {onDownload ? (
+            <BarButton
+              testID="fullscreen-ai-image-save"
+              icon="download"
+              label={s.save}
+              onPress={onDownload}
+            />
+          ) : null}
           <BarButton testID="fullscreen-ai-image-share" icon="share" label={s.share} onPress={onShare} />
           <BarButton
             testID="fullscreen-ai-image-report"
@@ -65,10 +98,21 @@ function FullscreenAiImage({ imageUrl, prompt, onShare, onDownload, close, onRep
   );
 }
 
-function BarButton(props: { testID: string; icon: 'download' | 'share' | 'flag'; label: string; color?: string; onPress: () => void }) {
+function BarButton(props: {
+  testID: string;
+  icon: 'download' | 'share' | 'flag';
+  label: string;
+  color?: string;
+  onPress: () => void;
+}) {
   const color = props.color ?? '#FFFFFF';
   return (
-    <Pressable testID={props.testID} accessibilityRole="button" onPress={props.onPress} style={styles.barButton}>
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={styles.barButton}
+    >
       <ReportIcon name={props.icon} color={color} size={18} />
       <Text style={[styles.barText, { color }]}>{props.label}</Text>
     </Pressable>
@@ -97,7 +141,16 @@ export function showFullscreenAiImageDialog(
         // The sheet has already shown the success note on the app's one snackbar host.
         onReportedHide();
       };
-      return <FullscreenAiImage imageUrl={imageUrl} prompt={opts.prompt} onShare={onShare} onDownload={opts.onDownload} close={closeViewer} onReported={onReported} />;
+      return (
+        <FullscreenAiImage
+          imageUrl={imageUrl}
+          prompt={opts.prompt}
+          onShare={onShare}
+          onDownload={opts.onDownload}
+          close={closeViewer}
+          onReported={onReported}
+        />
+      );
     })
     .then(() => {
       open = false;
@@ -109,11 +162,40 @@ const styles = StyleSheet.create({
   imageWrap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   imageBox: { width: '100%', aspectRatio: 1, borderRadius: 16, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
-  broken: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1F2937', borderRadius: 16 },
-  topRow: { position: 'absolute', top: 12, left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  broken: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#1F2937',
+    borderRadius: 16,
+  },
+  topRow: {
+    position: 'absolute',
+    top: 12,
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
   closeButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   bottom: { position: 'absolute', bottom: 24, left: 0, right: 0, alignItems: 'center' },
-  bar: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 6, borderRadius: 999, backgroundColor: 'rgba(17, 24, 39, 0.85)' },
-  barButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8 },
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: 'rgba(17, 24, 39, 0.85)',
+  },
+  barButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   barText: { fontSize: 14, fontWeight: '600' },
 });

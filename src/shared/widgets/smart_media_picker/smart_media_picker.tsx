@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../widgets/app_text';
 import { logger } from '../../../backend/utils/logger';
 import { mediaPicker, type MediaKind, type PickedFile } from '../../../platform/media_picker';
 import { useIsDark } from '../../../themes/use_app_theme';
@@ -12,7 +13,15 @@ const debugTexts: Record<MediaKind, Record<GallerySource, string>> = {
   video: { device: 'Device video gallery error: ', google: 'Google video error: ' },
 };
 
-function SourceRow(props: { testID: string; icon: 'phone' | 'photo-library'; color: string; title: string; subtitle: string; onPress: () => void; dark: boolean }) {
+function SourceRow(props: {
+  testID: string;
+  icon: 'phone' | 'photo-library';
+  color: string;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  dark: boolean;
+}) {
   return (
     <Pressable testID={props.testID} accessibilityRole="button" onPress={props.onPress} style={styles.row}>
       <View style={[styles.iconCircle, { backgroundColor: props.color + '26' }]}>
@@ -31,10 +40,19 @@ function SourceSheet({ video, close }: { video: boolean; close: (r?: GallerySour
   const dark = useIsDark();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Pressable testID="media-source-barrier" style={StyleSheet.absoluteFill} onPress={() => close(undefined)} />
-      <View testID="media-source-sheet" style={[styles.card, { backgroundColor: dark ? '#1E1E2E' : '#FFFFFF' }]}>
+      <Pressable
+        testID="media-source-barrier"
+        style={StyleSheet.absoluteFill}
+        onPress={() => close(undefined)}
+      />
+      <View
+        testID="media-source-sheet"
+        style={[styles.card, { backgroundColor: dark ? '#1E1E2E' : '#FFFFFF' }]}
+      >
         <View style={[styles.handle, { backgroundColor: dark ? '#4B5563' : '#D1D5DB' }]} />
-        <Text style={[styles.title, { color: dark ? '#FFFFFF' : '#111827' }]}>{video ? 'Откуда выбрать видео?' : 'Откуда выбрать фото?'}</Text>
+        <Text style={[styles.title, { color: dark ? '#FFFFFF' : '#111827' }]}>
+          {video ? 'Откуда выбрать видео?' : 'Откуда выбрать фото?'}
+        </Text>
         <SourceRow
           testID="media-source-device"
           icon="phone"
@@ -86,7 +104,10 @@ export class SmartMediaPicker {
         const f = r.files[0];
         return f.path ? { path: f.path, name: f.name, mimeType: f.mimeType, size: f.size } : null;
       }
-      return await mediaPicker().pickFromGallery(kind, kind === 'video' ? { maxDurationSeconds: 60 } : { quality: 0.85 });
+      return await mediaPicker().pickFromGallery(
+        kind,
+        kind === 'video' ? { maxDurationSeconds: 60 } : { quality: 0.85 },
+      );
     } catch (e) {
       logger.debug(debugTexts[kind][source] + String(e));
       return null;

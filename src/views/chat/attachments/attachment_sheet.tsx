@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../widgets/app_text';
 import { AppColors, withAlpha } from '../../../themes/app_colors';
 import { useIsDark } from '../../../themes/use_app_theme';
 import { showChatSheet } from '../chat_bottom_sheet';
@@ -20,8 +21,20 @@ interface Entry {
 }
 
 export const attachmentEntries: readonly Entry[] = [
-  { id: 'camera', icon: '📷', title: 'Камера', subtitle: 'Сфотографировать и отправить в чат', run: (a) => a.camera() },
-  { id: 'gallery', icon: '🖼️', title: 'Галерея', subtitle: 'Выбрать фото (одно или несколько) для анализа', run: (a) => a.gallery() },
+  {
+    id: 'camera',
+    icon: '📷',
+    title: 'Камера',
+    subtitle: 'Сфотографировать и отправить в чат',
+    run: (a) => a.camera(),
+  },
+  {
+    id: 'gallery',
+    icon: '🖼️',
+    title: 'Галерея',
+    subtitle: 'Выбрать фото (одно или несколько) для анализа',
+    run: (a) => a.gallery(),
+  },
   {
     id: 'documents',
     icon: '📎',
@@ -36,7 +49,13 @@ export const attachmentEntries: readonly Entry[] = [
     subtitle: 'Заменить лицо в видео или сделать клип',
     run: (a) => a.push('/characterSwapScreen'),
   },
-  { id: 'video', icon: '🎬', title: 'Сгенерировать видео AI', subtitle: 'Создать ролик 9:16 (Рилс / Shorts)', run: (a) => a.push('/videoGenerate') },
+  {
+    id: 'video',
+    icon: '🎬',
+    title: 'Сгенерировать видео AI',
+    subtitle: 'Создать ролик 9:16 (Рилс / Shorts)',
+    run: (a) => a.push('/videoGenerate'),
+  },
 ];
 
 /** The attach button's sheet; each entry closes it first. */
@@ -79,7 +98,14 @@ export function AttachmentSheet({ close, actions }: { close: () => void; actions
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 12, paddingBottom: 8 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10, paddingHorizontal: 6, borderRadius: 12 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+    borderRadius: 12,
+  },
   icon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   iconText: { fontSize: 20 },
   texts: { flex: 1 },

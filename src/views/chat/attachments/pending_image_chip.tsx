@@ -1,23 +1,49 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../widgets/app_text';
 import { AppColors, withAlpha } from '../../../themes/app_colors';
 import { useIsDark } from '../../../themes/use_app_theme';
 
-export const animatePhotoPrompt = 'cinematic animation of the uploaded photo, smooth camera movement, high quality 8k';
+export const animatePhotoPrompt =
+  'cinematic animation of the uploaded photo, smooth camera movement, high quality 8k';
 
 /** The photo waiting for its question, above the send field, with its studio shortcuts. */
-export function _buildPendingImageChip(props: { url: string; onClear: () => void; push: (route: string, arg?: unknown) => void }) {
+export function _buildPendingImageChip(props: {
+  url: string;
+  onClear: () => void;
+  push: (route: string, arg?: unknown) => void;
+}) {
   return <PendingImageChip {...props} />;
 }
 
-export function PendingImageChip({ url, onClear, push }: { url: string; onClear: () => void; push: (route: string, arg?: unknown) => void }) {
+export function PendingImageChip({
+  url,
+  onClear,
+  push,
+}: {
+  url: string;
+  onClear: () => void;
+  push: (route: string, arg?: unknown) => void;
+}) {
   const isDark = useIsDark();
   const text = isDark ? AppColors.textLight : AppColors.textDark;
   return (
-    <View testID="pending-image-chip" style={[styles.box, { backgroundColor: isDark ? withAlpha(AppColors.white, 0.06) : withAlpha(AppColors.accent, 0.06) }]}>
+    <View
+      testID="pending-image-chip"
+      style={[
+        styles.box,
+        { backgroundColor: isDark ? withAlpha(AppColors.white, 0.06) : withAlpha(AppColors.accent, 0.06) },
+      ]}
+    >
       <View style={styles.row}>
         <Image source={{ uri: url }} style={styles.thumb} />
         <Text style={[styles.label, { color: text }]}>Фото прикреплено</Text>
-        <Pressable testID="pending-image-clear" accessibilityRole="button" accessibilityLabel="Убрать фото" onPress={onClear} style={styles.close}>
+        <Pressable
+          testID="pending-image-clear"
+          accessibilityRole="button"
+          accessibilityLabel="Убрать фото"
+          onPress={onClear}
+          style={styles.close}
+        >
           <Text style={{ color: text }}>✕</Text>
         </Pressable>
       </View>
@@ -45,6 +71,11 @@ const styles = StyleSheet.create({
   label: { flex: 1, fontSize: 14, fontWeight: '600' },
   close: { padding: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 14, backgroundColor: withAlpha(AppColors.accent, 0.14) },
+  chip: {
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 14,
+    backgroundColor: withAlpha(AppColors.accent, 0.14),
+  },
   chipText: { fontSize: 12, color: AppColors.accent, fontWeight: '600' },
 });

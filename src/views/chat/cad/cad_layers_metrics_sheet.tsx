@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../../../widgets/app_text';
 import { useNotifierState, useProvider } from '../../../core/di';
 import type { CadLayer } from '../../../data/models/cad/cad_analysis_model';
 import { cadCopilotNotifierProvider } from '../../../features/cad/providers/cad_copilot_notifier';
@@ -30,7 +31,13 @@ export function showCadLayersMetricsSheet(onApplyPrompt: (prompt: string) => voi
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-export function CadLayersMetricsSheet({ close, onApplyPrompt }: { close: () => void; onApplyPrompt: (prompt: string) => void }) {
+export function CadLayersMetricsSheet({
+  close,
+  onApplyPrompt,
+}: {
+  close: () => void;
+  onApplyPrompt: (prompt: string) => void;
+}) {
   const copilot = useProvider(cadCopilotNotifierProvider);
   const state = useNotifierState(cadCopilotNotifierProvider, (s) => s);
   const isDark = useIsDark();
@@ -100,18 +107,33 @@ export function CadLayersMetricsSheet({ close, onApplyPrompt }: { close: () => v
             <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: text }]}>
               {analysis.fileName}
             </Text>
-            <Text style={[styles.badge, { color: AppColors.accent, backgroundColor: withAlpha(AppColors.accent, 0.12) }]}>
+            <Text
+              style={[
+                styles.badge,
+                { color: AppColors.accent, backgroundColor: withAlpha(AppColors.accent, 0.12) },
+              ]}
+            >
               {analysis.sourceFormat}
             </Text>
           </View>
           <Text style={[styles.small, { color: muted }]}>{drawingSubtitle(analysis)}</Text>
         </View>
-        <Pressable testID="cad-close" accessibilityRole="button" accessibilityLabel="Закрыть" onPress={close} style={styles.iconButton}>
+        <Pressable
+          testID="cad-close"
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+          onPress={close}
+          style={styles.iconButton}
+        >
           <Text style={{ color: muted, fontSize: 18 }}>✕</Text>
         </Pressable>
       </View>
 
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.grid}>
           {metricTiles(analysis).map((t) => (
             <View key={t.label} style={[styles.tile, { backgroundColor: card }]}>
@@ -122,7 +144,10 @@ export function CadLayersMetricsSheet({ close, onApplyPrompt }: { close: () => v
         </View>
 
         {analysis.warnings.length > 0 ? (
-          <View testID="cad-warnings" style={[styles.warnings, { backgroundColor: withAlpha(AppColors.warning, 0.12) }]}>
+          <View
+            testID="cad-warnings"
+            style={[styles.warnings, { backgroundColor: withAlpha(AppColors.warning, 0.12) }]}
+          >
             <Text style={styles.warningIcon}>⚠️</Text>
             <View style={styles.fill}>
               {analysis.warnings.map((w, i) => (
@@ -136,7 +161,13 @@ export function CadLayersMetricsSheet({ close, onApplyPrompt }: { close: () => v
 
         <View style={styles.layerHeader}>
           <Text style={[styles.section, { color: text }]}>Слои чертежа</Text>
-          <Text testID="cad-selected-count" style={[styles.badge, { color: AppColors.accent, backgroundColor: withAlpha(AppColors.accent, 0.12) }]}>
+          <Text
+            testID="cad-selected-count"
+            style={[
+              styles.badge,
+              { color: AppColors.accent, backgroundColor: withAlpha(AppColors.accent, 0.12) },
+            ]}
+          >
             {`${state.selectedLayers.length} из ${analysis.layers.length}`}
           </Text>
           <View style={styles.fill} />
@@ -156,7 +187,12 @@ export function CadLayersMetricsSheet({ close, onApplyPrompt }: { close: () => v
             style={[styles.searchInput, { color: text }]}
           />
           {query ? (
-            <Pressable testID="cad-search-clear" accessibilityRole="button" accessibilityLabel="Очистить" onPress={() => onSearch('')}>
+            <Pressable
+              testID="cad-search-clear"
+              accessibilityRole="button"
+              accessibilityLabel="Очистить"
+              onPress={() => onSearch('')}
+            >
               <Text style={{ color: muted }}>✕</Text>
             </Pressable>
           ) : null}
@@ -179,9 +215,18 @@ export function CadLayersMetricsSheet({ close, onApplyPrompt }: { close: () => v
       </ScrollView>
 
       {menuOpen ? (
-        <View testID="cad-task-menu" style={[styles.menu, { backgroundColor: isDark ? AppColors.cardDark : AppColors.white }]}>
+        <View
+          testID="cad-task-menu"
+          style={[styles.menu, { backgroundColor: isDark ? AppColors.cardDark : AppColors.white }]}
+        >
           {ptoTasks.map((t) => (
-            <Pressable key={t.code} testID={`cad-task-${t.code}`} accessibilityRole="menuitem" onPress={() => void applyTask(t.code)} style={styles.menuItem}>
+            <Pressable
+              key={t.code}
+              testID={`cad-task-${t.code}`}
+              accessibilityRole="menuitem"
+              onPress={() => void applyTask(t.code)}
+              style={styles.menuItem}
+            >
               <Text style={{ color: t.color, fontSize: 16 }}>{t.icon}</Text>
               <Text style={[styles.menuText, { color: text }]}>{t.caption}</Text>
             </Pressable>
@@ -198,7 +243,11 @@ export function CadLayersMetricsSheet({ close, onApplyPrompt }: { close: () => v
           onPress={() => void exportLayers()}
           style={[styles.exportButton, { opacity: canExport ? 1 : 0.45 }]}
         >
-          {state.isExporting ? <ActivityIndicator size="small" color={AppColors.white} /> : <Text style={styles.exportText}>⬇</Text>}
+          {state.isExporting ? (
+            <ActivityIndicator size="small" color={AppColors.white} />
+          ) : (
+            <Text style={styles.exportText}>⬇</Text>
+          )}
           <Text style={styles.exportText}>{exportLabel(state.selectedLayers.length, state.isExporting)}</Text>
         </Pressable>
         <Pressable
@@ -214,7 +263,13 @@ export function CadLayersMetricsSheet({ close, onApplyPrompt }: { close: () => v
   );
 }
 
-function LayerRow(props: { layer: CadLayer; selected: boolean; textColor: string; mutedColor: string; onToggle: () => void }) {
+function LayerRow(props: {
+  layer: CadLayer;
+  selected: boolean;
+  textColor: string;
+  mutedColor: string;
+  onToggle: () => void;
+}) {
   const { layer, selected, textColor, mutedColor, onToggle } = props;
   const dot = _parseHex(layer.color.hex) ?? textColor;
   const length = layerLength(layer);
@@ -231,7 +286,15 @@ function LayerRow(props: { layer: CadLayer; selected: boolean; textColor: string
           : { borderColor: 'transparent' },
       ]}
     >
-      <View style={[styles.check, { borderColor: selected ? AppColors.accent : mutedColor, backgroundColor: selected ? AppColors.accent : 'transparent' }]}>
+      <View
+        style={[
+          styles.check,
+          {
+            borderColor: selected ? AppColors.accent : mutedColor,
+            backgroundColor: selected ? AppColors.accent : 'transparent',
+          },
+        ]}
+      >
         {selected ? <Text style={styles.checkMark}>✓</Text> : null}
       </View>
       <View style={styles.fill}>
@@ -264,7 +327,14 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingBottom: 10 },
   headerIcon: { fontSize: 24 },
   title: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
-  badge: { fontSize: 11, fontWeight: '700', paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8, overflow: 'hidden' },
+  badge: {
+    fontSize: 11,
+    fontWeight: '700',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
   small: { fontSize: 12 },
   iconButton: { padding: 6 },
   list: { flexShrink: 1 },
@@ -276,22 +346,71 @@ const styles = StyleSheet.create({
   warningIcon: { fontSize: 16 },
   layerHeader: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   section: { fontSize: 15, fontWeight: '700' },
-  smallButton: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8, backgroundColor: withAlpha(AppColors.accent, 0.12) },
+  smallButton: {
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 8,
+    backgroundColor: withAlpha(AppColors.accent, 0.12),
+  },
   smallButtonText: { fontSize: 12, color: AppColors.accent, fontWeight: '600' },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, paddingHorizontal: 10 },
   searchInput: { flex: 1, paddingVertical: 8, fontSize: 14 },
   none: { textAlign: 'center', paddingVertical: 16 },
-  layer: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 8, borderRadius: 12, borderWidth: 1 },
-  check: { width: 20, height: 20, borderRadius: 5, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  layer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  check: {
+    width: 20,
+    height: 20,
+    borderRadius: 5,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   checkMark: { color: AppColors.white, fontSize: 12, fontWeight: '700' },
   dot: { width: 10, height: 10, borderRadius: 5 },
   layerName: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
-  menu: { position: 'absolute', right: 16, bottom: 64, borderRadius: 12, paddingVertical: 6, elevation: 6, shadowOpacity: 0.2, shadowRadius: 8 },
-  menuItem: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 10 },
+  menu: {
+    position: 'absolute',
+    right: 16,
+    bottom: 64,
+    borderRadius: 12,
+    paddingVertical: 6,
+    elevation: 6,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+  },
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
   menuText: { fontSize: 14 },
   bottomBar: { flexDirection: 'row', gap: 8, paddingTop: 8 },
-  exportButton: { flex: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 12, paddingVertical: 12, backgroundColor: AppColors.accent },
+  exportButton: {
+    flex: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 12,
+    paddingVertical: 12,
+    backgroundColor: AppColors.accent,
+  },
   exportText: { color: AppColors.white, fontWeight: '700', fontSize: 13 },
-  tasksButton: { flex: 4, alignItems: 'center', justifyContent: 'center', borderRadius: 12, borderWidth: 1.5 },
+  tasksButton: {
+    flex: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    borderWidth: 1.5,
+  },
   tasksText: { fontWeight: '700' },
 });

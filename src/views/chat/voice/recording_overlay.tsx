@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../widgets/app_text';
 import { AppColors } from '../../../themes/app_colors';
 import { useIsDark } from '../../../themes/use_app_theme';
 import { ChatIcon } from '../../../widgets/chat_massege_widget/chat_icons';
@@ -13,7 +14,10 @@ export function _buildAmplitudeVisualization(amplitude: number) {
         testID="amplitude-ring"
         style={[styles.ring, { width: ring, height: ring, borderRadius: ring / 2, opacity: 0.2 + 0.3 * a }]}
       />
-      <View testID="amplitude-mic" style={[styles.mic, { backgroundColor: a > 0.3 ? AppColors.success : AppColors.accent }]}>
+      <View
+        testID="amplitude-mic"
+        style={[styles.mic, { backgroundColor: a > 0.3 ? AppColors.success : AppColors.accent }]}
+      >
         <ChatIcon name="mic" color={AppColors.white} />
       </View>
     </View>
@@ -21,21 +25,44 @@ export function _buildAmplitudeVisualization(amplitude: number) {
 }
 
 /** Dictation in progress: a dimmed screen that swallows taps and a panel with the stop button. */
-export function _buildRecordingOverlay(props: { amplitude: number; onStop: () => void; bottomInset: number }) {
+export function _buildRecordingOverlay(props: {
+  amplitude: number;
+  onStop: () => void;
+  bottomInset: number;
+}) {
   return <RecordingOverlay {...props} />;
 }
 
-function RecordingOverlay({ amplitude, onStop, bottomInset }: { amplitude: number; onStop: () => void; bottomInset: number }) {
+function RecordingOverlay({
+  amplitude,
+  onStop,
+  bottomInset,
+}: {
+  amplitude: number;
+  onStop: () => void;
+  bottomInset: number;
+}) {
   const isDark = useIsDark();
   const text = isDark ? AppColors.textLight : AppColors.textDark;
   return (
     <View testID="recording-overlay" style={styles.backdrop} onStartShouldSetResponder={() => true}>
-      <View style={[styles.panel, { paddingBottom: bottomInset + 24, backgroundColor: isDark ? AppColors.cardDark : AppColors.white }]}>
+      <View
+        style={[
+          styles.panel,
+          { paddingBottom: bottomInset + 24, backgroundColor: isDark ? AppColors.cardDark : AppColors.white },
+        ]}
+      >
         <View style={styles.handle} />
         {_buildAmplitudeVisualization(amplitude)}
         <Text style={[styles.listening, { color: text }]}>Слушаю...</Text>
         <Text style={styles.hint}>Нажмите Stop когда закончите</Text>
-        <Pressable testID="recording-stop" accessibilityRole="button" accessibilityLabel="Stop" onPress={onStop} style={styles.stop}>
+        <Pressable
+          testID="recording-stop"
+          accessibilityRole="button"
+          accessibilityLabel="Stop"
+          onPress={onStop}
+          style={styles.stop}
+        >
           <ChatIcon name="stop" color={AppColors.white} />
         </Pressable>
       </View>
@@ -62,7 +89,15 @@ const styles = StyleSheet.create({
   mic: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   listening: { fontSize: 18, fontWeight: '700' },
   hint: { fontSize: 13, color: AppColors.slate500 },
-  stop: { width: 64, height: 64, borderRadius: 32, backgroundColor: AppColors.danger, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  stop: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: AppColors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
   bar: {
     position: 'absolute',
     left: 16,
