@@ -129,4 +129,22 @@ describe('AI chat in the browser', () => {
     expect(await byId('chat-message-user').count()).toBe(userRows + 1);
     await e.screenshot('chat-8-payg-answer');
   });
+
+  it('takes a pasted image link as the pending photo and leaves other text to the input', async () => {
+    const paste = (text: string) =>
+      byId('chat-input').evaluate((el, t) => {
+        const data = new DataTransfer();
+        data.setData('text/plain', t);
+        const ev = new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true });
+        el.dispatchEvent(ev);
+        return ev.defaultPrevented;
+      }, text);
+    await expect(paste('просто текст')).resolves.toBe(false);
+    expect(await byId('pending-image-chip').count()).toBe(0);
+    await expect(paste('https://cdn.example.org/pics/cat.png')).resolves.toBe(true);
+    await byId('pending-image-chip').waitFor({ timeout: 5000 });
+    await e.screenshot('chat-9-pasted-photo');
+    await byId('pending-image-clear').click();
+    await byId('pending-image-chip').waitFor({ state: 'detached', timeout: 5000 });
+  });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { Dimensions, useAppTheme, withAlpha } from '../../themes';
 import { CustomAppBar } from '../../widgets/appbar/main_appbard';
 import { LogoWidget } from '../../widgets/others/logo_widget';
@@ -12,7 +12,8 @@ export function AuthPage({ testID, onBack, children }: { testID: string; onBack:
   const insets = useSafeInsets();
   return (
     <SignInBackground testID={testID}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* Edge to edge on Android: the window no longer shrinks for the keyboard. */}
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <View style={{ marginTop: insets.top }}>
           <CustomAppBar title={<LogoWidget />} onBack={onBack} />
         </View>

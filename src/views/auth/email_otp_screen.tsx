@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { CustomLoadingAPI } from '../../backend/utils/snackbars';
@@ -12,6 +12,7 @@ import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import { Form, FormKey } from '../../widgets/inputs_widgets/form';
 import { useControllerText } from '../../widgets/inputs_widgets/use_controller_text';
 import { AuthPage, AuthSubtitle, AuthTitle, authPageStyles } from './auth_page';
+import { AuthSnackColors, showAuthSnack } from './auth_snack';
 import { useBoundController, useOwnController } from './bound_controller';
 import { CodeEntryField } from './code_entry_field';
 
@@ -30,9 +31,20 @@ export function EmailOtpScreen() {
     registration.useConfirmationArg(arg);
   }, [registration, arg]);
 
-  const onConfirm = () => {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onConfirm = async () => {
     if (!formKey.validate()) return;
-    void registration.verifyEmail({ otp: code.text, email: registration.emailController.text });
+    const ok = await registration.verifyEmail({ otp: code.text, email: registration.emailController.text });
+    // A refused code was reported by the request layer; a failure after it (no token) only here.
+    const message = registration.state.errorMessage;
+    if (!ok && message && mounted.current) showAuthSnack(message, AuthSnackColors.red, 4000);
   };
 
   const onBack = () => {
@@ -59,7 +71,7 @@ export function EmailOtpScreen() {
             testID="email-code-submit"
             title="Подтвердить"
             color="#6366F1"
-            onPressed={onConfirm}
+            onPressed={() => void onConfirm()}
           />
         )}
       </View>

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../widgets/app_text';
 import { CustomLoadingAPI } from '../../backend/utils/snackbars';
 import { useIsDark, withAlpha } from '../../themes';
@@ -32,77 +32,81 @@ export function ForgotPasswordDialog({
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable testID="forgot-dialog-backdrop" style={styles.backdrop} onPress={onClose}>
-        <Pressable
-          testID="forgot-dialog"
-          style={[styles.dialog, { width, backgroundColor: surface }]}
-          onPress={() => undefined}
-        >
+      {/* Keeps the centred dialog, with its field and button, above the keyboard. */}
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <Pressable testID="forgot-dialog-backdrop" style={styles.backdrop} onPress={onClose}>
           <Pressable
-            testID="forgot-dialog-close"
-            accessibilityRole="button"
-            accessibilityLabel="Закрыть"
-            onPress={onClose}
-            style={styles.close}
+            testID="forgot-dialog"
+            style={[styles.dialog, { width, backgroundColor: surface }]}
+            onPress={() => undefined}
           >
-            <CloseIcon color={withAlpha(ink, 0.7)} />
-          </Pressable>
-          <View style={styles.centre}>
-            <ForgotPasswordClipart width={56} height={72} />
-            <Text style={[styles.title, { color: ink }]}>Забыли пароль?</Text>
-            <Text style={[styles.subtitle, { color: withAlpha(ink, 0.65) }]}>
-              Введите email, указанный при регистрации
-            </Text>
-          </View>
-          <View
-            style={[
-              styles.field,
-              { borderColor: withAlpha(ink, 0.2), backgroundColor: withAlpha(ink, 0.04) },
-            ]}
-          >
-            <EmailOutlineIcon color={withAlpha(ink, 0.6)} />
-            <TextInput
-              testID="forgot-email"
-              value={text}
-              onChangeText={(v) => controller.setText(v)}
-              placeholder="Email"
-              placeholderTextColor={withAlpha(ink, 0.45)}
-              keyboardType="email-address"
-              returnKeyType="done"
-              autoCapitalize="none"
-              autoCorrect={false}
-              style={[styles.input, { color: ink }]}
-            />
-          </View>
-          {isLoading ? (
-            <View style={styles.button}>
-              <CustomLoadingAPI />
-            </View>
-          ) : (
             <Pressable
-              testID="forgot-submit"
+              testID="forgot-dialog-close"
               accessibilityRole="button"
-              onPress={onSubmit}
-              style={styles.button}
+              accessibilityLabel="Закрыть"
+              onPress={onClose}
+              style={styles.close}
             >
-              <LinearGradient
-                colors={['#6366F1', '#8B5CF6']}
-                start={{ x: 0, y: 0.5 }}
-                end={{ x: 1, y: 0.5 }}
-                style={styles.gradient}
-              >
-                <Text style={styles.buttonText}>Восстановить пароль</Text>
-              </LinearGradient>
+              <CloseIcon color={withAlpha(ink, 0.7)} />
             </Pressable>
-          )}
+            <View style={styles.centre}>
+              <ForgotPasswordClipart width={56} height={72} />
+              <Text style={[styles.title, { color: ink }]}>Забыли пароль?</Text>
+              <Text style={[styles.subtitle, { color: withAlpha(ink, 0.65) }]}>
+                Введите email, указанный при регистрации
+              </Text>
+            </View>
+            <View
+              style={[
+                styles.field,
+                { borderColor: withAlpha(ink, 0.2), backgroundColor: withAlpha(ink, 0.04) },
+              ]}
+            >
+              <EmailOutlineIcon color={withAlpha(ink, 0.6)} />
+              <TextInput
+                testID="forgot-email"
+                value={text}
+                onChangeText={(v) => controller.setText(v)}
+                placeholder="Email"
+                placeholderTextColor={withAlpha(ink, 0.45)}
+                keyboardType="email-address"
+                returnKeyType="done"
+                autoCapitalize="none"
+                autoCorrect={false}
+                style={[styles.input, { color: ink }]}
+              />
+            </View>
+            {isLoading ? (
+              <View style={styles.button}>
+                <CustomLoadingAPI />
+              </View>
+            ) : (
+              <Pressable
+                testID="forgot-submit"
+                accessibilityRole="button"
+                onPress={onSubmit}
+                style={styles.button}
+              >
+                <LinearGradient
+                  colors={['#6366F1', '#8B5CF6']}
+                  start={{ x: 0, y: 0.5 }}
+                  end={{ x: 1, y: 0.5 }}
+                  style={styles.gradient}
+                >
+                  <Text style={styles.buttonText}>Восстановить пароль</Text>
+                </LinearGradient>
+              </Pressable>
+            )}
+          </Pressable>
         </Pressable>
-      </Pressable>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialog: { borderRadius: 20, padding: 20, paddingTop: 16 },
   close: { position: 'absolute', top: 8, right: 8, padding: 8, zIndex: 1 },
   centre: { alignItems: 'center', marginTop: 12 },

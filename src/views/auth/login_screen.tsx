@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -193,7 +192,8 @@ export function LoginScreen() {
   return (
     <View style={styles.fill} testID="LoginScreen">
       <SignInBackgroundFill />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* The app draws edge to edge on Android, so the window no longer shrinks for the keyboard. */}
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <View style={[styles.appBar, { marginTop: insets.top }]}>
           <Pressable
             testID="theme-toggle"

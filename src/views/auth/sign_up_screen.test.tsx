@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setPendingDeepLinkRoute } from '../../core/deep_links/pending_values';
 import { setUrlLauncher } from '../../platform/url_launcher';
 import { renderScreen, type RecordingRouter } from '../../../test/render';
@@ -76,6 +76,21 @@ describe('SignUpScreen', () => {
     await fireEvent.press(screen.getByTestId('terms-checkbox'));
     await submit();
     expect(snackMessages()).toEqual([{ message: shown, background: '#F44336', durationMs: 4000 }]);
+  });
+
+  it('does nothing when the reply comes after the sign-up tab was left', async () => {
+    const auth = fakeAuthService();
+    let answer!: (v: [ReturnType<typeof signUpModel>, null]) => void;
+    auth.register.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { router } = await showSignUp(auth);
+    await fill({ first: 'A', email: 'a@b.c', password: 'secret1' });
+    await fireEvent.press(screen.getByTestId('terms-checkbox'));
+    await submit();
+    clearSnacks();
+    await fireEvent.press(screen.getByTestId('tab-signin'));
+    await act(async () => answer([signUpModel({ email_verified: 0 }, null), null]));
+    expect(router.calls).toEqual([]);
+    expect(snackMessages()).toEqual([]);
   });
 
   it('opens the three legal pages in the external browser without toggling the terms', async () => {

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { CustomLoadingAPI, CustomSnackBar } from '../../backend/utils/snackbars';
@@ -64,6 +65,13 @@ export function SignUpScreen({ formKey }: { formKey: FormKey }) {
   const lastName = useBoundController(registration.lastNameController);
   const email = useBoundController(registration.emailController);
   const password = useBoundController(registration.passwordController);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const onSignUp = async () => {
     if (!formKey.validate()) return;
@@ -78,6 +86,8 @@ export function SignUpScreen({ formKey }: { formKey: FormKey }) {
       policy: '1',
       password: registration.passwordController.text,
     });
+    // The tab may have been left while the request ran.
+    if (!mounted.current) return;
     if (!model) {
       showAuthSnack(registration.state.errorMessage || REGISTRATION_FAILED, AuthSnackColors.red, 4000);
       return;

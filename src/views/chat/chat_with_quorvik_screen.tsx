@@ -102,6 +102,8 @@ export function ChatWithQuorvikScreen() {
     }
     const trimmed = input.text.trim();
     if (trimmed) {
+      // The chat refuses a question while a turn runs; the photo and the text then wait for the next send.
+      if (chat.state.isLoading || chat.state.isStreaming) return;
       chat.clearPendingImage();
       const vision = visionModelSwitch(models(), dashboard.state.selectedId);
       if (vision) select(vision);
@@ -280,7 +282,7 @@ export function ChatWithQuorvikScreen() {
   const textColor = isDark ? AppColors.textLight : AppColors.textDark;
 
   return (
-    <View testID="chat-screen" style={styles.fill}>
+    <View ref={attachments.rootRef} testID="chat-screen" style={styles.fill}>
       <LinearGradient
         colors={isDark ? ['#060918', '#0D1133', '#1B1446'] : ['#F8FAFC', '#EEF2FF', '#F5F3FF']}
         start={{ x: 0, y: 0 }}

@@ -47,9 +47,16 @@ export interface PreviewPlayer {
 
 export function createPreviewPlayer(): PreviewPlayer {
   const player = createAudioPlayer();
+  let disposed = false;
   return {
     async play(url) {
+      if (disposed) return;
       await player.setUrl(url);
+      // A preview gone while its audio loaded must stay silent.
+      if (disposed) {
+        void player.dispose().catch(() => undefined);
+        return;
+      }
       // play() resolves only when playback ends; the preview is "playing" once it started
       void player.play().catch(() => undefined);
     },
@@ -60,6 +67,9 @@ export function createPreviewPlayer(): PreviewPlayer {
       });
       return () => sub.cancel();
     },
-    dispose: () => void player.dispose().catch(() => undefined),
+    dispose: () => {
+      disposed = true;
+      void player.dispose().catch(() => undefined);
+    },
   };
 }

@@ -88,7 +88,7 @@ export class RegistrationNotifier extends Notifier<RegistrationState> {
    * token, user copies, then the route left for after sign-in.
    */
   async verifyEmail(body: { otp: string; email: string }): Promise<boolean> {
-    this.set({ isOtpLoading: true });
+    this.set({ isOtpLoading: true, errorMessage: null });
     const reply = await this.ref.read(subscriptionServiceProvider).verifyEmail(body);
     if (!reply) {
       this.set({ isOtpLoading: false });

@@ -74,6 +74,16 @@ function issuedState(data: Json, address: string): string | null {
   }
 }
 
+/** Only a web page may be opened in the browser or the in-app view. */
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 /** Ends a run with an error text. */
 class RunError extends Error {}
 
@@ -144,7 +154,7 @@ export class SocialAuthNotifier extends Notifier<SocialAuthState> {
       pkce = obj(data.pkce);
       const state = address ? issuedState(data, address) : null;
       // Without a state a return could not be told from a forged one.
-      if (!address || !state) throw new RunError(SocialAuthErrors.noAddress);
+      if (!address || !isWebAddress(address) || !state) throw new RunError(SocialAuthErrors.noAddress);
       // Where the in-app view cannot watch the provider's pages (the web build), every driver takes the browser road.
       const viaBrowser = driver === VK || !inAppWebViewCanIntercept;
       result = viaBrowser ? await this.viaBrowser(driver, address, pkce, state) : await this.viaWebView(driver, address, state);

@@ -8,6 +8,7 @@ import { FakeClock } from '../../../platform/testing/fake_clock';
 import { passProviderPage, returnParams } from '../../../platform/testing/fake_oauth_browser';
 import { FakeUrlLauncher } from '../../../platform/testing/fake_url_launcher';
 import { setUrlLauncher } from '../../../platform/url_launcher';
+import { socialAuthServiceProvider } from '../../../data/services/social_auth_service';
 import { OAUTH_WAIT_MS, SocialAuthNotifier, socialAuthNotifierProvider } from './social_auth_notifier';
 import { startSignInEnv, type SignInEnv } from './testing/sign_in_env';
 
@@ -172,6 +173,23 @@ describe('Yandex through the in-app web view', () => {
     expect(await LocalStorage.getToken()).toBeNull();
     expect(LocalStorage.isLoggedIn()).toBe(false);
   });
+
+  it.each(['javascript:alert(1)//?state=s1', 'file:///data/user/0/app/secrets?state=s1', 'intent://x#Intent;end?state=s1'])(
+    'an authorization address that is no web page (%s) is opened nowhere',
+    async (address) => {
+      container.override(socialAuthServiceProvider, {
+        getRedirect: async () => ({ data: { redirect_url: address, state: 's1' } }),
+        callback: async () => null,
+      } as never);
+      const n = container.read(socialAuthNotifierProvider);
+      for (const run of [() => n.loginWithYandex(), () => n.loginWithVkontakte()]) {
+        await run();
+        expect(n.state).toMatchObject({ isLoading: false, errorMessage: 'Не удалось получить ссылку авторизации' });
+      }
+      expect(env.router.calls.filter((c) => c.op === 'push')).toEqual([]);
+      expect(browser.opened).toEqual([]);
+    },
+  );
 
   it('a service that cannot be reached names the provider', async () => {
     env.h.fault({ kind: '500', path: '/social/auth/redirect/yandex' });

@@ -10,6 +10,8 @@ export interface RecordMethods<F> {
 
 export type StateRecordClass<F> = new (fields?: Partial<F>) => Readonly<F> & RecordMethods<F>;
 
+const secretKey = /token|password|code|pkce|secret/i;
+
 export function stateRecord<F extends object>(name: string, defaults: F): StateRecordClass<F> {
   const keys = Object.keys(defaults) as (keyof F)[];
   class Record {
@@ -32,7 +34,12 @@ export function stateRecord<F extends object>(name: string, defaults: F): StateR
     }
 
     toString(): string {
-      const parts = keys.map((k) => `${String(k)}: ${String((this as unknown as F)[k])}`);
+      const parts = keys.map((k) => {
+        const v = (this as unknown as F)[k];
+        // Tokens and codes never reach a log through a state's text form.
+        const shown = typeof v === 'string' && secretKey.test(String(k)) ? (v ? '<set>' : '""') : String(v);
+        return `${String(k)}: ${shown}`;
+      });
       return `${name}(${parts.join(', ')})`;
     }
   }

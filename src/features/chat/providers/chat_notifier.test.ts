@@ -327,6 +327,34 @@ describe('stored chats and photo questions', () => {
     expect(kit.area.turns[0].body.chatId).toBe(stored.uuid);
   });
 
+  it('a chat picked later wins over an earlier one whose answer comes last', async () => {
+    await kit.dashboard.loadAllChats();
+    const chats = kit.dashboard.state.allChats!.data.chats;
+    const slow = chats[0];
+    const fast = chats.find((c) => c.prompt !== slow.prompt)!;
+    const getChat = ChatService.prototype.getChat;
+    let releaseSlow: () => void = () => undefined;
+    let slowHeld: () => void = () => undefined;
+    const held = new Promise<void>((r) => (slowHeld = r));
+    jest.spyOn(ChatService.prototype, 'getChat').mockImplementation(async function (this: ChatService, uuid) {
+      const answer = await getChat.call(this, uuid);
+      if (uuid === slow.uuid) {
+        const release = new Promise<void>((r) => (releaseSlow = r));
+        slowHeld();
+        await release;
+      }
+      return answer;
+    });
+    const first = kit.chat.singleChatProcess(slow.uuid);
+    await held;
+    expect(await kit.chat.singleChatProcess(fast.uuid)).not.toBeNull();
+    releaseSlow();
+    expect(await first).toBeNull();
+    expect(users()).toContain(fast.prompt);
+    expect(users()).not.toContain(slow.prompt);
+    expect([kit.chat.state.chatIdValue, kit.chat.state.isSingleChatLoading]).toEqual([fast.uuid, false]);
+  });
+
   it('still loads the transcript with an empty model list and keeps the slug free of chat types', async () => {
     await kit.dashboard.loadAllChats();
     const stored = kit.dashboard.state.allChats!.data.chats.find((c) => c.prompt.includes('тренировок'))!;

@@ -74,6 +74,8 @@ export class ChatNotifier extends Notifier<ChatState> {
   prompt = '';
   _activeStream: ChatStreamHandle | null = null;
   private _epoch = 0;
+  /** Bumped by every stored-chat load: only the newest one fills the transcript. */
+  private _chatLoad = 0;
   private readonly clock: Clock;
   private readonly afterFrame: (fn: () => void) => void;
 
@@ -398,9 +400,11 @@ export class ChatNotifier extends Notifier<ChatState> {
 
   /** Loads a chat from the history into the transcript so the conversation goes on where it stopped. */
   async singleChatProcess(chatUuid: string): Promise<SingleChatModel | null> {
+    const load = ++this._chatLoad;
     this.patch({ isSingleChatLoading: true });
     const single = await this.ref.read(chatServiceProvider).getChat(chatUuid);
-    if (this.disposed) return null;
+    // A chat picked after this one wins, however late this answer comes.
+    if (this.disposed || load !== this._chatLoad) return null;
     if (!single) {
       this.patch({ isSingleChatLoading: false });
       return null;

@@ -370,4 +370,12 @@ describe('dictation', () => {
     expect(t.recorder.micOpen).toBe(false);
     expect(t.notifier.state).toMatchObject({ isRecording: false, errorMessage: message });
   });
+
+  it('a notifier let go while the microphone opens closes it again and keeps no file', async () => {
+    const t = setup();
+    t.recorder.onStarting = async () => t.notifier.dispose();
+    await t.notifier.startRecording();
+    expect(t.recorder.micOpen).toBe(false);
+    expect(t.files.paths.size).toBe(0);
+  });
 });

@@ -176,14 +176,21 @@ export class VoiceNotifier extends Notifier<VoiceState> {
       this.patch({ errorMessage: voiceMessages.micRefused });
       return;
     }
-    if (this.state.isRecording) return;
+    if (this.state.isRecording || this.disposed) return;
     try {
       const path = await this.newPath('voice_');
+      if (this.disposed) return;
       this.cancelAmplitude();
       this._amplitudeSubscription = this._recorder.onAmplitude(voiceTiming.dictationSampleMs, (db) =>
         this.patch({ amplitude: levelOf(db) }),
       );
       await this._recorder.start(recordingConfig, path);
+      if (this.disposed) {
+        // Let go while the microphone was opening: close it again at once.
+        this.cancelAmplitude();
+        await this.deleteQuietly((await this._recorder.stop()) ?? path);
+        return;
+      }
       this.patch({ isRecording: true, recordedPath: path, errorMessage: null });
     } catch (e) {
       this.cancelAmplitude();
@@ -271,7 +278,7 @@ export class VoiceNotifier extends Notifier<VoiceState> {
     }
     // Always: a recording may be starting even though isRecording is not set yet.
     try {
-      await this._recorder.stop();
+      await this.deleteQuietly(await this._recorder.stop());
     } catch (e) {
       log.error('recorder stop failed: ' + errorText(e));
     }

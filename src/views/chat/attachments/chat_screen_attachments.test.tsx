@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/render';
 import { snackbarStore } from '../../../backend/utils/snackbar_queue';
 import { container } from '../../../core/di';
-import { chatServiceProvider, voiceServiceProvider } from '../../../core/di/providers';
+import { chatServiceProvider, chatStreamServiceProvider, voiceServiceProvider } from '../../../core/di/providers';
 import type { ChatService } from '../../../data/services/chat_service';
 import type { VoiceService } from '../../../data/services/voice_service';
 import { chatNotifierProvider } from '../../../features/chat/providers/chat_notifier';
 import { ChatMessageType } from '../../../features/chat/providers/chat_state';
+import { dashboardNotifierProvider } from '../../../features/dashboard/providers/dashboard_notifier';
 import { FakeAudioPlayer } from '../../../platform/testing/fake_audio_player';
 import { ChatWithQuorvikScreen } from '../chat_with_quorvik_screen';
 import { setReadAloudPlayerFactory } from '../voice/use_chat_voice';
@@ -56,6 +57,8 @@ const render = () =>
     overrides: [
       [chatServiceProvider, chatService],
       [voiceServiceProvider, voiceService],
+      // A streamed turn that never ends keeps the chat busy.
+      [chatStreamServiceProvider, { open: () => new Promise(() => undefined) }],
     ],
   });
 
@@ -74,6 +77,22 @@ describe('chat screen attachments and read-aloud', () => {
     expect(screen.getByTestId('chat-input').props.placeholder).toBe('Поясните, что вы хотите узнать по фото...');
     await fireEvent.press(screen.getByTestId('pending-image-clear'));
     expect(screen.queryByTestId('pending-image-chip')).toBeNull();
+  });
+
+  it('a photo question sent while a turn runs keeps the photo and the text', async () => {
+    await render();
+    const chat = container.read(chatNotifierProvider);
+    await act(async () => {
+      container.read(dashboardNotifierProvider).selectModel(1, 'gpt', 'text');
+      void chat.sendChatProcess(true, null, false, null, 'Первый вопрос');
+      chat.setPendingImage('https://cdn.example/cat.jpg');
+    });
+    expect(chat.state.isLoading).toBe(true);
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'Что на фото?');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    expect(chat.state.pendingImageUrl).toBe('https://cdn.example/cat.jpg');
+    expect(screen.getByTestId('pending-image-chip')).toBeTruthy();
+    expect(screen.getByTestId('chat-input').props.value).toBe('Что на фото?');
   });
 
   it('reads a bot answer aloud, then pauses it on a second tap', async () => {

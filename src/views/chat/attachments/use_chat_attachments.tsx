@@ -1,6 +1,6 @@
 /** Wires the attachment flows into the chat screen: the attach and camera actions, the paste key, the pending photo. */
-import { useEffect, useRef } from 'react';
-import { Platform } from 'react-native';
+import { useEffect, useRef, type RefObject } from 'react';
+import { Platform, type View } from 'react-native';
 import { useNotifierState, useProvider } from '../../../core/di';
 import { chatServiceProvider } from '../../../core/di/providers';
 import { appRouter } from '../../../core/router/router';
@@ -32,6 +32,8 @@ function currentDevice(): ChatAttachmentDevice {
 
 export interface ChatAttachments {
   readonly flow: ChatAttachmentFlow;
+  /** The screen's root view; pastes are taken only from inside it. */
+  readonly rootRef: RefObject<View | null>;
   showAttachmentSheet(): void;
   pickAndSendImage(): void;
 }
@@ -42,6 +44,7 @@ export function useChatAttachments(input: TextFieldController): ChatAttachments 
   const cad = useProvider(cadCopilotNotifierProvider);
   const service = useProvider(chatServiceProvider);
   const alive = useRef(true);
+  const rootRef = useRef<View | null>(null);
 
   const ref = useRef<ChatAttachments | null>(null);
   if (!ref.current) {
@@ -66,6 +69,7 @@ export function useChatAttachments(input: TextFieldController): ChatAttachments 
     );
     ref.current = {
       flow,
+      rootRef,
       showAttachmentSheet: () =>
         void _showAttachmentSheet({
           camera: () => void flow._pickAndSendImage(),
@@ -89,6 +93,9 @@ export function useChatAttachments(input: TextFieldController): ChatAttachments 
     // The paste event carries the clipboard text, so an image link can be taken
     // while any other text still pastes into the input as usual.
     const onPaste = (e: ClipboardEvent) => {
+      // Only a paste into this chat screen; other fields and other mounted chats keep theirs.
+      const root = rootRef.current as unknown as HTMLElement | null;
+      if (!root?.contains || !(e.target instanceof Node) || !root.contains(e.target)) return;
       const text = e.clipboardData?.getData('text/plain') ?? '';
       if (!pastedImageLink(text)) return;
       e.preventDefault();

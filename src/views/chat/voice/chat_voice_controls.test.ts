@@ -8,7 +8,7 @@ function setup(recognised: string | null, state: Partial<VoiceState> = {}) {
   const snacks: string[] = [];
   let input = 'draft';
   let release: () => void = () => undefined;
-  const voice: VoiceEngine = {
+  const voice: VoiceEngine & { state: VoiceState } = {
     state: { ...initialVoiceState, ...state },
     startRecording: () => {
       calls.push('start');
@@ -21,7 +21,10 @@ function setup(recognised: string | null, state: Partial<VoiceState> = {}) {
     startAutoDialog: async () => void calls.push('dialog'),
     stopAutoDialog: async () => void calls.push('closeDialog'),
     dialogTapOrStop: async () => void calls.push('tap'),
-    clearDialogChatText: () => void calls.push('clearReply'),
+    clearDialogChatText: () => {
+      calls.push('clearReply');
+      voice.state = { ...voice.state, dialogChatText: null };
+    },
   };
   const controls = new ChatVoiceControls({
     voice,
@@ -33,7 +36,7 @@ function setup(recognised: string | null, state: Partial<VoiceState> = {}) {
     scrollToEnd: () => void calls.push('scroll'),
     setTimer: (fn) => fn(),
   });
-  return { controls, calls, messages, snacks, release: () => release(), input: () => input };
+  return { controls, voice, calls, messages, snacks, release: () => release(), input: () => input };
 }
 
 describe('dictation and the voice dialog', () => {
@@ -74,15 +77,53 @@ describe('dictation and the voice dialog', () => {
   it('writes every new dialog reply as a bot message, also the same reply again after it was cleared', () => {
     const t = setup(null);
     const s = (dialogChatText: string | null): VoiceState => ({ ...initialVoiceState, dialogChatText });
-    t.controls.onVoiceStateChanged(s(null), s('Ответ'));
-    t.controls.onVoiceStateChanged(s('Ответ'), s('Ответ')); // no change: nothing
-    t.controls.onVoiceStateChanged(s('Ответ'), s(null));
-    t.controls.onVoiceStateChanged(s(null), s('Ответ'));
-    t.controls.onVoiceStateChanged(s(null), s(''));
+    // As a store does: the engine holds the new state when listeners hear of it.
+    const change = (from: VoiceState, to: VoiceState) => {
+      t.voice.state = to;
+      t.controls.onVoiceStateChanged(from, to);
+    };
+    change(s(null), s('Ответ'));
+    change(s('Ответ'), s('Ответ')); // no change: nothing
+    change(s('Ответ'), s(null));
+    change(s(null), s('Ответ'));
+    change(s(null), s(''));
     expect(t.messages).toEqual([
       ['Ответ', ChatMessageType.bot, 'text'],
       ['Ответ', ChatMessageType.bot, 'text'],
     ]);
     expect(t.calls).toEqual(['clearReply', 'scroll', 'clearReply', 'scroll']);
+  });
+
+  it('two chat screens on one engine write a dialog reply once', () => {
+    const t = setup(null);
+    const other = new ChatVoiceControls({
+      voice: t.voice,
+      chat: { sendMessage: (text, type, c) => void t.messages.push([text, type, c]) },
+      input: { setTextWithCaretAtEnd: () => undefined },
+      sendMessage: () => undefined,
+      snack: () => undefined,
+      mounted: () => true,
+      scrollToEnd: () => undefined,
+      setTimer: (fn) => fn(),
+    });
+    const before = t.voice.state;
+    const after = { ...before, dialogChatText: 'Ответ' };
+    t.voice.state = after;
+    // Both hear the same change; the first one clears the reply before the second runs.
+    t.controls.onVoiceStateChanged(before, after);
+    other.onVoiceStateChanged(before, after);
+    expect(t.messages).toEqual([['Ответ', ChatMessageType.bot, 'text']]);
+  });
+
+  it('a screen going away ends the dialog or the dictation, and leaves an idle engine alone', () => {
+    for (const [state, expected] of [
+      [{ isDialogMode: true }, ['closeDialog']],
+      [{ isRecording: true }, ['closeDialog']],
+      [{}, []],
+    ] as const) {
+      const t = setup(null, state);
+      t.controls.release();
+      expect(t.calls).toEqual(expected);
+    }
   });
 });

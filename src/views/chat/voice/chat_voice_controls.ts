@@ -66,6 +66,14 @@ export class ChatVoiceControls {
 
   _dialogProcessTurn = (): Promise<void> => this.deps.voice.dialogTapOrStop();
 
+  /** The screen is going away: the microphone is closed and the dialog ended. */
+  release(): void {
+    const { voice } = this.deps;
+    if (voice.state.isDialogMode || voice.state.isRecording) {
+      voice.stopAutoDialog().catch((e: unknown) => this.log.debug('voice stop failed: ' + String(e)));
+    }
+  }
+
   /** The dictation overlay's stop button. */
   stopDictation = (): Promise<void> =>
     this.guarded(async () => {
@@ -87,6 +95,8 @@ export class ChatVoiceControls {
   onVoiceStateChanged(previous: VoiceState, next: VoiceState): void {
     const reply = next.dialogChatText;
     if (!reply || reply === previous.dialogChatText) return;
+    // Another chat screen on the stack may have taken this reply already.
+    if (this.deps.voice.state.dialogChatText !== reply) return;
     this.log.debug('📝 CHAT: dialogChatText changed, inserting: ' + reply.slice(0, 60));
     this.deps.chat.sendMessage(reply, ChatMessageType.bot, 'text');
     this.deps.voice.clearDialogChatText();

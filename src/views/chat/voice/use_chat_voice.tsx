@@ -89,6 +89,8 @@ export function useChatVoice(options: ChatVoiceOptions): ChatVoice {
     return () => {
       alive.current = false;
       off();
+      // The engine may outlive this screen (another chat screen still shows it): close the microphone.
+      controls.release();
       void reader.dispose();
     };
   }, [voice, controls, reader]);
