@@ -1,4 +1,5 @@
 import type { Locator } from 'playwright-core';
+import { reveal, signInDemo } from './flows';
 import { startE2E, type E2E } from './harness';
 
 jest.setTimeout(120000);
@@ -7,35 +8,7 @@ jest.setTimeout(120000);
 const PLAN = 'Как составить план тренировок на неделю?';
 const TCP = 'Объясни разницу между TCP и UDP';
 
-async function signIn(e: E2E): Promise<void> {
-  await e.page.goto(`${e.web}/`);
-  await e.page.evaluate(() => localStorage.setItem('isOnBoardDoneKey', 'true'));
-  await e.page.goto(`${e.web}/loginScreen`);
-  await e.page.getByTestId('login-email').fill('demo@tolvana.dev');
-  await e.page.getByTestId('login-password').fill('demo12345');
-  await e.page.getByTestId('login-submit').click();
-  await e.page.getByTestId('main-shell').waitFor({ timeout: 30000 });
-}
 
-/**
- * Brings a recent-chat card on screen by scrolling only the tab and the carousel. The
- * browser's own scrolling into view (Playwright's, when a snackbar covers a target) can
- * also slide the shell's clipped pager sideways, so that is undone first.
- */
-async function reveal(target: Locator): Promise<void> {
-  await target.evaluate((el) => {
-    const scrollsX = (n: HTMLElement) => n.scrollWidth > n.clientWidth && /auto|scroll/.test(getComputedStyle(n).overflowX);
-    let row: HTMLElement | null = null;
-    for (let n = el.parentElement; n; n = n.parentElement) {
-      if (!row && scrollsX(n)) row = n;
-      else if (n.scrollLeft !== 0) n.scrollLeft = 0;
-    }
-    if (row) row.scrollLeft += el.getBoundingClientRect().left - row.getBoundingClientRect().left - 16;
-    const tab = document.querySelector('[data-testid="home-scroll"]');
-    if (tab) tab.scrollTop += el.getBoundingClientRect().top - 400;
-  });
-  await target.page().waitForTimeout(300);
-}
 
 async function longPress(target: Locator): Promise<void> {
   await reveal(target);
@@ -54,7 +27,7 @@ describe('home tab in the browser', () => {
 
   beforeAll(async () => {
     e = await startE2E({ colorScheme: 'dark' });
-    await signIn(e);
+    await signInDemo(e);
     await home().getByTestId('recent-chats-carousel').waitFor({ timeout: 20000 });
   });
 

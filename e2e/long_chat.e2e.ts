@@ -1,4 +1,5 @@
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
+import { reveal, signInDemo } from './flows';
 import { startE2E, type E2E } from './harness';
 
 jest.setTimeout(180000);
@@ -68,31 +69,7 @@ async function serveLongChat(page: Page): Promise<void> {
   });
 }
 
-async function signIn(e: E2E): Promise<void> {
-  await e.page.goto(`${e.web}/`);
-  await e.page.evaluate(() => localStorage.setItem('isOnBoardDoneKey', 'true'));
-  await e.page.goto(`${e.web}/loginScreen`);
-  await e.page.getByTestId('login-email').fill('demo@tolvana.dev');
-  await e.page.getByTestId('login-password').fill('demo12345');
-  await e.page.getByTestId('login-submit').click();
-  await e.page.getByTestId('main-shell').waitFor({ timeout: 30000 });
-}
 
-/** Scrolls the home tab and the carousel (never the shell's pager) until the card is on screen. */
-async function reveal(target: Locator): Promise<void> {
-  await target.evaluate((el) => {
-    const scrollsX = (n: HTMLElement) => n.scrollWidth > n.clientWidth && /auto|scroll/.test(getComputedStyle(n).overflowX);
-    let row: HTMLElement | null = null;
-    for (let n = el.parentElement; n; n = n.parentElement) {
-      if (!row && scrollsX(n)) row = n;
-      else if (n.scrollLeft !== 0) n.scrollLeft = 0;
-    }
-    if (row) row.scrollLeft += el.getBoundingClientRect().left - row.getBoundingClientRect().left - 16;
-    const tab = document.querySelector('[data-testid="home-scroll"]');
-    if (tab) tab.scrollTop += el.getBoundingClientRect().top - 400;
-  });
-  await target.page().waitForTimeout(300);
-}
 
 /**
  * Starts a frame-by-frame watch in the page: the time of the next pointer press, and of the
@@ -130,7 +107,7 @@ describe('a long stored chat in the browser', () => {
   beforeAll(async () => {
     e = await startE2E({ colorScheme: 'dark' });
     await serveLongChat(e.page);
-    await signIn(e);
+    await signInDemo(e);
     await home().getByTestId('recent-chats-carousel').waitFor({ timeout: 20000 });
   });
 

@@ -1,0 +1,33 @@
+import type { Locator } from 'playwright-core';
+import type { E2E } from './harness';
+
+/** Signs the demo account in through the real sign-in screen. */
+export async function signInDemo(e: E2E): Promise<void> {
+  await e.page.goto(`${e.web}/`);
+  await e.page.evaluate(() => localStorage.setItem('isOnBoardDoneKey', 'true'));
+  await e.page.goto(`${e.web}/loginScreen`);
+  await e.page.getByTestId('login-email').fill('demo@tolvana.dev');
+  await e.page.getByTestId('login-password').fill('demo12345');
+  await e.page.getByTestId('login-submit').click();
+  await e.page.getByTestId('main-shell').waitFor({ timeout: 30000 });
+}
+
+/**
+ * Brings a recent-chat card on screen by scrolling only the tab and the carousel. The
+ * browser's own scrolling into view (Playwright's, when a snackbar covers a target) can
+ * also slide the shell's clipped pager sideways, so that is undone first.
+ */
+export async function reveal(target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    const scrollsX = (n: HTMLElement) => n.scrollWidth > n.clientWidth && /auto|scroll/.test(getComputedStyle(n).overflowX);
+    let row: HTMLElement | null = null;
+    for (let n = el.parentElement; n; n = n.parentElement) {
+      if (!row && scrollsX(n)) row = n;
+      else if (n.scrollLeft !== 0) n.scrollLeft = 0;
+    }
+    if (row) row.scrollLeft += el.getBoundingClientRect().left - row.getBoundingClientRect().left - 16;
+    const tab = document.querySelector('[data-testid="home-scroll"]');
+    if (tab) tab.scrollTop += el.getBoundingClientRect().top - 400;
+  });
+  await target.page().waitForTimeout(300);
+}
