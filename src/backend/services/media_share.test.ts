@@ -78,15 +78,15 @@ describe('MediaShare', () => {
   });
 
   it.each([
-    ['/tmp/a.MP4', 'video/mp4'],
-    ['/tmp/a.webm', 'video/webm'],
-    ['/tmp/a.mp3', 'audio/mpeg'],
-    ['/tmp/a.wav', 'audio/wav'],
-    ['/tmp/A.M4A', 'audio/mp4'],
-    ['/tmp/a.png', 'image/png'],
-    ['/tmp/a.webp', 'image/webp'],
-    ['/tmp/a.jpg', 'image/jpeg'],
-    ['/tmp/noending', 'image/jpeg'],
+    ['/cache/a.MP4', 'video/mp4'],
+    ['/cache/a.webm', 'video/webm'],
+    ['/cache/a.mp3', 'audio/mpeg'],
+    ['/cache/a.wav', 'audio/wav'],
+    ['/cache/A.M4A', 'audio/mp4'],
+    ['/cache/a.png', 'image/png'],
+    ['/cache/a.webp', 'image/webp'],
+    ['/cache/a.jpg', 'image/jpeg'],
+    ['/cache/noending', 'image/jpeg'],
   ])('_mime(%s) is %s', (path, mime) => {
     expect(MediaShare._mime(path)).toBe(mime);
   });

@@ -2,11 +2,11 @@ import { CadAnalysisModel } from './cad_analysis_model';
 
 describe('CadAnalysisModel.fromJson', () => {
   it('fills defaults and upper-cases the format', () => {
-    const m = CadAnalysisModel.fromJson({ file_name: 'plan.dwg', source_format: 'dwg' }, '/tmp/plan.dwg');
+    const m = CadAnalysisModel.fromJson({ file_name: 'plan.dwg', source_format: 'dwg' }, '/cache/plan.dwg');
     expect(m.sourceFormat).toBe('DWG');
     expect(m.units).toMatchObject({ name: 'Миллиметры', unit: 'mm', scaleToMm: 1.0, code: 0 });
     expect(m.layers).toEqual([]);
-    expect(m.sourcePath).toBe('/tmp/plan.dwg');
+    expect(m.sourcePath).toBe('/cache/plan.dwg');
   });
 
   it('reads nested defaults, truncates integers and takes text forms', () => {
