@@ -1,6 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, Share, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  Share,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import { useNotifierState, useProvider } from '../../core/di';
@@ -64,6 +73,7 @@ export function ChatWithQuorvikScreen() {
   const chatIdValue = useNotifierState(chatNotifierProvider, (s) => s.chatIdValue);
   const balanceErrorType = useNotifierState(chatNotifierProvider, (s) => s.balanceErrorType);
   const photoPending = useNotifierState(chatNotifierProvider, (s) => !!s.pendingImageUrl);
+  const loadingStoredChat = useNotifierState(chatNotifierProvider, (s) => s.isSingleChatLoading);
   const selectedId = useNotifierState(dashboardNotifierProvider, (s) => s.selectedId);
   const modelType = useNotifierState(dashboardNotifierProvider, (s) => s.selectedChatSlug);
   const firstName = useNotifierState(dashboardNotifierProvider, (s) => s.data?.data.user.firstName);
@@ -102,8 +112,8 @@ export function ChatWithQuorvikScreen() {
     }
     const trimmed = input.text.trim();
     if (trimmed) {
-      // The chat refuses a question while a turn runs; the photo and the text then wait for the next send.
-      if (chat.state.isLoading || chat.state.isStreaming) return;
+      // The chat refuses a question while a turn runs or a stored chat loads; the photo and the text then wait.
+      if (chat.state.isLoading || chat.state.isStreaming || chat.state.isSingleChatLoading) return;
       chat.clearPendingImage();
       const vision = visionModelSwitch(models(), dashboard.state.selectedId);
       if (vision) select(vision);
@@ -118,7 +128,8 @@ export function ChatWithQuorvikScreen() {
 
   const sendMessage = (payg = false) => {
     const pending = chat.state.pendingImageUrl;
-    if (pending) {
+    // A paid resend repeats the last prompt; a pending photo waits for its own send.
+    if (pending && !payg) {
       sendMessageWithImage(pending);
       return;
     }
@@ -361,6 +372,12 @@ export function ChatWithQuorvikScreen() {
             {typing ? <View style={styles.typingBottom}>{typing}</View> : null}
           </View>
         )}
+        {loadingStoredChat ? (
+          // A stored chat is on its way; sends wait for it (the send field stays as typed).
+          <View testID="chat-loading" pointerEvents="none" style={styles.loadingOverlay}>
+            <ActivityIndicator size="large" color={AppColors.accent} />
+          </View>
+        ) : null}
         {!chatStart && selectedId !== -1 ? (
           <SuggestionChips onSelected={(t) => input.setTextWithCaretAtEnd(t)} />
         ) : null}
@@ -404,6 +421,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: 52 },
   barButton: { padding: 9 },
+  loadingOverlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   greeting: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   hello: { fontSize: 24, fontWeight: '700', marginTop: 20 },
   helpText: { fontSize: 16, marginTop: 6 },

@@ -1,5 +1,16 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FakeAudioPlayer } from '../../platform/testing/fake_audio_player';
 import { ChatMessageWidget, type ChatMessageWidgetProps } from './chat_message_widget';
+
+const mockPlayers: FakeAudioPlayer[] = [];
+jest.mock('../../platform/audio_player', () => ({
+  createAudioPlayer: () => {
+    const { FakeAudioPlayer: Fake } = jest.requireActual('../../platform/testing/fake_audio_player');
+    const p = new Fake();
+    mockPlayers.push(p);
+    return p;
+  },
+}));
 
 const base: ChatMessageWidgetProps = {
   modelType: 'text',
@@ -57,5 +68,30 @@ describe('ChatMessageWidget', () => {
     expect(screen.queryByTestId('message-speak')).toBeNull();
     await rerender(<ChatMessageWidget {...base} isSpeaking />);
     expect(screen.getByLabelText('Остановить')).toBeTruthy();
+  });
+
+  it('an audio row keeps one player across renders, and a recycled row starts stopped', async () => {
+    mockPlayers.length = 0;
+    const audio = { ...base, contentType: 'audio', text: 'https://x/a.mp3' };
+    const { rerender, unmount } = await render(<ChatMessageWidget {...audio} />);
+    await rerender(<ChatMessageWidget {...audio} onCopy={() => undefined} />);
+    await rerender(<ChatMessageWidget {...audio} userName="Ника" />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('message-audio'));
+    });
+    expect(screen.getByText('Остановить')).toBeTruthy();
+    await rerender(<ChatMessageWidget {...audio} userName="Вика" />);
+    expect(mockPlayers).toHaveLength(1);
+    const [player] = mockPlayers;
+    expect(player.played).toEqual(['https://x/a.mp3']);
+
+    // The list hands this row another audio message.
+    await rerender(<ChatMessageWidget {...audio} text="https://x/b.mp3" />);
+    expect(screen.getByText('Прослушать')).toBeTruthy();
+    expect(player.isPlaying).toBe(false);
+
+    await unmount();
+    expect(player.disposed).toBe(true);
+    expect(mockPlayers).toHaveLength(1);
   });
 });

@@ -10,6 +10,7 @@ import { ChatIcon, type ChatIconName } from './chat_icons';
 import {
   ContentReportButtonCompact,
   createPreviewPlayer,
+  type PreviewPlayer,
   normalizeContentType,
   openFullscreenImage,
   openVideoPlayer,
@@ -272,27 +273,55 @@ function VideoPreview({ url, isDark }: { url: string; isDark: boolean }) {
 }
 
 function AudioPreview({ url, isDark }: { url: string; isDark: boolean }) {
-  const [playing, setPlaying] = useState(false);
-  const player = useRef(createPreviewPlayer()).current;
+  // The address that plays; a recycled row given another address shows it stopped.
+  const [playingUrl, setPlayingUrl] = useState<string | null>(null);
+  const playing = playingUrl === url;
+  const player = useRef<PreviewPlayer | null>(null);
+  const offCompleted = useRef<(() => void) | null>(null);
+  const shownUrl = useRef(url);
+  shownUrl.current = url;
   const alive = useAlive();
-  useEffect(() => {
-    const off = player.onCompleted(() => {
-      void player.stop();
-      if (alive.current) setPlaying(false);
-    });
-    return () => {
-      off();
-      player.dispose();
-    };
-  }, [player, alive]);
+  // One player per row, made on the first tap.
+  const playerOf = (): PreviewPlayer => {
+    if (!player.current) {
+      const p = createPreviewPlayer();
+      offCompleted.current = p.onCompleted(() => {
+        void p.stop().catch(() => undefined);
+        if (alive.current) setPlayingUrl(null);
+      });
+      player.current = p;
+    }
+    return player.current;
+  };
+  useEffect(
+    () => () => {
+      offCompleted.current?.();
+      offCompleted.current = null;
+      player.current?.dispose();
+      player.current = null;
+    },
+    [],
+  );
+  // The previous address of a recycled row must fall silent.
+  useEffect(
+    () => () => {
+      void player.current?.stop().catch(() => undefined);
+    },
+    [url],
+  );
   const toggle = async () => {
+    const p = playerOf();
     try {
       if (playing) {
-        await player.stop();
-        if (alive.current) setPlaying(false);
+        await p.stop();
+        if (alive.current) setPlayingUrl(null);
       } else {
-        await player.play(url);
-        if (alive.current) setPlaying(true);
+        await p.play(url);
+        if (shownUrl.current !== url) {
+          void p.stop().catch(() => undefined);
+          return;
+        }
+        if (alive.current) setPlayingUrl(url);
       }
     } catch {
       // A file that will not play keeps the not-playing look.

@@ -355,6 +355,39 @@ describe('stored chats and photo questions', () => {
     expect([kit.chat.state.chatIdValue, kit.chat.state.isSingleChatLoading]).toEqual([fast.uuid, false]);
   });
 
+  it('refuses a send while a stored chat loads, so the load wipes nothing and the text stays', async () => {
+    await kit.dashboard.loadAllChats();
+    const stored = kit.dashboard.state.allChats!.data.chats[0];
+    const getChat = ChatService.prototype.getChat;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    jest.spyOn(ChatService.prototype, 'getChat').mockImplementation(async function (this: ChatService, uuid) {
+      await gate;
+      return getChat.call(this, uuid);
+    });
+    const load = kit.chat.singleChatProcess(stored.uuid);
+    const field = input();
+    expect(await kit.chat.sendChatProcess(true, field, false, null, 'Пока грузится')).toBeNull();
+    expect(await kit.chat.sendChatWithImage(field, 'https://example.org/p.jpg', null, 'фото')).toBeNull();
+    expect([field.cleared, kit.area.turns.length, kit.chat.state.isLoading]).toEqual([0, 0, false]);
+    release();
+    expect(await load).not.toBeNull();
+    const loaded = users();
+    expect(loaded.length).toBeGreaterThan(0);
+    expect(loaded).not.toContain('Пока грузится');
+
+    await kit.chat.sendChatProcess(true, field, false, null, 'Пока грузится');
+    expect(users()).toEqual([...loaded, 'Пока грузится']);
+  });
+
+  it('a stored chat that fails to load lets turns go on', async () => {
+    jest.spyOn(ChatService.prototype, 'getChat').mockRejectedValue(new Error('offline'));
+    expect(await kit.chat.singleChatProcess('missing')).toBeNull();
+    expect(kit.chat.state.isSingleChatLoading).toBe(false);
+    await kit.chat.sendChatProcess(true, input(), false, null, 'Дальше');
+    expect(users()).toEqual(['Дальше']);
+  });
+
   it('still loads the transcript with an empty model list and keeps the slug free of chat types', async () => {
     await kit.dashboard.loadAllChats();
     const stored = kit.dashboard.state.allChats!.data.chats.find((c) => c.prompt.includes('тренировок'))!;

@@ -143,7 +143,8 @@ export class ChatNotifier extends Notifier<ChatState> {
     scroll: ChatScrollController | null | undefined,
     text: string,
   ): Promise<SendChatModel | null> {
-    if (this.state.isLoading || this.state.isStreaming) return null;
+    // A stored chat on its way replaces the transcript: a turn now would be wiped with it.
+    if (this.state.isLoading || this.state.isStreaming || this.state.isSingleChatLoading) return null;
     this.patch({ isLoading: true, errorMessage: null, balanceErrorType: null });
     this.prompt = text;
     const model = turnModel(this.dashboard.state);
@@ -402,7 +403,11 @@ export class ChatNotifier extends Notifier<ChatState> {
   async singleChatProcess(chatUuid: string): Promise<SingleChatModel | null> {
     const load = ++this._chatLoad;
     this.patch({ isSingleChatLoading: true });
-    const single = await this.ref.read(chatServiceProvider).getChat(chatUuid);
+    // The loading flag refuses turns, so it must always come down.
+    const single = await this.ref
+      .read(chatServiceProvider)
+      .getChat(chatUuid)
+      .catch(() => null);
     // A chat picked after this one wins, however late this answer comes.
     if (this.disposed || load !== this._chatLoad) return null;
     if (!single) {
@@ -462,7 +467,7 @@ export class ChatNotifier extends Notifier<ChatState> {
     scroll: ChatScrollController | null | undefined,
     prompt: string,
   ): Promise<SendChatModel | null> {
-    if (this.state.isLoading) return null;
+    if (this.state.isLoading || this.state.isSingleChatLoading) return null;
     this.patch({ isLoading: true });
     const model = photoModel(this.dashboard.state);
     const body: JsonMap = { ...turnBody(prompt, model, this.state, false, () => 0), imageUrl };

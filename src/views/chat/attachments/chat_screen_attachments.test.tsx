@@ -52,15 +52,35 @@ afterEach(() => {
   snackbarStore.setState({ queue: [] }, true);
 });
 
-const render = () =>
+// By default a streamed turn never ends and keeps the chat busy.
+const render = (streams: unknown = { open: () => new Promise(() => undefined) }) =>
   renderScreen(<ChatWithQuorvikScreen />, {
     overrides: [
       [chatServiceProvider, chatService],
       [voiceServiceProvider, voiceService],
-      // A streamed turn that never ends keeps the chat busy.
-      [chatStreamServiceProvider, { open: () => new Promise(() => undefined) }],
+      [chatStreamServiceProvider, streams],
     ],
   });
+
+/** Streams that answer the first turn with the plan limit and record every turn's body. */
+function planLimitStreams() {
+  const bodies: Record<string, unknown>[] = [];
+  const once = (item: { event: string; data: Record<string, unknown> }) => ({
+    cancel: () => undefined,
+    stream: (async function* () {
+      yield item;
+    })(),
+  });
+  return {
+    bodies,
+    open: async (body: Record<string, unknown>) => {
+      bodies.push(body);
+      return bodies.length === 1
+        ? once({ event: 'error', data: { status: 402 } })
+        : once({ event: 'done', data: { response: 'Ответ', chat_id: 'c1', thread_id: 't1' } });
+    },
+  };
+}
 
 describe('chat screen attachments and read-aloud', () => {
   it('the attach sheet offers five entries; one gallery photo becomes the pending-photo chip', async () => {
@@ -95,6 +115,33 @@ describe('chat screen attachments and read-aloud', () => {
     expect(screen.getByTestId('chat-input').props.value).toBe('Что на фото?');
   });
 
+  it('the paid resend repeats the last prompt and leaves a pending photo waiting', async () => {
+    const streams = planLimitStreams();
+    await render(streams);
+    const chat = container.read(chatNotifierProvider);
+    container.read(dashboardNotifierProvider).selectModel(1, 'gpt', 'text');
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'Длинный вопрос');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat-send'));
+    });
+    expect(screen.getByTestId('plan-limit-banner')).toBeTruthy();
+    await act(async () => chat.setPendingImage('https://cdn.example/cat.jpg'));
+
+    await fireEvent.press(screen.getByTestId('banner-top-up'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('payg-continue'));
+    });
+    expect(streams.bodies.map((b) => [b.prompt, b.payg])).toEqual([
+      ['Длинный вопрос', undefined],
+      ['Длинный вопрос', true],
+    ]);
+    expect(chat.state.messages.filter((m) => m.type === ChatMessageType.user).map((m) => m.text)).toEqual([
+      'Длинный вопрос',
+    ]);
+    expect(chat.state.pendingImageUrl).toBe('https://cdn.example/cat.jpg');
+    expect(screen.getByTestId('pending-image-chip')).toBeTruthy();
+  });
+
   it('reads a bot answer aloud, then pauses it on a second tap', async () => {
     await render();
     await act(async () => container.read(chatNotifierProvider).sendMessage('**Готово**, смотрите', ChatMessageType.bot));
@@ -109,5 +156,26 @@ describe('chat screen attachments and read-aloud', () => {
     });
     expect(screen.getByLabelText('Озвучить')).toBeTruthy();
     expect(synthesized).toHaveLength(1);
+  });
+});
+
+describe('a stored chat on its way', () => {
+  it('shows the loading mark until the transcript arrives', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const held = { ...chatService, getChat: () => new Promise((r) => (answer = r)) } as unknown as ChatService;
+    await renderScreen(<ChatWithQuorvikScreen />, {
+      overrides: [
+        [chatServiceProvider, held],
+        [voiceServiceProvider, voiceService],
+      ],
+    });
+    const load = container.read(chatNotifierProvider).singleChatProcess('c-1');
+    await act(async () => undefined);
+    expect(screen.getByTestId('chat-loading')).toBeTruthy();
+    await act(async () => {
+      answer(null);
+      await load;
+    });
+    expect(screen.queryByTestId('chat-loading')).toBeNull();
   });
 });

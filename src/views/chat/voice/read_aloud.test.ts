@@ -115,6 +115,24 @@ describe('read-aloud', () => {
     expect(t.ctl.view).toMatchObject({ speakingText: 'B', isSpeaking: true, isSpeechLoading: false });
   });
 
+  it('a second tap on a message whose audio is on the way asks once; another message still wins', async () => {
+    const t = setup();
+    t.manual();
+    const first = t.ctl._speakMessage('A', 'text');
+    void t.ctl._speakMessage('A', 'text');
+    await new Promise((r) => setImmediate(r));
+    expect(t.requests).toEqual(['A']);
+    expect(t.ctl.view).toMatchObject({ speakingText: 'A', isSpeechLoading: true });
+
+    const other = t.ctl._speakMessage('B', 'text');
+    await new Promise((r) => setImmediate(r));
+    expect(t.requests).toEqual(['A', 'B']);
+    t.answers.get('A')!({ data: { audio_url: url('A') } });
+    t.answers.get('B')!({ data: { audio_url: url('B') } });
+    await Promise.all([first, other]);
+    expect(t.player.played).toEqual([url('B')]);
+  });
+
   it.each([
     ['no answer', null, 'Ошибка сервера синтеза речи'],
     ['a single error value', { error: 'нет голоса' }, 'Ошибка: нет голоса'],

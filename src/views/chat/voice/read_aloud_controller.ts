@@ -93,12 +93,14 @@ export class ReadAloudController {
     }
 
     if (cleaned === this.view.speakingText) {
+      // Its audio is on the way: another tap must not ask again.
+      if (this.view.isSpeechLoading) return;
       if (this.view.isSpeaking) {
         await player.stop();
         return;
       }
       // Resume only this message's own audio: after a failed request the player may still hold another's.
-      if (this.loaded?.text === cleaned && !this.view.isSpeechLoading) {
+      if (this.loaded?.text === cleaned) {
         const duration = player.durationMs();
         if (this.finished || (duration !== null && player.positionMs() >= duration)) {
           await player.setUrl(this.loaded.url);
