@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { useAppTheme } from '../../themes/use_app_theme';
@@ -16,19 +17,27 @@ export function PlaceholderPage({
 }) {
   const theme = useAppTheme();
   const canPop = appRouter.canPop();
+  // A tab page of the main shell needs no way out of itself.
+  const routeName = useContext(NavigationRouteContext)?.name;
+  const inShell = routeName === '/mainShell' || routeName === '/dashboardScreen';
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
       <Text allowFontScaling={false} style={[theme.text.headlineMedium, styles.center]}>
         {title}
       </Text>
       {children}
-      {canPop ? (
-        <Pressable accessibilityRole="button" onPress={() => appRouter.pop()} style={styles.back}>
+      {/* Opened by its address there is nothing to pop, so it offers the main shell instead. */}
+      {inShell ? null : (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => (canPop ? appRouter.pop() : appRouter.go('/mainShell'))}
+          style={styles.back}
+        >
           <Text allowFontScaling={false} style={{ color: theme.colors.primary }}>
-            Назад
+            {canPop ? 'Назад' : 'На главную'}
           </Text>
         </Pressable>
-      ) : null}
+      )}
     </View>
   );
 }
