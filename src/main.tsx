@@ -77,7 +77,7 @@ export async function main(overrides: Partial<StartupDeps> = {}): Promise<void> 
   // 6. The status bar is transparent (edge-to-edge); the root sets its content style per theme.
   // 7. Translations load in the background.
   startTranslations();
-  // 8.
+  // 8. The app root.
   deps.runApp();
   // 9. The link that started the app.
   try {
