@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { SnackbarHost } from './backend/utils/snackbars';
 import { DialogHost } from './widgets/dialogs/dialog_host';
+import { ThemeFade } from './widgets/theme_fade';
 import { useNotifierState } from './core/di';
 import { createAppRouter, routerViewFor } from './core/router/app_router';
 import { navigatorKey, registerGlobalRouter } from './core/router/global_router';
@@ -69,6 +70,7 @@ export function QuorvikProApp({ router: given, statusBar = defaultStatusBar }: {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}>
           <RouterView theme={navTheme} />
+          <ThemeFade color={theme.colors.scaffoldBackground} />
           <DialogHost />
           <SnackbarHost />
         </View>
