@@ -1,0 +1,158 @@
+import { useEffect, useId, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+import { AppColors } from '../../themes/app_colors';
+import { useIsDark } from '../../themes/use_app_theme';
+import { screenSize } from '../../utils/size';
+import { useSafeInsets } from '../safe_insets';
+
+export interface SheetOptions {
+  /** Part of the screen's height the sheet may take (whole screen when not given). */
+  maxHeightRatio?: number;
+  /** The sheet draws its own surface and handle. */
+  bare?: boolean;
+  /** A centred dialog instead of a bottom sheet. */
+  centered?: boolean;
+  testID?: string;
+}
+
+interface SheetEntry extends SheetOptions {
+  readonly id: number;
+  readonly render: (close: () => void) => ReactNode;
+  readonly close: () => void;
+}
+
+export interface SheetChannel {
+  /** Opens a sheet; resolves when it closes. */
+  show(render: (close: () => void) => ReactNode, opts?: SheetOptions): Promise<void>;
+  closeAll(): void;
+  /** Rendered by the screen that owns the channel. */
+  Host: () => ReactNode;
+}
+
+const noInset = () => 0;
+
+/**
+ * Bottom sheets and dialogs of one screen. When the screen is mounted more than
+ * once (a shell tab and a pushed route), the newest host shows them; the last
+ * host to go closes whatever is still open.
+ */
+export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {}): SheetChannel {
+  const useKeyboardInset = opts.useKeyboardInset ?? noInset;
+  const store = createStore<{ sheets: readonly SheetEntry[]; hosts: readonly string[] }>()(() => ({
+    sheets: [],
+    hosts: [],
+  }));
+  let nextId = 0;
+
+  const closeAll = () => {
+    for (const s of store.getState().sheets) s.close();
+  };
+
+  const show = (render: (close: () => void) => ReactNode, sheetOpts: SheetOptions = {}) =>
+    new Promise<void>((resolve) => {
+      const id = ++nextId;
+      let done = false;
+      const close = () => {
+        if (done) return;
+        done = true;
+        store.setState((s) => ({ sheets: s.sheets.filter((x) => x.id !== id) }));
+        resolve();
+      };
+      store.setState((s) => ({ sheets: [...s.sheets, { ...sheetOpts, id, render, close }] }));
+    });
+
+  function SheetModal({ entry }: { entry: SheetEntry }) {
+    const isDark = useIsDark();
+    const insets = useSafeInsets();
+    const keyboard = useKeyboardInset();
+    const surface = isDark ? AppColors.cardDark : AppColors.white;
+    if (entry.centered) {
+      return (
+        <Modal visible transparent animationType="fade" onRequestClose={entry.close}>
+          <View style={[styles.fill, styles.center]}>
+            <Pressable accessibilityLabel="Закрыть" style={styles.backdrop} onPress={entry.close} />
+            <View testID={entry.testID} style={[styles.dialog, { backgroundColor: surface }]}>
+              {entry.render(entry.close)}
+            </View>
+          </View>
+        </Modal>
+      );
+    }
+    const maxHeight = screenSize().height * (entry.maxHeightRatio ?? 1);
+    return (
+      <Modal visible transparent animationType="slide" onRequestClose={entry.close}>
+        <View style={styles.fill}>
+          <Pressable
+            testID={entry.testID ? `${entry.testID}-backdrop` : undefined}
+            accessibilityLabel="Закрыть"
+            style={styles.backdrop}
+            onPress={entry.close}
+          />
+          {entry.bare ? (
+            <View testID={entry.testID} style={{ maxHeight, marginBottom: keyboard }}>
+              {entry.render(entry.close)}
+            </View>
+          ) : (
+            <View
+              testID={entry.testID}
+              style={[
+                styles.sheet,
+                {
+                  maxHeight,
+                  marginBottom: keyboard,
+                  paddingBottom: insets.bottom + 12,
+                  backgroundColor: surface,
+                },
+              ]}
+            >
+              <SheetHandle />
+              {entry.render(entry.close)}
+            </View>
+          )}
+        </View>
+      </Modal>
+    );
+  }
+
+  function Host() {
+    const hostId = useId();
+    useEffect(() => {
+      store.setState((s) => ({ hosts: [...s.hosts, hostId] }));
+      return () => {
+        store.setState((s) => ({ hosts: s.hosts.filter((h) => h !== hostId) }));
+        if (store.getState().hosts.length === 0) closeAll();
+      };
+    }, [hostId]);
+    const isTop = useStore(store, (s) => s.hosts[s.hosts.length - 1] === hostId);
+    const sheets = useStore(store, (s) => s.sheets);
+    if (!isTop) return null;
+    return (
+      <>
+        {sheets.map((s) => (
+          <SheetModal key={s.id} entry={s} />
+        ))}
+      </>
+    );
+  }
+
+  return { show, closeAll, Host };
+}
+
+/** The grip at the top of a bottom sheet. */
+export function SheetHandle() {
+  const isDark = useIsDark();
+  return (
+    <View style={[styles.handle, { backgroundColor: isDark ? AppColors.slate500 : AppColors.slate400 }]} />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  dialog: { borderRadius: 20, padding: 20, width: '100%', maxWidth: 380 },
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 8 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 12, opacity: 0.6 },
+});
