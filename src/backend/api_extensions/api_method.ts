@@ -265,16 +265,7 @@ export class ApiMethod {
     const o = await this.exchange(url, { method: 'GET', headers: await this.headers() }, duration * 1000);
     if (o.kind !== 'reply') return this.transportFailure(url, o, showErrorMessage, showErrorMessage);
     log.info(`GET ${url} -> ${o.status}`);
-    if (o.status === 401) {
-      this._handle401();
-      return null;
-    }
-    if (o.status === 500) {
-      CustomSnackBar.errorNoContext(messages.serverError);
-      return null;
-    }
-    if (o.status === 200) return this.successBody(url, o.body);
-    return this.otherStatus(url, o, showErrorMessage);
+    return this.jsonReply(url, o, showErrorMessage);
   }
 
   async post(
@@ -455,6 +446,11 @@ export class ApiMethod {
     );
     if (o.kind !== 'reply') return this.transportFailure(url, o, true, true);
     log.info(`UPLOAD ${url} -> ${o.status}`);
+    return this.jsonReply(url, o, true);
+  }
+
+  /** The reply rules get and the uploads share: 401 signs out, 500 is reported, 200 gives the body. */
+  private jsonReply(url: string, o: Reply, show: boolean): JsonMap | null {
     if (o.status === 401) {
       this._handle401();
       return null;
@@ -464,7 +460,7 @@ export class ApiMethod {
       return null;
     }
     if (o.status === 200) return this.successBody(url, o.body);
-    return this.otherStatus(url, o, true);
+    return this.otherStatus(url, o, show);
   }
 
   /** A status that is neither 401, 500 nor success (get, post and uploads); a 503 envelope stays silent. */
