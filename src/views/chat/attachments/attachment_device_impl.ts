@@ -1,31 +1,18 @@
-import * as Clipboard from 'expo-clipboard';
 import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
-import type { ChatAttachmentDevice, PickedAttachment } from './attachment_device';
+import type { ChatAttachmentDevice } from './attachment_device';
+import { imagePickers } from './attachment_pickers';
 
 /** The browser: picked files are blob or data addresses, temporary files live in memory until deleted. */
 const files = new Map<string, Uint8Array>();
 
-const nameOf = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
-
-function assets(r: ImagePicker.ImagePickerResult): PickedAttachment[] {
-  if (r.canceled) return [];
-  return r.assets.map((a) => ({ path: a.uri ?? '', name: a.fileName ?? nameOf(a.uri ?? '') }));
-}
-
 export function createAttachmentDevice(): ChatAttachmentDevice {
   return {
-    async takePhoto(o) {
-      const r = await ImagePicker.launchCameraAsync({ mediaTypes: 'images', quality: o.quality });
-      return assets(r)[0] ?? null;
-    },
-    async pickImages(o, multiple) {
-      return assets(
-        await ImagePicker.launchImageLibraryAsync({ mediaTypes: 'images', quality: o.quality, allowsMultipleSelection: multiple }),
-      );
-    },
+    ...imagePickers,
     async pickDocuments(extensions) {
-      const r = await DocumentPicker.getDocumentAsync({ multiple: true, type: extensions.map((e) => '.' + e) });
+      const r = await DocumentPicker.getDocumentAsync({
+        multiple: true,
+        type: extensions.map((e) => '.' + e),
+      });
       if (r.canceled) return [];
       return r.assets.map((a) => ({ path: a.uri ?? '', name: a.name }));
     },
@@ -51,6 +38,5 @@ export function createAttachmentDevice(): ChatAttachmentDevice {
       const bytes = files.get(path);
       return bytes ? { name, bytes } : { uri: path, name };
     },
-    clipboardText: () => Clipboard.getStringAsync(),
   };
 }
