@@ -71,17 +71,26 @@ export function dismissSnackbar(id: number): void {
   if (q.some((e) => e.id === id)) snackbarStore.setState({ queue: q.filter((e) => e.id !== id) }, true);
 }
 
+function enqueue(fields: Omit<SnackbarEntry, 'id'>): SnackbarEntry {
+  const entry: SnackbarEntry = { id: nextId++, ...fields };
+  snackbarStore.setState({ queue: [...snackbarStore.getState().queue, entry] }, true);
+  return entry;
+}
+
 function show(kind: SnackbarKind, titleKey: string, message: string): void {
-  const entry: SnackbarEntry = {
-    id: nextId++,
+  const entry = enqueue({
     kind,
     title: DynamicLanguage.key(titleKey),
     message: DynamicLanguage.key(message),
     durationMs: snackbarDurations[kind],
     background: snackbarColors[kind],
-  };
+  });
   log.push(entry);
-  snackbarStore.setState({ queue: [...snackbarStore.getState().queue, entry] }, true);
+}
+
+/** A screen's own snackbar: its colour and time, on the one host (texts already translated). */
+export function showScreenSnackbar(fields: Omit<SnackbarEntry, 'id'>): void {
+  enqueue(fields);
 }
 
 /** Screens may pass their context first; every route sits under the one host, so it is not needed. */

@@ -1,5 +1,5 @@
 /** Snackbars of the chat's attachment and voice flows: a colour by tone, the time each asks for. */
-import { snackbarStore, type SnackbarEntry } from '../../../backend/utils/snackbar_queue';
+import { showScreenSnackbar, snackbarStore } from '../../../backend/utils/snackbar_queue';
 import { DynamicLanguage } from '../../../features/language/providers/dynamic_language';
 
 export type ScreenSnackTone = 'error' | 'success' | 'warning' | 'info';
@@ -18,19 +18,15 @@ const backgrounds: Record<ScreenSnackTone, string> = {
   warning: '#EA580C',
   info: '#4F46E5',
 };
-// Apart from the shared queue's and the chat screen's own ids.
-let nextId = 2_000_000_000;
 
 function push(message: string, durationMs: number, tone: ScreenSnackTone): void {
-  const entry: SnackbarEntry = {
-    id: nextId++,
+  showScreenSnackbar({
     kind: tone === 'success' ? 'success' : 'error',
     title: DynamicLanguage.key(tone === 'success' ? 'appLSuccess' : 'appLAlert'),
     message,
     durationMs,
     background: backgrounds[tone],
-  };
-  snackbarStore.setState({ queue: [...snackbarStore.getState().queue, entry] }, true);
+  });
 }
 
 export const screenSnacks: ScreenSnacks = {
