@@ -39,8 +39,18 @@ async function codeFor(email: string, previous?: string): Promise<string> {
 async function confirmedAccount(password: string): Promise<string> {
   const email = uniqueEmail('reset');
   const post = (path: string, body: object) =>
-    fetch(`${e.dev}/api/v1${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  const reg = await post('/user/registration', { email, first_name: 'Сброс', last_name: '', policy: '1', password });
+    fetch(`${e.dev}/api/v1${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const reg = await post('/user/registration', {
+    email,
+    first_name: 'Сброс',
+    last_name: '',
+    policy: '1',
+    password,
+  });
   expect(reg.status).toBe(200);
   const ok = await post('/user/registration/otp/verify', { email, otp: await codeFor(email) });
   expect(ok.status).toBe(200);

@@ -108,7 +108,9 @@ describe('AI chat in the browser', () => {
   });
 
   it('offers pay-as-you-go on the plan limit and resends the same prompt with it', async () => {
-    await e.faults([{ kind: 'status', path: '/user/chat/stream', options: { stream: 'error', status: 402 }, times: 1 }]);
+    await e.faults([
+      { kind: 'status', path: '/user/chat/stream', options: { stream: 'error', status: 402 }, times: 1 },
+    ]);
     const userRows = await byId('chat-message-user').count();
     await send('Сравни два подхода');
     await byId('plan-limit-banner').waitFor({ timeout: 15000 });
@@ -118,7 +120,9 @@ describe('AI chat in the browser', () => {
     await e.page.getByText('Продолжить чат?').waitFor({ timeout: 5000 });
     await e.page.waitForTimeout(400); // the dialog fades in
     await e.screenshot('chat-7-payg-dialog');
-    const resend = e.page.waitForRequest((r) => r.url().endsWith('/user/chat/stream') && r.method() === 'POST');
+    const resend = e.page.waitForRequest(
+      (r) => r.url().endsWith('/user/chat/stream') && r.method() === 'POST',
+    );
     await e.page.getByTestId('payg-continue').click();
     const body = JSON.parse((await resend).postData() ?? '{}') as Record<string, unknown>;
     expect(body.prompt).toBe('Сравни два подхода');

@@ -19,7 +19,8 @@ export async function signInDemo(e: E2E): Promise<void> {
  */
 export async function reveal(target: Locator): Promise<void> {
   await target.evaluate((el) => {
-    const scrollsX = (n: HTMLElement) => n.scrollWidth > n.clientWidth && /auto|scroll/.test(getComputedStyle(n).overflowX);
+    const scrollsX = (n: HTMLElement) =>
+      n.scrollWidth > n.clientWidth && /auto|scroll/.test(getComputedStyle(n).overflowX);
     let row: HTMLElement | null = null;
     for (let n = el.parentElement; n; n = n.parentElement) {
       if (!row && scrollsX(n)) row = n;

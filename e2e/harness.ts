@@ -36,7 +36,10 @@ export interface E2E {
 }
 
 export async function startE2E(opts: { colorScheme?: 'light' | 'dark' } = {}): Promise<E2E> {
-  const servers = JSON.parse(fs.readFileSync(path.join(artifacts, 'servers.json'), 'utf8')) as { web: string; dev: string };
+  const servers = JSON.parse(fs.readFileSync(path.join(artifacts, 'servers.json'), 'utf8')) as {
+    web: string;
+    dev: string;
+  };
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

@@ -8,8 +8,6 @@ jest.setTimeout(120000);
 const PLAN = 'Как составить план тренировок на неделю?';
 const TCP = 'Объясни разницу между TCP и UDP';
 
-
-
 async function longPress(target: Locator): Promise<void> {
   await reveal(target);
   const box = await target.boundingBox();
@@ -39,7 +37,11 @@ describe('home tab in the browser', () => {
   it("shows the demo account's recent chats, in the dark and the light theme", async () => {
     await card(PLAN).waitFor();
     await card(TCP).waitFor();
-    await expect(home().getByText(/^Недавние чаты \(\d+\)$/).count()).resolves.toBe(1);
+    await expect(
+      home()
+        .getByText(/^Недавние чаты \(\d+\)$/)
+        .count(),
+    ).resolves.toBe(1);
     for (const [theme, toggle] of [
       ['dark', 'Включить светлую тему'],
       ['light', 'Включить тёмную тему'],
@@ -50,7 +52,9 @@ describe('home tab in the browser', () => {
       await reveal(card(PLAN));
       await e.screenshot(`home-${theme}-recent-chats`);
       if (theme === 'dark') await home().getByLabel(toggle).click();
-      await home().getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
+      await home()
+        .getByTestId('home-scroll')
+        .evaluate((el) => el.scrollTo(0, 0));
     }
   });
 
@@ -59,7 +63,11 @@ describe('home tab in the browser', () => {
     const deleted = e.page.waitForResponse((r) => r.url().endsWith('/user/chat/delete'));
     await home().getByTestId('recent-chats-open-sheet').click();
     const sheet = e.page.getByTestId('recent-chats-sheet');
-    await sheet.getByTestId('recent-chat-row').filter({ hasText: PLAN }).getByTestId('recent-chat-row-delete').click();
+    await sheet
+      .getByTestId('recent-chat-row')
+      .filter({ hasText: PLAN })
+      .getByTestId('recent-chat-row-delete')
+      .click();
     await e.page.getByText(`Удалить чат "${PLAN}"?`).waitFor();
     await e.page.getByText('Удалить', { exact: true }).click();
     expect((await deleted).status()).toBe(500);

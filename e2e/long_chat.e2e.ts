@@ -30,12 +30,20 @@ function longChatReply(): object {
       details: { model_id: 1, thread_id: 'thread-long' },
       created_at: at,
       updated_at: at,
-      message: { id: 800000 + i, prompt_id: 900000 + i, response_message: answerText(i), created_at: at, updated_at: at },
+      message: {
+        id: 800000 + i,
+        prompt_id: 900000 + i,
+        response_message: answerText(i),
+        created_at: at,
+        updated_at: at,
+      },
     };
   });
   return {
     data: {
-      chat: [{ id: 9000, uuid: LONG_UUID, user_id: 1, chat_type: 'text', created_at: at, updated_at: at, prompts }],
+      chat: [
+        { id: 9000, uuid: LONG_UUID, user_id: 1, chat_type: 'text', created_at: at, updated_at: at, prompts },
+      ],
       image_path: '',
       video_path: '',
       audio_path: '',
@@ -68,8 +76,6 @@ async function serveLongChat(page: Page): Promise<void> {
     await route.fulfill({ status: 200, contentType: 'application/json', body: reply });
   });
 }
-
-
 
 /**
  * Starts a frame-by-frame watch in the page: the time of the next pointer press, and of the
@@ -127,8 +133,12 @@ describe('a long stored chat in the browser', () => {
     const replyMs = Date.now() - started;
 
     await e.page.waitForFunction('window.__longChat.shown > 0', null, { timeout: 30000, polling: 100 });
-    const [tap, shown] = (await e.page.evaluate('[window.__longChat.tap, window.__longChat.shown]')) as number[];
-    const mounted = await e.page.locator('[data-testid="chat-message-user"], [data-testid="chat-message-bot"]').count();
+    const [tap, shown] = (await e.page.evaluate(
+      '[window.__longChat.tap, window.__longChat.shown]',
+    )) as number[];
+    const mounted = await e.page
+      .locator('[data-testid="chat-message-user"], [data-testid="chat-message-bot"]')
+      .count();
     const shownMs = Math.round(shown - tap);
     console.log(
       `long chat: ${TURNS * 2} messages, ${mounted} message components mounted, ` +
@@ -139,7 +149,9 @@ describe('a long stored chat in the browser', () => {
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThanOrEqual(MAX_MOUNTED);
     // opened at the end: the first question is not even mounted
-    await expect(e.page.getByTestId('chat-transcript').getByText(LONG_TITLE, { exact: true }).count()).resolves.toBe(0);
+    await expect(
+      e.page.getByTestId('chat-transcript').getByText(LONG_TITLE, { exact: true }).count(),
+    ).resolves.toBe(0);
     expect(shownMs).toBeLessThan(10000);
 
     // a moment later it still sits at the end (no late jump once the rows are measured)
@@ -152,7 +164,9 @@ describe('a long stored chat in the browser', () => {
     await e.page.getByTestId('scroll-top').click();
     await transcript.getByText(LONG_TITLE, { exact: true }).waitFor({ timeout: 15000 });
     await e.page.waitForTimeout(500);
-    const mounted = await e.page.locator('[data-testid="chat-message-user"], [data-testid="chat-message-bot"]').count();
+    const mounted = await e.page
+      .locator('[data-testid="chat-message-user"], [data-testid="chat-message-bot"]')
+      .count();
     console.log(`long chat at its top: ${mounted} message components mounted`);
     expect(mounted).toBeLessThanOrEqual(MAX_MOUNTED);
     await expect(transcript.getByText(LAST_ANSWER, { exact: false }).count()).resolves.toBe(0);

@@ -15,7 +15,9 @@ describe('first start in the browser', () => {
     e = await startE2E({ colorScheme: name as 'dark' | 'light' });
     if (storedMode) {
       // The theme mode lives in the key/value store, which the web build keeps in local storage.
-      await e.context.addInitScript(`localStorage.setItem('theme_mode', ${JSON.stringify(JSON.stringify(storedMode))});`);
+      await e.context.addInitScript(
+        `localStorage.setItem('theme_mode', ${JSON.stringify(JSON.stringify(storedMode))});`,
+      );
     }
     await e.page.goto(`${e.web}/`);
     await e.page.getByTestId('splash-screen').waitFor({ timeout: 15000 });

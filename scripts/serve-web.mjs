@@ -91,7 +91,9 @@ export function createWebServer() {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
   if (!fs.existsSync(path.join(root, 'index.html'))) {
-    console.error(`No web build in ${path.relative(process.cwd(), root) || '.'}: run "npm run build:web" first.`);
+    console.error(
+      `No web build in ${path.relative(process.cwd(), root) || '.'}: run "npm run build:web" first.`,
+    );
     process.exit(1);
   }
   createWebServer().listen(port, host, () => {

@@ -22,7 +22,13 @@ const children = [
     env: { ...process.env, WEB_PORT: webPort, DEV_SERVICE_URL: `http://127.0.0.1:${devPort}` },
   }),
 ];
-setTimeout(() => console.log(`\n  Open http://127.0.0.1:${webPort}/ in a browser (a phone-sized window, 414x896, looks best).\n`), 1500);
+setTimeout(
+  () =>
+    console.log(
+      `\n  Open http://127.0.0.1:${webPort}/ in a browser (a phone-sized window, 414x896, looks best).\n`,
+    ),
+  1500,
+);
 
 const stop = () => {
   for (const c of children) c.kill('SIGTERM');

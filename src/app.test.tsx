@@ -14,7 +14,10 @@ async function startApp(loggedIn: boolean) {
   await keyValueStore.set('isLoggedInKey', loggedIn);
   container.reset();
   // The splash stays put; where it goes next is its own test's business.
-  container.override(splashNotifierProvider, { init: async () => undefined, dispose: () => undefined } as never);
+  container.override(splashNotifierProvider, {
+    init: async () => undefined,
+    dispose: () => undefined,
+  } as never);
   const router = createAppRouter(createNavigatorKey());
   const statusBar = new FakeStatusBar();
   await render(<QuorvikProApp router={router} statusBar={statusBar} />);

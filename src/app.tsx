@@ -43,7 +43,10 @@ function navigationTheme(theme: AppThemeData): Theme {
 }
 
 /** The app root. Tests may hand in their own router and status bar. */
-export function QuorvikProApp({ router: given, statusBar = defaultStatusBar }: { router?: AppRouter; statusBar?: StatusBarControl } = {}) {
+export function QuorvikProApp({
+  router: given,
+  statusBar = defaultStatusBar,
+}: { router?: AppRouter; statusBar?: StatusBarControl } = {}) {
   const [router] = useState(() => {
     if (!given) return rootRouter();
     registerGlobalRouter(given);

@@ -45,7 +45,9 @@ function isOwnRouteAddress(link: string): boolean {
 }
 
 function startTranslations(): void {
-  DynamicLanguage.init(ApiEndpoint.languageURL).catch((e) => logger.debug('DynamicLanguage init failed: ' + String(e)));
+  DynamicLanguage.init(ApiEndpoint.languageURL).catch((e) =>
+    logger.debug('DynamicLanguage init failed: ' + String(e)),
+  );
   if (LocalStorage.isUserSelectedLanguage()) return;
   try {
     DynamicLanguage.changeLanguage();

@@ -56,7 +56,14 @@ export function createDevApp(config: Partial<DevConfig> = {}) {
     quiet: config.quiet ?? false,
   });
   const app = new Hono();
-  app.use('*', cors({ origin: (o) => o ?? '*', allowHeaders: ['authorization', 'content-type', 'accept'], credentials: false }));
+  app.use(
+    '*',
+    cors({
+      origin: (o) => o ?? '*',
+      allowHeaders: ['authorization', 'content-type', 'accept'],
+      credentials: false,
+    }),
+  );
 
   // Development-only routes: faults and the mailbox. Never part of the real API.
   app.get('/__dev/mailbox', (c) => {

@@ -64,14 +64,26 @@ export class DevContext {
 
   constructor(config: DevConfig) {
     this.config = config;
-    this.addUser({ email: config.demoEmail, password: config.demoPassword, firstName: 'Демо', lastName: 'Пользователь', verified: true });
+    this.addUser({
+      email: config.demoEmail,
+      password: config.demoPassword,
+      firstName: 'Демо',
+      lastName: 'Пользователь',
+      verified: true,
+    });
   }
 
   log(...args: unknown[]): void {
     if (!this.config.quiet) console.log('[dev-service]', ...args);
   }
 
-  addUser(u: { email: string; password: string; firstName?: string; lastName?: string; verified: boolean }): DevUser {
+  addUser(u: {
+    email: string;
+    password: string;
+    firstName?: string;
+    lastName?: string;
+    verified: boolean;
+  }): DevUser {
     const id = this.nextUserId++;
     const user: DevUser = {
       id,

@@ -13,7 +13,9 @@ export interface RunningDevService {
 }
 
 /** Starts the dev service on 127.0.0.1; port 0 picks a free port (tests). */
-export function startDevService(opts: Partial<DevConfig> & { port?: number } = {}): Promise<RunningDevService> {
+export function startDevService(
+  opts: Partial<DevConfig> & { port?: number } = {},
+): Promise<RunningDevService> {
   return new Promise((resolve) => {
     let server: ServerType;
     const holder: { origin: string } = { origin: '' };

@@ -152,7 +152,8 @@ export class ExpoAudioPlayer implements AudioPlayer {
     else if (s.isBuffering) processing = 'buffering';
     this.emit({ playing: s.playing && !s.didJustFinish, processingState: processing });
     if (this.playEnded && s.playing) this.sawPlaying = true;
-    if (s.didJustFinish || (this.playEnded && this.sawPlaying && !s.playing && !s.isBuffering)) this.endPlay();
+    if (s.didJustFinish || (this.playEnded && this.sawPlaying && !s.playing && !s.isBuffering))
+      this.endPlay();
   }
 
   async stop(): Promise<void> {

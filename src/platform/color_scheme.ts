@@ -12,7 +12,9 @@ export interface ColorSchemeSource {
 export const deviceColorScheme: ColorSchemeSource = {
   get: () => (Appearance.getColorScheme() === 'dark' ? 'dark' : 'light'),
   subscribe(listener) {
-    const sub = Appearance.addChangeListener(({ colorScheme }) => listener(colorScheme === 'dark' ? 'dark' : 'light'));
+    const sub = Appearance.addChangeListener(({ colorScheme }) =>
+      listener(colorScheme === 'dark' ? 'dark' : 'light'),
+    );
     return () => sub.remove();
   },
 };

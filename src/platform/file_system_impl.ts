@@ -18,4 +18,3 @@ export function createPlatformFileSystem(): FileSystem {
     exists: async (path) => files.has(path),
   };
 }
-

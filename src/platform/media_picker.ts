@@ -16,13 +16,18 @@ export interface PickedFile {
 }
 
 /** What the system file picker gave: cancelled, or the files picked (each with a path when local). */
-export type DocumentPickResult = { canceled: true } | { canceled: false; files: { path?: string; name: string; mimeType?: string; size?: number }[] };
+export type DocumentPickResult =
+  | { canceled: true }
+  | { canceled: false; files: { path?: string; name: string; mimeType?: string; size?: number }[] };
 
 export interface MediaPicker {
   /** The system file picker for one file of the kind. */
   pickDocument(kind: MediaKind): Promise<DocumentPickResult>;
   /** The gallery picker; null when cancelled. */
-  pickFromGallery(kind: MediaKind, options: { quality?: number; maxDurationSeconds?: number }): Promise<PickedFile | null>;
+  pickFromGallery(
+    kind: MediaKind,
+    options: { quality?: number; maxDurationSeconds?: number },
+  ): Promise<PickedFile | null>;
 }
 
 let current: MediaPicker | null = null;

@@ -13,7 +13,12 @@ export function createPlatformMediaPicker(): MediaPicker {
       if (r.canceled) return { canceled: true };
       return {
         canceled: false,
-        files: r.assets.map((a) => ({ path: a.uri || undefined, name: a.name, mimeType: a.mimeType, size: a.size })),
+        files: r.assets.map((a) => ({
+          path: a.uri || undefined,
+          name: a.name,
+          mimeType: a.mimeType,
+          size: a.size,
+        })),
       };
     },
     async pickFromGallery(kind, options) {

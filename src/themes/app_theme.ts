@@ -75,7 +75,13 @@ const lightTheme: AppThemeData = {
     scaffoldBackground: AppColors.surfaceLight,
     text: AppColors.textDark,
   },
-  card: { color: AppColors.white, shadowColor: AppColors.accent, shadowOpacity: 0.08, elevation: 2, borderRadius: 16 },
+  card: {
+    color: AppColors.white,
+    shadowColor: AppColors.accent,
+    shadowOpacity: 0.08,
+    elevation: 2,
+    borderRadius: 16,
+  },
   bottomBar: { background: AppColors.white, selected: AppColors.accent, unselected: AppColors.slate500 },
   appBar: {
     backgroundColor: 'transparent',
@@ -101,8 +107,18 @@ const darkTheme: AppThemeData = {
     scaffoldBackground: AppColors.surfaceDark,
     text: AppColors.textLight,
   },
-  card: { color: AppColors.cardDark, shadowColor: AppColors.accentLight, shadowOpacity: 0.12, elevation: 4, borderRadius: 16 },
-  bottomBar: { background: AppColors.cardDark, selected: AppColors.accentLight, unselected: AppColors.slate400 },
+  card: {
+    color: AppColors.cardDark,
+    shadowColor: AppColors.accentLight,
+    shadowOpacity: 0.12,
+    elevation: 4,
+    borderRadius: 16,
+  },
+  bottomBar: {
+    background: AppColors.cardDark,
+    selected: AppColors.accentLight,
+    unselected: AppColors.slate400,
+  },
   appBar: {
     backgroundColor: 'transparent',
     elevation: 0,

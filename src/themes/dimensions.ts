@@ -69,13 +69,37 @@ interface StyleTokens {
 
 /** Named text styles; each is built once, at its first read. */
 export const CustomStyle: StyleTokens = once<StyleTokens>({
-  f16w500Black50: () => ({ color: withAlpha(AppColors.textDark, 0.5), fontSize: Dimensions.mediumTextSize, fontWeight: '500' }),
-  f24w600Black: () => ({ color: AppColors.textDark, fontSize: Dimensions.authTitleTextSize, fontWeight: '600' }),
+  f16w500Black50: () => ({
+    color: withAlpha(AppColors.textDark, 0.5),
+    fontSize: Dimensions.mediumTextSize,
+    fontWeight: '500',
+  }),
+  f24w600Black: () => ({
+    color: AppColors.textDark,
+    fontSize: Dimensions.authTitleTextSize,
+    fontWeight: '600',
+  }),
   f20w600Black: () => ({ color: AppColors.textDark, fontSize: Dimensions.largeTextSize, fontWeight: '600' }),
-  f12w600Custom: () => ({ color: AppColors.customBlue, fontSize: Dimensions.smallestTextSize, fontWeight: '600' }),
-  f12w500Black: () => ({ color: withAlpha(AppColors.textDark, 0.3), fontSize: Dimensions.smallestTextSize, fontWeight: '500' }),
-  resendTextStyle: () => ({ color: AppColors.accent, fontSize: Dimensions.smallestTextSize, fontWeight: '600' }),
+  f12w600Custom: () => ({
+    color: AppColors.customBlue,
+    fontSize: Dimensions.smallestTextSize,
+    fontWeight: '600',
+  }),
+  f12w500Black: () => ({
+    color: withAlpha(AppColors.textDark, 0.3),
+    fontSize: Dimensions.smallestTextSize,
+    fontWeight: '500',
+  }),
+  resendTextStyle: () => ({
+    color: AppColors.accent,
+    fontSize: Dimensions.smallestTextSize,
+    fontWeight: '600',
+  }),
   focusHintStyle: () => ({ color: AppColors.accent, fontSize: Dimensions.mediumTextSize, fontWeight: '500' }),
-  onboardTitleStyle: () => ({ color: AppColors.white, fontSize: Dimensions.onboardTitleTextSize, fontWeight: '800' }),
+  onboardTitleStyle: () => ({
+    color: AppColors.white,
+    fontSize: Dimensions.onboardTitleTextSize,
+    fontWeight: '800',
+  }),
   f35w800pri: () => ({ color: AppColors.accent, fontSize: Dimensions.subcriptionText, fontWeight: '800' }),
 });

@@ -2,7 +2,12 @@
 import { ProviderContainer } from '../core/di';
 import { keyValueStore } from '../platform/key_value_store';
 import { FakeColorScheme } from '../platform/testing/fake_platform_ui';
-import { isDarkProvider, platformBrightnessProvider, themeModeProvider, toggleThemeProvider } from './theme_providers';
+import {
+  isDarkProvider,
+  platformBrightnessProvider,
+  themeModeProvider,
+  toggleThemeProvider,
+} from './theme_providers';
 
 let mockWindow = { width: 414, height: 896 };
 jest.mock('react-native', () => ({

@@ -19,7 +19,10 @@ export function isDarkMode(mode: ThemeMode, device: ColorScheme): boolean {
 }
 
 /** The device's colour scheme, observable; overridden in tests. */
-export const platformBrightnessProvider = keepAliveProvider<ColorSchemeSource>('platformBrightness', () => deviceColorScheme);
+export const platformBrightnessProvider = keepAliveProvider<ColorSchemeSource>(
+  'platformBrightness',
+  () => deviceColorScheme,
+);
 
 export interface ThemeModeState {
   readonly mode: ThemeMode;
@@ -50,7 +53,9 @@ export const toggleThemeProvider = keepAliveProvider('toggleTheme', (ref) => () 
   const device = ref.read(platformBrightnessProvider).get();
   const next: ThemeMode = isDarkMode(notifier.mode, device) ? 'light' : 'dark';
   notifier.set(next);
-  keyValueStore.set(themeModeKey, next).catch((e) => logger.error('toggleTheme: store write failed: ' + String(e)));
+  keyValueStore
+    .set(themeModeKey, next)
+    .catch((e) => logger.error('toggleTheme: store write failed: ' + String(e)));
 });
 
 export interface IsDarkState {

@@ -19,7 +19,11 @@ async function call(method: string, path: string, body?: unknown, token?: string
     redirect: 'manual',
   });
   const text = await res.text();
-  return { status: res.status, body: text.startsWith('{') ? JSON.parse(text) : { text }, location: res.headers.get('location') };
+  return {
+    status: res.status,
+    body: text.startsWith('{') ? JSON.parse(text) : { text },
+    location: res.headers.get('location'),
+  };
 }
 
 async function lastCode(email: string): Promise<string> {
@@ -51,7 +55,9 @@ describe('registration and e-mail code', () => {
     const fresh = await lastCode('new@example.com');
     expect(allText(unconfirmed)).not.toContain(fresh);
 
-    expect((await call('POST', '/user/registration/otp/verify', { otp: code, email: 'new@example.com' })).status).toBe(422);
+    expect(
+      (await call('POST', '/user/registration/otp/verify', { otp: code, email: 'new@example.com' })).status,
+    ).toBe(422);
     const ok = await call('POST', '/user/registration/otp/verify', { otp: fresh, email: 'new@example.com' });
     expect(ok.status).toBe(200);
     expect(ok.body.message.success).toHaveLength(1);
@@ -62,10 +68,18 @@ describe('registration and e-mail code', () => {
   });
 
   it('refuses a code after five wrong guesses, even the right one', async () => {
-    await call('POST', '/user/registration', { email: 'guess@example.com', first_name: 'G', policy: '1', password: 'secret1' });
+    await call('POST', '/user/registration', {
+      email: 'guess@example.com',
+      first_name: 'G',
+      policy: '1',
+      password: 'secret1',
+    });
     const code = await lastCode('guess@example.com');
-    for (let i = 0; i < 5; i++) await call('POST', '/user/registration/otp/verify', { otp: '000000', email: 'guess@example.com' });
-    expect((await call('POST', '/user/registration/otp/verify', { otp: code, email: 'guess@example.com' })).status).toBe(422);
+    for (let i = 0; i < 5; i++)
+      await call('POST', '/user/registration/otp/verify', { otp: '000000', email: 'guess@example.com' });
+    expect(
+      (await call('POST', '/user/registration/otp/verify', { otp: code, email: 'guess@example.com' })).status,
+    ).toBe(422);
   });
 
   it.each([
@@ -91,11 +105,19 @@ describe('password reset', () => {
     expect(allText(send)).not.toContain(code);
     expect(send.body.data.user.code).toBeUndefined();
 
-    const early = await call('POST', '/user/forgot/password/reset', { token, password: 'newpass1', password_confirmation: 'newpass1' });
+    const early = await call('POST', '/user/forgot/password/reset', {
+      token,
+      password: 'newpass1',
+      password_confirmation: 'newpass1',
+    });
     expect(early.status).toBe(422);
     expect((await call('POST', '/user/forgot/password/verify', { otp: '111111', token })).status).toBe(422);
     expect((await call('POST', '/user/forgot/password/verify', { otp: code, token })).status).toBe(200);
-    const mismatch = await call('POST', '/user/forgot/password/reset', { token, password: 'newpass1', password_confirmation: 'other12' });
+    const mismatch = await call('POST', '/user/forgot/password/reset', {
+      token,
+      password: 'newpass1',
+      password_confirmation: 'other12',
+    });
     expect(mismatch.body.message.error).toEqual(['Пароли не совпадают']);
     const reset = { token, password: 'newpass1', password_confirmation: 'newpass1' };
     expect((await call('POST', '/user/forgot/password/reset', reset)).status).toBe(200);
@@ -105,10 +127,13 @@ describe('password reset', () => {
   });
 
   it('a new code request voids the earlier token', async () => {
-    const first = (await call('POST', '/user/forgot/password/send/otp', { credentials: svcDemo() })).body.data.user.token;
+    const first = (await call('POST', '/user/forgot/password/send/otp', { credentials: svcDemo() })).body.data
+      .user.token;
     const firstCode = await lastCode(svcDemo());
     await call('POST', '/user/forgot/password/send/otp', { credentials: svcDemo() });
-    expect((await call('POST', '/user/forgot/password/verify', { otp: firstCode, token: first })).status).toBe(422);
+    expect(
+      (await call('POST', '/user/forgot/password/verify', { otp: firstCode, token: first })).status,
+    ).toBe(422);
   });
 });
 
@@ -121,20 +146,40 @@ describe('account operations', () => {
   it('deletes only the bearer account, and answers 401 without a token', async () => {
     const a = await signedIn('a@example.com');
     const b = await signedIn('b@example.com');
-    expect((await call('GET', `/user/dashboard/delete/account?user_id=${b.user.id}`, undefined, a.token)).status).toBe(403);
-    expect((await call('GET', `/user/dashboard/delete/account?user_id=${encodeURIComponent(`${b.user.id}&user_id=${a.user.id}`)}`, undefined, a.token)).status).toBe(403);
+    expect(
+      (await call('GET', `/user/dashboard/delete/account?user_id=${b.user.id}`, undefined, a.token)).status,
+    ).toBe(403);
+    expect(
+      (
+        await call(
+          'GET',
+          `/user/dashboard/delete/account?user_id=${encodeURIComponent(`${b.user.id}&user_id=${a.user.id}`)}`,
+          undefined,
+          a.token,
+        )
+      ).status,
+    ).toBe(403);
     expect(svc.ctx.findUser('b@example.com')).toBeDefined();
     expect((await call('GET', `/user/dashboard/delete/account?user_id=${a.user.id}`)).status).toBe(401);
-    expect((await call('GET', `/user/dashboard/delete/account?user_id=${a.user.id}`, undefined, a.token)).status).toBe(200);
+    expect(
+      (await call('GET', `/user/dashboard/delete/account?user_id=${a.user.id}`, undefined, a.token)).status,
+    ).toBe(200);
     expect(svc.ctx.findUser('a@example.com')).toBeUndefined();
     expect(svc.ctx.tokens.has(a.token)).toBe(false);
   });
 
   it('updates names by JSON and an avatar by multipart, refusing files that are not images', async () => {
     const { user, token } = await signedIn('p@example.com');
-    expect((await call('POST', '/user/dashboard/profile/update', { username: 'neo_1' }, token)).status).toBe(200);
+    expect((await call('POST', '/user/dashboard/profile/update', { username: 'neo_1' }, token)).status).toBe(
+      200,
+    );
     expect(user).toMatchObject({ username: 'neo_1', firstName: '' });
-    const taken = await call('POST', '/user/dashboard/profile/update', { username: 'NEO_1' }, svc.ctx.issueToken(svc.ctx.findUser(svcDemo())!));
+    const taken = await call(
+      'POST',
+      '/user/dashboard/profile/update',
+      { username: 'NEO_1' },
+      svc.ctx.issueToken(svc.ctx.findUser(svcDemo())!),
+    );
     expect(taken.status).toBe(422);
 
     const upload = async (bytes: number[]) => {
@@ -142,7 +187,11 @@ describe('account operations', () => {
       form.append('first_name', 'Pavel');
       form.append('last_name', 'P');
       form.append('image', new Blob([new Uint8Array(bytes)]), 'a.png');
-      return fetch(`${svc.baseUrl}/user/dashboard/profile/update`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+      return fetch(`${svc.baseUrl}/user/dashboard/profile/update`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: form,
+      });
     };
     expect((await upload([0x3c, 0x73, 0x63, 0x72])).status).toBe(422);
     const ok = await upload([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -154,9 +203,19 @@ describe('account operations', () => {
 
   it('changes the password only with the current one', async () => {
     const { user, token } = await signedIn('c@example.com');
-    const wrong = await call('POST', '/user/dashboard/change/password', { current_password: 'nope', password: 'next123', password_confirmation: 'next123' }, token);
+    const wrong = await call(
+      'POST',
+      '/user/dashboard/change/password',
+      { current_password: 'nope', password: 'next123', password_confirmation: 'next123' },
+      token,
+    );
     expect(wrong.status).toBe(422);
-    const ok = await call('POST', '/user/dashboard/change/password', { current_password: 'secret1', password: 'next123', password_confirmation: 'next123' }, token);
+    const ok = await call(
+      'POST',
+      '/user/dashboard/change/password',
+      { current_password: 'secret1', password: 'next123', password_confirmation: 'next123' },
+      token,
+    );
     expect(ok.status).toBe(200);
     expect(user.password).toBe('next123');
   });
@@ -185,7 +244,10 @@ describe('social sign-in', () => {
   }
 
   it('refuses a redirect address other than the callback page', async () => {
-    expect((await call('POST', '/social/auth/redirect/vkontakte', { redirect_url: 'https://evil.example/steal' })).status).toBe(422);
+    expect(
+      (await call('POST', '/social/auth/redirect/vkontakte', { redirect_url: 'https://evil.example/steal' }))
+        .status,
+    ).toBe(422);
   });
 
   it('exchanges a code only with the state and verifier of its own flow, once', async () => {
@@ -201,24 +263,45 @@ describe('social sign-in', () => {
       client_type: 'app',
     });
     // a's code presented with b's state (and b's verifier) is refused, and spends both
-    expect((await call('POST', '/social/auth/redirect/response/vkontakte', { ...body(a, b.state), code_verifier: b.pkce.code_verifier })).status).toBe(422);
-    expect((await call('POST', '/social/auth/redirect/response/vkontakte', body(a, a.state))).status).toBe(422);
+    expect(
+      (
+        await call('POST', '/social/auth/redirect/response/vkontakte', {
+          ...body(a, b.state),
+          code_verifier: b.pkce.code_verifier,
+        })
+      ).status,
+    ).toBe(422);
+    expect((await call('POST', '/social/auth/redirect/response/vkontakte', body(a, a.state))).status).toBe(
+      422,
+    );
 
     const c = await authorize('vkontakte');
-    const wrongVerifier = await call('POST', '/social/auth/redirect/response/vkontakte', { ...body(c, c.state), code_verifier: 'x' });
+    const wrongVerifier = await call('POST', '/social/auth/redirect/response/vkontakte', {
+      ...body(c, c.state),
+      code_verifier: 'x',
+    });
     expect(wrongVerifier.status).toBe(422);
 
     const d = await authorize('yandex');
     const ok = await call('POST', '/social/auth/redirect/response/yandex', body(d, d.state));
     expect(ok.status).toBe(200);
     expect(ok.body.data.user.email).toBe('yandex@example.com');
-    expect(svc.ctx.findUser('yandex@example.com')).toMatchObject({ firstName: 'Ivan', lastName: 'Petrov', verified: true });
+    expect(svc.ctx.findUser('yandex@example.com')).toMatchObject({
+      firstName: 'Ivan',
+      lastName: 'Petrov',
+      verified: true,
+    });
   });
 
   it('a denial comes back as an error with the state', async () => {
     const r = await call('POST', '/social/auth/redirect/yandex', { redirect_url: callbackUrl });
     const url = new URL(r.body.data.redirect_url);
-    const form = new URLSearchParams({ state: url.searchParams.get('state')!, redirect_uri: callbackUrl, code_challenge: 'c', action: 'deny' });
+    const form = new URLSearchParams({
+      state: url.searchParams.get('state')!,
+      redirect_uri: callbackUrl,
+      code_challenge: 'c',
+      action: 'deny',
+    });
     const back = await fetch(url, { method: 'POST', body: form, redirect: 'manual' });
     expect(new URL(back.headers.get('location')!).searchParams.get('error')).toBe('access_denied');
   });

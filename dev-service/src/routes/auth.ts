@@ -163,7 +163,9 @@ export function registerAuth(api: Hono, ctx: DevContext): void {
     const now = iso(rec.at);
     return c.json({
       ...successEnvelope('Код отправлен на ваш email'),
-      data: { user: { id: a.nextResetId++, user_id: user.id, token: rec.token, created_at: now, updated_at: now } },
+      data: {
+        user: { id: a.nextResetId++, user_id: user.id, token: rec.token, created_at: now, updated_at: now },
+      },
     });
   });
 

@@ -27,7 +27,8 @@ async function drawingFrom(c: Context): Promise<{ name: string; text: string } |
   const file = form?.get('file');
   if (!file || typeof file === 'string') return c.json(errorEnvelope('Файл чертежа не передан'), 422);
   const bytes = new Uint8Array(await file.arrayBuffer());
-  if (isDwg(bytes)) return c.json(errorEnvelope('Формат DWG недоступен в тестовом сервисе. Сохраните чертёж в DXF.'), 422);
+  if (isDwg(bytes))
+    return c.json(errorEnvelope('Формат DWG недоступен в тестовом сервисе. Сохраните чертёж в DXF.'), 422);
   return { name: file.name || 'drawing.dxf', text: decodeDrawing(bytes) };
 }
 
@@ -47,8 +48,13 @@ export function registerCad(api: Hono, ctx: DevContext): void {
     if (!ctx.userOf(c)) return c.json(errorEnvelope('Unauthenticated.'), 401);
     const body = (await c.req.json().catch(() => null)) as { analysis?: unknown; task_type?: unknown } | null;
     const a = body?.analysis;
-    if (!a || typeof a !== 'object' || Array.isArray(a)) return c.json(errorEnvelope('Нет данных анализа'), 422);
-    const analysis = a as { file_name?: unknown; layers?: { name?: unknown; object_count?: unknown }[]; summary?: { total_entities?: unknown } };
+    if (!a || typeof a !== 'object' || Array.isArray(a))
+      return c.json(errorEnvelope('Нет данных анализа'), 422);
+    const analysis = a as {
+      file_name?: unknown;
+      layers?: { name?: unknown; object_count?: unknown }[];
+      summary?: { total_entities?: unknown };
+    };
     const task = typeof body?.task_type === 'string' ? body.task_type : '';
     const layers = Array.isArray(analysis.layers) ? analysis.layers : [];
     const lines = [
@@ -76,10 +82,13 @@ export function registerCad(api: Hono, ctx: DevContext): void {
     const file = form?.get('file');
     if (!file || typeof file === 'string') return c.json(errorEnvelope('Файл чертежа не передан'), 422);
     const bytes = new Uint8Array(await file.arrayBuffer());
-    if (isDwg(bytes)) return c.json(errorEnvelope('Формат DWG недоступен в тестовом сервисе. Сохраните чертёж в DXF.'), 422);
+    if (isDwg(bytes))
+      return c.json(errorEnvelope('Формат DWG недоступен в тестовом сервисе. Сохраните чертёж в DXF.'), 422);
     try {
       const out = exportLayers(decodeDrawing(bytes), new Set(names as string[]));
-      return c.body(new TextEncoder().encode(out) as unknown as ArrayBuffer, 200, { 'content-type': 'application/dxf' });
+      return c.body(new TextEncoder().encode(out) as unknown as ArrayBuffer, 200, {
+        'content-type': 'application/dxf',
+      });
     } catch {
       return c.json(errorEnvelope('Не удалось прочитать DXF-файл'), 422);
     }

@@ -54,11 +54,19 @@ const num = (it: Item, code: number, d = 0): number => {
   const n = v === undefined ? NaN : Number.parseFloat(v);
   return Number.isFinite(n) ? n : d;
 };
-const all = (it: Item, code: number): number[] => it.pairs.filter(([c]) => c === code).map(([, v]) => Number.parseFloat(v));
+const all = (it: Item, code: number): number[] =>
+  it.pairs.filter(([c]) => c === code).map(([, v]) => Number.parseFloat(v));
 
 const releases: Record<string, string> = {
-  AC1009: 'R12', AC1012: 'R13', AC1014: 'R14', AC1015: 'R2000', AC1018: 'R2004',
-  AC1021: 'R2007', AC1024: 'R2010', AC1027: 'R2013', AC1032: 'R2018',
+  AC1009: 'R12',
+  AC1012: 'R13',
+  AC1014: 'R14',
+  AC1015: 'R2000',
+  AC1018: 'R2004',
+  AC1021: 'R2007',
+  AC1024: 'R2010',
+  AC1027: 'R2013',
+  AC1032: 'R2018',
 };
 
 const unitTable: Record<number, { name: string; scale: number; unit: string }> = {
@@ -71,7 +79,18 @@ const unitTable: Record<number, { name: string; scale: number; unit: string }> =
 };
 
 // ACI colours 1-9 as hex; others are shown grey.
-const aciHex = ['#000000', '#FF0000', '#FFFF00', '#00FF00', '#00FFFF', '#0000FF', '#FF00FF', '#FFFFFF', '#808080', '#C0C0C0'];
+const aciHex = [
+  '#000000',
+  '#FF0000',
+  '#FFFF00',
+  '#00FF00',
+  '#00FFFF',
+  '#0000FF',
+  '#FF00FF',
+  '#FFFFFF',
+  '#808080',
+  '#C0C0C0',
+];
 
 interface LayerAcc {
   name: string;
@@ -121,7 +140,18 @@ export function analyzeDxf(text: string, fileName: string): Record<string, unkno
   const layer = (name: string): LayerAcc => {
     let l = layers.get(name);
     if (!l) {
-      l = { name, aci: 7, off: false, frozen: false, locked: false, linetype: 'Continuous', count: 0, types: {}, length: 0, area: 0 };
+      l = {
+        name,
+        aci: 7,
+        off: false,
+        frozen: false,
+        locked: false,
+        linetype: 'Continuous',
+        count: 0,
+        types: {},
+        length: 0,
+        area: 0,
+      };
       layers.set(name, l);
     }
     return l;
@@ -132,17 +162,29 @@ export function analyzeDxf(text: string, fileName: string): Record<string, unkno
     const l = layer((get(it, 2) ?? '').trim());
     const color = Math.trunc(num(it, 62, 7));
     const flags = Math.trunc(num(it, 70, 0));
-    Object.assign(l, { aci: Math.abs(color), off: color < 0, frozen: (flags & 1) !== 0, locked: (flags & 4) !== 0, linetype: (get(it, 6) ?? 'Continuous').trim() });
+    Object.assign(l, {
+      aci: Math.abs(color),
+      off: color < 0,
+      frozen: (flags & 1) !== 0,
+      locked: (flags & 4) !== 0,
+      linetype: (get(it, 6) ?? 'Continuous').trim(),
+    });
   }
 
   const entityCounts: Record<string, number> = {};
   const texts = new Map<string, number>();
   const blocks = new Map<string, { count: number; attributes: Record<string, string> }>();
   const dimensions: number[] = [];
-  let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+  let minX = Infinity,
+    minY = Infinity,
+    maxX = -Infinity,
+    maxY = -Infinity;
   const extend = (x: number, y: number) => {
     if (!Number.isFinite(x) || !Number.isFinite(y)) return;
-    minX = Math.min(minX, x); minY = Math.min(minY, y); maxX = Math.max(maxX, x); maxY = Math.max(maxY, y);
+    minX = Math.min(minX, x);
+    minY = Math.min(minY, y);
+    maxX = Math.max(maxX, x);
+    maxY = Math.max(maxY, y);
   };
   let total = 0;
   let totalLength = 0;
@@ -169,7 +211,8 @@ export function analyzeDxf(text: string, fileName: string): Record<string, unkno
         extend(num(it, 11), num(it, 21));
         break;
       case 'LWPOLYLINE': {
-        const xs = all(it, 10), ys = all(it, 20);
+        const xs = all(it, 10),
+          ys = all(it, 20);
         const m = polylineMeasures(xs, ys, (Math.trunc(num(it, 70)) & 1) === 1);
         length = m.length;
         l.area += m.area;
@@ -220,7 +263,10 @@ export function analyzeDxf(text: string, fileName: string): Record<string, unkno
   const ext = [header.get('$EXTMIN'), header.get('$EXTMAX')];
   const hasHeaderExtents = ext.every((e) => e && get(e, 10) !== undefined && num(e, 10) <= num(ext[1]!, 10));
   if (hasHeaderExtents) {
-    minX = num(ext[0]!, 10); minY = num(ext[0]!, 20); maxX = num(ext[1]!, 10); maxY = num(ext[1]!, 20);
+    minX = num(ext[0]!, 10);
+    minY = num(ext[0]!, 20);
+    maxX = num(ext[1]!, 10);
+    maxY = num(ext[1]!, 20);
   }
   const hasData = Number.isFinite(minX) && Number.isFinite(maxX);
   const warnings: string[] = [];
@@ -235,7 +281,15 @@ export function analyzeDxf(text: string, fileName: string): Record<string, unkno
     codepage,
     units: { code: unitsCode, name: units.name, scale_to_mm: units.scale, unit: units.unit },
     bounds: hasData
-      ? { has_data: true, min_x: minX, min_y: minY, max_x: maxX, max_y: maxY, width: maxX - minX, height: maxY - minY }
+      ? {
+          has_data: true,
+          min_x: minX,
+          min_y: minY,
+          max_x: maxX,
+          max_y: maxY,
+          width: maxX - minX,
+          height: maxY - minY,
+        }
       : { has_data: false, min_x: 0, min_y: 0, max_x: 0, max_y: 0, width: 0, height: 0 },
     summary: {
       total_entities: total,
@@ -277,7 +331,12 @@ export function exportLayers(text: string, keep: ReadonlySet<string>): string {
   const secs = sections(pairs);
   const out: Pair[] = [];
   let i = 0;
-  const copyRange = (from: number, to: number, filter: (it: Item) => boolean, ownedBy: (t: string) => boolean) => {
+  const copyRange = (
+    from: number,
+    to: number,
+    filter: (it: Item) => boolean,
+    ownedBy: (t: string) => boolean,
+  ) => {
     let keepingOwner = true;
     for (const it of items(pairs, from, to)) {
       if (ownedBy(it.type)) {
@@ -292,14 +351,20 @@ export function exportLayers(text: string, keep: ReadonlySet<string>): string {
   const used = new Set<string>();
   const [es, ee] = secs.get('ENTITIES') ?? [0, 0];
   for (const it of items(pairs, es, ee)) {
-    if ((it.type === 'INSERT' || it.type === 'DIMENSION') && keep.has((get(it, 8) ?? '0').trim())) used.add((get(it, 2) ?? '').trim());
+    if ((it.type === 'INSERT' || it.type === 'DIMENSION') && keep.has((get(it, 8) ?? '0').trim()))
+      used.add((get(it, 2) ?? '').trim());
   }
   const keepBlock = (name: string) => used.has(name) || /^\*(model|paper)_space/i.test(name);
   const ranges = [...secs.entries()].sort((a, b) => a[1][0] - b[1][0]);
   for (const [name, [from, to]] of ranges) {
     out.push(...pairs.slice(i, from));
     if (name === 'ENTITIES') {
-      copyRange(from, to, (it) => keep.has((get(it, 8) ?? '0').trim()), (t) => t === 'ATTRIB' || t === 'SEQEND' || t === 'VERTEX');
+      copyRange(
+        from,
+        to,
+        (it) => keep.has((get(it, 8) ?? '0').trim()),
+        (t) => t === 'ATTRIB' || t === 'SEQEND' || t === 'VERTEX',
+      );
     } else if (name === 'BLOCKS') {
       let inKept = false;
       for (const it of items(pairs, from, to)) {
@@ -307,7 +372,12 @@ export function exportLayers(text: string, keep: ReadonlySet<string>): string {
         if (inKept) out.push(...it.pairs);
       }
     } else if (name === 'TABLES') {
-      copyRange(from, to, (it) => it.type !== 'LAYER' || keep.has((get(it, 2) ?? '').trim()), () => false);
+      copyRange(
+        from,
+        to,
+        (it) => it.type !== 'LAYER' || keep.has((get(it, 2) ?? '').trim()),
+        () => false,
+      );
     } else if (name === 'HEADER') {
       let setVersion = false;
       for (let j = from; j < to; j++) {

@@ -10,7 +10,8 @@ export interface FiledReport {
   at: number;
 }
 
-export const filedReports = (ctx: DevContext): FiledReport[] => ctx.area<FiledReport[]>('content_report', () => []);
+export const filedReports = (ctx: DevContext): FiledReport[] =>
+  ctx.area<FiledReport[]>('content_report', () => []);
 
 const codePoints = (s: string) => [...s].length;
 const limits: Record<string, number> = { reason: 255, content_type: 50, comment: 2000, content: 1500 };
@@ -20,10 +21,12 @@ export function registerContentReport(api: Hono, ctx: DevContext): void {
     const user = ctx.userOf(c);
     if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return c.json(errorEnvelope('Invalid request'), 422);
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      return c.json(errorEnvelope('Invalid request'), 422);
     const errors: string[] = [];
     for (const key of ['reason', 'content_type']) {
-      if (typeof body[key] !== 'string' || !(body[key] as string).trim()) errors.push(`The ${key} field is required.`);
+      if (typeof body[key] !== 'string' || !(body[key] as string).trim())
+        errors.push(`The ${key} field is required.`);
     }
     for (const [key, max] of Object.entries(limits)) {
       const v = body[key];

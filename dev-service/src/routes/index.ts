@@ -17,4 +17,18 @@ import { registerMedia } from './media';
 export type RouteModule = (api: Hono, ctx: DevContext) => void;
 
 /** Every area of the API; each module owns its paths and its state. */
-export const routeModules: RouteModule[] = [registerBasic, registerBalance, registerAuth, registerSocial, registerProfile, registerSettings, registerUploads, registerCad, registerContentReport, registerChat, registerDashboard, registerVoice, registerMedia];
+export const routeModules: RouteModule[] = [
+  registerBasic,
+  registerBalance,
+  registerAuth,
+  registerSocial,
+  registerProfile,
+  registerSettings,
+  registerUploads,
+  registerCad,
+  registerContentReport,
+  registerChat,
+  registerDashboard,
+  registerVoice,
+  registerMedia,
+];

@@ -66,7 +66,12 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
     const file = form?.get('audio');
     if (!file || typeof file === 'string') return c.json(errorEnvelope('Аудиофайл не передан'), 422);
     if (file.size > 25 * 1024 * 1024) return c.json(errorEnvelope('Файл слишком большой'), 413);
-    const url = store('remix_source', 'mp3', file.type || 'audio/mpeg', new Uint8Array(await file.arrayBuffer()));
+    const url = store(
+      'remix_source',
+      'mp3',
+      file.type || 'audio/mpeg',
+      new Uint8Array(await file.arrayBuffer()),
+    );
     return c.json({ data: { audio_url: url } });
   });
 
@@ -98,9 +103,19 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
   paid(
     '/video/upgrade',
     'video',
-    (b) => (typeof b.seed !== 'number' ? 'Не передан seed исходного видео' : text(b.prompt) ? null : 'Опишите видео'),
+    (b) =>
+      typeof b.seed !== 'number'
+        ? 'Не передан seed исходного видео'
+        : text(b.prompt)
+          ? null
+          : 'Опишите видео',
     (b, seed) => ({
-      video_url: store('video_1080p', 'mp4', 'video/mp4', tinyMp4(seed % 9, typeof b.duration === 'number' ? b.duration : 5, 128, 96)),
+      video_url: store(
+        'video_1080p',
+        'mp4',
+        'video/mp4',
+        tinyMp4(seed % 9, typeof b.duration === 'number' ? b.duration : 5, 128, 96),
+      ),
       title: text(b.prompt).slice(0, 40),
       resolution: '1080p',
     }),

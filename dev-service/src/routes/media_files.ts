@@ -168,7 +168,11 @@ function pps(): Uint8Array {
   return b.trailing();
 }
 
-function idrSlice(mbW: number, mbH: number, pixel: (mbx: number, mby: number) => [number, number, number]): Uint8Array {
+function idrSlice(
+  mbW: number,
+  mbH: number,
+  pixel: (mbx: number, mby: number) => [number, number, number],
+): Uint8Array {
   const b = new Bits();
   b.ue(0); // first_mb
   b.ue(7); // I slice (all)
@@ -211,7 +215,9 @@ function u(bits: 8 | 16 | 32, ...values: number[]): Uint8Array {
   const size = bits / 8;
   const out = new Uint8Array(values.length * size);
   const v = new DataView(out.buffer);
-  values.forEach((x, i) => (bits === 8 ? v.setUint8(i, x) : bits === 16 ? v.setUint16(i * 2, x) : v.setUint32(i * 4, x)));
+  values.forEach((x, i) =>
+    bits === 8 ? v.setUint8(i, x) : bits === 16 ? v.setUint16(i * 2, x) : v.setUint32(i * 4, x),
+  );
   return out;
 }
 
@@ -226,14 +232,27 @@ export function tinyMp4(seed = 0, seconds = 1, width = 64, height = 48): Uint8Ar
   const mbH = Math.ceil(height / 16);
   const spsNal = nal(7, 3, sps(mbW, mbH));
   const ppsNal = nal(8, 3, pps());
-  const frame = nal(5, 3, idrSlice(mbW, mbH, (x, y) => [(60 + seed * 7 + x * 20 + y * 25) & 255, (100 + seed * 13) & 255, (150 + x * 9) & 255]));
+  const frame = nal(
+    5,
+    3,
+    idrSlice(mbW, mbH, (x, y) => [
+      (60 + seed * 7 + x * 20 + y * 25) & 255,
+      (100 + seed * 13) & 255,
+      (150 + x * 9) & 255,
+    ]),
+  );
   const sample = new Uint8Array(4 + frame.length);
   new DataView(sample.buffer).setUint32(0, frame.length);
   sample.set(frame, 4);
 
   const timescale = 1000;
   const duration = seconds * timescale;
-  const ftyp = box('ftyp', new TextEncoder().encode('isom'), u(32, 0x200), new TextEncoder().encode('isomiso2avc1mp41'));
+  const ftyp = box(
+    'ftyp',
+    new TextEncoder().encode('isom'),
+    u(32, 0x200),
+    new TextEncoder().encode('isomiso2avc1mp41'),
+  );
   const avcC = box(
     'avcC',
     u(8, 1, spsNal[1], spsNal[2], spsNal[3], 0xff, 0xe1),
@@ -270,14 +289,40 @@ export function tinyMp4(seed = 0, seconds = 1, width = 64, height = 48): Uint8Ar
   const moov = (offset: number) =>
     box(
       'moov',
-      fullBox('mvhd', 0, 0, u(32, 0, 0, timescale, duration, 0x10000), u(16, 0x100, 0), u(32, 0, 0), matrix, new Uint8Array(24), u(32, 2)),
+      fullBox(
+        'mvhd',
+        0,
+        0,
+        u(32, 0, 0, timescale, duration, 0x10000),
+        u(16, 0x100, 0),
+        u(32, 0, 0),
+        matrix,
+        new Uint8Array(24),
+        u(32, 2),
+      ),
       box(
         'trak',
-        fullBox('tkhd', 0, 3, u(32, 0, 0, 1, 0, duration, 0, 0), u(16, 0, 0, 0, 0), matrix, u(32, (mbW * 16) << 16, (mbH * 16) << 16)),
+        fullBox(
+          'tkhd',
+          0,
+          3,
+          u(32, 0, 0, 1, 0, duration, 0, 0),
+          u(16, 0, 0, 0, 0),
+          matrix,
+          u(32, (mbW * 16) << 16, (mbH * 16) << 16),
+        ),
         box(
           'mdia',
           fullBox('mdhd', 0, 0, u(32, 0, 0, timescale, duration), u(16, 0x55c4, 0)),
-          fullBox('hdlr', 0, 0, u(32, 0), new TextEncoder().encode('vide'), new Uint8Array(12), new TextEncoder().encode('VideoHandler\0')),
+          fullBox(
+            'hdlr',
+            0,
+            0,
+            u(32, 0),
+            new TextEncoder().encode('vide'),
+            new Uint8Array(12),
+            new TextEncoder().encode('VideoHandler\0'),
+          ),
           box(
             'minf',
             fullBox('vmhd', 0, 1, u(16, 0, 0, 0, 0)),

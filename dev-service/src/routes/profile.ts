@@ -9,7 +9,8 @@ function imageType(bytes: Uint8Array): { type: string; ext: string } | null {
   const starts = (...sig: number[]) => sig.every((v, i) => bytes[i] === v);
   if (starts(0x89, 0x50, 0x4e, 0x47)) return { type: 'image/png', ext: 'png' };
   if (starts(0xff, 0xd8, 0xff)) return { type: 'image/jpeg', ext: 'jpg' };
-  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45) return { type: 'image/webp', ext: 'webp' };
+  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45)
+    return { type: 'image/webp', ext: 'webp' };
   return null;
 }
 
@@ -26,7 +27,9 @@ function applyNames(ctx: DevContext, user: DevUser, fields: Record<string, unkno
     if (!/^[A-Za-z0-9_.]{3,32}$/.test(username)) {
       return 'Имя пользователя: от 3 до 32 латинских букв, цифр, точек или подчёркиваний';
     }
-    const taken = ctx.users.some((u) => u.id !== user.id && u.username.toLowerCase() === username.toLowerCase());
+    const taken = ctx.users.some(
+      (u) => u.id !== user.id && u.username.toLowerCase() === username.toLowerCase(),
+    );
     if (taken) return 'Это имя пользователя уже занято';
   }
   if (first !== undefined) user.firstName = first;
@@ -75,7 +78,10 @@ export function registerProfile(api: Hono, ctx: DevContext): void {
     const current = typeof b.current_password === 'string' ? b.current_password : '';
     if (current !== user.password) return c.json(errorEnvelope('Текущий пароль указан неверно'), 422);
     const password = typeof b.password === 'string' ? b.password : '';
-    const problem = passwordProblem(password, typeof b.password_confirmation === 'string' ? b.password_confirmation : '');
+    const problem = passwordProblem(
+      password,
+      typeof b.password_confirmation === 'string' ? b.password_confirmation : '',
+    );
     if (problem) return c.json(errorEnvelope(problem), 422);
     user.password = password;
     return c.json(successEnvelope('Пароль успешно изменён'));

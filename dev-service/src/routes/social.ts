@@ -35,7 +35,8 @@ interface SocialArea {
   codes: Map<string, ProviderCode>;
 }
 
-const area = (ctx: DevContext) => ctx.area<SocialArea>('social', () => ({ flows: new Map(), codes: new Map() }));
+const area = (ctx: DevContext) =>
+  ctx.area<SocialArea>('social', () => ({ flows: new Map(), codes: new Map() }));
 const rand = (n = 24) => randomBytes(n).toString('base64url');
 const s256 = (v: string) => createHash('sha256').update(v).digest('base64url');
 const fresh = (at: number) => Date.now() - at <= FLOW_TTL_MS;
@@ -45,14 +46,19 @@ export function allowedRedirect(url: string): boolean {
   if (url.startsWith('tolvanaapp://')) return true;
   try {
     const u = new URL(url);
-    return (u.protocol === 'https:' || u.protocol === 'http:') && u.pathname === '/oauth/callback' && !u.search;
+    return (
+      (u.protocol === 'https:' || u.protocol === 'http:') && u.pathname === '/oauth/callback' && !u.search
+    );
   } catch {
     return false;
   }
 }
 
 const esc = (s: string) =>
-  s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
+  s.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
+  );
 
 function withParams(base: string, params: Record<string, string>): string {
   const q = new URLSearchParams(params).toString();
@@ -99,7 +105,9 @@ export function registerSocial(api: Hono, ctx: DevContext): void {
       code_challenge: flow.challenge,
       code_challenge_method: 'S256',
     });
-    return c.json({ data: { redirect_url: url, pkce: { code_verifier: verifier, code_challenge_method: 'S256' } } });
+    return c.json({
+      data: { redirect_url: url, pkce: { code_verifier: verifier, code_challenge_method: 'S256' } },
+    });
   });
 
   api.post('/social/auth/redirect/response/:driver', async (c) => {
@@ -132,7 +140,13 @@ export function registerSocial(api: Hono, ctx: DevContext): void {
     let user = ctx.findUser(code.email);
     if (!user) {
       const [firstName = '', ...rest] = code.name.trim().split(/\s+/);
-      user = ctx.addUser({ email: code.email, password: rand(), firstName, lastName: rest.join(' '), verified: true });
+      user = ctx.addUser({
+        email: code.email,
+        password: rand(),
+        firstName,
+        lastName: rest.join(' '),
+        verified: true,
+      });
     }
     user.verified = true;
     return c.json({
@@ -167,7 +181,10 @@ export function registerSocial(api: Hono, ctx: DevContext): void {
     }
     const email = f('email').trim().toLowerCase();
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
-      return c.html(providerPage(driver, { state, redirect_uri: redirectUri, code_challenge: f('code_challenge') }), 400);
+      return c.html(
+        providerPage(driver, { state, redirect_uri: redirectUri, code_challenge: f('code_challenge') }),
+        400,
+      );
     }
     const code = rand();
     const rec: ProviderCode = {

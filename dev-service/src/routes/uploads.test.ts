@@ -14,7 +14,11 @@ afterEach(() => Object.assign(uploadLimits(svc.ctx), { maxPages: 30, maxChars: 6
 async function upload(path: string, field: string, bytes: Uint8Array, name: string) {
   const form = new FormData();
   form.append(field, new Blob([bytes as BlobPart]), name);
-  const res = await fetch(svc.baseUrl + path, { method: 'POST', body: form, headers: { authorization: `Bearer ${token}` } });
+  const res = await fetch(svc.baseUrl + path, {
+    method: 'POST',
+    body: form,
+    headers: { authorization: `Bearer ${token}` },
+  });
   return { status: res.status, body: (await res.json()) as Record<string, any> };
 }
 
@@ -33,18 +37,39 @@ async function cyrillicPdf(): Promise<Uint8Array> {
     '/CIDInit /ProcSet findresource begin 12 dict begin begincmap 1 begincodespacerange <0000> <FFFF> endcodespacerange\n' +
       '2 beginbfchar <0001> <041F> <0002> <0440> endbfchar 1 beginbfrange <0003> <0005> <0438> endbfrange endcmap end end',
   );
-  const font = doc.context.obj({ Type: 'Font', Subtype: 'Type0', BaseFont: 'Test', Encoding: 'Identity-H', ToUnicode: doc.context.register(cmap) });
+  const font = doc.context.obj({
+    Type: 'Font',
+    Subtype: 'Type0',
+    BaseFont: 'Test',
+    Encoding: 'Identity-H',
+    ToUnicode: doc.context.register(cmap),
+  });
   page.node.setFontDictionary(PDFName.of('F9'), doc.context.register(font));
-  page.node.addContentStream(doc.context.register(doc.context.flateStream('BT /F9 12 Tf 50 700 Td <000100020003> Tj 0 -14 Td <0005> Tj ET')));
+  page.node.addContentStream(
+    doc.context.register(
+      doc.context.flateStream('BT /F9 12 Tf 50 700 Td <000100020003> Tj 0 -14 Td <0005> Tj ET'),
+    ),
+  );
   return doc.save();
 }
 
 describe('document upload', () => {
   it('reads each page of a PDF and links the stored file', async () => {
-    const r = await upload('/user/chat/upload-document', 'file', await pdfOfPages('First page text', 'Second (page)'), 'a.pdf');
+    const r = await upload(
+      '/user/chat/upload-document',
+      'file',
+      await pdfOfPages('First page text', 'Second (page)'),
+      'a.pdf',
+    );
     expect(r.status).toBe(200);
     const doc = r.body.data.document;
-    expect(doc).toMatchObject({ text: 'First page text\n\nSecond (page)', pages: 2, truncated: false, processed_pages: 2, processed_percent: 100 });
+    expect(doc).toMatchObject({
+      text: 'First page text\n\nSecond (page)',
+      pages: 2,
+      truncated: false,
+      processed_pages: 2,
+      processed_percent: 100,
+    });
     const stored = await fetch(doc.file_link);
     expect(stored.headers.get('content-type')).toBe('application/pdf');
   });
@@ -56,15 +81,36 @@ describe('document upload', () => {
 
   it('reports a page-limited read as truncated', async () => {
     uploadLimits(svc.ctx).maxPages = 2;
-    const r = await upload('/user/chat/upload-document', 'file', await pdfOfPages('one', 'two', 'three', 'four'), 'long.pdf');
-    expect(r.body.data.document).toMatchObject({ text: 'one\n\ntwo', pages: 4, truncated: true, processed_pages: 2 });
+    const r = await upload(
+      '/user/chat/upload-document',
+      'file',
+      await pdfOfPages('one', 'two', 'three', 'four'),
+      'long.pdf',
+    );
+    expect(r.body.data.document).toMatchObject({
+      text: 'one\n\ntwo',
+      pages: 4,
+      truncated: true,
+      processed_pages: 2,
+    });
     expect(r.body.data.document.processed_percent).toBeLessThan(100);
   });
 
   it('reads a text file as one page and cuts it at the character limit', async () => {
     uploadLimits(svc.ctx).maxChars = 4;
-    const r = await upload('/user/chat/upload-document', 'file', new TextEncoder().encode('  Привет мир  '), 'note.txt');
-    expect(r.body.data.document).toMatchObject({ text: 'Прив', pages: 1, truncated: true, processed_pages: 1, processed_percent: 40 });
+    const r = await upload(
+      '/user/chat/upload-document',
+      'file',
+      new TextEncoder().encode('  Привет мир  '),
+      'note.txt',
+    );
+    expect(r.body.data.document).toMatchObject({
+      text: 'Прив',
+      pages: 1,
+      truncated: true,
+      processed_pages: 1,
+      processed_percent: 40,
+    });
   });
 
   it('serves a stored file only under its unguessable address', async () => {
@@ -99,7 +145,9 @@ describe('image upload', () => {
   });
 
   it('refuses a file that is not an image, and a missing field', async () => {
-    expect((await upload('/user/chat/upload-image', 'image', new TextEncoder().encode('text'), 'a.png')).status).toBe(422);
+    expect(
+      (await upload('/user/chat/upload-image', 'image', new TextEncoder().encode('text'), 'a.png')).status,
+    ).toBe(422);
     expect((await upload('/user/chat/upload-image', 'file', png, 'a.png')).status).toBe(422);
   });
 });

@@ -19,18 +19,28 @@ let counter = 0;
 function imageExtension(b: Uint8Array): string | null {
   if (b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) return 'png';
   if (b[0] === 0xff && b[1] === 0xd8) return 'jpg';
-  if (String.fromCharCode(...b.slice(0, 4)) === 'RIFF' && String.fromCharCode(...b.slice(8, 12)) === 'WEBP') return 'webp';
+  if (String.fromCharCode(...b.slice(0, 4)) === 'RIFF' && String.fromCharCode(...b.slice(8, 12)) === 'WEBP')
+    return 'webp';
   if (String.fromCharCode(...b.slice(0, 3)) === 'GIF') return 'gif';
   if (String.fromCharCode(...b.slice(4, 8)) === 'ftyp') return 'heic';
   return null;
 }
 
 const mimeOf: Record<string, string> = {
-  png: 'image/png', jpg: 'image/jpeg', webp: 'image/webp', gif: 'image/gif', heic: 'image/heic',
-  pdf: 'application/pdf', txt: 'text/plain; charset=utf-8',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  heic: 'image/heic',
+  pdf: 'application/pdf',
+  txt: 'text/plain; charset=utf-8',
 };
 
-async function filePart(c: Context, field: string, max: number): Promise<{ name: string; bytes: Uint8Array } | Response> {
+async function filePart(
+  c: Context,
+  field: string,
+  max: number,
+): Promise<{ name: string; bytes: Uint8Array } | Response> {
   const form = await c.req.formData().catch(() => null);
   const file = form?.get(field);
   if (!file || typeof file === 'string') return c.json(errorEnvelope('Файл не передан'), 422);

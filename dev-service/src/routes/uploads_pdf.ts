@@ -2,11 +2,28 @@
  * Minimal PDF text extraction: each page's content streams (any filter pdf-lib can
  * decode, Flate included), text-showing operators, and ToUnicode maps when a font has one.
  */
-import { decodePDFRawStream, PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream, PDFRef, type PDFObject } from 'pdf-lib';
+import {
+  decodePDFRawStream,
+  PDFArray,
+  PDFDict,
+  PDFDocument,
+  PDFName,
+  PDFRawStream,
+  PDFRef,
+  type PDFObject,
+} from 'pdf-lib';
 
-type Token = { kind: 'str'; bytes: number[] } | { kind: 'text'; value: string } | { kind: 'num'; value: number } | { kind: 'name'; value: string } | { kind: 'op'; value: string } | { kind: 'open' } | { kind: 'close' };
+type Token =
+  | { kind: 'str'; bytes: number[] }
+  | { kind: 'text'; value: string }
+  | { kind: 'num'; value: number }
+  | { kind: 'name'; value: string }
+  | { kind: 'op'; value: string }
+  | { kind: 'open' }
+  | { kind: 'close' };
 
-const isSpace = (b: number) => b === 0x20 || b === 0x0a || b === 0x0d || b === 0x09 || b === 0x0c || b === 0x00;
+const isSpace = (b: number) =>
+  b === 0x20 || b === 0x0a || b === 0x0d || b === 0x09 || b === 0x0c || b === 0x00;
 const isDelim = (b: number) => '()<>[]{}/%'.includes(String.fromCharCode(b));
 
 function tokenize(src: Uint8Array): Token[] {
@@ -14,8 +31,14 @@ function tokenize(src: Uint8Array): Token[] {
   let i = 0;
   while (i < src.length) {
     const b = src[i];
-    if (isSpace(b)) { i++; continue; }
-    if (b === 0x25) { while (i < src.length && src[i] !== 0x0a && src[i] !== 0x0d) i++; continue; }
+    if (isSpace(b)) {
+      i++;
+      continue;
+    }
+    if (b === 0x25) {
+      while (i < src.length && src[i] !== 0x0a && src[i] !== 0x0d) i++;
+      continue;
+    }
     if (b === 0x28) {
       const bytes: number[] = [];
       let depth = 1;
@@ -42,12 +65,23 @@ function tokenize(src: Uint8Array): Token[] {
       out.push({ kind: 'str', bytes });
       continue;
     }
-    if (b === 0x3c && src[i + 1] === 0x3c) { out.push({ kind: 'op', value: '<<' }); i += 2; continue; }
-    if (b === 0x3e && src[i + 1] === 0x3e) { out.push({ kind: 'op', value: '>>' }); i += 2; continue; }
+    if (b === 0x3c && src[i + 1] === 0x3c) {
+      out.push({ kind: 'op', value: '<<' });
+      i += 2;
+      continue;
+    }
+    if (b === 0x3e && src[i + 1] === 0x3e) {
+      out.push({ kind: 'op', value: '>>' });
+      i += 2;
+      continue;
+    }
     if (b === 0x3c) {
       let hex = '';
       i++;
-      while (i < src.length && src[i] !== 0x3e) { if (!isSpace(src[i])) hex += String.fromCharCode(src[i]); i++; }
+      while (i < src.length && src[i] !== 0x3e) {
+        if (!isSpace(src[i])) hex += String.fromCharCode(src[i]);
+        i++;
+      }
       i++;
       if (hex.length % 2) hex += '0';
       const bytes: number[] = [];
@@ -55,8 +89,16 @@ function tokenize(src: Uint8Array): Token[] {
       out.push({ kind: 'str', bytes });
       continue;
     }
-    if (b === 0x5b) { out.push({ kind: 'open' }); i++; continue; }
-    if (b === 0x5d) { out.push({ kind: 'close' }); i++; continue; }
+    if (b === 0x5b) {
+      out.push({ kind: 'open' });
+      i++;
+      continue;
+    }
+    if (b === 0x5d) {
+      out.push({ kind: 'close' });
+      i++;
+      continue;
+    }
     let j = i + 1;
     while (j < src.length && !isSpace(src[j]) && !isDelim(src[j])) j++;
     const word = String.fromCharCode(...src.slice(b === 0x2f ? i + 1 : i, j));
@@ -140,7 +182,9 @@ function pageText(tokens: Token[], fonts: Map<string, CMap>): string {
   let text = '';
   let font: CMap | undefined;
   const operands: Token[] = [];
-  const newline = () => { if (text && !text.endsWith('\n')) text += '\n'; };
+  const newline = () => {
+    if (text && !text.endsWith('\n')) text += '\n';
+  };
   for (let i = 0; i < tokens.length; i++) {
     const t = tokens[i];
     if (t.kind === 'open') {
@@ -155,9 +199,13 @@ function pageText(tokens: Token[], fonts: Map<string, CMap>): string {
       i = j;
       continue;
     }
-    if (t.kind !== 'op') { operands.push(t); continue; }
+    if (t.kind !== 'op') {
+      operands.push(t);
+      continue;
+    }
     const last = operands[operands.length - 1];
-    const str = (x: Token | undefined) => (x?.kind === 'text' ? x.value : x?.kind === 'str' ? decodeString(x.bytes, font) : '');
+    const str = (x: Token | undefined) =>
+      x?.kind === 'text' ? x.value : x?.kind === 'str' ? decodeString(x.bytes, font) : '';
     switch (t.value) {
       case 'Tf': {
         const name = operands[operands.length - 2];

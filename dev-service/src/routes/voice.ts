@@ -41,7 +41,10 @@ function answerTo(prompt: string): string {
 
 export function registerVoice(api: Hono, ctx: DevContext): void {
   const area = chatArea(ctx);
-  const calls = ctx.area('voice', () => ({ transcribe: [] as string[], dialog: [] as Record<string, string>[] }));
+  const calls = ctx.area('voice', () => ({
+    transcribe: [] as string[],
+    dialog: [] as Record<string, string>[],
+  }));
 
   api.post('/voice/transcribe', async (c) => {
     if (!ctx.userOf(c)) return c.json(errorEnvelope('Unauthenticated.'), 401);
@@ -61,7 +64,9 @@ export function registerVoice(api: Hono, ctx: DevContext): void {
     if (!text) return c.json(errorEnvelope('Текст для озвучивания не передан'), 422);
     if (text.length > MAX_SYNTH_CHARS) return c.json({ error: ['Текст слишком длинный для озвучивания'] });
     const url = store(ctx, 'speech', 'wav', 'audio/wav', speechWav(text));
-    return c.json({ data: { audio_url: url, voice: body?.voice ?? 'alena', language: body?.language ?? 'ru-RU' } });
+    return c.json({
+      data: { audio_url: url, voice: body?.voice ?? 'alena', language: body?.language ?? 'ru-RU' },
+    });
   });
 
   api.post('/voice/dialog', async (c) => {

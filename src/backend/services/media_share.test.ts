@@ -69,12 +69,16 @@ describe('MediaShare', () => {
 
   it('shares the downloaded file with its type and text', async () => {
     await MediaShare.shareFile(`${svc.url}/storage/clip.webm`, '.mp4', 'Видео создано в Tolvana AI');
-    expect(share.shared).toEqual([{ path: expect.stringMatching(/\.webm$/), mimeType: 'video/webm', text: 'Видео создано в Tolvana AI' }]);
+    expect(share.shared).toEqual([
+      { path: expect.stringMatching(/\.webm$/), mimeType: 'video/webm', text: 'Видео создано в Tolvana AI' },
+    ]);
   });
 
   it('passes on a share sheet failure', async () => {
     share.fail = new Error('no share target');
-    await expect(MediaShare.shareFile(`${svc.url}/storage/clip.webm`, '.mp4', 't')).rejects.toThrow('no share target');
+    await expect(MediaShare.shareFile(`${svc.url}/storage/clip.webm`, '.mp4', 't')).rejects.toThrow(
+      'no share target',
+    );
   });
 
   it.each([

@@ -17,7 +17,11 @@ import {
   STORED_RESULT_MAX_AGE_MS,
   type OAuthParams,
 } from './oauth_callbacks';
-import { pendingDeepLinkRoute, pendingMessengerUsernameNotifier, setPendingDeepLinkRoute } from './pending_values';
+import {
+  pendingDeepLinkRoute,
+  pendingMessengerUsernameNotifier,
+  setPendingDeepLinkRoute,
+} from './pending_values';
 import { FakeRouter } from './testing/fake_router';
 
 // The real router needs the native navigation runtime; these tests only watch where it is sent.
@@ -96,12 +100,15 @@ describe('profile links', () => {
     expect(r.nav).toBeNull();
   });
 
-  it.each(['tolvanaapp://u/@', `${SITE}/u/`, 'tolvanaapp://u/%20%20'])('%s carries no name and does nothing', async (link) => {
-    await signedIn(true);
-    const r = await handle(link);
-    expect(pendingMessengerUsernameNotifier.value).toBeNull();
-    expect(r.nav).toBeNull();
-  });
+  it.each(['tolvanaapp://u/@', `${SITE}/u/`, 'tolvanaapp://u/%20%20'])(
+    '%s carries no name and does nothing',
+    async (link) => {
+      await signedIn(true);
+      const r = await handle(link);
+      expect(pendingMessengerUsernameNotifier.value).toBeNull();
+      expect(r.nav).toBeNull();
+    },
+  );
 });
 
 describe('OAuth returns', () => {

@@ -31,7 +31,10 @@ export const _pendingOAuthCallbacks = new Map<string, PendingOAuth>();
 export let oauthCallbackCounter = 0;
 
 /** Files a waiting flow with the state it was issued; returns its key "oauth_<n>". */
-export function registerPendingOAuthCallback(completer: Completer<OAuthParams | null>, state: string): string {
+export function registerPendingOAuthCallback(
+  completer: Completer<OAuthParams | null>,
+  state: string,
+): string {
   oauthCallbackCounter += 1;
   const key = `oauth_${oauthCallbackCounter}`;
   _pendingOAuthCallbacks.set(key, { completer, state });
@@ -78,12 +81,20 @@ export function deliverOAuthReturn(params: OAuthParams, now = Date.now()): Deliv
  * Reads a stored return: its parameters when it is fresh and carries the state
  * issued for the pending sign-in, else null.
  */
-export function readStoredOAuthResult(text: string, expectedState: string | null, now = Date.now()): OAuthParams | null {
+export function readStoredOAuthResult(
+  text: string,
+  expectedState: string | null,
+  now = Date.now(),
+): OAuthParams | null {
   try {
     const rec = JSON.parse(text) as { params?: unknown; received_at?: unknown };
     const params = rec?.params;
     if (!params || typeof params !== 'object' || Array.isArray(params)) return null;
-    if (typeof rec.received_at !== 'number' || now - rec.received_at > STORED_RESULT_MAX_AGE_MS || rec.received_at > now) {
+    if (
+      typeof rec.received_at !== 'number' ||
+      now - rec.received_at > STORED_RESULT_MAX_AGE_MS ||
+      rec.received_at > now
+    ) {
       return null;
     }
     const state = (params as OAuthParams).state;

@@ -13,7 +13,10 @@ export function useProvider<T>(provider: Provider<T>): T {
 }
 
 /** Watches a notifier provider and selects a slice of its state. */
-export function useNotifierState<S, R>(provider: Provider<{ store: StoreApi<S> }>, selector: (state: S) => R): R {
+export function useNotifierState<S, R>(
+  provider: Provider<{ store: StoreApi<S> }>,
+  selector: (state: S) => R,
+): R {
   const notifier = useProvider(provider);
   return useStore(notifier.store, selector);
 }

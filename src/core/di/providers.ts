@@ -20,10 +20,19 @@ export const chatStreamServiceProvider = keepAliveProvider(
   () => new ChatStreamService(),
 );
 export const voiceServiceProvider = keepAliveProvider('voiceService', () => new VoiceService(bearer()));
-export const subscriptionServiceProvider = keepAliveProvider('subscriptionService', () => new SubscriptionService(bearer()));
+export const subscriptionServiceProvider = keepAliveProvider(
+  'subscriptionService',
+  () => new SubscriptionService(bearer()),
+);
 export const balanceServiceProvider = keepAliveProvider('balanceService', () => new BalanceService(bearer()));
-export const messengerServiceProvider = keepAliveProvider('messengerService', () => new MessengerService(bearer()));
+export const messengerServiceProvider = keepAliveProvider(
+  'messengerService',
+  () => new MessengerService(bearer()),
+);
 export const memoryServiceProvider = keepAliveProvider('memoryService', () => new MemoryService(bearer()));
 export const paymentServiceProvider = keepAliveProvider('paymentService', () => new PaymentService(bearer()));
-export const calendarServiceProvider = keepAliveProvider('calendarService', () => new CalendarService(bearer()));
+export const calendarServiceProvider = keepAliveProvider(
+  'calendarService',
+  () => new CalendarService(bearer()),
+);
 export const notesServiceProvider = keepAliveProvider('notesService', () => new NotesService(bearer()));

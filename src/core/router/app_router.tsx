@@ -118,7 +118,9 @@ function routeHost(name: RouteName, router: AppRouter): AnyScreen {
   return RouteHost;
 }
 
-function leafRouteName(state: { routes?: readonly { name: string; state?: unknown }[]; index?: number } | undefined): string | null {
+function leafRouteName(
+  state: { routes?: readonly { name: string; state?: unknown }[]; index?: number } | undefined,
+): string | null {
   const routes = state?.routes;
   if (!routes?.length) return null;
   const route = routes[state?.index ?? routes.length - 1] ?? routes[routes.length - 1]!;
@@ -143,7 +145,9 @@ export function buildLinking(router: AppRouter): LinkingOptions<AppParamList> {
     },
     getPathFromState(state, options) {
       // The argument id is an in-memory handle: keep it out of the address bar.
-      return getPathFromState(state, options).replace(/([?&])argId=[^&]*&?/, '$1').replace(/[?&]$/, '');
+      return getPathFromState(state, options)
+        .replace(/([?&])argId=[^&]*&?/, '$1')
+        .replace(/[?&]$/, '');
     },
   };
 }
@@ -168,7 +172,13 @@ export function routerViewFor(router: AppRouter): ComponentType<{ theme?: Theme;
   const onStateChange = (s: Parameters<AppRouter['handleStateChange']>[0]) => router.handleStateChange(s);
   function AppRouterView({ theme, children }: { theme?: Theme; children?: ReactNode }) {
     return (
-      <NavigationContainer ref={key} linking={linking} theme={theme} onReady={onReady} onStateChange={onStateChange}>
+      <NavigationContainer
+        ref={key}
+        linking={linking}
+        theme={theme}
+        onReady={onReady}
+        onStateChange={onStateChange}
+      >
         <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
           {routeNames.map((name) => (
             <Stack.Screen key={name} name={name} component={hosts[name]!} />

@@ -12,7 +12,10 @@ export function locationPath(location: string): string {
  * Runs before every navigation: where to go instead, or null to allow.
  * Looks at the signed-in flag only; signed-in users may still open the public routes.
  */
-export function authGuard(location: string, isLoggedIn: () => boolean = () => LocalStorage.isLoggedIn()): string | null {
+export function authGuard(
+  location: string,
+  isLoggedIn: () => boolean = () => LocalStorage.isLoggedIn(),
+): string | null {
   if (isLoggedIn()) return null;
   if (publicRoutes.has(locationPath(location))) return null;
   return AppRoutes.loginScreen;

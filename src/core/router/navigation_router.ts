@@ -75,7 +75,9 @@ export class AppRouter {
     if (!target) return;
     const argId = this.file(target === path ? arg : undefined);
     this.run(target, () =>
-      this.navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: target, params: { argId } }] })),
+      this.navigatorKey.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: target, params: { argId } }] }),
+      ),
     );
   }
 

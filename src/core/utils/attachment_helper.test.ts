@@ -46,7 +46,12 @@ describe('AttachmentHelper texts', () => {
   });
 
   it.each([
-    ['no sections: only the hint', ['a.pdf'], [], 'Проанализируй документ [📎 a.pdf] и покажи ключевую суть:'],
+    [
+      'no sections: only the hint',
+      ['a.pdf'],
+      [],
+      'Проанализируй документ [📎 a.pdf] и покажи ключевую суть:',
+    ],
     [
       'two sections, separator between and none after',
       ['a.pdf', 'b.txt'],

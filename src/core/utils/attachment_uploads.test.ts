@@ -19,18 +19,31 @@ describe('chat attachment uploads', () => {
     const file = { name: 'notes.txt', bytes: new TextEncoder().encode('Смета: 12 позиций') };
     const reply = await chat.uploadChatDocument(file);
     const doc = (reply?.data as { document: { text: string; pages: number } }).document;
-    const text = AttachmentHelper.composeFullText([file.name], [AttachmentHelper.formatSection(doc.text, file.name, doc.pages)]);
-    expect(text).toBe('Проанализируй документ [📎 notes.txt] и покажи ключевую суть:\n\n=== ДОКУМЕНТ: notes.txt (1 стр.) ===\nСмета: 12 позиций');
+    const text = AttachmentHelper.composeFullText(
+      [file.name],
+      [AttachmentHelper.formatSection(doc.text, file.name, doc.pages)],
+    );
+    expect(text).toBe(
+      'Проанализируй документ [📎 notes.txt] и покажи ключевую суть:\n\n=== ДОКУМЕНТ: notes.txt (1 стр.) ===\nСмета: 12 позиций',
+    );
   });
 
   it('uploads a photo with its media type and gets its stored address', async () => {
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    const reply = await chat.uploadChatImageWithContentType({ name: 'p.PNG', bytes: png }, AttachmentHelper.imageMimeType('p.PNG'));
+    const reply = await chat.uploadChatImageWithContentType(
+      { name: 'p.PNG', bytes: png },
+      AttachmentHelper.imageMimeType('p.PNG'),
+    );
     expect((reply?.data as { url: string }).url).toMatch(/\/storage\/upload_.*\.png$/);
   });
 
   it('a refused upload gives none and tells the user', async () => {
-    expect(await chat.uploadChatImageWithContentType({ name: 'a.jpg', bytes: new TextEncoder().encode('not an image') }, 'image/jpeg')).toBeNull();
+    expect(
+      await chat.uploadChatImageWithContentType(
+        { name: 'a.jpg', bytes: new TextEncoder().encode('not an image') },
+        'image/jpeg',
+      ),
+    ).toBeNull();
     expect(h.messages()).toEqual(['Файл не является изображением']);
   });
 });

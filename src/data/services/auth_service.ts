@@ -29,7 +29,9 @@ export interface AuthService {
   register(body: Record<string, unknown>): Promise<Outcome<SignUpModel>>;
   forgotPassword(credentials: string): Promise<ForgetPasswordSendOtpModel | null>;
   /** As `forgotPassword`, also telling why it failed. */
-  requestResetCode?(credentials: string): Promise<[ForgetPasswordSendOtpModel | null, ResetCodeFailure | null]>;
+  requestResetCode?(
+    credentials: string,
+  ): Promise<[ForgetPasswordSendOtpModel | null, ResetCodeFailure | null]>;
 }
 
 export class AuthServiceImpl implements AuthService {
@@ -62,13 +64,16 @@ export class AuthServiceImpl implements AuthService {
     return (await this.requestResetCode(credentials))[0];
   }
 
-  async requestResetCode(credentials: string): Promise<[ForgetPasswordSendOtpModel | null, ResetCodeFailure | null]> {
+  async requestResetCode(
+    credentials: string,
+  ): Promise<[ForgetPasswordSendOtpModel | null, ResetCodeFailure | null]> {
     try {
       const reply = await this.client.post(ApiEndpoint.forgetPasswordSendOTPURL, { credentials });
       if (!reply) return [null, { userNotFound: false, message: NO_REPLY }];
       return [ForgetPasswordSendOtpModel.fromJson(reply), null];
     } catch (e) {
-      if (e instanceof HttpException) return [null, { userNotFound: isUserNotFound(e.statusCode, e.message), message: e.message }];
+      if (e instanceof HttpException)
+        return [null, { userNotFound: isUserNotFound(e.statusCode, e.message), message: e.message }];
       return [null, { userNotFound: false, message: NO_REPLY }];
     }
   }

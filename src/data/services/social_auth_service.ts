@@ -21,9 +21,7 @@ export interface SocialAuthService {
 }
 
 export class SocialAuthServiceImpl implements SocialAuthService {
-  constructor(
-    private readonly opts: { baseUrl?: () => string; client?: typeof fetch } = {},
-  ) {}
+  constructor(private readonly opts: { baseUrl?: () => string; client?: typeof fetch } = {}) {}
 
   getRedirect(driver: string, redirectUrl: string): Promise<Json | null> {
     return this._post('/social/auth/redirect/' + encodeURIComponent(driver), { redirect_url: redirectUrl });
@@ -34,7 +32,9 @@ export class SocialAuthServiceImpl implements SocialAuthService {
     if (state) body.state = state;
     if (pkce) Object.assign(body, pkce);
     body.client_type = 'app';
-    return this._post('/social/auth/redirect/response/' + encodeURIComponent(driver), body, { 'X-client-type': 'app' });
+    return this._post('/social/auth/redirect/response/' + encodeURIComponent(driver), body, {
+      'X-client-type': 'app',
+    });
   }
 
   /** Bodies, tokens and codes are never logged: only the address and the status. */

@@ -37,11 +37,18 @@ export class SubscriptionService {
   }
 
   async verifyForgotPasswordOtp(body: { otp: string; token: string }): Promise<CommonSuccessModel | null> {
-    const reply = await this.basicApi().post(ApiEndpoint.forgetPasswordVerifyOTPURL, { otp: body.otp, token: body.token });
+    const reply = await this.basicApi().post(ApiEndpoint.forgetPasswordVerifyOTPURL, {
+      otp: body.otp,
+      token: body.token,
+    });
     return this.parse('verifyForgotPasswordOtp', reply, CommonSuccessModel.fromJson);
   }
 
-  async resetPassword(body: { token: string; password: string; password_confirmation: string }): Promise<CommonSuccessModel | null> {
+  async resetPassword(body: {
+    token: string;
+    password: string;
+    password_confirmation: string;
+  }): Promise<CommonSuccessModel | null> {
     const reply = await this.basicApi().post(ApiEndpoint.forgotPasswordURL, {
       token: body.token,
       password: body.password,
@@ -53,13 +60,26 @@ export class SubscriptionService {
   // Account operations
 
   /** Sends exactly the keys given. */
-  async updateProfile(body: { first_name?: string; last_name?: string; username?: string }): Promise<CommonSuccessModel | null> {
+  async updateProfile(body: {
+    first_name?: string;
+    last_name?: string;
+    username?: string;
+  }): Promise<CommonSuccessModel | null> {
     const reply = await this.api.post(ApiEndpoint.updatedProfileURL, body);
     return this.parse('updateProfile', reply, CommonSuccessModel.fromJson);
   }
 
-  async updateProfileWithImage(image: UploadSource, firstName: string, lastName: string): Promise<CommonSuccessModel | null> {
-    const reply = await this.api.multipart(ApiEndpoint.updatedProfileURL, { first_name: firstName, last_name: lastName }, image, 'image');
+  async updateProfileWithImage(
+    image: UploadSource,
+    firstName: string,
+    lastName: string,
+  ): Promise<CommonSuccessModel | null> {
+    const reply = await this.api.multipart(
+      ApiEndpoint.updatedProfileURL,
+      { first_name: firstName, last_name: lastName },
+      image,
+      'image',
+    );
     return this.parse('updateProfileWithImage', reply, CommonSuccessModel.fromJson);
   }
 
@@ -95,7 +115,9 @@ export class SubscriptionService {
   async getDashboard(): Promise<DashboardModel | null> {
     this._subLog.debug('📡 getDashboard: calling ' + ApiEndpoint.dashboardURL);
     const reply = await this.api.get(ApiEndpoint.dashboardURL, { duration: 15, showErrorMessage: false });
-    this._subLog.debug('📡 getDashboard: response=' + (reply ? `present (${Object.keys(reply).length} keys)` : 'NULL'));
+    this._subLog.debug(
+      '📡 getDashboard: response=' + (reply ? `present (${Object.keys(reply).length} keys)` : 'NULL'),
+    );
     if (!reply) return null;
     try {
       const model = DashboardModel.fromJson(reply);

@@ -3,7 +3,11 @@ import { ApiMethod } from '../../backend/api_extensions/api_method';
 import { logger } from '../../backend/utils/logger';
 import { VoiceService } from './voice_service';
 
-const recording = (bytes = 4000) => ({ name: 'dialog_1.m4a', type: 'audio/x-m4a', bytes: new Uint8Array(bytes).fill(7) });
+const recording = (bytes = 4000) => ({
+  name: 'dialog_1.m4a',
+  type: 'audio/x-m4a',
+  bytes: new Uint8Array(bytes).fill(7),
+});
 
 async function fetchStored(url: unknown): Promise<{ type: string | null; bytes: Uint8Array }> {
   const res = await fetch(String(url));
@@ -15,7 +19,8 @@ const ascii = (b: Uint8Array, from: number, to: number) => String.fromCharCode(.
 describe('VoiceService against the dev service', () => {
   let h: ApiHarness;
   let voice: VoiceService;
-  const calls = () => h.svc.ctx.area('voice', () => ({ transcribe: [] as string[], dialog: [] as Record<string, string>[] }));
+  const calls = () =>
+    h.svc.ctx.area('voice', () => ({ transcribe: [] as string[], dialog: [] as Record<string, string>[] }));
 
   beforeAll(async () => {
     h = await startApiHarness();
@@ -29,7 +34,10 @@ describe('VoiceService against the dev service', () => {
 
   it('dialog sends "chatId" only once the dialog has one, and the turns share the chat', async () => {
     const first = (await voice.dialog(recording(), null, '-1')) as { data: Record<string, unknown> };
-    expect(first.data).toMatchObject({ text: expect.any(String), audio_url: expect.stringContaining('/storage/') });
+    expect(first.data).toMatchObject({
+      text: expect.any(String),
+      audio_url: expect.stringContaining('/storage/'),
+    });
     const chatId = first.data.chat_id as string;
     const second = (await voice.dialog(recording(4001), chatId, '2')) as { data: Record<string, unknown> };
     expect(second.data.chat_id).toBe(chatId);
@@ -41,7 +49,9 @@ describe('VoiceService against the dev service', () => {
   });
 
   it('transcribe always asks for Russian and hands back the reply as it came', async () => {
-    await expect(voice.transcribe(recording())).resolves.toMatchObject({ data: { text: expect.stringMatching(/\S/) } });
+    await expect(voice.transcribe(recording())).resolves.toMatchObject({
+      data: { text: expect.stringMatching(/\S/) },
+    });
     await expect(voice.transcribe(recording(10))).resolves.toEqual({
       data: { text: '' },
       message: { error: ['Речь не распознана. Говорите громче.'] },
@@ -52,29 +62,53 @@ describe('VoiceService against the dev service', () => {
   it('synthesize logs its request and result and returns the audio address, or the reply naming an error', async () => {
     const lines = logger.capture();
     try {
-      const reply = await voice.synthesize({ text: 'Привет, мир', language: 'ru-RU', voice: 'alena', speed: 0.9, emotion: 'good' });
-      expect((reply?.data as Record<string, unknown>).audio_url).toEqual(expect.stringContaining('/storage/'));
+      const reply = await voice.synthesize({
+        text: 'Привет, мир',
+        language: 'ru-RU',
+        voice: 'alena',
+        speed: 0.9,
+        emotion: 'good',
+      });
+      expect((reply?.data as Record<string, unknown>).audio_url).toEqual(
+        expect.stringContaining('/storage/'),
+      );
       const log = lines.join('\n');
-      for (const line of ['🔊 SYNTH URL: http', '🔊 SYNTH BODY: {"text":"Привет, мир"', '🔊 SYNTH RESULT: {"data"']) expect(log).toContain(line);
+      for (const line of [
+        '🔊 SYNTH URL: http',
+        '🔊 SYNTH BODY: {"text":"Привет, мир"',
+        '🔊 SYNTH RESULT: {"data"',
+      ])
+        expect(log).toContain(line);
     } finally {
       logger.stopCapture();
     }
-    await expect(voice.synthesize({ text: 'я'.repeat(5001) })).resolves.toEqual({ error: ['Текст слишком длинный для озвучивания'] });
+    await expect(voice.synthesize({ text: 'я'.repeat(5001) })).resolves.toEqual({
+      error: ['Текст слишком длинный для озвучивания'],
+    });
   });
 
   it('generations give playable files, a seed and the cost; an upgrade without a seed fails with the service message', async () => {
     const balance = () => h.svc.ctx.users[0].balance;
     const before = balance();
-    const song = (await voice.generateMusic({ prompt: 'Летняя песня', type: 'song', tags: 'pop, summer' }))?.data as Record<string, unknown>;
+    const song = (await voice.generateMusic({ prompt: 'Летняя песня', type: 'song', tags: 'pop, summer' }))
+      ?.data as Record<string, unknown>;
     expect(song).toMatchObject({ seed: expect.any(Number), final_cost: 9, title: 'Летняя песня' });
     expect((await fetchStored(song.audio_url)).type).toBe('audio/wav');
 
-    const video = (await voice.generateVideo({ prompt: 'Закат над морем', model: 'tolvana/video', resolution: '480p' }))?.data as Record<string, unknown>;
+    const video = (
+      await voice.generateVideo({ prompt: 'Закат над морем', model: 'tolvana/video', resolution: '480p' })
+    )?.data as Record<string, unknown>;
     const clip = await fetchStored(video.video_url);
     expect([clip.type, ascii(clip.bytes, 4, 8)]).toEqual(['video/mp4', 'ftyp']);
 
-    const upgraded = (await voice.upgradeVideo({ prompt: 'Закат над морем', model: 'tolvana/video', duration: 5, seed: video.seed }))
-      ?.data as Record<string, unknown>;
+    const upgraded = (
+      await voice.upgradeVideo({
+        prompt: 'Закат над морем',
+        model: 'tolvana/video',
+        duration: 5,
+        seed: video.seed,
+      })
+    )?.data as Record<string, unknown>;
     expect(upgraded).toMatchObject({ resolution: '1080p', seed: video.seed });
     expect(balance()).toBeCloseTo(before - 9 - 35 - 35);
 
@@ -83,7 +117,11 @@ describe('VoiceService against the dev service', () => {
   });
 
   it('uploads a remix source and reads it back from storage', async () => {
-    const reply = await voice.uploadRemixSource({ name: 'track.mp3', type: 'audio/mpeg', bytes: new Uint8Array([0x49, 0x44, 0x33, 1]) });
+    const reply = await voice.uploadRemixSource({
+      name: 'track.mp3',
+      type: 'audio/mpeg',
+      bytes: new Uint8Array([0x49, 0x44, 0x33, 1]),
+    });
     const stored = await fetchStored((reply?.data as Record<string, unknown>).audio_url);
     expect([stored.type, stored.bytes.length]).toEqual(['audio/mpeg', 4]);
   });

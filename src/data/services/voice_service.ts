@@ -29,7 +29,11 @@ export class VoiceService {
   }
 
   /** One dialog turn; "chatId" goes only when the dialog already has one. */
-  dialog(audioPath: UploadSource, chatId: string | null | undefined, modelId: string): Promise<JsonMap | null> {
+  dialog(
+    audioPath: UploadSource,
+    chatId: string | null | undefined,
+    modelId: string,
+  ): Promise<JsonMap | null> {
     const fields: Record<string, string> = { modelId };
     if (chatId !== null && chatId !== undefined) fields.chatId = chatId;
     return this.apiMethod.multipart(ApiEndpoint.voiceDialogURL, fields, audioPath, 'audio', {

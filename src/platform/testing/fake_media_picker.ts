@@ -2,7 +2,11 @@ import type { DocumentPickResult, MediaKind, MediaPicker, PickedFile } from '../
 
 /** Scripted pickers: each call takes the next scripted answer (or throws it when it is an Error). */
 export class FakeMediaPicker implements MediaPicker {
-  readonly calls: { picker: 'document' | 'gallery'; kind: MediaKind; options?: { quality?: number; maxDurationSeconds?: number } }[] = [];
+  readonly calls: {
+    picker: 'document' | 'gallery';
+    kind: MediaKind;
+    options?: { quality?: number; maxDurationSeconds?: number };
+  }[] = [];
   document: DocumentPickResult | Error = { canceled: true };
   gallery: PickedFile | null | Error = null;
 
@@ -12,7 +16,10 @@ export class FakeMediaPicker implements MediaPicker {
     return this.document;
   }
 
-  async pickFromGallery(kind: MediaKind, options: { quality?: number; maxDurationSeconds?: number }): Promise<PickedFile | null> {
+  async pickFromGallery(
+    kind: MediaKind,
+    options: { quality?: number; maxDurationSeconds?: number },
+  ): Promise<PickedFile | null> {
     this.calls.push({ picker: 'gallery', kind, options });
     if (this.gallery instanceof Error) throw this.gallery;
     return this.gallery;

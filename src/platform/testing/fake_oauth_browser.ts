@@ -11,7 +11,8 @@ export async function passProviderPage(
   const html = await page.text();
   if (page.status !== 200) throw new Error(`provider page answered ${page.status}`);
   const hidden: Record<string, string> = {};
-  for (const m of html.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)) hidden[m[1]] = unescape(m[2]);
+  for (const m of html.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g))
+    hidden[m[1]] = unescape(m[2]);
   const form = new URLSearchParams({
     ...hidden,
     email: opts.email ?? 'social.user@example.com',
@@ -25,7 +26,10 @@ export async function passProviderPage(
 }
 
 function unescape(s: string): string {
-  return s.replace(/&(amp|lt|gt|quot|#39);/g, (_, e: string) => ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" })[e]!);
+  return s.replace(
+    /&(amp|lt|gt|quot|#39);/g,
+    (_, e: string) => ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" })[e]!,
+  );
 }
 
 /** The parameters a web view hands back from a return address: query, then fragment. */
@@ -36,7 +40,8 @@ export function returnParams(address: string): Record<string, string> {
   const hash = address.indexOf('#');
   if (hash >= 0) new URLSearchParams(address.slice(hash + 1)).forEach((v, k) => (out[k] = v));
   const result: Record<string, string> = {};
-  if (out.access_token) Object.assign(result, { token: out.access_token }, out.state ? { state: out.state } : {});
+  if (out.access_token)
+    Object.assign(result, { token: out.access_token }, out.state ? { state: out.state } : {});
   else if (out.code) {
     result.code = out.code;
     if (out.state) result.state = out.state;

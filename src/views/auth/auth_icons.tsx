@@ -34,7 +34,10 @@ export function YandexIdIcon({ size = 20 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={12} fill="#FC3F1D" />
-      <Path fill="#FFFFFF" d="M13.3 5.5h-1.5c-2.5 0-3.9 1.3-3.9 3.3 0 1.7.8 2.7 2.3 3.7l-2.6 4.9h2l2.4-4.6h.9v4.6h1.8V5.5h-1.4zm-.4 6h-.8c-1.4 0-2.3-.8-2.3-2.4 0-1.6 1-2.2 2.3-2.2h.8v4.6z" />
+      <Path
+        fill="#FFFFFF"
+        d="M13.3 5.5h-1.5c-2.5 0-3.9 1.3-3.9 3.3 0 1.7.8 2.7 2.3 3.7l-2.6 4.9h2l2.4-4.6h.9v4.6h1.8V5.5h-1.4zm-.4 6h-.8c-1.4 0-2.3-.8-2.3-2.4 0-1.6 1-2.2 2.3-2.2h.8v4.6z"
+      />
     </Svg>
   );
 }
@@ -52,10 +55,24 @@ export function VkIdIcon({ size = 20 }: IconProps) {
 }
 
 /** A padlock with a question mark. */
-export function ForgotPasswordClipart({ width = 56, height = 72, color = 'rgba(99, 102, 241, 0.85)' }: { width?: number; height?: number; color?: string }) {
+export function ForgotPasswordClipart({
+  width = 56,
+  height = 72,
+  color = 'rgba(99, 102, 241, 0.85)',
+}: {
+  width?: number;
+  height?: number;
+  color?: string;
+}) {
   return (
     <Svg width={width} height={height} viewBox="0 0 56 72" testID="clipart-forgot-password">
-      <Path d="M14 30V20a14 14 0 0 1 28 0v10" stroke={color} strokeWidth={5} fill="none" strokeLinecap="round" />
+      <Path
+        d="M14 30V20a14 14 0 0 1 28 0v10"
+        stroke={color}
+        strokeWidth={5}
+        fill="none"
+        strokeLinecap="round"
+      />
       <Rect x={4} y={30} width={48} height={38} rx={8} fill={color} />
       <SvgText x={28} y={59} fontSize={26} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
         ?
@@ -71,7 +88,14 @@ export function ConfirmationClipart({ size = 220 }: { size?: number }) {
       <G>
         <Circle cx={50} cy={50} r={34} fill="#6366F1" />
         <Circle cx={50} cy={50} r={40} stroke="#8B5CF6" strokeWidth={2} strokeOpacity={0.5} fill="none" />
-        <Path d="M35 51l10 10 20-22" stroke="#FFFFFF" strokeWidth={7} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        <Path
+          d="M35 51l10 10 20-22"
+          stroke="#FFFFFF"
+          strokeWidth={7}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
         <Circle cx={14} cy={22} r={3} fill="#818CF8" />
         <Circle cx={88} cy={18} r={2.5} fill="#10B981" />
         <Circle cx={90} cy={78} r={3} fill="#8B5CF6" />
@@ -101,7 +125,14 @@ export function CloseIcon({ size = 22, color = '#FFFFFF' }: IconProps) {
 export function TickIcon({ size = 16, color = '#FFFFFF' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={color} strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M5 12.5l4.5 4.5L19 7.5"
+        stroke={color}
+        strokeWidth={3}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

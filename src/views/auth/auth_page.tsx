@@ -8,7 +8,15 @@ import { TextWidget } from '../../widgets/text_widget';
 import { SignInBackground } from './sign_in_background';
 
 /** The frame of the code and new-password screens: background, logo app bar, scrolling column. */
-export function AuthPage({ testID, onBack, children }: { testID: string; onBack: () => void; children: ReactNode }) {
+export function AuthPage({
+  testID,
+  onBack,
+  children,
+}: {
+  testID: string;
+  onBack: () => void;
+  children: ReactNode;
+}) {
   const insets = useSafeInsets();
   return (
     <SignInBackground testID={testID}>
@@ -17,7 +25,10 @@ export function AuthPage({ testID, onBack, children }: { testID: string; onBack:
         <View style={{ marginTop: insets.top }}>
           <CustomAppBar title={<LogoWidget />} onBack={onBack} />
         </View>
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+          keyboardShouldPersistTaps="handled"
+        >
           {children}
         </ScrollView>
       </KeyboardAvoidingView>
@@ -27,7 +38,13 @@ export function AuthPage({ testID, onBack, children }: { testID: string; onBack:
 
 export function AuthTitle({ text }: { text: string }) {
   const theme = useAppTheme();
-  return <TextWidget text={text} textAlign="center" style={[styles.title, { color: theme.colors.text, fontSize: Dimensions.authTitleTextSize }]} />;
+  return (
+    <TextWidget
+      text={text}
+      textAlign="center"
+      style={[styles.title, { color: theme.colors.text, fontSize: Dimensions.authTitleTextSize }]}
+    />
+  );
 }
 
 export function AuthSubtitle({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -35,7 +52,11 @@ export function AuthSubtitle({ children, testID }: { children: ReactNode; testID
   return (
     <View testID={testID} style={styles.subtitleBox}>
       {typeof children === 'string' ? (
-        <TextWidget text={children} textAlign="center" style={[styles.subtitle, { color: withAlpha(theme.colors.text, 0.7) }]} />
+        <TextWidget
+          text={children}
+          textAlign="center"
+          style={[styles.subtitle, { color: withAlpha(theme.colors.text, 0.7) }]}
+        />
       ) : (
         children
       )}

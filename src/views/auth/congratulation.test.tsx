@@ -8,8 +8,18 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('congratulation screens', () => {
   it.each([
-    ['LoginCongratulation', <LoginCongratulation key="l" />, 'Пароль успешно изменён. Войдите с новым паролем.', '/loginScreen'],
-    ['RegisterCongratulation', <RegisterCongratulation key="r" />, 'appLYourAccounthasBeenCreate', '/mainShell'],
+    [
+      'LoginCongratulation',
+      <LoginCongratulation key="l" />,
+      'Пароль успешно изменён. Войдите с новым паролем.',
+      '/loginScreen',
+    ],
+    [
+      'RegisterCongratulation',
+      <RegisterCongratulation key="r" />,
+      'appLYourAccounthasBeenCreate',
+      '/mainShell',
+    ],
   ])('%s refuses the back press and "ОК" replaces the stack', async (_name, element, text, next) => {
     const back = captureBack();
     const r = await renderScreen(element);

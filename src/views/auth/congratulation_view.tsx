@@ -23,10 +23,23 @@ export function CongratulationView({ testID, pictureSize, text, next }: Congratu
     <SignInBackground testID={testID}>
       <View style={styles.column}>
         <ConfirmationClipart size={pictureSize} />
-        <TextWidget text="Поздравляем!" textAlign="center" style={[styles.title, { color: theme.colors.primary }]} />
-        <TextWidget text={text} textAlign="center" style={[styles.text, { color: withAlpha(theme.colors.primary, 0.5) }]} />
+        <TextWidget
+          text="Поздравляем!"
+          textAlign="center"
+          style={[styles.title, { color: theme.colors.primary }]}
+        />
+        <TextWidget
+          text={text}
+          textAlign="center"
+          style={[styles.text, { color: withAlpha(theme.colors.primary, 0.5) }]}
+        />
         <View style={styles.button}>
-          <PrimaryButton testID="congratulation-ok" title="ОК" color="#6366F1" onPressed={() => appRouter.go(next)} />
+          <PrimaryButton
+            testID="congratulation-ok"
+            title="ОК"
+            color="#6366F1"
+            onPressed={() => appRouter.go(next)}
+          />
         </View>
       </View>
     </SignInBackground>

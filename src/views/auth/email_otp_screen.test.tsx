@@ -1,13 +1,25 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, type RecordingRouter } from '../../../test/render';
 import { EmailOtpScreen } from './email_otp_screen';
-import { clearSnacks, fakeAuthService, fakeSubscriptionService, overridesFor, snackMessages } from './testing/auth_fakes';
+import {
+  clearSnacks,
+  fakeAuthService,
+  fakeSubscriptionService,
+  overridesFor,
+  snackMessages,
+} from './testing/auth_fakes';
 
-async function show(arg?: unknown, reply: unknown = { token: 'NEW', user: { id: 4, email: 'late@b.c', first_name: 'L', last_name: '' } }) {
+async function show(
+  arg?: unknown,
+  reply: unknown = { token: 'NEW', user: { id: 4, email: 'late@b.c', first_name: 'L', last_name: '' } },
+) {
   clearSnacks();
   const subscription = fakeSubscriptionService();
   subscription.verifyEmail.mockResolvedValue(reply);
-  const r = await renderScreen(<EmailOtpScreen />, { route: { name: '/emailOtpScreen', arg }, overrides: overridesFor(fakeAuthService(), subscription) });
+  const r = await renderScreen(<EmailOtpScreen />, {
+    route: { name: '/emailOtpScreen', arg },
+    overrides: overridesFor(fakeAuthService(), subscription),
+  });
   return { subscription, router: r.router as RecordingRouter };
 }
 
@@ -40,7 +52,9 @@ describe('EmailOtpScreen', () => {
     await fireEvent.changeText(screen.getByTestId('email-code-input'), '123456');
     await fireEvent.press(screen.getByTestId('email-code-submit'));
     expect(router.calls).toEqual([]);
-    expect(snackMessages()).toEqual([{ message: 'Не удалось получить токен доступа', background: '#F44336', durationMs: 4000 }]);
+    expect(snackMessages()).toEqual([
+      { message: 'Не удалось получить токен доступа', background: '#F44336', durationMs: 4000 },
+    ]);
   });
 
   it('back with nothing below returns to the sign-in screen', async () => {

@@ -1,13 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { container } from '../../core/di';
-import { SocialAuthState, socialAuthNotifierProvider } from '../../features/auth/providers/social_auth_notifier';
+import {
+  SocialAuthState,
+  socialAuthNotifierProvider,
+} from '../../features/auth/providers/social_auth_notifier';
 import { renderScreen, type RecordingRouter } from '../../../test/render';
 import { LoginScreen } from './login_screen';
-import { clearSnacks, fakeAuthService, loginModel, overridesFor, resetCodeModel, snackMessages } from './testing/auth_fakes';
+import {
+  clearSnacks,
+  fakeAuthService,
+  loginModel,
+  overridesFor,
+  resetCodeModel,
+  snackMessages,
+} from './testing/auth_fakes';
 
 async function show(auth = fakeAuthService()) {
   clearSnacks();
-  const r = await renderScreen(<LoginScreen />, { route: { name: '/loginScreen' }, overrides: overridesFor(auth) });
+  const r = await renderScreen(<LoginScreen />, {
+    route: { name: '/loginScreen' },
+    overrides: overridesFor(auth),
+  });
   return { auth, router: r.router as RecordingRouter };
 }
 
@@ -71,7 +84,9 @@ describe('LoginScreen sign-in', () => {
     expect(screen.getByTestId('login-submit')).toBeEnabled();
     await act(async () => social.store.setState(new SocialAuthState(false, 'Авторизация отменена'), true));
     expect(screen.getByTestId('login-vk')).toBeEnabled();
-    expect(snackMessages()).toEqual([{ message: 'Авторизация отменена', background: '#F44336', durationMs: 3000 }]);
+    expect(snackMessages()).toEqual([
+      { message: 'Авторизация отменена', background: '#F44336', durationMs: 3000 },
+    ]);
   });
 });
 
@@ -94,21 +109,26 @@ describe('LoginScreen forgot-password dialog', () => {
     return r;
   }
 
-  it.each(['forgot-password-small', 'forgot-password-full'])('opens from %s and keeps the e-mail between openings', async (opener) => {
-    await openDialog(undefined, opener);
-    await type('forgot-email', 'x@y.z');
-    await fireEvent.press(screen.getByTestId('forgot-dialog-close'));
-    expect(screen.queryByTestId('forgot-email')).toBeNull();
-    await fireEvent.press(screen.getByTestId(opener));
-    expect(screen.getByTestId('forgot-email').props.value).toBe('x@y.z');
-  });
+  it.each(['forgot-password-small', 'forgot-password-full'])(
+    'opens from %s and keeps the e-mail between openings',
+    async (opener) => {
+      await openDialog(undefined, opener);
+      await type('forgot-email', 'x@y.z');
+      await fireEvent.press(screen.getByTestId('forgot-dialog-close'));
+      expect(screen.queryByTestId('forgot-email')).toBeNull();
+      await fireEvent.press(screen.getByTestId(opener));
+      expect(screen.getByTestId('forgot-email').props.value).toBe('x@y.z');
+    },
+  );
 
   it('refuses an e-mail of blanks with the orange 2 s "Введите адрес почты"', async () => {
     const { auth } = await openDialog();
     await type('forgot-email', '   ');
     await fireEvent.press(screen.getByTestId('forgot-submit'));
     expect(auth.requestResetCode).not.toHaveBeenCalled();
-    expect(snackMessages()).toEqual([{ message: 'Введите адрес почты', background: '#F57C00', durationMs: 2000 }]);
+    expect(snackMessages()).toEqual([
+      { message: 'Введите адрес почты', background: '#F57C00', durationMs: 2000 },
+    ]);
     expect(screen.getByTestId('forgot-email')).toBeTruthy();
   });
 
@@ -119,12 +139,22 @@ describe('LoginScreen forgot-password dialog', () => {
     await type('forgot-email', ' a@b.c ');
     await fireEvent.press(screen.getByTestId('forgot-submit'));
     expect(auth.requestResetCode).toHaveBeenCalledWith('a@b.c');
-    expect(router.calls).toContainEqual({ kind: 'go', path: '/signinOTPVerificationScreen', arg: { token: 'T1', email: 'a@b.c' } });
-    expect(snackMessages()).toEqual([{ message: '✅ Код отправлен! Введите код подтверждения.', background: '#10B981', durationMs: 3000 }]);
+    expect(router.calls).toContainEqual({
+      kind: 'go',
+      path: '/signinOTPVerificationScreen',
+      arg: { token: 'T1', email: 'a@b.c' },
+    });
+    expect(snackMessages()).toEqual([
+      { message: '✅ Код отправлен! Введите код подтверждения.', background: '#10B981', durationMs: 3000 },
+    ]);
   });
 
   it.each([
-    ['an unknown address', { userNotFound: true, message: 'Пользователь с таким email не найден' }, 'Пользователь с такой почтой не найден. Проверьте адрес.'],
+    [
+      'an unknown address',
+      { userNotFound: true, message: 'Пользователь с таким email не найден' },
+      'Пользователь с такой почтой не найден. Проверьте адрес.',
+    ],
     ['another refusal', { userNotFound: false, message: 'Слишком много попыток' }, 'Слишком много попыток'],
     ['no reply', { userNotFound: false, message: 'Нет ответа от сервера' }, 'Нет ответа от сервера'],
   ])('tells %s apart in a red 3 s snackbar and keeps the dialog open', async (_name, failure, shown) => {

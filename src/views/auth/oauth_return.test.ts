@@ -1,11 +1,22 @@
-import { answerFromAddress, answerFromMessage, extractParams, isCallbackAddress, parseAddress, webViewArgs } from './oauth_return';
+import {
+  answerFromAddress,
+  answerFromMessage,
+  extractParams,
+  isCallbackAddress,
+  parseAddress,
+  webViewArgs,
+} from './oauth_return';
 
 const CB = 'https://tolvana.ru/oauth/callback';
 
 describe('which addresses the sign-in web view acts on', () => {
   it.each([
     ['the callback page', 'https://tolvana.ru/oauth/callback?code=C', true],
-    ['the callback page, host in capitals, default port', 'HTTPS://Tolvana.RU:443/oauth/callback#access_token=T', true],
+    [
+      'the callback page, host in capitals, default port',
+      'HTTPS://Tolvana.RU:443/oauth/callback#access_token=T',
+      true,
+    ],
     ['the app scheme callback', 'tolvanaapp://oauth/callback?code=C', true],
     ['another path on the service host', 'https://tolvana.ru/login?code=C', false],
     ['a look-alike host', 'https://tolvana.ru.evil.com/oauth/callback?code=C', false],
@@ -29,9 +40,21 @@ describe('which addresses the sign-in web view acts on', () => {
 describe('the answer an address carries', () => {
   it.each([
     ['a code with its state', `${CB}?code=C&state=S`, { code: 'C', state: 'S' }],
-    ['a code with a device id', `${CB}?code=C&state=S&device_id=D`, { code: 'C', state: 'S', device_id: 'D' }],
-    ['a fragment token, dropping the device id', `${CB}#access_token=T&state=S&device_id=D`, { token: 'T', state: 'S' }],
-    ['a fragment value over a query value', `${CB}?code=Q&state=S1#code=F&state=S2`, { code: 'F', state: 'S2' }],
+    [
+      'a code with a device id',
+      `${CB}?code=C&state=S&device_id=D`,
+      { code: 'C', state: 'S', device_id: 'D' },
+    ],
+    [
+      'a fragment token, dropping the device id',
+      `${CB}#access_token=T&state=S&device_id=D`,
+      { token: 'T', state: 'S' },
+    ],
+    [
+      'a fragment value over a query value',
+      `${CB}?code=Q&state=S1#code=F&state=S2`,
+      { code: 'F', state: 'S2' },
+    ],
     ['a provider error', `${CB}?error=access_denied&state=S`, {}],
     ['an empty code alone', `${CB}?code=`, null],
     ['nothing', CB, null],
@@ -49,7 +72,13 @@ describe('page-to-app "oauthCallback" messages', () => {
   const msg = (first: unknown) => JSON.stringify({ handler: 'oauthCallback', args: [first] });
 
   it('reads code, access token, state and device id as texts from the callback origin', () => {
-    expect(answerFromMessage('https://tolvana.ru/oauth/done', msg({ code: 42, access_token: 'T', state: 'S', device_id: 'D' }), CB)).toEqual({
+    expect(
+      answerFromMessage(
+        'https://tolvana.ru/oauth/done',
+        msg({ code: 42, access_token: 'T', state: 'S', device_id: 'D' }),
+        CB,
+      ),
+    ).toEqual({
       code: '42',
       token: 'T',
       state: 'S',
@@ -71,7 +100,13 @@ describe('page-to-app "oauthCallback" messages', () => {
 describe('route argument', () => {
   it.each([
     [{ url: 'https://p/a', driver: 'yandex' }, 'open'],
-    [new Map([['url', 'https://p/a'], ['driver', 'yandex']]), 'open'],
+    [
+      new Map([
+        ['url', 'https://p/a'],
+        ['driver', 'yandex'],
+      ]),
+      'open',
+    ],
     [{ url: 'https://p/a' }, 'incomplete'],
     [undefined, 'none'],
     ['https://p/a', 'none'],

@@ -33,7 +33,14 @@ export function parseAddress(address: string): ParsedAddress | null {
   const hp = /^([^:]*)(?::(\d*))?$/.exec(authority);
   if (!hp) return null;
   const port = hp[2] || DEFAULT_PORTS[scheme] || '';
-  return { scheme, host: hp[1].toLowerCase(), port, path: m[3] || '/', query: m[4] ?? '', fragment: m[5] ?? null };
+  return {
+    scheme,
+    host: hp[1].toLowerCase(),
+    port,
+    path: m[3] || '/',
+    query: m[4] ?? '',
+    fragment: m[5] ?? null,
+  };
 }
 
 /** The app scheme's callback. */
@@ -111,7 +118,11 @@ export function answerFromAddress(address: string, callbackUrl = socialCallbackU
  * The answer of a page-to-app "oauthCallback" message: only from a page on the
  * callback page's origin, and only when its first argument is an object.
  */
-export function answerFromMessage(pageUrl: string, data: string, callbackUrl = socialCallbackUrl()): OAuthAnswer | null {
+export function answerFromMessage(
+  pageUrl: string,
+  data: string,
+  callbackUrl = socialCallbackUrl(),
+): OAuthAnswer | null {
   if (!isCallbackOrigin(pageUrl, callbackUrl)) return null;
   let msg: unknown;
   try {
@@ -124,7 +135,12 @@ export function answerFromMessage(pageUrl: string, data: string, callbackUrl = s
   const first = m.args[0] as Record<string, unknown> | null | undefined;
   if (!first || typeof first !== 'object' || Array.isArray(first)) return null;
   const str = (v: unknown) => (v === undefined || v === null ? undefined : String(v));
-  return answer({ code: str(first.code), token: str(first.access_token), state: str(first.state), device_id: str(first.device_id) });
+  return answer({
+    code: str(first.code),
+    token: str(first.access_token),
+    state: str(first.state),
+    device_id: str(first.device_id),
+  });
 }
 
 /** The address without query and fragment: the only form that is logged. */
@@ -132,14 +148,17 @@ export function loggableAddress(address: string): string {
   return address.split(/[?#]/, 1)[0];
 }
 
-export type WebViewArgs = { kind: 'open'; url: string; driver: string } | { kind: 'incomplete' } | { kind: 'none' };
+export type WebViewArgs =
+  { kind: 'open'; url: string; driver: string } | { kind: 'incomplete' } | { kind: 'none' };
 
 /** The route argument {"url", "driver"}: complete, a map missing one, or no map at all. */
 export function webViewArgs(arg: unknown): WebViewArgs {
   const m = arg instanceof Map ? Object.fromEntries(arg) : arg;
   if (typeof m !== 'object' || m === null || Array.isArray(m)) return { kind: 'none' };
   const { url, driver } = m as Record<string, unknown>;
-  return typeof url === 'string' && typeof driver === 'string' ? { kind: 'open', url, driver } : { kind: 'incomplete' };
+  return typeof url === 'string' && typeof driver === 'string'
+    ? { kind: 'open', url, driver }
+    : { kind: 'incomplete' };
 }
 
 export function webViewTitle(driver: string): string {

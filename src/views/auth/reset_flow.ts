@@ -8,7 +8,9 @@ export function formatCountdown(seconds: number): string {
 /** The route's argument when it is a map with text keys, else an empty map. */
 export function routeExtra(arg: unknown): Record<string, unknown> {
   if (arg instanceof Map) {
-    return [...arg.keys()].every((k) => typeof k === 'string') ? (Object.fromEntries(arg) as Record<string, unknown>) : {};
+    return [...arg.keys()].every((k) => typeof k === 'string')
+      ? (Object.fromEntries(arg) as Record<string, unknown>)
+      : {};
   }
   if (typeof arg !== 'object' || arg === null || Array.isArray(arg)) return {};
   return arg as Record<string, unknown>;

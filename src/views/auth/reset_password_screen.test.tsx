@@ -30,15 +30,26 @@ describe('ResetPasswordScreen', () => {
   it('sends both entries as typed with the route token and then congratulates', async () => {
     const { subscription, router } = await show('T9', { message: { success: ['ok'] } });
     await enter(' new one ', 'other');
-    expect(subscription.resetPassword).toHaveBeenCalledWith({ token: 'T9', password: ' new one ', password_confirmation: 'other' });
+    expect(subscription.resetPassword).toHaveBeenCalledWith({
+      token: 'T9',
+      password: ' new one ',
+      password_confirmation: 'other',
+    });
     expect(router.calls).toEqual([{ kind: 'push', path: '/loginCongratulation', arg: undefined }]);
   });
 
-  it.each([[''], [undefined]])('without a route token (%j) sends the empty fallback and stays on a refusal', async (arg) => {
-    const { subscription, router } = await show(arg, null);
-    await enter('secret1', 'secret1');
-    expect(subscription.resetPassword).toHaveBeenCalledWith({ token: '', password: 'secret1', password_confirmation: 'secret1' });
-    expect(router.calls).toEqual([]);
-    expect(screen.getByTestId('new-password').props.value).toBe('secret1');
-  });
+  it.each([[''], [undefined]])(
+    'without a route token (%j) sends the empty fallback and stays on a refusal',
+    async (arg) => {
+      const { subscription, router } = await show(arg, null);
+      await enter('secret1', 'secret1');
+      expect(subscription.resetPassword).toHaveBeenCalledWith({
+        token: '',
+        password: 'secret1',
+        password_confirmation: 'secret1',
+      });
+      expect(router.calls).toEqual([]);
+      expect(screen.getByTestId('new-password').props.value).toBe('secret1');
+    },
+  );
 });

@@ -30,7 +30,11 @@ export function ResetPasswordScreen() {
   const onReset = async () => {
     if (!formKey.validate()) return;
     const token = resetScreenToken(arg, auth.state.passwordResetToken);
-    const reply = await reset.resetPassword(reset.confirmPasswordController.text, reset.passwordController.text, token);
+    const reply = await reset.resetPassword(
+      reset.confirmPasswordController.text,
+      reset.passwordController.text,
+      token,
+    );
     // No reply: the request layer has shown the service's message; the entries stay for another try.
     if (reply && !reset.disposed) void appRouter.push(AppRoutes.loginCongratulation);
   };
@@ -40,15 +44,30 @@ export function ResetPasswordScreen() {
       <AuthTitle text="Сбросить пароль" />
       <AuthSubtitle>Введите новый пароль и войдите снова</AuthSubtitle>
       <Form formKey={formKey}>
-        <PasswordInputWidget testID="new-password" hintText="Новый пароль" controller={password} textInputAction="next" />
+        <PasswordInputWidget
+          testID="new-password"
+          hintText="Новый пароль"
+          controller={password}
+          textInputAction="next"
+        />
         <View style={{ height: 14 }} />
-        <PasswordInputWidget testID="confirm-password" hintText="Подтвердите пароль" controller={confirmation} textInputAction="done" />
+        <PasswordInputWidget
+          testID="confirm-password"
+          hintText="Подтвердите пароль"
+          controller={confirmation}
+          textInputAction="done"
+        />
       </Form>
       <View style={authPageStyles.button}>
         {isLoading ? (
           <CustomLoadingAPI />
         ) : (
-          <PrimaryButton testID="reset-password-submit" title="Сбросить пароль" color="#6366F1" onPressed={() => void onReset()} />
+          <PrimaryButton
+            testID="reset-password-submit"
+            title="Сбросить пароль"
+            color="#6366F1"
+            onPressed={() => void onReset()}
+          />
         )}
       </View>
     </AuthPage>

@@ -2,9 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, type RecordingRouter } from '../../../test/render';
 import { ResetPasswordScreen } from './reset_password_screen';
 import { SignInOTPVerificationScreen } from './sign_in_otp_verification_screen';
-import { captureBack, clearSnacks, fakeAuthService, fakeSubscriptionService, overridesFor, resetCodeModel, snackMessages } from './testing/auth_fakes';
+import {
+  captureBack,
+  clearSnacks,
+  fakeAuthService,
+  fakeSubscriptionService,
+  overridesFor,
+  resetCodeModel,
+  snackMessages,
+} from './testing/auth_fakes';
 
-async function showCodeScreen(arg: unknown, auth = fakeAuthService(), subscription = fakeSubscriptionService()) {
+async function showCodeScreen(
+  arg: unknown,
+  auth = fakeAuthService(),
+  subscription = fakeSubscriptionService(),
+) {
   clearSnacks();
   const r = await renderScreen(<SignInOTPVerificationScreen />, {
     route: { name: '/signinOTPVerificationScreen', arg },
@@ -63,14 +75,22 @@ describe('SignInOTPVerificationScreen', () => {
 
   it.each([
     ['a code under 3 digits', { token: 'T' }, '12', 'Введите код подтверждения', '#FF9800'],
-    ['no token anywhere', { email: 'a@b.c' }, '123456', 'Ошибка: токен не найден. Запросите код повторно.', '#F44336'],
+    [
+      'no token anywhere',
+      { email: 'a@b.c' },
+      '123456',
+      'Ошибка: токен не найден. Запросите код повторно.',
+      '#F44336',
+    ],
     ['a refused code', { token: 'T' }, '999', 'Неверный код подтверждения', '#F44336'],
   ])('reports %s and stays', async (_name, arg, code, message, background) => {
     const { subscription, router } = await showCodeScreen(arg);
     await fireEvent.changeText(screen.getByTestId('reset-code-input'), code);
     await fireEvent.press(screen.getByTestId('reset-code-submit'));
     expect(snackMessages()).toEqual([{ message, background, durationMs: 4000 }]);
-    expect(subscription.verifyForgotPasswordOtp).toHaveBeenCalledTimes(message === 'Неверный код подтверждения' ? 1 : 0);
+    expect(subscription.verifyForgotPasswordOtp).toHaveBeenCalledTimes(
+      message === 'Неверный код подтверждения' ? 1 : 0,
+    );
     expect(router.calls).toEqual([]);
   });
 });
@@ -81,11 +101,20 @@ describe('back on the reset screens', () => {
     ['the new-password screen', <ResetPasswordScreen key="reset" />],
   ])('the back gesture on %s opens "/loginScreen" afresh', async (_name, element) => {
     const back = captureBack();
-    const r = await renderScreen(element, { overrides: overridesFor(fakeAuthService()), route: { arg: { token: 'T', email: 'a@b.c' } } });
+    const r = await renderScreen(element, {
+      overrides: overridesFor(fakeAuthService()),
+      route: { arg: { token: 'T', email: 'a@b.c' } },
+    });
     expect(back.pressBack()).toBe(true);
-    expect((r.router as RecordingRouter).calls).toEqual([{ kind: 'go', path: '/loginScreen', arg: undefined }]);
+    expect((r.router as RecordingRouter).calls).toEqual([
+      { kind: 'go', path: '/loginScreen', arg: undefined },
+    ]);
     await fireEvent.press(screen.getByTestId('app-bar-back'));
     expect((r.router as RecordingRouter).calls).toHaveLength(2);
-    expect((r.router as RecordingRouter).calls[1]).toEqual({ kind: 'go', path: '/loginScreen', arg: undefined });
+    expect((r.router as RecordingRouter).calls[1]).toEqual({
+      kind: 'go',
+      path: '/loginScreen',
+      arg: undefined,
+    });
   });
 });

@@ -7,16 +7,23 @@ import { clearSnacks, fakeAuthService, overridesFor, signUpModel, snackMessages 
 
 async function showSignUp(auth = fakeAuthService()) {
   clearSnacks();
-  const r = await renderScreen(<LoginScreen />, { route: { name: '/loginScreen' }, overrides: overridesFor(auth) });
+  const r = await renderScreen(<LoginScreen />, {
+    route: { name: '/loginScreen' },
+    overrides: overridesFor(auth),
+  });
   await fireEvent.press(screen.getByTestId('tab-signup'));
   return { auth, router: r.router as RecordingRouter };
 }
 
 async function fill(values: { first?: string; last?: string; email?: string; password?: string }) {
-  if (values.first !== undefined) await fireEvent.changeText(screen.getByTestId('signup-first-name'), values.first);
-  if (values.last !== undefined) await fireEvent.changeText(screen.getByTestId('signup-last-name'), values.last);
-  if (values.email !== undefined) await fireEvent.changeText(screen.getByTestId('signup-email'), values.email);
-  if (values.password !== undefined) await fireEvent.changeText(screen.getByTestId('signup-password'), values.password);
+  if (values.first !== undefined)
+    await fireEvent.changeText(screen.getByTestId('signup-first-name'), values.first);
+  if (values.last !== undefined)
+    await fireEvent.changeText(screen.getByTestId('signup-last-name'), values.last);
+  if (values.email !== undefined)
+    await fireEvent.changeText(screen.getByTestId('signup-email'), values.email);
+  if (values.password !== undefined)
+    await fireEvent.changeText(screen.getByTestId('signup-password'), values.password);
 }
 
 const submit = () => fireEvent.press(screen.getByTestId('signup-submit'));
@@ -47,13 +54,29 @@ describe('SignUpScreen', () => {
     await fill({ first: ' Анна ', email: ' a@b.c ', password: ' secret1 ' });
     await fireEvent.press(screen.getByTestId('terms-checkbox'));
     await submit();
-    expect(auth.register).toHaveBeenCalledWith({ email: 'a@b.c', first_name: 'Анна', last_name: '', policy: '1', password: ' secret1 ' });
+    expect(auth.register).toHaveBeenCalledWith({
+      email: 'a@b.c',
+      first_name: 'Анна',
+      last_name: '',
+      policy: '1',
+      password: ' secret1 ',
+    });
     expect(router.calls).toEqual([{ kind: 'push', path: '/emailOtpScreen', arg: undefined }]);
   });
 
   it.each([
-    ['a confirmed user with a token goes to the pending route', { email_verified: 1 }, 'tok', { kind: 'go', path: '/plans-screen', arg: undefined }],
-    ['a confirmed user without a token still confirms the code', { email_verified: '1' }, '', { kind: 'push', path: '/emailOtpScreen', arg: undefined }],
+    [
+      'a confirmed user with a token goes to the pending route',
+      { email_verified: 1 },
+      'tok',
+      { kind: 'go', path: '/plans-screen', arg: undefined },
+    ],
+    [
+      'a confirmed user without a token still confirms the code',
+      { email_verified: '1' },
+      '',
+      { kind: 'push', path: '/emailOtpScreen', arg: undefined },
+    ],
   ])('%s', async (_name, user, token, call) => {
     const auth = fakeAuthService();
     auth.register.mockResolvedValue([signUpModel(user, token), null]);
@@ -66,7 +89,11 @@ describe('SignUpScreen', () => {
   });
 
   it.each([
-    ['the service text', 'Пользователь с таким email уже зарегистрирован', 'Пользователь с таким email уже зарегистрирован'],
+    [
+      'the service text',
+      'Пользователь с таким email уже зарегистрирован',
+      'Пользователь с таким email уже зарегистрирован',
+    ],
     ['its own text when there is none', '', 'Ошибка регистрации. Проверьте данные.'],
   ])('shows a failed registration in red with %s', async (_name, error, shown) => {
     const auth = fakeAuthService();
@@ -101,7 +128,11 @@ describe('SignUpScreen', () => {
       for (const id of ['legal-link-terms', 'legal-link-privacy-policy', 'legal-link-content-rules']) {
         await fireEvent.press(screen.getByTestId(id));
       }
-      expect(opened).toEqual(['https://tolvana.ru/terms', 'https://tolvana.ru/privacy-policy', 'https://tolvana.ru/content-rules']);
+      expect(opened).toEqual([
+        'https://tolvana.ru/terms',
+        'https://tolvana.ru/privacy-policy',
+        'https://tolvana.ru/content-rules',
+      ]);
       expect(screen.getByTestId('terms-checkbox')).not.toBeChecked();
     } finally {
       setUrlLauncher(null);

@@ -24,9 +24,18 @@ describe('SocialAuthWebView', () => {
   it('answers once from the callback page and cancels every later navigation', async () => {
     const router = await show({ url: 'https://oauth.yandex.ru/authorize', driver: 'yandex' });
     expect(web().onShouldStartLoadWithRequest({ url: 'https://oauth.yandex.ru/next?code=X' })).toBe(true);
-    expect(web().onShouldStartLoadWithRequest({ url: 'https://tolvana.ru.evil.com/oauth/callback?code=X&state=S' })).toBe(true);
+    expect(
+      web().onShouldStartLoadWithRequest({
+        url: 'https://tolvana.ru.evil.com/oauth/callback?code=X&state=S',
+      }),
+    ).toBe(true);
     expect(web().onShouldStartLoadWithRequest({ url: `${CB}?code=C&state=S&device_id=D` })).toBe(false);
-    web().onMessage({ nativeEvent: { url: 'https://tolvana.ru/', data: JSON.stringify({ handler: 'oauthCallback', args: [{ code: 'OTHER' }] }) } });
+    web().onMessage({
+      nativeEvent: {
+        url: 'https://tolvana.ru/',
+        data: JSON.stringify({ handler: 'oauthCallback', args: [{ code: 'OTHER' }] }),
+      },
+    });
     expect(web().onShouldStartLoadWithRequest({ url: 'https://oauth.yandex.ru/' })).toBe(false);
     await flush();
     expect(router.calls).toEqual([{ kind: 'pop', arg: { code: 'C', state: 'S', device_id: 'D' } }]);
@@ -35,7 +44,12 @@ describe('SocialAuthWebView', () => {
   it('takes a page-to-app answer only from the callback origin', async () => {
     const router = await show({ url: 'https://oauth.yandex.ru/authorize', driver: 'yandex' });
     const message = (url: string) =>
-      web().onMessage({ nativeEvent: { url, data: JSON.stringify({ handler: 'oauthCallback', args: [{ access_token: 'T', state: 'S' }] }) } });
+      web().onMessage({
+        nativeEvent: {
+          url,
+          data: JSON.stringify({ handler: 'oauthCallback', args: [{ access_token: 'T', state: 'S' }] }),
+        },
+      });
     message('https://evil.com/oauth/callback');
     await flush();
     expect(router.calls).toEqual([]);

@@ -7,13 +7,20 @@ describe('persona form', () => {
       { rules: ' не грубит ', name: '  Ника ', gender: '   ', age: '' },
       { ok: true, character: { name: 'Ника', rules: 'не грубит' } },
     ],
-    ['a name of only spaces is refused', { name: '   ', age: '25' }, { ok: false, message: 'Укажите имя персонажа' }],
+    [
+      'a name of only spaces is refused',
+      { name: '   ', age: '25' },
+      { ok: false, message: 'Укажите имя персонажа' },
+    ],
     ['no name at all is refused', {}, { ok: false, message: 'Укажите имя персонажа' }],
   ])('%s', (_n, values, expected) => {
     const built = buildPersona(values);
     expect(built).toEqual(expected);
     // The saved object keeps the form's order, whatever order the values came in.
-    if (built.ok) expect(Object.keys(built.character)).toEqual(Object.keys((expected as { character: object }).character));
+    if (built.ok)
+      expect(Object.keys(built.character)).toEqual(
+        Object.keys((expected as { character: object }).character),
+      );
   });
 
   it('loads only the table keys, so unknown stored keys are not sent back', () => {

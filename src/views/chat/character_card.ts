@@ -12,9 +12,27 @@ export const characterFields: readonly CharacterField[] = [
   { key: 'gender', label: 'Пол', hint: 'женский / мужской', lines: 1, maxLength: 40 },
   { key: 'age', label: 'Возраст', hint: 'Только 18+', lines: 1, maxLength: 20 },
   { key: 'appearance', label: 'Внешность', hint: 'Как выглядит, во что одет', lines: 3, maxLength: 600 },
-  { key: 'personality', label: 'Характер и манера речи', hint: 'Как говорит, как обращается к вам', lines: 3, maxLength: 800 },
-  { key: 'setting', label: 'Мир и обстоятельства', hint: 'Где и когда происходит действие', lines: 3, maxLength: 800 },
-  { key: 'rules', label: 'Правила роли', hint: 'Чего персонаж не делает, о чём помнит', lines: 3, maxLength: 800 },
+  {
+    key: 'personality',
+    label: 'Характер и манера речи',
+    hint: 'Как говорит, как обращается к вам',
+    lines: 3,
+    maxLength: 800,
+  },
+  {
+    key: 'setting',
+    label: 'Мир и обстоятельства',
+    hint: 'Где и когда происходит действие',
+    lines: 3,
+    maxLength: 800,
+  },
+  {
+    key: 'rules',
+    label: 'Правила роли',
+    hint: 'Чего персонаж не делает, о чём помнит',
+    lines: 3,
+    maxLength: 800,
+  },
 ];
 
 export type CharacterValues = Readonly<Record<string, string>>;

@@ -17,14 +17,20 @@ export type ChatArgsPlan =
   | { readonly kind: 'greeting' }
   | { readonly kind: 'repeat' }
   | { readonly kind: 'openChat'; readonly chatId: string }
-  | { readonly kind: 'selectModel'; readonly wantedType: string; readonly action?: string; readonly prompt?: string };
+  | {
+      readonly kind: 'selectModel';
+      readonly wantedType: string;
+      readonly action?: string;
+      readonly prompt?: string;
+    };
 
 /** First half: what a freshly consumed set of arguments asks for, given the last set taken. */
 export function planChatArgs(args: ChatArgsMap, last: ChatArgsMap | null): ChatArgsPlan {
   const action = text(args.action);
   const chatId = text(args.chatId);
   const prompt = text(args.prompt);
-  if (args.__showGreeting === true && chatId == null && action == null && prompt == null) return { kind: 'greeting' };
+  if (args.__showGreeting === true && chatId == null && action == null && prompt == null)
+    return { kind: 'greeting' };
   if (last && chatArgsKey(last) === chatArgsKey(args)) return { kind: 'repeat' };
   if (chatId) return { kind: 'openChat', chatId };
   return { kind: 'selectModel', wantedType: wantedTypeForAction(action), action, prompt };

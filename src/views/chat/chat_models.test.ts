@@ -47,10 +47,28 @@ describe('model sheet filters', () => {
 describe('model choice for an argument action', () => {
   it.each([
     ['music skips speech models for a music engine', catalogue, 'audio', 6, true],
-    ['music with only speech models falls back to text and reports a miss', [m(1, 'google/tts', 'audio'), m(2, 'gpt', 'text')], 'audio', 2, false],
-    ['music takes a "music" type model', [m(3, 'yandex-tts', 'audio'), m(8, 'lyria', 'music')], 'audio', 8, true],
+    [
+      'music with only speech models falls back to text and reports a miss',
+      [m(1, 'google/tts', 'audio'), m(2, 'gpt', 'text')],
+      'audio',
+      2,
+      false,
+    ],
+    [
+      'music takes a "music" type model',
+      [m(3, 'yandex-tts', 'audio'), m(8, 'lyria', 'music')],
+      'audio',
+      8,
+      true,
+    ],
     ['image takes the first image model', catalogue, 'image', 5, true],
-    ['a missing video model falls back to the first text model', [m(5, 'flux', 'image'), m(2, 'gpt', 'text')], 'video', 2, false],
+    [
+      'a missing video model falls back to the first text model',
+      [m(5, 'flux', 'image'), m(2, 'gpt', 'text')],
+      'video',
+      2,
+      false,
+    ],
     ['no text model falls back to the first model', [m(5, 'flux', 'image')], 'text', 5, false],
   ])('%s', (_n, models, wanted, id, matches) => {
     const r = pickModelForType(models, wanted);
@@ -61,8 +79,18 @@ describe('model choice for an argument action', () => {
 
 describe('automatic switches before a send', () => {
   it.each([
-    ['from an image model to the deepseek text model', [m(5, 'flux', 'image'), m(10, 'mistral', 'text'), m(2, 'deepseek/chat', 'text')], 5, 2],
-    ['to the first text model without a preferred one', [m(5, 'flux', 'image'), m(10, 'mistral', 'text')], 5, 10],
+    [
+      'from an image model to the deepseek text model',
+      [m(5, 'flux', 'image'), m(10, 'mistral', 'text'), m(2, 'deepseek/chat', 'text')],
+      5,
+      2,
+    ],
+    [
+      'to the first text model without a preferred one',
+      [m(5, 'flux', 'image'), m(10, 'mistral', 'text')],
+      5,
+      10,
+    ],
     ['stays on a text model', [m(10, 'mistral', 'text'), m(2, 'deepseek/chat', 'text')], 10, undefined],
     ['stays when there is no text model', [m(5, 'flux', 'image')], 5, undefined],
   ])('document text: %s', (_n, models, selected, expected) => {
@@ -71,10 +99,25 @@ describe('automatic switches before a send', () => {
 
   it.each([
     ['a speech model sharing the google prefix is switched away from', catalogue, 1, 4],
-    ['never picks a speech model as the reader', [m(2, 'mistral', 'text'), m(1, 'google/tts', 'audio'), m(4, 'anthropic/claude-3', 'text')], 2, 4],
+    [
+      'never picks a speech model as the reader',
+      [m(2, 'mistral', 'text'), m(1, 'google/tts', 'audio'), m(4, 'anthropic/claude-3', 'text')],
+      2,
+      4,
+    ],
     ['keeps a text model that reads images', catalogue, 4, undefined],
-    ['keeps the current one when no text model reads images', [m(2, 'mistral', 'text'), m(1, 'google/tts', 'audio')], 2, undefined],
-    ['no selection counts as the first model', [m(2, 'mistral', 'text'), m(4, 'google/gemini', 'text')], -1, 4],
+    [
+      'keeps the current one when no text model reads images',
+      [m(2, 'mistral', 'text'), m(1, 'google/tts', 'audio')],
+      2,
+      undefined,
+    ],
+    [
+      'no selection counts as the first model',
+      [m(2, 'mistral', 'text'), m(4, 'google/gemini', 'text')],
+      -1,
+      4,
+    ],
   ])('photo: %s', (_n, models, selected, expected) => {
     expect(visionModelSwitch(models, selected)?.id).toBe(expected);
   });

@@ -23,7 +23,7 @@ describe('transcript following', () => {
     expect(c.buttons).toEqual({ top: true, bottom: true });
   });
 
-  it("leaves a reader who scrolled up where they are when the turn asks to scroll", () => {
+  it('leaves a reader who scrolled up where they are when the turn asks to scroll', () => {
     const { c, calls } = setup();
     c.onScroll(0, 3000, 800);
     c.jumpToEnd();

@@ -19,7 +19,10 @@ export function isVideoRequest(text: string): boolean {
 
 /** A bot answer turned into a video prompt: markup characters removed, at most 300 characters. */
 export function videoPromptFromAnswer(answer: string): string {
-  return answer.replace(/[*#_`]/g, '').trim().slice(0, 300);
+  return answer
+    .replace(/[*#_`]/g, '')
+    .trim()
+    .slice(0, 300);
 }
 
 export function hasAttachmentContext(text: string): boolean {
@@ -40,8 +43,16 @@ export interface BannerText {
   readonly action: 'payg' | 'topUp';
 }
 
-const kindWord: Record<Exclude<BannerKind, 'text'>, string> = { video: 'видео', image: 'картинок', audio: 'музыки' };
-const priceText: Record<Exclude<BannerKind, 'text'>, string> = { video: 'от 35', image: 'от 1', audio: 'от 30' };
+const kindWord: Record<Exclude<BannerKind, 'text'>, string> = {
+  video: 'видео',
+  image: 'картинок',
+  audio: 'музыки',
+};
+const priceText: Record<Exclude<BannerKind, 'text'>, string> = {
+  video: 'от 35',
+  image: 'от 1',
+  audio: 'от 30',
+};
 
 export function bannerText(kind: BannerKind): BannerText {
   if (kind === 'text') {

@@ -5,13 +5,23 @@ import { CharacterCardSheet, type CharacterApi } from './character_card_sheet';
 import { ModelSheetContent } from './model_sheet_content';
 
 const m = (id: number, title: string, slug: string, type: string): ModelLike => ({ id, title, slug, type });
-const models = [m(1, 'Речь', 'Google/TTS', 'audio'), m(2, 'DeepSeek', 'deepseek', 'text'), m(3, 'Suno', 'suno', 'audio')];
+const models = [
+  m(1, 'Речь', 'Google/TTS', 'audio'),
+  m(2, 'DeepSeek', 'deepseek', 'text'),
+  m(3, 'Suno', 'suno', 'audio'),
+];
 
 async function renderSheet(list: ModelLike[], selectedId = -1) {
   const picked: ModelLike[] = [];
   const onPlans = jest.fn();
   await render(
-    <ModelSheetContent models={list} isDark={false} selectedId={selectedId} onSelected={(x) => picked.push(x)} onPlans={onPlans} />,
+    <ModelSheetContent
+      models={list}
+      isDark={false}
+      selectedId={selectedId}
+      onSelected={(x) => picked.push(x)}
+      onPlans={onPlans}
+    />,
   );
   return { picked, onPlans };
 }

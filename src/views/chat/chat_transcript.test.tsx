@@ -1,14 +1,25 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, render, screen } from '@testing-library/react-native';
 import { createStore } from 'zustand/vanilla';
-import { ChatMessage, ChatMessageType, copyChatState, initialChatState, type ChatState } from '../../features/chat/providers/chat_state';
+import {
+  ChatMessage,
+  ChatMessageType,
+  copyChatState,
+  initialChatState,
+  type ChatState,
+} from '../../features/chat/providers/chat_state';
 import { ChatScrollController } from './chat_scroll_controller';
 import { ChatTranscript, type MessageRowContext } from './chat_transcript';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const box = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
-  return { ...actual, measureParentSize: box(400, 900), measureFirstChildLayout: box(400, 900), measureItemLayout: box(400, 100) };
+  return {
+    ...actual,
+    measureParentSize: box(400, 900),
+    measureFirstChildLayout: box(400, 900),
+    measureItemLayout: box(400, 100),
+  };
 });
 
 // Counts how often a finished message renders.
@@ -36,7 +47,10 @@ const row: MessageRowContext = {
 };
 
 function messages(n: number): ChatMessage[] {
-  return Array.from({ length: n }, (_, i) => new ChatMessage(`сообщение ${i}`, i % 2 ? ChatMessageType.bot : ChatMessageType.user));
+  return Array.from(
+    { length: n },
+    (_, i) => new ChatMessage(`сообщение ${i}`, i % 2 ? ChatMessageType.bot : ChatMessageType.user),
+  );
 }
 
 async function mount(list: ChatMessage[], streaming: boolean) {
@@ -44,7 +58,14 @@ async function mount(list: ChatMessage[], streaming: boolean) {
     copyChatState(initialChatState, { messages: list, isStreaming: streaming, streamingStage: 'write' }),
   );
   await render(
-    <ChatTranscript messages={list} isStreaming={streaming} store={store} onStop={() => undefined} scroll={new ChatScrollController()} row={row} />,
+    <ChatTranscript
+      messages={list}
+      isStreaming={streaming}
+      store={store}
+      onStop={() => undefined}
+      scroll={new ChatScrollController()}
+      row={row}
+    />,
   );
   // let the list measure and lay out its first screen
   await act(async () => void jest.advanceTimersByTime(500));

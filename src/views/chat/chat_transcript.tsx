@@ -1,6 +1,13 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import type { ChatMessage, ChatState } from '../../features/chat/providers/chat_state';
@@ -42,7 +49,10 @@ export function ChatTranscript(props: {
   const { messages, isStreaming, store, onStop, scroll, row } = props;
   const listRef = useRef<FlashListRef<Row>>(null);
   const [buttons, setButtons] = useState(scroll.buttons);
-  const data = useMemo<Row[]>(() => (isStreaming ? [...messages, streamingRow] : [...messages]), [messages, isStreaming]);
+  const data = useMemo<Row[]>(
+    () => (isStreaming ? [...messages, streamingRow] : [...messages]),
+    [messages, isStreaming],
+  );
 
   useEffect(() => {
     scroll.attach({
@@ -69,7 +79,11 @@ export function ChatTranscript(props: {
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>) =>
-      isStreamingRow(item) ? <StreamingRow store={store} onStop={onStop} /> : <MessageRow message={item} ctx={row} />,
+      isStreamingRow(item) ? (
+        <StreamingRow store={store} onStop={onStop} />
+      ) : (
+        <MessageRow message={item} ctx={row} />
+      ),
     [store, onStop, row],
   );
 
@@ -103,7 +117,13 @@ export function ChatTranscript(props: {
         bounces
       />
       {buttons.top ? (
-        <ScrollButton testID="scroll-top" label="В начало чата" up onPress={() => scroll.animateTo(0)} style={styles.top} />
+        <ScrollButton
+          testID="scroll-top"
+          label="В начало чата"
+          up
+          onPress={() => scroll.animateTo(0)}
+          style={styles.top}
+        />
       ) : null}
       {buttons.bottom ? (
         <ScrollButton
@@ -118,7 +138,13 @@ export function ChatTranscript(props: {
 }
 
 /** A finished message; re-renders only when its message or the row context changes. */
-const MessageRow = memo(function MessageRow({ message, ctx }: { message: ChatMessage; ctx: MessageRowContext }) {
+const MessageRow = memo(function MessageRow({
+  message,
+  ctx,
+}: {
+  message: ChatMessage;
+  ctx: MessageRowContext;
+}) {
   const same = ctx.speakingText != null && ctx.speakingText === ctx.speechTextOf(message);
   return (
     <ChatMessageWidget
@@ -155,7 +181,13 @@ function StreamingRow({ store, onStop }: { store: StoreApi<ChatState>; onStop: (
   );
 }
 
-function ScrollButton(props: { testID: string; label: string; up?: boolean; onPress: () => void; style: object }) {
+function ScrollButton(props: {
+  testID: string;
+  label: string;
+  up?: boolean;
+  onPress: () => void;
+  style: object;
+}) {
   const isDark = useIsDark();
   return (
     <Pressable
@@ -166,10 +198,17 @@ function ScrollButton(props: { testID: string; label: string; up?: boolean; onPr
       style={[
         styles.scrollButton,
         props.style,
-        { backgroundColor: isDark ? withAlpha(AppColors.cardDark, 0.95) : AppColors.white, shadowColor: AppColors.accent },
+        {
+          backgroundColor: isDark ? withAlpha(AppColors.cardDark, 0.95) : AppColors.white,
+          shadowColor: AppColors.accent,
+        },
       ]}
     >
-      <ChatIcon name={props.up ? 'arrowUp' : 'arrowDown'} size={20} color={isDark ? AppColors.accentLight : AppColors.accent} />
+      <ChatIcon
+        name={props.up ? 'arrowUp' : 'arrowDown'}
+        size={20}
+        color={isDark ? AppColors.accentLight : AppColors.accent}
+      />
     </Pressable>
   );
 }

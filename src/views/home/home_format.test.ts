@@ -98,14 +98,22 @@ describe('recent chat items', () => {
     ['title first', {}, { title: 'Заголовок', subtitle: 'Вопрос', emoji: '💬', isImage: false }],
     ['prompt when no title', { chat_title: '' }, { title: 'Вопрос', subtitle: 'Вопрос' }],
     ['neither', { chat_title: '', prompt: '' }, { title: 'Новый чат', subtitle: 'Новый диалог' }],
-    ['missing prompt and title', { chat_title: null, prompt: null }, { title: 'Новый чат', subtitle: 'Новый диалог' }],
+    [
+      'missing prompt and title',
+      { chat_title: null, prompt: null },
+      { title: 'Новый чат', subtitle: 'Новый диалог' },
+    ],
     [
       'image chat',
       { chat_type: 'image', chat_title: '' },
       { title: 'Вопрос', subtitle: 'Генерация изображения', emoji: '🎨', isImage: true },
     ],
   ])('%s', (_label, over, expected) => {
-    expect(toRecentChat(AllChat.fromJson(chatJson(over)), now)).toMatchObject({ chatId: 'u-1', time: '1ч', ...expected });
+    expect(toRecentChat(AllChat.fromJson(chatJson(over)), now)).toMatchObject({
+      chatId: 'u-1',
+      time: '1ч',
+      ...expected,
+    });
   });
 
   it('keeps the first ten in the service order', () => {
@@ -159,7 +167,11 @@ describe('chat export text', () => {
       '=== Привет... ===\n\n👤 Привет\n🤖 Здравствуйте!\n\n👤 Как дела?\n🤖 Отлично\n\n',
     ],
     ['no prompts', single([]), '=== ... ===\n\n'],
-    ['an empty answer has no bot line', single([promptJson('Вопрос', '')]), '=== Вопрос... ===\n\n👤 Вопрос\n\n'],
+    [
+      'an empty answer has no bot line',
+      single([promptJson('Вопрос', '')]),
+      '=== Вопрос... ===\n\n👤 Вопрос\n\n',
+    ],
   ])('%s', (_label, model, text) => {
     expect(formatChatExport(model)).toEqual({ ok: true, text });
   });

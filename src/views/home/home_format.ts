@@ -93,7 +93,8 @@ function segmenter(): Segmenter | null {
 }
 
 // Code points that join the character before them (marks, variation selectors, skin tones, ZWJ).
-const joins = /^[\u0300-\u036F\u0483-\u0489\u1AB0-\u1AFF\u20D0-\u20FF\uFE00-\uFE0F\uFE20-\uFE2F\u200D]$|^[\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]$/u;
+const joins =
+  /^[\u0300-\u036F\u0483-\u0489\u1AB0-\u1AFF\u20D0-\u20FF\uFE00-\uFE0F\uFE20-\uFE2F\u200D]$|^[\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]$/u;
 const regional = /^[\u{1F1E6}-\u{1F1FF}]$/u;
 
 /** Splits a text into what a reader sees as characters; a rough split where Intl has none. */
@@ -104,7 +105,8 @@ export function graphemes(text: string): string[] {
   let afterZwj = false;
   for (const cp of Array.from(text)) {
     const last = out.length - 1;
-    const pairsFlag = regional.test(cp) && last >= 0 && regional.test(out[last]) && Array.from(out[last]).length === 1;
+    const pairsFlag =
+      regional.test(cp) && last >= 0 && regional.test(out[last]) && Array.from(out[last]).length === 1;
     if (last >= 0 && (joins.test(cp) || afterZwj || pairsFlag)) out[last] += cp;
     else out.push(cp);
     afterZwj = cp === '\u200D';
@@ -114,7 +116,8 @@ export function graphemes(text: string): string[] {
 
 export const EXPORT_TITLE_LENGTH = 60;
 
-export type ChatExport = { readonly ok: true; readonly text: string } | { readonly ok: false; readonly text: string };
+export type ChatExport =
+  { readonly ok: true; readonly text: string } | { readonly ok: false; readonly text: string };
 
 /** The chat as plain text for copying or sharing; a load failure gives its message and `ok` false. */
 export function formatChatExport(model: SingleChatModel | null): ChatExport {

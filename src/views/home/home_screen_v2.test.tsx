@@ -12,7 +12,11 @@ import { HomeScreenV2 } from './home_screen_v2';
 import { homeFakes, loadDashboard, resetHomeFakes, snack, snackTexts, type ChatRow } from './home_test_kit';
 
 const rows = (n: number): ChatRow[] =>
-  Array.from({ length: n }, (_, i) => ({ uuid: `chat-${i + 1}`, title: `Чат ${i + 1}`, prompt: `Вопрос ${i + 1}` }));
+  Array.from({ length: n }, (_, i) => ({
+    uuid: `chat-${i + 1}`,
+    title: `Чат ${i + 1}`,
+    prompt: `Вопрос ${i + 1}`,
+  }));
 
 async function open(chats: ChatRow[] = rows(3), user?: Record<string, unknown> | null) {
   const f = homeFakes(chats, user);
@@ -78,7 +82,11 @@ describe('home tab content', () => {
       [-50, 0, 1],
     ]) {
       await fireEvent.scroll(screen.getByTestId('home-scroll'), {
-        nativeEvent: { contentOffset: { y, x: 0 }, contentSize: { height: 2000, width: 414 }, layoutMeasurement: { height: 896, width: 414 } },
+        nativeEvent: {
+          contentOffset: { y, x: 0 },
+          contentSize: { height: 2000, width: 414 },
+          layoutMeasurement: { height: 896, width: 414 },
+        },
       });
       const style = header();
       expect(style.transform).toEqual([{ translateY: expect.closeTo(shift, 5) }]);
@@ -185,7 +193,9 @@ describe('deleting chats', () => {
     f.service.failDelete = fail;
     await fireEvent.press(screen.getByTestId('recent-chats-open-sheet'));
     await fireEvent.press(screen.getByText('Очистить всё'));
-    expect(screen.getByText('Все недавние чаты и переписки будут удалены. Это действие нельзя отменить.')).toBeTruthy();
+    expect(
+      screen.getByText('Все недавние чаты и переписки будут удалены. Это действие нельзя отменить.'),
+    ).toBeTruthy();
     await fireEvent.press(screen.getByText('Удалить все'));
     await settle();
     expect(screen.queryByTestId('recent-chats-sheet')).toBeNull();
@@ -211,14 +221,17 @@ describe('copy and share of a chat', () => {
     }
   });
 
-  it.each(['Копировать чат', 'Отправить чат'])('%s of a chat that cannot be loaded shows the error and hands over nothing', async (entry) => {
-    const f = await open();
-    f.service.unloadable.add('chat-1');
-    await longPressCard('Чат 1');
-    await fireEvent.press(screen.getByText(entry));
-    await settle();
-    expect(f.clip.texts).toEqual([]);
-    expect(f.share.shared).toEqual([]);
-    expect(snackTexts()).toEqual(['Не удалось загрузить чат']);
-  });
+  it.each(['Копировать чат', 'Отправить чат'])(
+    '%s of a chat that cannot be loaded shows the error and hands over nothing',
+    async (entry) => {
+      const f = await open();
+      f.service.unloadable.add('chat-1');
+      await longPressCard('Чат 1');
+      await fireEvent.press(screen.getByText(entry));
+      await settle();
+      expect(f.clip.texts).toEqual([]);
+      expect(f.share.shared).toEqual([]);
+      expect(snackTexts()).toEqual(['Не удалось загрузить чат']);
+    },
+  );
 });

@@ -31,7 +31,9 @@ afterEach(async () => {
 describe('quick actions grid', () => {
   it('shows the eight actions in grid order', async () => {
     await open();
-    const titles = screen.getAllByTestId(/^quick-action-/).map((n) => n.props.testID.replace('quick-action-', ''));
+    const titles = screen
+      .getAllByTestId(/^quick-action-/)
+      .map((n) => n.props.testID.replace('quick-action-', ''));
     expect(titles).toEqual([
       'Создать картинку',
       'Сканер документов',

@@ -307,10 +307,40 @@ export interface TrendCard {
 }
 
 export const trendCards: readonly TrendCard[] = [
-  { title: 'Seedance 1 Pro', sub: 'Draft Mode 480p ➔ 1080p', icon: '🎬', color: '#06B6D4', route: '/videoGenerate' },
-  { title: 'Character Swap', sub: 'Замена лица по фото', icon: '🎭', color: '#6366F1', route: '/characterSwapScreen' },
-  { title: 'Lip Sync Studio', sub: 'Говорящая голова', icon: '🎙️', color: '#8B5CF6', route: '/lipSyncScreen' },
-  { title: 'DeepSeek R1', sub: 'Мышление & Код', icon: '🧠', color: '#3B82F6', route: '/chatWithQuorvikScreen' },
+  {
+    title: 'Seedance 1 Pro',
+    sub: 'Draft Mode 480p ➔ 1080p',
+    icon: '🎬',
+    color: '#06B6D4',
+    route: '/videoGenerate',
+  },
+  {
+    title: 'Character Swap',
+    sub: 'Замена лица по фото',
+    icon: '🎭',
+    color: '#6366F1',
+    route: '/characterSwapScreen',
+  },
+  {
+    title: 'Lip Sync Studio',
+    sub: 'Говорящая голова',
+    icon: '🎙️',
+    color: '#8B5CF6',
+    route: '/lipSyncScreen',
+  },
+  {
+    title: 'DeepSeek R1',
+    sub: 'Мышление & Код',
+    icon: '🧠',
+    color: '#3B82F6',
+    route: '/chatWithQuorvikScreen',
+  },
   { title: 'Suno v4', sub: 'Песня с вокалом', icon: '🎵', color: '#F59E0B', route: '/music' },
-  { title: 'FLUX.1 Ultra', sub: '4K фотореализм', icon: '🎨', color: '#EC4899', route: '/imageGenerateScreen' },
+  {
+    title: 'FLUX.1 Ultra',
+    sub: '4K фотореализм',
+    icon: '🎨',
+    color: '#EC4899',
+    route: '/imageGenerateScreen',
+  },
 ];

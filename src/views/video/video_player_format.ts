@@ -13,4 +13,3 @@ export function videoAspectRatio(width: number | undefined, height: number | und
   const ratio = width && height ? width / height : 0;
   return Number.isFinite(ratio) && ratio > 0 ? ratio : 16 / 9;
 }
-

@@ -23,8 +23,12 @@ const mockVideo = {
       loop: false,
       status: 'loading',
       videoTrack: { size: { width: 0, height: 0 } },
-      play: jest.fn(function (this: Record<string, unknown>) { this.playing = true; }),
-      pause: jest.fn(function (this: Record<string, unknown>) { this.playing = false; }),
+      play: jest.fn(function (this: Record<string, unknown>) {
+        this.playing = true;
+      }),
+      pause: jest.fn(function (this: Record<string, unknown>) {
+        this.playing = false;
+      }),
       addListener: (name: string, fn: Listener) => {
         if (!listeners.has(name)) listeners.set(name, new Set());
         listeners.get(name)!.add(fn);
@@ -44,7 +48,8 @@ jest.mock('expo-video', () => {
       setup?.(mockVideo.player);
       return mockVideo.player;
     },
-    VideoView: (props: object) => jest.requireActual('react').createElement(View, { ...props, testID: 'VideoView' }),
+    VideoView: (props: object) =>
+      jest.requireActual('react').createElement(View, { ...props, testID: 'VideoView' }),
   };
 });
 
@@ -119,6 +124,8 @@ describe('VideoPlayerScreen', () => {
   it('shows the load error in place of the player', async () => {
     await open();
     await act(async () => mockVideo.emit('statusChange', { status: 'error', error: { message: 'x' } }));
-    expect(screen.getByText('Не удалось загрузить видео. Проверьте интернет и попробуйте ещё раз.')).toBeTruthy();
+    expect(
+      screen.getByText('Не удалось загрузить видео. Проверьте интернет и попробуйте ещё раз.'),
+    ).toBeTruthy();
   });
 });

@@ -13,7 +13,11 @@ import { VideoPlayerScreen } from '../../views/video/video_player_screen';
 
 export { normalizeContentType } from '../../shared/widgets/content_report';
 
-export function ContentReportButtonCompact(props: { contentType: string; content: string; onReported: () => void }) {
+export function ContentReportButtonCompact(props: {
+  contentType: string;
+  content: string;
+  onReported: () => void;
+}) {
   return (
     <ContentReportButton
       variant={ContentReportButtonVariant.compact}

@@ -21,7 +21,11 @@ describe('chat message rules', () => {
   });
 
   it.each([
-    ['a cue word takes the rest of its line', '**Сцена**\nВизуал: закат над морем  \nКадр 2: ...', 'закат над морем'],
+    [
+      'a cue word takes the rest of its line',
+      '**Сцена**\nВизуал: закат над морем  \nКадр 2: ...',
+      'закат над морем',
+    ],
     ['"кадр 1" with several colons', 'Кадр 1:: город ночью', 'город ночью'],
     ['without a cue the markup-free text', '# Идея\n*котик* играет', 'Идея\nкотик играет'],
   ])('%s', (_n, text, prompt) => {

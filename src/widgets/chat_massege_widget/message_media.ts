@@ -1,9 +1,22 @@
 /** Pure rules of the chat message component. */
 export function isMediaMessage(contentType: string, text: string): boolean {
-  return (contentType === 'image' || contentType === 'video' || contentType === 'audio') && text.startsWith('http');
+  return (
+    (contentType === 'image' || contentType === 'video' || contentType === 'audio') && text.startsWith('http')
+  );
 }
 
-const videoCues = ['сценарий', 'хук', 'кадр 1', 'кадр 2', 'рилс', 'shorts', 'видео', 'ролик', 'хронометраж', 'секунд'];
+const videoCues = [
+  'сценарий',
+  'хук',
+  'кадр 1',
+  'кадр 2',
+  'рилс',
+  'shorts',
+  'видео',
+  'ролик',
+  'хронометраж',
+  'секунд',
+];
 
 /** A bot answer that talks about short videos gets the smart-actions bar. */
 export function hasVideoIntent(isBot: boolean, text: string): boolean {
@@ -21,7 +34,11 @@ export function extractVideoPrompt(text: string): string {
 }
 
 /** Content type sent with a report: the message's, else the model's, else "text". */
-export function reportContentType(contentType: string, modelType: string, normalize: (t: string) => string): string {
+export function reportContentType(
+  contentType: string,
+  modelType: string,
+  normalize: (t: string) => string,
+): string {
   const own = contentType.trim();
   const model = modelType.trim();
   return normalize(own || model || 'text');

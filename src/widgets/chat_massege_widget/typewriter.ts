@@ -29,7 +29,12 @@ export function nextTypedCount(text: string, typed: number): number {
 export const stageNames = ['analyze', 'file', 'think', 'write'] as const;
 export const stageCaptions = ['Вопрос', 'Файл', 'Обдумывание', 'Ответ'] as const;
 const defaultSentences = ['Разбираю вопрос', 'Изучаю файл', 'Продумываю ответ', 'Пишу ответ'] as const;
-export const thinkingPhrases = ['Продумываю ответ', 'Сопоставляю данные', 'Проверяю детали', 'Формулирую мысль'] as const;
+export const thinkingPhrases = [
+  'Продумываю ответ',
+  'Сопоставляю данные',
+  'Проверяю детали',
+  'Формулирую мысль',
+] as const;
 
 /** Step index of a stage name; unknown and empty names count as the first step. */
 export function stageStep(stage: string): number {
@@ -52,7 +57,12 @@ export function elapsedSeconds(startedAt: Date | number | null | undefined, now:
 }
 
 /** Whether the block cursor shows after the typed text. */
-export function cursorShown(typed: number, length: number, stopRequested: boolean, cursorOn: boolean): boolean {
+export function cursorShown(
+  typed: number,
+  length: number,
+  stopRequested: boolean,
+  cursorOn: boolean,
+): boolean {
   if (typed < length) return true;
   return !stopRequested && cursorOn;
 }

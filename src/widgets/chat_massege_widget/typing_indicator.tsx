@@ -38,7 +38,11 @@ export const TypingIndicator = memo(function TypingIndicator() {
               key={i}
               style={[
                 styles.dot,
-                { backgroundColor: i === 0 ? accent : AppColors.accentLight, opacity, transform: [{ translateY }] },
+                {
+                  backgroundColor: i === 0 ? accent : AppColors.accentLight,
+                  opacity,
+                  transform: [{ translateY }],
+                },
               ]}
             />
           );

@@ -143,9 +143,7 @@ export function scanInline(text: string, from = 0, prefix: readonly MdSpan[] = [
     if (stableSpans === null) {
       const end = m.index + m[0].length;
       // A bare address may go on; "__" read as an empty italic may still become bold italic.
-      const open =
-        (m[0].startsWith('h') && end === text.length) ||
-        (m[0] === '__' && m.index > lastTerm);
+      const open = (m[0].startsWith('h') && end === text.length) || (m[0] === '__' && m.index > lastTerm);
       if (open) {
         stableSpans = spans.slice();
         stableEnd = m.index;

@@ -29,7 +29,10 @@ function show(blocks: readonly MdBlock[]): string[] {
         return `p:${b.spans.map(span).join('')}`;
       case 'table':
         if (b.header.length === 0) return 'table:';
-        return `table:${[b.header.join('|'), ...b.rows.map((r) => r.map((c) => c.map(span).join('')).join('|'))]
+        return `table:${[
+          b.header.join('|'),
+          ...b.rows.map((r) => r.map((c) => c.map(span).join('')).join('|')),
+        ]
           .map((r) => `[${r}]`)
           .join(' ')}`;
     }
@@ -44,9 +47,17 @@ describe('markdown parsing', () => {
       ['p:a <b>b</b> c <i>i</i> d <bi>bi</bi> e <code>x = 1</code> f'],
     ],
     ['single asterisks are not emphasis', 'a *word* b', ['p:a *word* b']],
-    ['three underscores show one; inner underscores italicise', '___\nmy_var_name', ['p:_', 'p:my<i>var</i>name']],
+    [
+      'three underscores show one; inner underscores italicise',
+      '___\nmy_var_name',
+      ['p:_', 'p:my<i>var</i>name'],
+    ],
     ['markup inside a span is not read again', '**a _b_ c**', ['p:<b>a _b_ c</b>']],
-    ['"- " and "* " bullets, indented or not', '- one\n* two **b**\n  - three\n-no', ['• one', '• two <b>b</b>', '• three', 'p:-no']],
+    [
+      '"- " and "* " bullets, indented or not',
+      '- one\n* two **b**\n  - three\n-no',
+      ['• one', '• two <b>b</b>', '• three', 'p:-no'],
+    ],
     [
       'three heading levels; four hashes are level 3; headings stay plain',
       '# One\n## Two\n### Three **x**\n#### Four\n#NoSpace',
@@ -60,7 +71,11 @@ describe('markdown parsing', () => {
     ['short rows are padded', '| A | B | C |\n| 1 |', ['table:[A|B|C] [1||]']],
     ['a one-row table is only a header', '| only | row |', ['table:[only|row]']],
     ['separator rows alone show nothing', '|---|---|\n| | |', ['table:']],
-    ['an empty line ends a table and stays a blank paragraph', '| a |\n\nafter', ['table:[a]', 'p:', 'p:after']],
+    [
+      'an empty line ends a table and stays a blank paragraph',
+      '| a |\n\nafter',
+      ['table:[a]', 'p:', 'p:after'],
+    ],
     [
       'body cells read bold and code only; header cells are plain',
       '| h **x** | _y_ |\n| **b** | `c` _i_ [l](https://e.x) |',
@@ -69,15 +84,25 @@ describe('markdown parsing', () => {
     [
       'bracketed and bare web links',
       'see [site](https://ex.am/p?q=1) or https://ex.am/a) and «http://ex.am/b» end',
-      ['p:see <a https://ex.am/p?q=1>site</a> or <a https://ex.am/a>https://ex.am/a</a>) and «<a http://ex.am/b>http://ex.am/b</a>» end'],
+      [
+        'p:see <a https://ex.am/p?q=1>site</a> or <a https://ex.am/a>https://ex.am/a</a>) and «<a http://ex.am/b>http://ex.am/b</a>» end',
+      ],
     ],
     [
       'links of other schemes are plain text',
       '[click](javascript:alert(1)) [mail](mailto:a@b.c) [rel](/path)',
       ['p:click) mail rel'],
     ],
-    ['escaped brackets are plain brackets', 'note \\[1\\] and \\[x\\](https://e.x)', ['p:note [1] and <a https://e.x>x</a>']],
-    ['plain lines are one paragraph each; numbered lines are plain', 'first\n1. second\n> quote', ['p:first', 'p:1. second', 'p:> quote']],
+    [
+      'escaped brackets are plain brackets',
+      'note \\[1\\] and \\[x\\](https://e.x)',
+      ['p:note [1] and <a https://e.x>x</a>'],
+    ],
+    [
+      'plain lines are one paragraph each; numbered lines are plain',
+      'first\n1. second\n> quote',
+      ['p:first', 'p:1. second', 'p:> quote'],
+    ],
   ])('%s', (_name, text, expected) => {
     expect(show(parseMarkdown(text))).toEqual(expected);
   });

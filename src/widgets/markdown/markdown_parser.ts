@@ -97,7 +97,11 @@ function shapeOf(text: string): LineShape {
   if (t.startsWith('###')) return { kind: 'heading', level: 3, text: t.slice(3).trim() };
   if (t.startsWith('* ') || t.startsWith('- ')) {
     const after = t.slice(2);
-    return { kind: 'bullet', start: lead + 2 + (after.length - after.trimStart().length), content: after.trim() };
+    return {
+      kind: 'bullet',
+      start: lead + 2 + (after.length - after.trimStart().length),
+      content: after.trim(),
+    };
   }
   if (t.startsWith('## ')) return { kind: 'heading', level: 2, text: t.slice(3).trim() };
   if (t.startsWith('# ')) return { kind: 'heading', level: 1, text: t.slice(2).trim() };
@@ -113,7 +117,12 @@ function lineBlock(line: Line, key: string, prevSettled: number): MdBlock {
   }
   const prev = line.inline;
   let scan: InlineScan;
-  if (prev && prev.kind === shape.kind && prev.start === shape.start && shape.start + prev.scan.stableEnd <= prevSettled) {
+  if (
+    prev &&
+    prev.kind === shape.kind &&
+    prev.start === shape.start &&
+    shape.start + prev.scan.stableEnd <= prevSettled
+  ) {
     scan = scanInline(shape.content, prev.scan.stableEnd, prev.scan.stableSpans);
   } else {
     scan = scanInline(shape.content);
@@ -216,7 +225,7 @@ export class MarkdownParser {
     const blockOfLine = this.blockOfLine;
     blockFirstLine.length = bi;
     blockOfLine.length = firstLine;
-    for (let i = firstLine; i < lines.length; ) {
+    for (let i = firstLine; i < lines.length;) {
       const key = `b${i}`;
       let j = i + 1;
       let block: MdBlock;

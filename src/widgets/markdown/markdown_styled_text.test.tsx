@@ -25,7 +25,9 @@ describe('MarkdownStyledText', () => {
 
   it('renders headings, bullets and table cells as they stream in', async () => {
     const { rerender } = await render(<MarkdownStyledText text={'## Итог\n- пункт'} />);
-    await rerender(<MarkdownStyledText text={'## Итог\n- пункт **важно**\n| A | B |\n|---|---|\n| 1 |  |'} />);
+    await rerender(
+      <MarkdownStyledText text={'## Итог\n- пункт **важно**\n| A | B |\n|---|---|\n| 1 |  |'} />,
+    );
     expect(screen.getByText('Итог')).toBeTruthy();
     expect(screen.getByText('важно')).toBeTruthy();
     expect(screen.getByText('A')).toBeTruthy();

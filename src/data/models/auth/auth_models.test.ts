@@ -55,7 +55,10 @@ describe('SignUpModel', () => {
 
 describe('ForgetPasswordSendOtpModel', () => {
   const reply = (user: Record<string, unknown>) =>
-    ForgetPasswordSendOtpModel.fromJson({ message: { success: ['sent'] }, data: { user: { user_id: 1, token: 'T', ...user } } });
+    ForgetPasswordSendOtpModel.fromJson({
+      message: { success: ['sent'] },
+      data: { user: { user_id: 1, token: 'T', ...user } },
+    });
 
   it('reads the reset token, and writes absent dates back as null', () => {
     const m = reply({});

@@ -10,7 +10,10 @@ export class ForgetPasswordSendOtpModel {
 
   static fromJson(json: unknown): ForgetPasswordSendOtpModel {
     const j = obj(json, 'reply');
-    return new ForgetPasswordSendOtpModel(Message.fromJson(obj(j.message, 'message')), Data.fromJson(obj(j.data, 'data')));
+    return new ForgetPasswordSendOtpModel(
+      Message.fromJson(obj(j.message, 'message')),
+      Data.fromJson(obj(j.data, 'data')),
+    );
   }
 
   toJson(): Json {

@@ -2,7 +2,8 @@
 export type Json = Record<string, unknown>;
 
 export function obj(v: unknown, key: string): Json {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new TypeError(`"${key}" is not an object`);
+  if (v === null || typeof v !== 'object' || Array.isArray(v))
+    throw new TypeError(`"${key}" is not an object`);
   return v as Json;
 }
 

@@ -47,7 +47,12 @@ export class Data {
   }
 
   toJson(): Json {
-    return { token: this.token, image_path: this.image_path, default_image: this.default_image, user: this.user.toJson() };
+    return {
+      token: this.token,
+      image_path: this.image_path,
+      default_image: this.default_image,
+      user: this.user.toJson(),
+    };
   }
 }
 

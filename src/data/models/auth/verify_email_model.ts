@@ -18,10 +18,14 @@ export class VerifyEmailModel extends CommonSuccessModel {
   static override fromJson(json: unknown): VerifyEmailModel {
     const base = CommonSuccessModel.fromJson(json);
     const data = (json as Json).data;
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) return new VerifyEmailModel(base, null, null);
+    if (data === null || typeof data !== 'object' || Array.isArray(data))
+      return new VerifyEmailModel(base, null, null);
     const d = data as Json;
     const token = nullableStr(d.token, 'token');
-    const user = d.user && typeof d.user === 'object' && !Array.isArray(d.user) ? LoginUser.fromJson(d.user as Json) : null;
+    const user =
+      d.user && typeof d.user === 'object' && !Array.isArray(d.user)
+        ? LoginUser.fromJson(d.user as Json)
+        : null;
     return new VerifyEmailModel(base, token, user);
   }
 }

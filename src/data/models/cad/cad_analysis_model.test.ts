@@ -45,12 +45,33 @@ describe('CadAnalysisModel.fromJson', () => {
     const m = CadAnalysisModel.fromJson({}, '/local/path.dxf');
     const json = m.toJson();
     expect(Object.keys(json)).toEqual([
-      'file_name', 'source_format', 'dxf_version', 'dxf_release', 'codepage', 'units', 'bounds', 'summary',
-      'entity_counts', 'layers', 'blocks', 'texts_sample', 'dimensions_sample', 'layouts', 'warnings',
+      'file_name',
+      'source_format',
+      'dxf_version',
+      'dxf_release',
+      'codepage',
+      'units',
+      'bounds',
+      'summary',
+      'entity_counts',
+      'layers',
+      'blocks',
+      'texts_sample',
+      'dimensions_sample',
+      'layouts',
+      'warnings',
     ]);
     expect(json).not.toHaveProperty('sourcePath');
     expect(json.file_name).toBe('drawing.dxf');
-    expect(json.bounds).toEqual({ has_data: false, min_x: 0, min_y: 0, max_x: 0, max_y: 0, width: 0, height: 0 });
+    expect(json.bounds).toEqual({
+      has_data: false,
+      min_x: 0,
+      min_y: 0,
+      max_x: 0,
+      max_y: 0,
+      width: 0,
+      height: 0,
+    });
     expect(CadAnalysisModel.fromJson(JSON.parse(JSON.stringify(json)), '/local/path.dxf')).toEqual(m);
   });
 });
@@ -81,7 +102,11 @@ describe('toEngineeringContextPrompt', () => {
 
   it('adds the bounds and blocks lines when present', () => {
     const text = CadAnalysisModel.fromJson(
-      { ...base, bounds: { has_data: true, width: 100, height: 50.25 }, summary: { ...base.summary, blocks_count: 3, unique_blocks: 2 } },
+      {
+        ...base,
+        bounds: { has_data: true, width: 100, height: 50.25 },
+        summary: { ...base.summary, blocks_count: 3, unique_blocks: 2 },
+      },
       '',
     ).toEngineeringContextPrompt();
     expect(text).toContain('Габариты: 100.0 × 50.3 mm\n');

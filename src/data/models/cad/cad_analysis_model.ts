@@ -177,7 +177,11 @@ export class CadBlock {
   ) {}
 
   static fromJson(json: JsonMap): CadBlock {
-    return new CadBlock(readText(json, 'name', ''), readInt(json, 'count', 0), readTextMap(json, 'attributes'));
+    return new CadBlock(
+      readText(json, 'name', ''),
+      readInt(json, 'count', 0),
+      readTextMap(json, 'attributes'),
+    );
   }
 
   toJson(): JsonMap {
@@ -269,12 +273,16 @@ export class CadAnalysisModel {
     lines.push(`=== CAD-ЧЕРТЁЖ: ${this.fileName} (${this.sourceFormat}, ${this.dxfRelease}) ===`);
     lines.push(`Единицы измерения: ${this.units.name}`);
     if (this.bounds.hasData) {
-      lines.push(`Габариты: ${this.bounds.width.toFixed(1)} × ${this.bounds.height.toFixed(1)} ${this.units.unit}`);
+      lines.push(
+        `Габариты: ${this.bounds.width.toFixed(1)} × ${this.bounds.height.toFixed(1)} ${this.units.unit}`,
+      );
     }
     lines.push(`Всего объектов: ${this.summary.totalEntities}, слоёв: ${this.summary.totalLayers}`);
     lines.push(`Суммарная длина трасс: ${this.summary.totalLinearLengthM.toFixed(2)} м`);
     if (this.summary.blocksCount > 0) {
-      lines.push(`Оборудование (блоки): ${this.summary.blocksCount} шт. (${this.summary.uniqueBlocks} типов)`);
+      lines.push(
+        `Оборудование (блоки): ${this.summary.blocksCount} шт. (${this.summary.uniqueBlocks} типов)`,
+      );
     }
     lines.push('');
     lines.push('Слои чертежа:');

@@ -54,13 +54,16 @@ export function readRecords<T>(json: JsonMap, key: string, read: (m: JsonMap) =>
 
 export function readNumbers(json: JsonMap, key: string): number[] {
   return readArray(json, key).map((e) => {
-    if (typeof e !== 'number' || !Number.isFinite(e)) throw new TypeError(`an element of "${key}" is not a number`);
+    if (typeof e !== 'number' || !Number.isFinite(e))
+      throw new TypeError(`an element of "${key}" is not a number`);
     return e;
   });
 }
 
 export function readTexts(json: JsonMap, key: string): string[] {
-  return readArray(json, key).map((e) => (typeof e === 'string' ? e : isJsonObject(e) || Array.isArray(e) ? JSON.stringify(e) : String(e)));
+  return readArray(json, key).map((e) =>
+    typeof e === 'string' ? e : isJsonObject(e) || Array.isArray(e) ? JSON.stringify(e) : String(e),
+  );
 }
 
 /** A map of entity type to count; a null count is 0. */

@@ -60,7 +60,13 @@ export class AuthNotifier extends Notifier<AuthState> {
       this.set({ isLoading: false, errorMessage: LOGIN_FAILED });
       return false;
     }
-    await storeSignedInUser({ token, email: user.email, id: user.id, firstName: user.first_name, lastName: user.last_name });
+    await storeSignedInUser({
+      token,
+      email: user.email,
+      id: user.id,
+      firstName: user.first_name,
+      lastName: user.last_name,
+    });
     AnalyticsService.login('email');
     navigateAfterLogin();
     this.set({ isLoading: false });
@@ -100,4 +106,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 }
 
-export const authNotifierProvider = autoDisposeProvider('authNotifierProvider', (ref) => new AuthNotifier(ref));
+export const authNotifierProvider = autoDisposeProvider(
+  'authNotifierProvider',
+  (ref) => new AuthNotifier(ref),
+);

@@ -26,22 +26,42 @@ describe('registration with an e-mail code', () => {
   it('registers, confirms the mailed code, ends signed in with a token and opens the pending route', async () => {
     setPendingDeepLinkRoute('/top-up');
     const reg = container.read(registrationNotifierProvider);
-    const model = await reg.signUp({ email: 'anna@example.com', first_name: 'Анна', last_name: 'Иванова', policy: '1', password: 'secret1' });
+    const model = await reg.signUp({
+      email: 'anna@example.com',
+      first_name: 'Анна',
+      last_name: 'Иванова',
+      policy: '1',
+      password: 'secret1',
+    });
     expect(model?.data.user.email_verified).toBe(0);
     expect(reg.state.isLoading).toBe(false);
     expect(LocalStorage.isLoggedIn()).toBe(false);
     expect(env.analytics.events).toEqual([]);
 
-    expect(await reg.verifyEmail({ otp: await env.lastCode('anna@example.com'), email: 'anna@example.com' })).toBe(true);
+    expect(
+      await reg.verifyEmail({ otp: await env.lastCode('anna@example.com'), email: 'anna@example.com' }),
+    ).toBe(true);
     const user = env.h.svc.ctx.findUser('anna@example.com')!;
-    await env.expectSignedIn({ event: 'registration', provider: 'email', email: 'anna@example.com', userId: String(user.id), name: 'Анна Иванова' });
+    await env.expectSignedIn({
+      event: 'registration',
+      provider: 'email',
+      email: 'anna@example.com',
+      userId: String(user.id),
+      name: 'Анна Иванова',
+    });
     expect(env.router.lastGo()).toEqual(['/top-up', undefined]);
     expect(pendingDeepLinkRoute).toBeNull();
   });
 
   it('a wrong code leaves the user signed out', async () => {
     const reg = container.read(registrationNotifierProvider);
-    await reg.signUp({ email: 'bob@example.com', first_name: 'Bob', last_name: '', policy: '1', password: 'secret1' });
+    await reg.signUp({
+      email: 'bob@example.com',
+      first_name: 'Bob',
+      last_name: '',
+      policy: '1',
+      password: 'secret1',
+    });
     expect(await reg.verifyEmail({ otp: '000000', email: 'bob@example.com' })).toBe(false);
     expect(reg.state.isOtpLoading).toBe(false);
     expect(LocalStorage.isLoggedIn()).toBe(false);
@@ -60,7 +80,13 @@ describe('e-mail sign-in', () => {
   it('signs in, stores the user and opens the main shell when the pending route is the shell', async () => {
     setPendingDeepLinkRoute('/mainShell');
     expect(await auth().login(DEMO, 'demo12345')).toBe(true);
-    await env.expectSignedIn({ event: 'login', provider: 'email', email: DEMO, userId: '1', name: 'Демо Пользователь' });
+    await env.expectSignedIn({
+      event: 'login',
+      provider: 'email',
+      email: DEMO,
+      userId: '1',
+      name: 'Демо Пользователь',
+    });
     expect(env.router.lastGo()).toEqual(['/mainShell', undefined]);
     expect(auth().state.isLoading).toBe(false);
     expect(pendingDeepLinkRoute).toBeNull();
@@ -89,7 +115,9 @@ describe('e-mail sign-in', () => {
   });
 
   it('an unconfirmed account goes to the code screen with its e-mail, and the code signs it in', async () => {
-    await container.read(registrationNotifierProvider).signUp({ email: 'late@example.com', first_name: 'Late', policy: '1', password: 'secret1' });
+    await container
+      .read(registrationNotifierProvider)
+      .signUp({ email: 'late@example.com', first_name: 'Late', policy: '1', password: 'secret1' });
     container.reset();
     await env.reset();
     setPendingDeepLinkRoute('/plans-screen');
@@ -105,7 +133,9 @@ describe('e-mail sign-in', () => {
     const reg = container.read(registrationNotifierProvider);
     reg.useConfirmationArg(arg as EmailOtpArg);
     expect(reg.emailController.text).toBe('late@example.com');
-    expect(await reg.verifyEmail({ otp: await env.lastCode('late@example.com'), email: reg.emailController.text })).toBe(true);
+    expect(
+      await reg.verifyEmail({ otp: await env.lastCode('late@example.com'), email: reg.emailController.text }),
+    ).toBe(true);
     await env.expectSignedIn({ event: 'login', provider: 'email', email: 'late@example.com', name: 'Late' });
     expect(env.router.lastGo()).toEqual(['/plans-screen', undefined]);
   });
@@ -186,7 +216,10 @@ describe('resend countdown', () => {
     // The code could not be sent: the link comes back at once, with a message.
     answer(null);
     expect(await sending).toBe(false);
-    expect(otp.state).toMatchObject({ enableResend: true, errorMessage: 'Не удалось отправить код повторно' });
+    expect(otp.state).toMatchObject({
+      enableResend: true,
+      errorMessage: 'Не удалось отправить код повторно',
+    });
 
     otp.dispose();
     const before = otp.state;

@@ -67,7 +67,10 @@ export class OtpVerificationNotifier extends Notifier<OtpVerificationState> {
       this.set(result ? { isOTPLoading: false } : { isOTPLoading: false, errorMessage: WRONG_CODE });
       return result;
     } catch (e) {
-      this.set({ isOTPLoading: false, errorMessage: 'Ошибка: ' + (e instanceof Error ? e.message : String(e)) });
+      this.set({
+        isOTPLoading: false,
+        errorMessage: 'Ошибка: ' + (e instanceof Error ? e.message : String(e)),
+      });
       return null;
     }
   }
@@ -77,7 +80,12 @@ export class OtpVerificationNotifier extends Notifier<OtpVerificationState> {
    * token replaces the earlier one. A failed send offers the link again at once.
    */
   async resendCode(email: string): Promise<boolean> {
-    this.set({ enableResend: false, secondsRemaining: RESEND_SECONDS, errorMessage: null, isResending: true });
+    this.set({
+      enableResend: false,
+      secondsRemaining: RESEND_SECONDS,
+      errorMessage: null,
+      isResending: true,
+    });
     this._startTimer();
     const model = email.trim() ? await this.ref.read(authServiceProvider).forgotPassword(email.trim()) : null;
     if (!model) {

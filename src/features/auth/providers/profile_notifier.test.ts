@@ -20,7 +20,13 @@ afterAll(() => env.close());
 /** A fresh signed-in account whose token is stored. */
 async function signedInUser(email: string) {
   await env.reset();
-  const user = env.h.svc.ctx.addUser({ email, password: 'secret1', firstName: 'Ann', lastName: 'Lee', verified: true });
+  const user = env.h.svc.ctx.addUser({
+    email,
+    password: 'secret1',
+    firstName: 'Ann',
+    lastName: 'Lee',
+    verified: true,
+  });
   await LocalStorage.saveToken(env.h.svc.ctx.issueToken(user));
   return user;
 }
@@ -40,14 +46,20 @@ describe('profile update', () => {
 
   it('uploads an avatar with the names, and refuses a file that is not an image', async () => {
     const user = await signedInUser('avatar@example.com');
-    const pending = profile().updateProfileWithImage({ name: 'me.png', type: 'image/png', bytes: PNG }, 'Иван', 'Петров');
+    const pending = profile().updateProfileWithImage(
+      { name: 'me.png', type: 'image/png', bytes: PNG },
+      'Иван',
+      'Петров',
+    );
     expect(profile().state.isLoading).toBe(true);
     expect(await pending).toBe(true);
     expect(user).toMatchObject({ firstName: 'Иван', lastName: 'Петров' });
     expect(env.h.svc.ctx.storage.get(user.image!.replace('/storage/', ''))?.type).toBe('image/png');
 
     const text = new TextEncoder().encode('<script>');
-    expect(await profile().updateProfileWithImage({ name: 'x.png', type: 'image/png', bytes: text }, 'A', 'B')).toBe(false);
+    expect(
+      await profile().updateProfileWithImage({ name: 'x.png', type: 'image/png', bytes: text }, 'A', 'B'),
+    ).toBe(false);
     expect(env.h.messages()).toContain('Поддерживаются изображения PNG, JPEG и WebP');
   });
 });

@@ -46,9 +46,16 @@ export class ProfileNotifier extends Notifier<ProfileState> {
 
   changePassword(confirmation: string, newPassword: string, currentPassword: string): Promise<boolean> {
     return this.run((s) =>
-      s.changePassword({ current_password: currentPassword, password: newPassword, password_confirmation: confirmation }),
+      s.changePassword({
+        current_password: currentPassword,
+        password: newPassword,
+        password_confirmation: confirmation,
+      }),
     );
   }
 }
 
-export const profileNotifierProvider = autoDisposeProvider('profileNotifierProvider', (ref) => new ProfileNotifier(ref));
+export const profileNotifierProvider = autoDisposeProvider(
+  'profileNotifierProvider',
+  (ref) => new ProfileNotifier(ref),
+);

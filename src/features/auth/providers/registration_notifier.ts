@@ -37,7 +37,12 @@ export class RegistrationNotifier extends Notifier<RegistrationState> {
   constructor(private readonly ref: Ref) {
     super(new RegistrationState());
     this.onDispose(() => {
-      for (const c of [this.firstNameController, this.lastNameController, this.emailController, this.passwordController]) {
+      for (const c of [
+        this.firstNameController,
+        this.lastNameController,
+        this.emailController,
+        this.passwordController,
+      ]) {
         c.dispose();
       }
     });

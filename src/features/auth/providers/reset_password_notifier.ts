@@ -19,7 +19,11 @@ export class ResetPasswordNotifier extends Notifier<ResetPasswordState> {
     });
   }
 
-  async resetPassword(confirmation: string, password: string, token: string): Promise<CommonSuccessModel | null> {
+  async resetPassword(
+    confirmation: string,
+    password: string,
+    token: string,
+  ): Promise<CommonSuccessModel | null> {
     this.publish(this.state.copyWith({ isLoading: true }));
     const result = await this.ref
       .read(subscriptionServiceProvider)

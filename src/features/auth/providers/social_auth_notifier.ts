@@ -52,7 +52,9 @@ export class SocialAuthState {
   static readonly idle = new SocialAuthState(false, null);
 
   equals(o: unknown): boolean {
-    return o instanceof SocialAuthState && o.isLoading === this.isLoading && o.errorMessage === this.errorMessage;
+    return (
+      o instanceof SocialAuthState && o.isLoading === this.isLoading && o.errorMessage === this.errorMessage
+    );
   }
 
   toString(): string {
@@ -60,7 +62,8 @@ export class SocialAuthState {
   }
 }
 
-const obj = (v: unknown): Json | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null);
+const obj = (v: unknown): Json | null =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null;
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
 /** The state issued for this sign-in: given by the service, or carried in the provider address. */
@@ -125,7 +128,8 @@ export class SocialAuthNotifier extends Notifier<SocialAuthState> {
       await this._run(driver);
       this._setState(SocialAuthState.idle);
     } catch (e) {
-      const message = e instanceof RunError ? e.message : 'Ошибка: ' + (e instanceof Error ? e.message : String(e));
+      const message =
+        e instanceof RunError ? e.message : 'Ошибка: ' + (e instanceof Error ? e.message : String(e));
       logger.debug('[SOCIAL-AUTH] sign-in ended: ' + (e instanceof RunError ? message : 'error'));
       this._setState(new SocialAuthState(false, message));
     } finally {
@@ -157,7 +161,9 @@ export class SocialAuthNotifier extends Notifier<SocialAuthState> {
       if (!address || !isWebAddress(address) || !state) throw new RunError(SocialAuthErrors.noAddress);
       // Where the in-app view cannot watch the provider's pages (the web build), every driver takes the browser road.
       const viaBrowser = driver === VK || !inAppWebViewCanIntercept;
-      result = viaBrowser ? await this.viaBrowser(driver, address, pkce, state) : await this.viaWebView(driver, address, state);
+      result = viaBrowser
+        ? await this.viaBrowser(driver, address, pkce, state)
+        : await this.viaWebView(driver, address, state);
     }
 
     if (!result) throw new RunError(SocialAuthErrors.cancelled);
@@ -185,7 +191,12 @@ export class SocialAuthNotifier extends Notifier<SocialAuthState> {
   }
 
   /** VK: leaves for the external browser and waits for the return with this run's state. */
-  private async viaBrowser(driver: string, address: string, pkce: Json | null, state: string): Promise<OAuthParams | null> {
+  private async viaBrowser(
+    driver: string,
+    address: string,
+    pkce: Json | null,
+    state: string,
+  ): Promise<OAuthParams | null> {
     await keyValueStore.set(OAuthKeys.pending, '1');
     await keyValueStore.set(OAuthKeys.driver, driver);
     await secureStorage().write(OAuthKeys.pkce, JSON.stringify(pkce ?? {}));
@@ -213,7 +224,9 @@ export class SocialAuthNotifier extends Notifier<SocialAuthState> {
   /** Yandex: the in-app web view hands back the return; only this run's state is accepted. */
   private async viaWebView(driver: string, address: string, state: string): Promise<OAuthParams | null> {
     const router = getGlobalRouter();
-    const back = router ? await router.push<Record<string, unknown>>(AppRoutes.socialAuthWebView, { url: address, driver }) : undefined;
+    const back = router
+      ? await router.push<Record<string, unknown>>(AppRoutes.socialAuthWebView, { url: address, driver })
+      : undefined;
     const params = obj(back);
     if (!params) return null;
     if ((text(params.code) || text(params.token)) && params.state !== state) {
@@ -246,14 +259,25 @@ export class SocialAuthNotifier extends Notifier<SocialAuthState> {
    * driver, only when fresh and carrying the state issued for the pending sign-in.
    */
   async _checkColdStartResult(driver: string): Promise<OAuthParams | null> {
-    if (keyValueStore.getString(OAuthKeys.pending) !== '1' || keyValueStore.getString(OAuthKeys.driver) !== driver) return null;
+    if (
+      keyValueStore.getString(OAuthKeys.pending) !== '1' ||
+      keyValueStore.getString(OAuthKeys.driver) !== driver
+    )
+      return null;
     const stored = await secureStorage().read(OAuthKeys.result);
     if (!stored) return null;
     await secureStorage().delete(OAuthKeys.result);
-    const params = readStoredOAuthResult(stored, await secureStorage().read(OAuthKeys.state), this.clock.now());
+    const params = readStoredOAuthResult(
+      stored,
+      await secureStorage().read(OAuthKeys.state),
+      this.clock.now(),
+    );
     if (!params) logger.debug('[SOCIAL-AUTH] stored return discarded (stale or foreign state)');
     return params;
   }
 }
 
-export const socialAuthNotifierProvider = keepAliveProvider('socialAuthNotifierProvider', (ref) => new SocialAuthNotifier(ref));
+export const socialAuthNotifierProvider = keepAliveProvider(
+  'socialAuthNotifierProvider',
+  (ref) => new SocialAuthNotifier(ref),
+);

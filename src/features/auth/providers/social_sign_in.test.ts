@@ -35,7 +35,9 @@ function userAllowsInBrowser(email: string) {
 }
 
 /** The in-app web view: the user allows (or denies) and the view hands back the return's parameters. */
-function webViewAnswers(opts: { email?: string; deny?: boolean; tamper?: (p: Record<string, string>) => void } = {}) {
+function webViewAnswers(
+  opts: { email?: string; deny?: boolean; tamper?: (p: Record<string, string>) => void } = {},
+) {
   env.router.answers.set('/socialAuthWebView', async (arg) => {
     const p = returnParams(await passProviderPage((arg as { url: string }).url, opts));
     opts.tamper?.(p);
@@ -48,7 +50,8 @@ async function until(check: () => boolean) {
   expect(check()).toBe(true);
 }
 
-const pendingKeysLeft = () => [OAuthKeys.pending, OAuthKeys.driver, OAuthKeys.callbackUrl].filter((k) => keyValueStore.has(k));
+const pendingKeysLeft = () =>
+  [OAuthKeys.pending, OAuthKeys.driver, OAuthKeys.callbackUrl].filter((k) => keyValueStore.has(k));
 
 describe('VK through the external browser', () => {
   it('signs in with the return that carries its state, and opens the pending route', async () => {
@@ -155,7 +158,11 @@ describe('Yandex through the in-app web view', () => {
     webViewAnswers({ email: 'ya.user@example.com' });
     const n = container.read(socialAuthNotifierProvider);
     await n.loginWithYandex();
-    expect(env.router.calls[0]).toMatchObject({ op: 'push', path: '/socialAuthWebView', arg: { driver: 'yandex' } });
+    expect(env.router.calls[0]).toMatchObject({
+      op: 'push',
+      path: '/socialAuthWebView',
+      arg: { driver: 'yandex' },
+    });
     await env.expectSignedIn({ event: 'login', provider: 'yandex', email: 'ya.user@example.com' });
     expect(env.router.lastGo()).toEqual(['/mainShell', undefined]);
     expect(browser.opened).toEqual([]);
@@ -174,22 +181,26 @@ describe('Yandex through the in-app web view', () => {
     expect(LocalStorage.isLoggedIn()).toBe(false);
   });
 
-  it.each(['javascript:alert(1)//?state=s1', 'file:///data/user/0/app/secrets?state=s1', 'intent://x#Intent;end?state=s1'])(
-    'an authorization address that is no web page (%s) is opened nowhere',
-    async (address) => {
-      container.override(socialAuthServiceProvider, {
-        getRedirect: async () => ({ data: { redirect_url: address, state: 's1' } }),
-        callback: async () => null,
-      } as never);
-      const n = container.read(socialAuthNotifierProvider);
-      for (const run of [() => n.loginWithYandex(), () => n.loginWithVkontakte()]) {
-        await run();
-        expect(n.state).toMatchObject({ isLoading: false, errorMessage: 'Не удалось получить ссылку авторизации' });
-      }
-      expect(env.router.calls.filter((c) => c.op === 'push')).toEqual([]);
-      expect(browser.opened).toEqual([]);
-    },
-  );
+  it.each([
+    'javascript:alert(1)//?state=s1',
+    'file:///data/user/0/app/secrets?state=s1',
+    'intent://x#Intent;end?state=s1',
+  ])('an authorization address that is no web page (%s) is opened nowhere', async (address) => {
+    container.override(socialAuthServiceProvider, {
+      getRedirect: async () => ({ data: { redirect_url: address, state: 's1' } }),
+      callback: async () => null,
+    } as never);
+    const n = container.read(socialAuthNotifierProvider);
+    for (const run of [() => n.loginWithYandex(), () => n.loginWithVkontakte()]) {
+      await run();
+      expect(n.state).toMatchObject({
+        isLoading: false,
+        errorMessage: 'Не удалось получить ссылку авторизации',
+      });
+    }
+    expect(env.router.calls.filter((c) => c.op === 'push')).toEqual([]);
+    expect(browser.opened).toEqual([]);
+  });
 
   it('a service that cannot be reached names the provider', async () => {
     env.h.fault({ kind: '500', path: '/social/auth/redirect/yandex' });

@@ -1,6 +1,10 @@
 import { stateRecord } from './state_record';
 
-class Sample extends stateRecord('Sample', { isLoading: false, passwordResetToken: null as string | null, email: '' }) {}
+class Sample extends stateRecord('Sample', {
+  isLoading: false,
+  passwordResetToken: null as string | null,
+  email: '',
+}) {}
 
 describe('state records', () => {
   it('copy, compare by value, and never print a token in their text form', () => {

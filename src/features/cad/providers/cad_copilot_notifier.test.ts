@@ -10,11 +10,15 @@ import { setFileSystem } from '../../../platform/file_system';
 import { FakeFileSystem } from '../../../platform/testing/fake_file_system';
 import { cadCopilotNotifierProvider, exportFileName } from './cad_copilot_notifier';
 
-const analysisOf = (layers: { name: string; object_count?: unknown; total_length?: number }[], fileName = 'План этажа №1.dwg') =>
-  CadAnalysisModel.fromJson({ file_name: fileName, dxf_release: 'R2013', layers }, '/device/plan.dwg');
+const analysisOf = (
+  layers: { name: string; object_count?: unknown; total_length?: number }[],
+  fileName = 'План этажа №1.dwg',
+) => CadAnalysisModel.fromJson({ file_name: fileName, dxf_release: 'R2013', layers }, '/device/plan.dwg');
 
 /** A ChatService stand-in: scripted replies, recorded calls. */
-function fakeChat(over: Partial<Record<'analyzeCadDrawing' | 'generateCadPtoPrompt' | 'exportCadLayers', jest.Mock>> = {}) {
+function fakeChat(
+  over: Partial<Record<'analyzeCadDrawing' | 'generateCadPtoPrompt' | 'exportCadLayers', jest.Mock>> = {},
+) {
   return {
     analyzeCadDrawing: jest.fn(async () => analysisOf([{ name: 'A', object_count: 1 }])),
     generateCadPtoPrompt: jest.fn(async () => null),
@@ -49,19 +53,31 @@ describe('export file name', () => {
 
 describe('CadCopilotNotifier selection', () => {
   it('selects every layer when all have 0 objects, and only used ones otherwise', async () => {
-    const n = setup(fakeChat({ analyzeCadDrawing: jest.fn(async () => analysisOf([{ name: 'A' }, { name: 'B', object_count: 0 }])) }));
+    const n = setup(
+      fakeChat({
+        analyzeCadDrawing: jest.fn(async () => analysisOf([{ name: 'A' }, { name: 'B', object_count: 0 }])),
+      }),
+    );
     await n.analyzeDrawing('/device/plan.dwg');
     expect(n.state.selectedLayers).toEqual(['A', 'B']);
     expect(n.state.statusMessage).toBe('Чертёж успешно проанализирован');
 
-    const m = setup(fakeChat({ analyzeCadDrawing: jest.fn(async () => analysisOf([{ name: 'A' }, { name: 'B', object_count: 2 }])) }));
+    const m = setup(
+      fakeChat({
+        analyzeCadDrawing: jest.fn(async () => analysisOf([{ name: 'A' }, { name: 'B', object_count: 2 }])),
+      }),
+    );
     await m.analyzeDrawing('/device/plan.dwg');
     expect(m.state.selectedLayers).toEqual(['B']);
   });
 
   it('toggles to the end, inverts, clears and selects all; each edit clears the messages', async () => {
     const n = setup(
-      fakeChat({ analyzeCadDrawing: jest.fn(async () => analysisOf([{ name: 'A', object_count: 1 }, { name: 'B', object_count: 1 }, { name: 'C' }])) }),
+      fakeChat({
+        analyzeCadDrawing: jest.fn(async () =>
+          analysisOf([{ name: 'A', object_count: 1 }, { name: 'B', object_count: 1 }, { name: 'C' }]),
+        ),
+      }),
     );
     await n.analyzeDrawing('/p');
     expect(n.state.selectedLayers).toEqual(['A', 'B']);
@@ -91,7 +107,11 @@ describe('CadCopilotNotifier selection', () => {
   });
 
   it('filters layers by a trimmed, case-blind search', async () => {
-    const n = setup(fakeChat({ analyzeCadDrawing: jest.fn(async () => analysisOf([{ name: 'wall-2' }, { name: 'Стены' }])) }));
+    const n = setup(
+      fakeChat({
+        analyzeCadDrawing: jest.fn(async () => analysisOf([{ name: 'wall-2' }, { name: 'Стены' }])),
+      }),
+    );
     await n.analyzeDrawing('/p');
     n.setSearch('  WALL ');
     expect(n.state.filteredLayers.map((l) => l.name)).toEqual(['wall-2']);
@@ -108,7 +128,12 @@ describe('CadCopilotNotifier failures', () => {
     const first = n.state.analysis;
     analyze.mockResolvedValueOnce(null as never);
     expect(await n.analyzeDrawing('/q')).toBeNull();
-    expect(n.state).toMatchObject({ isLoading: false, analysis: first, selectedLayers: ['A'], errorMessage: 'Не удалось проанализировать чертёж. Проверьте формат файла.' });
+    expect(n.state).toMatchObject({
+      isLoading: false,
+      analysis: first,
+      selectedLayers: ['A'],
+      errorMessage: 'Не удалось проанализировать чертёж. Проверьте формат файла.',
+    });
     analyze.mockRejectedValueOnce(new Error('boom') as never);
     await n.analyzeDrawing('/q');
     expect(n.state.errorMessage).toBe('Ошибка при анализе чертежа: boom');
@@ -134,10 +159,18 @@ describe('CadCopilotNotifier failures', () => {
     expect(path).toBe(join(fs.dir, 'План_этажа__1_layers_R2013.dxf'));
     exportCadLayers.mockResolvedValueOnce(new Uint8Array());
     await n.exportSelectedLayers();
-    expect(n.state).toMatchObject({ isExporting: false, errorMessage: 'Не удалось получить файл экспорта от сервера', lastExportedPath: path });
+    expect(n.state).toMatchObject({
+      isExporting: false,
+      errorMessage: 'Не удалось получить файл экспорта от сервера',
+      lastExportedPath: path,
+    });
     fs.failWrites = true;
     await n.exportSelectedLayers();
-    expect(n.state).toMatchObject({ isExporting: false, errorMessage: 'Ошибка при экспорте слоёв: disk full', lastExportedPath: path });
+    expect(n.state).toMatchObject({
+      isExporting: false,
+      errorMessage: 'Ошибка при экспорте слоёв: disk full',
+      lastExportedPath: path,
+    });
   });
 });
 
@@ -149,10 +182,32 @@ describe('CadCopilotNotifier prompts', () => {
   });
 
   it.each([
-    ['the service prompt as it came', async () => ({ generated_prompt: '  from service ' }), 'vor', '  from service '],
-    ['the local prompt for an empty reply', async () => ({ generated_prompt: '' }), 'vor', /^### ЦЕЛЕВАЯ ЗАДАЧА: Составление Ведомости объёмов работ \(ВОР\)\n/],
-    ['the local prompt when the call throws', async () => { throw new Error('bad data'); }, 'discrepancies', /Поиск инженерных коллизий/],
-    ['the generic title for an unknown task', async () => null, 'other', /^### ЦЕЛЕВАЯ ЗАДАЧА: Инженерный анализ чертежа\n[\s\S]*\n\n\n1\. Дай детальную классификацию инженерных систем по слоям\.\n2\. Выдели неиспользуемые или ошибочно названные слои\.\n$/],
+    [
+      'the service prompt as it came',
+      async () => ({ generated_prompt: '  from service ' }),
+      'vor',
+      '  from service ',
+    ],
+    [
+      'the local prompt for an empty reply',
+      async () => ({ generated_prompt: '' }),
+      'vor',
+      /^### ЦЕЛЕВАЯ ЗАДАЧА: Составление Ведомости объёмов работ \(ВОР\)\n/,
+    ],
+    [
+      'the local prompt when the call throws',
+      async () => {
+        throw new Error('bad data');
+      },
+      'discrepancies',
+      /Поиск инженерных коллизий/,
+    ],
+    [
+      'the generic title for an unknown task',
+      async () => null,
+      'other',
+      /^### ЦЕЛЕВАЯ ЗАДАЧА: Инженерный анализ чертежа\n[\s\S]*\n\n\n1\. Дай детальную классификацию инженерных систем по слоям\.\n2\. Выдели неиспользуемые или ошибочно названные слои\.\n$/,
+    ],
   ])('gives %s', async (_label, reply, task, expected) => {
     const chat = fakeChat({ generateCadPtoPrompt: jest.fn(reply as () => Promise<unknown>) });
     const n = setup(chat);
@@ -162,7 +217,10 @@ describe('CadCopilotNotifier prompts', () => {
     if (typeof expected === 'string') expect(text).toBe(expected);
     else expect(text).toMatch(expected);
     expect(n.state).toBe(before);
-    expect(chat.generateCadPtoPrompt).toHaveBeenCalledWith(expect.objectContaining({ file_name: 'План этажа №1.dwg' }), task);
+    expect(chat.generateCadPtoPrompt).toHaveBeenCalledWith(
+      expect.objectContaining({ file_name: 'План этажа №1.dwg' }),
+      task,
+    );
   });
 });
 
@@ -175,10 +233,19 @@ describe('CadCopilotNotifier against the dev service', () => {
 
   it('analyses the fixture, exports chosen layers, and the file holds only them', async () => {
     await h.signIn();
-    h.svc.ctx.storage.set('floor_plan.dxf', { type: 'application/dxf', body: readFileSync(join(__dirname, '../../../../test/fixtures/floor_plan.dxf')) });
+    h.svc.ctx.storage.set('floor_plan.dxf', {
+      type: 'application/dxf',
+      body: readFileSync(join(__dirname, '../../../../test/fixtures/floor_plan.dxf')),
+    });
     const n = new ProviderContainer().read(cadCopilotNotifierProvider);
     const analysis = await n.analyzeDrawing(`${h.svc.url}/storage/floor_plan.dxf`);
-    expect(analysis?.layers.map((l) => [l.name, l.objectCount])).toEqual([['0', 1], ['Стены', 5], ['ДВЕРИ', 3], ['ТЕКСТ', 3], ['АРХИВ', 0]]);
+    expect(analysis?.layers.map((l) => [l.name, l.objectCount])).toEqual([
+      ['0', 1],
+      ['Стены', 5],
+      ['ДВЕРИ', 3],
+      ['ТЕКСТ', 3],
+      ['АРХИВ', 0],
+    ]);
     expect(n.state.selectedLayers).toEqual(['0', 'Стены', 'ДВЕРИ', 'ТЕКСТ']);
 
     n.clearAll();

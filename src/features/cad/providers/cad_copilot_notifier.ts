@@ -8,7 +8,10 @@ export type CadTaskType = 'vor' | 'discrepancies' | 'layers_analysis' | (string 
 
 const layersTask = {
   title: 'Аудит структуры слоёв и инженерных систем чертежа',
-  lines: ['1. Дай детальную классификацию инженерных систем по слоям.', '2. Выдели неиспользуемые или ошибочно названные слои.'],
+  lines: [
+    '1. Дай детальную классификацию инженерных систем по слоям.',
+    '2. Выдели неиспользуемые или ошибочно названные слои.',
+  ],
 };
 
 const tasks: Record<string, { title: string; lines: readonly [string, string] | string[] }> = {
@@ -73,16 +76,33 @@ export class CadCopilotNotifier extends Notifier<CadCopilotState> {
       const analysis = await this.ref.read(chatServiceProvider).analyzeCadDrawing(path);
       if (!analysis) {
         this.publish(
-          this.state.copyWith({ isLoading: false, errorMessage: 'Не удалось проанализировать чертёж. Проверьте формат файла.' }),
+          this.state.copyWith({
+            isLoading: false,
+            errorMessage: 'Не удалось проанализировать чертёж. Проверьте формат файла.',
+          }),
         );
         return null;
       }
       this.publish(
-        new CadCopilotState(false, this.state.isExporting, analysis, defaultSelection(analysis), '', this.state.lastExportedPath, null, 'Чертёж успешно проанализирован'),
+        new CadCopilotState(
+          false,
+          this.state.isExporting,
+          analysis,
+          defaultSelection(analysis),
+          '',
+          this.state.lastExportedPath,
+          null,
+          'Чертёж успешно проанализирован',
+        ),
       );
       return analysis;
     } catch (e) {
-      this.publish(this.state.copyWith({ isLoading: false, errorMessage: 'Ошибка при анализе чертежа: ' + errorText(e) }));
+      this.publish(
+        this.state.copyWith({
+          isLoading: false,
+          errorMessage: 'Ошибка при анализе чертежа: ' + errorText(e),
+        }),
+      );
       return null;
     }
   }
@@ -92,9 +112,16 @@ export class CadCopilotNotifier extends Notifier<CadCopilotState> {
     const analysis = this.state.analysis;
     if (!analysis) return '';
     try {
-      const reply = await this.ref.read(chatServiceProvider).generateCadPtoPrompt(analysis.toJson(), taskType);
+      const reply = await this.ref
+        .read(chatServiceProvider)
+        .generateCadPtoPrompt(analysis.toJson(), taskType);
       const generated = reply?.generated_prompt;
-      const text = generated === undefined || generated === null ? '' : typeof generated === 'string' ? generated : JSON.stringify(generated);
+      const text =
+        generated === undefined || generated === null
+          ? ''
+          : typeof generated === 'string'
+            ? generated
+            : JSON.stringify(generated);
       if (text !== '') return text;
     } catch {
       // the local prompt below
@@ -112,25 +139,52 @@ export class CadCopilotNotifier extends Notifier<CadCopilotState> {
       this.publish(this.state.copyWith({ errorMessage: 'Выберите хотя бы один слой для экспорта' }));
       return null;
     }
-    this.publish(this.state.copyWith({ isExporting: true, statusMessage: `Экспорт ${selectedLayers.length} слоёв в DXF R2013...` }));
+    this.publish(
+      this.state.copyWith({
+        isExporting: true,
+        statusMessage: `Экспорт ${selectedLayers.length} слоёв в DXF R2013...`,
+      }),
+    );
     try {
-      const bytes = await this.ref.read(chatServiceProvider).exportCadLayers(analysis.sourcePath, [...selectedLayers]);
+      const bytes = await this.ref
+        .read(chatServiceProvider)
+        .exportCadLayers(analysis.sourcePath, [...selectedLayers]);
       if (!bytes || bytes.length === 0) {
-        this.publish(this.state.copyWith({ isExporting: false, errorMessage: 'Не удалось получить файл экспорта от сервера' }));
+        this.publish(
+          this.state.copyWith({
+            isExporting: false,
+            errorMessage: 'Не удалось получить файл экспорта от сервера',
+          }),
+        );
         return null;
       }
       const path = await fileSystem().writeTemporary(exportFileName(analysis.fileName), bytes);
-      this.publish(this.state.copyWith({ isExporting: false, lastExportedPath: path, statusMessage: 'Слои успешно экспортированы в ' + path }));
+      this.publish(
+        this.state.copyWith({
+          isExporting: false,
+          lastExportedPath: path,
+          statusMessage: 'Слои успешно экспортированы в ' + path,
+        }),
+      );
       return path;
     } catch (e) {
-      this.publish(this.state.copyWith({ isExporting: false, errorMessage: 'Ошибка при экспорте слоёв: ' + errorText(e) }));
+      this.publish(
+        this.state.copyWith({
+          isExporting: false,
+          errorMessage: 'Ошибка при экспорте слоёв: ' + errorText(e),
+        }),
+      );
       return null;
     }
   }
 
   toggleLayer(name: string): void {
     const sel = this.state.selectedLayers;
-    this.publish(this.state.copyWith({ selectedLayers: sel.includes(name) ? sel.filter((n) => n !== name) : [...sel, name] }));
+    this.publish(
+      this.state.copyWith({
+        selectedLayers: sel.includes(name) ? sel.filter((n) => n !== name) : [...sel, name],
+      }),
+    );
   }
 
   setSearch(query: string): void {
@@ -141,7 +195,11 @@ export class CadCopilotNotifier extends Notifier<CadCopilotState> {
     const analysis = this.state.analysis;
     if (!analysis) return;
     const sel = new Set(this.state.selectedLayers);
-    this.publish(this.state.copyWith({ selectedLayers: unique(analysis.layers.map((l) => l.name)).filter((n) => !sel.has(n)) }));
+    this.publish(
+      this.state.copyWith({
+        selectedLayers: unique(analysis.layers.map((l) => l.name)).filter((n) => !sel.has(n)),
+      }),
+    );
   }
 
   clearAll(): void {
@@ -156,4 +214,7 @@ export class CadCopilotNotifier extends Notifier<CadCopilotState> {
 }
 
 /** Kept for the app's whole run, so the analysis survives the closing of the drawing sheet. */
-export const cadCopilotNotifierProvider = keepAliveProvider('cadCopilotNotifier', (ref) => new CadCopilotNotifier(ref));
+export const cadCopilotNotifierProvider = keepAliveProvider(
+  'cadCopilotNotifier',
+  (ref) => new CadCopilotNotifier(ref),
+);

@@ -36,7 +36,11 @@ class FakeVoiceService {
   }
 }
 
-const answer = (text: string, audio: string | null = 'https://dev/storage/a.wav', chatId = 'chat-1'): JsonMap => ({
+const answer = (
+  text: string,
+  audio: string | null = 'https://dev/storage/a.wav',
+  chatId = 'chat-1',
+): JsonMap => ({
   data: { text, audio_url: audio, chat_id: chatId },
 });
 
@@ -104,7 +108,7 @@ describe('voice dialog', () => {
 
   it('speech, a 300 ms pause and speech again send nothing until about 2 s after the last speech', async () => {
     const t = setup();
-    t.recorder.level = (ms) => ((ms < 1000 || (ms >= 1300 && ms < 2000)) ? SPEECH : SILENCE);
+    t.recorder.level = (ms) => (ms < 1000 || (ms >= 1300 && ms < 2000) ? SPEECH : SILENCE);
     await t.startDialog();
     await t.run(3700);
     expect(t.service.dialogCalls).toHaveLength(0);
@@ -112,7 +116,11 @@ describe('voice dialog', () => {
     await t.run(200);
     // last speech sample at 1800 ms, armed at 2200 ms, sent at 3800 ms
     expect(t.service.dialogCalls).toHaveLength(1);
-    expect(t.service.dialogCalls[0]).toMatchObject({ path: t.recorder.started[0].path, chatId: null, modelId: '7' });
+    expect(t.service.dialogCalls[0]).toMatchObject({
+      path: t.recorder.started[0].path,
+      chatId: null,
+      modelId: '7',
+    });
     expect(t.files.deleted).toContain(t.recorder.started[0].path);
   });
 
@@ -137,7 +145,11 @@ describe('voice dialog', () => {
     await t.startDialog();
     await t.run(1000);
     await t.tap();
-    expect(t.notifier.state).toMatchObject({ dialogChatText: 'Привет!', lastBotAudioUrl: null, isTranscribing: false });
+    expect(t.notifier.state).toMatchObject({
+      dialogChatText: 'Привет!',
+      lastBotAudioUrl: null,
+      isTranscribing: false,
+    });
     expect(t.player.played).toEqual([]);
     await t.run(200);
     expect(t.recorder.started).toHaveLength(2);
@@ -276,7 +288,11 @@ describe('voice dialog', () => {
       expect(t.player.played).toEqual([]);
       expect(t.recorder.micOpen).toBe(false);
       expect(t.recorder.started).toHaveLength(1);
-      expect(t.notifier.state).toMatchObject({ isDialogMode: false, isTranscribing: false, dialogChatText: 'после закрытия' });
+      expect(t.notifier.state).toMatchObject({
+        isDialogMode: false,
+        isTranscribing: false,
+        dialogChatText: 'после закрытия',
+      });
     });
 
     it('stops a playing answer', async () => {
@@ -303,11 +319,17 @@ describe('voice dialog', () => {
     const refused = setup();
     refused.permission.status = 'denied';
     await refused.startDialog();
-    expect(refused.notifier.state).toMatchObject({ isDialogMode: true, isRecording: false, errorMessage: null });
+    expect(refused.notifier.state).toMatchObject({
+      isDialogMode: true,
+      isRecording: false,
+      errorMessage: null,
+    });
     refused.permission.status = 'permanentlyDenied';
     await refused.tap();
     await refused.run(200);
-    expect(refused.notifier.state.errorMessage).toBe('Доступ к микрофону заблокирован. Разрешите в настройках.');
+    expect(refused.notifier.state.errorMessage).toBe(
+      'Доступ к микрофону заблокирован. Разрешите в настройках.',
+    );
     refused.permission.status = 'granted';
     await refused.tap();
     await refused.run(200);
@@ -318,7 +340,11 @@ describe('voice dialog', () => {
     const t = setup();
     t.recorder.startError = new Error('busy');
     await t.startDialog();
-    expect(t.notifier.state).toMatchObject({ isRecording: false, isDialogMode: true, errorMessage: 'Ошибка записи: busy' });
+    expect(t.notifier.state).toMatchObject({
+      isRecording: false,
+      isDialogMode: true,
+      errorMessage: 'Ошибка записи: busy',
+    });
     t.notifier.dispose();
     expect(t.recorder.disposed).toBe(true);
     expect(t.player.disposed).toBe(true);
@@ -341,28 +367,57 @@ describe('dictation', () => {
     await expect(t.notifier.stopRecordingAndTranscribe()).resolves.toBe('привет');
     expect(t.service.transcribeCalls).toEqual([path]);
     expect(t.files.deleted).toEqual([path]);
-    expect(t.notifier.state).toMatchObject({ isRecording: false, isTranscribing: false, amplitude: 0, transcribedText: 'привет' });
+    expect(t.notifier.state).toMatchObject({
+      isRecording: false,
+      isTranscribing: false,
+      amplitude: 0,
+      transcribedText: 'привет',
+    });
     await expect(t.notifier.stopRecordingAndTranscribe()).resolves.toBeNull();
   });
 
   it.each<[string, (t: ReturnType<typeof setup>) => void, string]>([
     ['the recorder gives no file', (t) => (t.recorder.noFile = true), 'Файл записи не найден'],
     ['the request fails', (t) => (t.service.transcribeReply = null), 'Не удалось распознать речь'],
-    ['the reply names an error', (t) => (t.service.transcribeReply = { message: { error: ['Слишком тихо', 'x'] } }), 'Слишком тихо'],
-    ['the reply has no text', (t) => (t.service.transcribeReply = { data: { text: '' } }), 'Не удалось распознать речь. Попробуйте сказать фразу громче.'],
-    ['the text is not text', (t) => (t.service.transcribeReply = { data: { text: 5 } }), 'Ошибка: "text" is number, not text'],
+    [
+      'the reply names an error',
+      (t) => (t.service.transcribeReply = { message: { error: ['Слишком тихо', 'x'] } }),
+      'Слишком тихо',
+    ],
+    [
+      'the reply has no text',
+      (t) => (t.service.transcribeReply = { data: { text: '' } }),
+      'Не удалось распознать речь. Попробуйте сказать фразу громче.',
+    ],
+    [
+      'the text is not text',
+      (t) => (t.service.transcribeReply = { data: { text: 5 } }),
+      'Ошибка: "text" is number, not text',
+    ],
   ])('when %s: no text and its message', async (_name, arrange, message) => {
     const t = setup();
     arrange(t);
     await t.notifier.startRecording();
     await expect(t.notifier.stopRecordingAndTranscribe()).resolves.toBeNull();
-    expect(t.notifier.state).toMatchObject({ isRecording: false, isTranscribing: false, errorMessage: message });
+    expect(t.notifier.state).toMatchObject({
+      isRecording: false,
+      isTranscribing: false,
+      errorMessage: message,
+    });
   });
 
   it.each<[string, (t: ReturnType<typeof setup>) => void, string]>([
     ['refused', (t) => (t.permission.status = 'denied'), 'Разрешение на микрофон не предоставлено'],
-    ['permanently refused', (t) => (t.permission.status = 'permanentlyDenied'), 'Разрешение на микрофон не предоставлено'],
-    ['granted but the recorder fails', (t) => (t.recorder.startError = new Error('mic busy')), 'Ошибка записи: mic busy'],
+    [
+      'permanently refused',
+      (t) => (t.permission.status = 'permanentlyDenied'),
+      'Разрешение на микрофон не предоставлено',
+    ],
+    [
+      'granted but the recorder fails',
+      (t) => (t.recorder.startError = new Error('mic busy')),
+      'Ошибка записи: mic busy',
+    ],
   ])('does not record when the microphone is %s', async (_name, arrange, message) => {
     const t = setup();
     arrange(t);

@@ -225,11 +225,16 @@ export class VoiceNotifier extends Notifier<VoiceState> {
         return text;
       }
       const errors = isObject(reply.message) ? reply.message.error : undefined;
-      const message = Array.isArray(errors) && errors.length > 0 ? String(errors[0]) : voiceMessages.sayLouder;
+      const message =
+        Array.isArray(errors) && errors.length > 0 ? String(errors[0]) : voiceMessages.sayLouder;
       this.patch({ isTranscribing: false, errorMessage: message });
       return null;
     } catch (e) {
-      this.patch({ isRecording: false, isTranscribing: false, errorMessage: voiceMessages.error + errorText(e) });
+      this.patch({
+        isRecording: false,
+        isTranscribing: false,
+        errorMessage: voiceMessages.error + errorText(e),
+      });
       return null;
     }
   }
@@ -315,7 +320,9 @@ export class VoiceNotifier extends Notifier<VoiceState> {
       this._recordingStartedAt = this.clock.now();
       this._lastSpeechAt = null;
       this.cancelAmplitude();
-      this._amplitudeSubscription = this._recorder.onAmplitude(voiceTiming.dialogSampleMs, (db) => this.onDialogLevel(db));
+      this._amplitudeSubscription = this._recorder.onAmplitude(voiceTiming.dialogSampleMs, (db) =>
+        this.onDialogLevel(db),
+      );
       await this._recorder.start(recordingConfig, path);
       if (!this.dialogOn(session)) {
         // Closed while the microphone was opening: close it again at once.
@@ -346,7 +353,11 @@ export class VoiceNotifier extends Notifier<VoiceState> {
       this._lastSpeechAt = now;
       this.clock.clearTimeout(this._silenceTimer);
       this._silenceTimer = null;
-    } else if (this._lastSpeechAt !== null && now - this._lastSpeechAt >= voiceTiming.silenceToArmMs && !this._silenceTimer) {
+    } else if (
+      this._lastSpeechAt !== null &&
+      now - this._lastSpeechAt >= voiceTiming.silenceToArmMs &&
+      !this._silenceTimer
+    ) {
       const session = this._session;
       this._silenceTimer = this.clock.setTimeout(() => {
         this._silenceTimer = null;
@@ -376,7 +387,10 @@ export class VoiceNotifier extends Notifier<VoiceState> {
     this._maxRecordTimer = null;
     this.patch({ amplitude: 0 });
 
-    const length = this._recordingStartedAt === null ? voiceTiming.unknownLengthMs : this.clock.now() - this._recordingStartedAt;
+    const length =
+      this._recordingStartedAt === null
+        ? voiceTiming.unknownLengthMs
+        : this.clock.now() - this._recordingStartedAt;
     this._recordingStartedAt = null;
     this._lastSpeechAt = null;
     const recorded = this.state.recordedPath;

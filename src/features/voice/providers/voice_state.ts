@@ -42,6 +42,8 @@ export function voiceStateEquals(a: VoiceState, b: VoiceState): boolean {
 }
 
 export function describeVoiceState(s: VoiceState): string {
-  const fields = (Object.keys(initialVoiceState) as (keyof VoiceState)[]).map((k) => `${k}: ${JSON.stringify(s[k])}`);
+  const fields = (Object.keys(initialVoiceState) as (keyof VoiceState)[]).map(
+    (k) => `${k}: ${JSON.stringify(s[k])}`,
+  );
   return `VoiceState(${fields.join(', ')})`;
 }

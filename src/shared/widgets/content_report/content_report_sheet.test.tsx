@@ -2,7 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/render';
 import { localeProvider, LocaleNotifier } from '../../../features/language/providers/dynamic_language';
 import { closeAllDialogsForTests, DialogHost } from '../../../widgets/dialogs/dialog_host';
-import { ContentReportButton, ContentReportButtonVariant, setContentReportSubmitterForTests, showFullscreenAiImageDialog } from './index';
+import {
+  ContentReportButton,
+  ContentReportButtonVariant,
+  setContentReportSubmitterForTests,
+  showFullscreenAiImageDialog,
+} from './index';
 import type { ContentReportRequest } from './content_report_submitter';
 
 function locale(code: string) {
@@ -29,7 +34,13 @@ afterEach(async () => {
 async function renderButton(code: string, onReported = jest.fn()) {
   await renderScreen(
     <>
-      <ContentReportButton variant={ContentReportButtonVariant.outlined} contentType="  " content="https://h/i.png" prompt="  a cat  " onReported={onReported} />
+      <ContentReportButton
+        variant={ContentReportButtonVariant.outlined}
+        contentType="  "
+        content="https://h/i.png"
+        prompt="  a cat  "
+        onReported={onReported}
+      />
       <DialogHost />
     </>,
     { overrides: [[localeProvider, locale(code)]] },
@@ -42,21 +53,28 @@ describe('content report sheet', () => {
   it.each([
     ['ru', 'Пожаловаться на контент', 'Отправить жалобу', 'Оскорбительный или неприемлемый контент'],
     ['EN', 'Report content', 'Submit report', 'Offensive or inappropriate content'],
-  ])('in %s sends the first reason, the report text and "text" when nothing is touched', async (code, label, submit, reason) => {
-    const onReported = await renderButton(code);
-    await fireEvent.press(screen.getByText(label));
-    await fireEvent.press(screen.getByText(submit));
-    expect(requests).toEqual([{ reason, comment: '', content: 'Prompt: a cat\nhttps://h/i.png', contentType: 'text' }]);
-    expect(onReported).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('content-report-sheet')).toBeNull();
-  });
+  ])(
+    'in %s sends the first reason, the report text and "text" when nothing is touched',
+    async (code, label, submit, reason) => {
+      const onReported = await renderButton(code);
+      await fireEvent.press(screen.getByText(label));
+      await fireEvent.press(screen.getByText(submit));
+      expect(requests).toEqual([
+        { reason, comment: '', content: 'Prompt: a cat\nhttps://h/i.png', contentType: 'text' },
+      ]);
+      expect(onReported).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('content-report-sheet')).toBeNull();
+    },
+  );
 
   it('keeps the sheet open with the inline error after a failure; another reason clears it', async () => {
     answer = false;
     const onReported = await renderButton('ru');
     await fireEvent.press(screen.getByTestId('content-report-button'));
     await fireEvent.press(screen.getByTestId('content-report-submit'));
-    expect(screen.getByText('Не удалось отправить жалобу. Проверьте интернет и попробуйте ещё раз.')).toBeTruthy();
+    expect(
+      screen.getByText('Не удалось отправить жалобу. Проверьте интернет и попробуйте ещё раз.'),
+    ).toBeTruthy();
     await fireEvent.press(screen.getByTestId('content-report-reason-5'));
     expect(screen.queryByTestId('content-report-error')).toBeNull();
     answer = true;

@@ -31,30 +31,57 @@ export class ContentReportStrings {
     return this.isEnglish ? en : ru;
   }
 
-  get reportContent() { return this.pick('Report content', 'Пожаловаться на контент'); }
-  get report() { return this.pick('Report', 'Пожаловаться'); }
-  get sheetTitle() { return this.pick('Report AI Content', 'Пожаловаться на контент ИИ'); }
+  get reportContent() {
+    return this.pick('Report content', 'Пожаловаться на контент');
+  }
+  get report() {
+    return this.pick('Report', 'Пожаловаться');
+  }
+  get sheetTitle() {
+    return this.pick('Report AI Content', 'Пожаловаться на контент ИИ');
+  }
   get explanation() {
     return this.pick(
       'Tell us if this AI-generated output is offensive, unsafe, or inappropriate. Reports help us filter and moderate content.',
       'Сообщите нам, если результат ИИ содержит неприемлемый или опасный контент. Мы проверим материал для фильтрации и модерации.',
     );
   }
-  get commentHint() { return this.pick('Additional comment (optional)', 'Комментарий (необязательно)'); }
-  get submit() { return this.pick('Submit report', 'Отправить жалобу'); }
-  get sending() { return this.pick('Sending...', 'Отправка...'); }
+  get commentHint() {
+    return this.pick('Additional comment (optional)', 'Комментарий (необязательно)');
+  }
+  get submit() {
+    return this.pick('Submit report', 'Отправить жалобу');
+  }
+  get sending() {
+    return this.pick('Sending...', 'Отправка...');
+  }
   get failed() {
     return this.pick(
       'Failed to send report. Check your connection and try again.',
       'Не удалось отправить жалобу. Проверьте интернет и попробуйте ещё раз.',
     );
   }
-  get submitted() { return this.pick('✓ Report submitted. Thank you for keeping AI safe!', '✓ Жалоба отправлена на модерацию. Спасибо!'); }
-  get bannerText() { return this.pick('✓ Report sent · Content hidden', '✓ Жалоба отправлена · Контент скрыт'); }
-  get showAnyway() { return this.pick('Show anyway', 'Показать всё равно'); }
-  get close() { return this.pick('Close', 'Закрыть'); }
-  get save() { return this.pick('Save', 'Скачать'); }
-  get share() { return this.pick('Share', 'Поделиться'); }
+  get submitted() {
+    return this.pick(
+      '✓ Report submitted. Thank you for keeping AI safe!',
+      '✓ Жалоба отправлена на модерацию. Спасибо!',
+    );
+  }
+  get bannerText() {
+    return this.pick('✓ Report sent · Content hidden', '✓ Жалоба отправлена · Контент скрыт');
+  }
+  get showAnyway() {
+    return this.pick('Show anyway', 'Показать всё равно');
+  }
+  get close() {
+    return this.pick('Close', 'Закрыть');
+  }
+  get save() {
+    return this.pick('Save', 'Скачать');
+  }
+  get share() {
+    return this.pick('Share', 'Поделиться');
+  }
 
   /** The six reasons, in order. */
   get reasons(): readonly string[] {
@@ -73,4 +100,3 @@ export function useContentReportStrings(): ContentReportStrings {
   const code = useNotifierState(localeProvider, (s) => s.languageCode);
   return ContentReportStrings.of(code);
 }
-

@@ -1,7 +1,13 @@
 import { startApiHarness, type ApiHarness } from '../../../../test/api_harness';
 import { filedReports } from '../../../../dev-service/src/routes/content_report';
 import { LocalStorage } from '../../../backend/local_storage/local_storage';
-import { buildContentReportBody, buildReportText, defaultContentReportSubmitter, normalizeContentType, safeTruncateByRunes } from './content_report_submitter';
+import {
+  buildContentReportBody,
+  buildReportText,
+  defaultContentReportSubmitter,
+  normalizeContentType,
+  safeTruncateByRunes,
+} from './content_report_submitter';
 
 describe('report body rules', () => {
   it('cuts a long comment at 2000 code points without splitting an emoji', () => {
@@ -32,7 +38,9 @@ describe('report body rules', () => {
   it('leaves out a blank comment and content and keeps the key order', () => {
     const body = buildContentReportBody({ reason: ' Другое ', contentType: ' ', comment: '  ', content: '' });
     expect(body).toEqual({ reason: 'Другое', content_type: 'text' });
-    expect(Object.keys(buildContentReportBody({ reason: 'r', contentType: 't', comment: 'c', content: 'x' }))).toEqual(['reason', 'content_type', 'comment', 'content']);
+    expect(
+      Object.keys(buildContentReportBody({ reason: 'r', contentType: 't', comment: 'c', content: 'x' })),
+    ).toEqual(['reason', 'content_type', 'comment', 'content']);
   });
 
   it.each([
@@ -54,8 +62,18 @@ describe('defaultContentReportSubmitter', () => {
 
   it('files the report with the service', async () => {
     await h.signIn();
-    expect(await defaultContentReportSubmitter({ reason: 'Другое', contentType: 'video', content: 'Prompt: x\nhttps://h/v.mp4' })).toBe(true);
-    expect(filedReports(h.svc.ctx).at(-1)).toMatchObject({ reason: 'Другое', content_type: 'video', content: 'Prompt: x\nhttps://h/v.mp4' });
+    expect(
+      await defaultContentReportSubmitter({
+        reason: 'Другое',
+        contentType: 'video',
+        content: 'Prompt: x\nhttps://h/v.mp4',
+      }),
+    ).toBe(true);
+    expect(filedReports(h.svc.ctx).at(-1)).toMatchObject({
+      reason: 'Другое',
+      content_type: 'video',
+      content: 'Prompt: x\nhttps://h/v.mp4',
+    });
     expect(filedReports(h.svc.ctx).at(-1)).not.toHaveProperty('comment');
   });
 

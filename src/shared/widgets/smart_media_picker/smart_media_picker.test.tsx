@@ -47,9 +47,23 @@ describe('SmartMediaPicker', () => {
 
   it.each([
     ['a cancelled file picker', { canceled: true as const }, null],
-    ['two files', { canceled: false as const, files: [{ path: 'a', name: 'a' }, { path: 'b', name: 'b' }] }, null],
+    [
+      'two files',
+      {
+        canceled: false as const,
+        files: [
+          { path: 'a', name: 'a' },
+          { path: 'b', name: 'b' },
+        ],
+      },
+      null,
+    ],
     ['a file without a local path', { canceled: false as const, files: [{ name: 'cloud.jpg' }] }, null],
-    ['one local file', { canceled: false as const, files: [{ path: 'file:///p.jpg', name: 'p.jpg', mimeType: 'image/jpeg' }] }, { path: 'file:///p.jpg', name: 'p.jpg', mimeType: 'image/jpeg', size: undefined }],
+    [
+      'one local file',
+      { canceled: false as const, files: [{ path: 'file:///p.jpg', name: 'p.jpg', mimeType: 'image/jpeg' }] },
+      { path: 'file:///p.jpg', name: 'p.jpg', mimeType: 'image/jpeg', size: undefined },
+    ],
   ])('from the device files, %s', async (_label, document, expected) => {
     picker.document = document;
     const r = await pick('image', async () => {
@@ -61,7 +75,9 @@ describe('SmartMediaPicker', () => {
 
   it('a picker error gives none', async () => {
     picker.gallery = new Error('permission denied');
-    expect(await pick('image', async () => fireEvent.press(screen.getByTestId('media-source-google')))).toBeNull();
+    expect(
+      await pick('image', async () => fireEvent.press(screen.getByTestId('media-source-google'))),
+    ).toBeNull();
     expect(picker.calls[0]).toMatchObject({ picker: 'gallery', options: { quality: 0.85 } });
   });
 });

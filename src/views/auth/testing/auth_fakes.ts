@@ -2,7 +2,11 @@
 import type { Provider } from '../../../core/di';
 import { subscriptionServiceProvider } from '../../../core/di/providers';
 import { clearSnackbarLog, shownSnackbars, snackbarStore } from '../../../backend/utils/snackbar_queue';
-import { authServiceProvider, type AuthService, type ResetCodeFailure } from '../../../data/services/auth_service';
+import {
+  authServiceProvider,
+  type AuthService,
+  type ResetCodeFailure,
+} from '../../../data/services/auth_service';
 import { ForgetPasswordSendOtpModel } from '../../../data/models/auth/forget_password_send_otp_model';
 import { LoginModel } from '../../../data/models/auth/login_model';
 import { SignUpModel } from '../../../data/models/auth/sign_up_model';
@@ -10,7 +14,10 @@ import { SignUpModel } from '../../../data/models/auth/sign_up_model';
 type Outcome<T> = [T | null, string | null];
 
 export function resetCodeModel(token: string): ForgetPasswordSendOtpModel {
-  return ForgetPasswordSendOtpModel.fromJson({ message: { success: ['ok'] }, data: { user: { user_id: 1, token } } });
+  return ForgetPasswordSendOtpModel.fromJson({
+    message: { success: ['ok'] },
+    data: { user: { user_id: 1, token } },
+  });
 }
 
 export function loginModel(user: Record<string, unknown>, token: string | null = 'tok'): LoginModel {
@@ -18,7 +25,10 @@ export function loginModel(user: Record<string, unknown>, token: string | null =
 }
 
 export function signUpModel(user: Record<string, unknown>, token: string | null): SignUpModel {
-  return SignUpModel.fromJson({ message: { success: ['ok'] }, data: { token, user: { id: 9, email: 'n@b.c', ...user } } });
+  return SignUpModel.fromJson({
+    message: { success: ['ok'] },
+    data: { token, user: { id: 9, email: 'n@b.c', ...user } },
+  });
 }
 
 export function fakeAuthService() {
@@ -26,7 +36,10 @@ export function fakeAuthService() {
     login: jest.fn<Promise<Outcome<LoginModel>>, [string, string]>(async () => [null, null]),
     register: jest.fn<Promise<Outcome<SignUpModel>>, [Record<string, unknown>]>(async () => [null, null]),
     forgotPassword: jest.fn<Promise<ForgetPasswordSendOtpModel | null>, [string]>(async () => null),
-    requestResetCode: jest.fn<Promise<[ForgetPasswordSendOtpModel | null, ResetCodeFailure | null]>, [string]>(async () => [null, null]),
+    requestResetCode: jest.fn<
+      Promise<[ForgetPasswordSendOtpModel | null, ResetCodeFailure | null]>,
+      [string]
+    >(async () => [null, null]),
   } satisfies AuthService;
 }
 
@@ -34,11 +47,16 @@ export function fakeSubscriptionService() {
   return {
     verifyEmail: jest.fn(async (_body: { otp: string; email: string }) => null as unknown),
     verifyForgotPasswordOtp: jest.fn(async (_body: { otp: string; token: string }) => null as unknown),
-    resetPassword: jest.fn(async (_body: { token: string; password: string; password_confirmation: string }) => null as unknown),
+    resetPassword: jest.fn(
+      async (_body: { token: string; password: string; password_confirmation: string }) => null as unknown,
+    ),
   };
 }
 
-export function overridesFor(auth: ReturnType<typeof fakeAuthService>, subscription = fakeSubscriptionService()) {
+export function overridesFor(
+  auth: ReturnType<typeof fakeAuthService>,
+  subscription = fakeSubscriptionService(),
+) {
   return [
     [authServiceProvider, auth],
     [subscriptionServiceProvider, subscription],

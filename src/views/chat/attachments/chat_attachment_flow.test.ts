@@ -52,9 +52,21 @@ class MemoryDevice implements ChatAttachmentDevice {
   }
 }
 
-type Upload = { kind: 'image' | 'document'; name: string; path?: string; bytes?: Uint8Array; contentType?: string };
+type Upload = {
+  kind: 'image' | 'document';
+  name: string;
+  path?: string;
+  bytes?: Uint8Array;
+  contentType?: string;
+};
 
-function setup(opts: { documentReplies?: Record<string, JsonMap | null>; imageReply?: JsonMap | null; analysis?: unknown } = {}) {
+function setup(
+  opts: {
+    documentReplies?: Record<string, JsonMap | null>;
+    imageReply?: JsonMap | null;
+    analysis?: unknown;
+  } = {},
+) {
   const device = new MemoryDevice();
   const uploads: Upload[] = [];
   const snacks: { message: string; ms: number; tone: ScreenSnackTone }[] = [];
@@ -88,7 +100,9 @@ function setup(opts: { documentReplies?: Record<string, JsonMap | null>; imageRe
       async uploadChatImageWithContentType(f, contentType) {
         const s = src(f);
         uploads.push({ kind: 'image', name: s.name, path: s.uri, bytes: s.bytes, contentType });
-        return opts.imageReply === undefined ? { data: { url: 'https://cdn.example/u/1.jpg' } } : opts.imageReply;
+        return opts.imageReply === undefined
+          ? { data: { url: 'https://cdn.example/u/1.jpg' } }
+          : opts.imageReply;
       },
       async uploadChatDocument(f) {
         const s = src(f);
@@ -240,7 +254,10 @@ describe('several photos', () => {
     expect(t.input).toBe(
       AttachmentHelper.composeFullText(
         ['a.jpg', 'b.jpg', 'c.png'],
-        [AttachmentHelper.formatSection('text of a.jpg', 'a.jpg', 1), AttachmentHelper.formatSection('receipt', 'c.png', 1)],
+        [
+          AttachmentHelper.formatSection('text of a.jpg', 'a.jpg', 1),
+          AttachmentHelper.formatSection('receipt', 'c.png', 1),
+        ],
       ),
     );
     expect(t.textModelSwitches).toBe(1);
@@ -284,14 +301,22 @@ describe('documents', () => {
     t.sheetPrompt('never');
     t.device.documents = [{ path: '/d/plan.dwg', name: 'plan.dwg' }];
     await t.flow._pickAndAttachDocuments();
-    expect(t.snacks.at(-1)).toEqual({ message: 'Не удалось проанализировать чертёж', ms: 4000, tone: 'warning' });
+    expect(t.snacks.at(-1)).toEqual({
+      message: 'Не удалось проанализировать чертёж',
+      ms: 4000,
+      tone: 'warning',
+    });
     expect(t.input).toBe('old text');
   });
 
   it('a drawing picked with a PDF is read as a document; a pick without a path is skipped; partial notes', async () => {
     const t = setup({
       documentReplies: {
-        'report.pdf': { data: { document: { text: 'body', pages: 6, truncated: true, processed_percent: 50, processed_pages: 3 } } },
+        'report.pdf': {
+          data: {
+            document: { text: 'body', pages: 6, truncated: true, processed_percent: 50, processed_pages: 3 },
+          },
+        },
         'notes.txt': { data: { document: { text: 'n', pages: 2, truncated: true } } },
       },
     });
@@ -330,7 +355,11 @@ describe('documents', () => {
     const broken = setup();
     broken.device.documents = new Error('denied');
     await broken.flow._pickAndAttachDocuments();
-    expect(broken.snacks.at(-1)).toEqual({ message: 'Ошибка выбора документа: denied', ms: 4000, tone: 'error' });
+    expect(broken.snacks.at(-1)).toEqual({
+      message: 'Ошибка выбора документа: denied',
+      ms: 4000,
+      tone: 'error',
+    });
   });
 });
 

@@ -7,12 +7,33 @@ import type { JsonMap, UploadSource } from '../../../backend/api_extensions/api_
 import { logger, type ClassLogger } from '../../../backend/utils/logger';
 import { AttachmentHelper } from '../../../core/utils/attachment_helper';
 import type { ChatAttachmentDevice, PickedAttachment, PhotoOptions } from './attachment_device';
-import { isPasteShortcut, lastSegment, pastedImageLink, temporaryName, type KeyDown } from './attachment_names';
+import {
+  isPasteShortcut,
+  lastSegment,
+  pastedImageLink,
+  temporaryName,
+  type KeyDown,
+} from './attachment_names';
 import { brightenJpeg } from './image_brighten';
 import type { ScreenSnacks } from './screen_snacks';
 
 export const documentExtensions = [
-  'docx', 'doc', 'pdf', 'txt', 'rtf', 'md', 'csv', 'json', 'xlsx', 'xls', 'jpg', 'jpeg', 'png', 'webp', 'dxf', 'dwg',
+  'docx',
+  'doc',
+  'pdf',
+  'txt',
+  'rtf',
+  'md',
+  'csv',
+  'json',
+  'xlsx',
+  'xls',
+  'jpg',
+  'jpeg',
+  'png',
+  'webp',
+  'dxf',
+  'dwg',
 ] as const;
 
 const photoOptions: PhotoOptions = { quality: 0.85, maxWidth: 2048, maxHeight: 2048 };
@@ -38,7 +59,10 @@ export interface AttachmentDeps {
     uploadChatDocument(file: UploadSource): Promise<JsonMap | null>;
   };
   readonly chat: { setPendingImage(url: string): void };
-  readonly cad: { analyzeDrawing(path: string): Promise<unknown>; readonly state: { readonly errorMessage: string | null } };
+  readonly cad: {
+    analyzeDrawing(path: string): Promise<unknown>;
+    readonly state: { readonly errorMessage: string | null };
+  };
   readonly snacks: ScreenSnacks;
   readonly now?: () => number;
   readonly setTimer?: (fn: () => void, ms: number) => void;
@@ -171,7 +195,10 @@ export class ChatAttachmentFlow {
     try {
       const bytes = await this.deps.device.readBytes(file.path);
       const enhanced = brightenJpeg(bytes);
-      const path = await this.deps.device.writeTemporary(temporaryName('enhanced_', file.name, this.now()), enhanced);
+      const path = await this.deps.device.writeTemporary(
+        temporaryName('enhanced_', file.name, this.now()),
+        enhanced,
+      );
       this.log.debug('📷 ENHANCED: brightness +15%, contrast +12% → ' + path);
       return path;
     } catch (e) {
@@ -202,7 +229,9 @@ export class ChatAttachmentFlow {
             path = await this._copyToTemp(file);
             temps.push(path);
           }
-          const reading = readDocumentAnswer(await this.deps.service.uploadChatDocument(device.uploadSource(path, name)));
+          const reading = readDocumentAnswer(
+            await this.deps.service.uploadChatDocument(device.uploadSource(path, name)),
+          );
           if (!reading || !reading.text) {
             batch.unread.push(name);
             continue;
@@ -242,7 +271,9 @@ export class ChatAttachmentFlow {
         if (!file.path) continue;
         batch.names.push(file.name);
         try {
-          const reading = readDocumentAnswer(await this.deps.service.uploadChatDocument(device.uploadSource(file.path, file.name)));
+          const reading = readDocumentAnswer(
+            await this.deps.service.uploadChatDocument(device.uploadSource(file.path, file.name)),
+          );
           if (!reading || !reading.text) {
             batch.unread.push(file.name);
             continue;
@@ -309,7 +340,11 @@ export class ChatAttachmentFlow {
       this.deps.snacks.show(successWords + readable, 4000, 'success');
       return;
     }
-    this.deps.snacks.show('✓ Прикреплены: ' + readable + warnings.map((w) => '\n⚠️ ' + w).join(''), 8000, 'warning');
+    this.deps.snacks.show(
+      '✓ Прикреплены: ' + readable + warnings.map((w) => '\n⚠️ ' + w).join(''),
+      8000,
+      'warning',
+    );
   }
 
   // ---- paste ----

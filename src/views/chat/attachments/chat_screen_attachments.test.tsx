@@ -2,7 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/render';
 import { snackbarStore } from '../../../backend/utils/snackbar_queue';
 import { container } from '../../../core/di';
-import { chatServiceProvider, chatStreamServiceProvider, voiceServiceProvider } from '../../../core/di/providers';
+import {
+  chatServiceProvider,
+  chatStreamServiceProvider,
+  voiceServiceProvider,
+} from '../../../core/di/providers';
 import type { ChatService } from '../../../data/services/chat_service';
 import type { VoiceService } from '../../../data/services/voice_service';
 import { chatNotifierProvider } from '../../../features/chat/providers/chat_notifier';
@@ -86,7 +90,13 @@ describe('chat screen attachments and read-aloud', () => {
   it('the attach sheet offers five entries; one gallery photo becomes the pending-photo chip', async () => {
     await render();
     await fireEvent.press(screen.getByTestId('chat-attach'));
-    for (const title of ['Камера', 'Галерея', 'CAD / документы / файлы', 'Видеоролик (Замена лица)', 'Сгенерировать видео AI']) {
+    for (const title of [
+      'Камера',
+      'Галерея',
+      'CAD / документы / файлы',
+      'Видеоролик (Замена лица)',
+      'Сгенерировать видео AI',
+    ]) {
       expect(screen.getByText(title)).toBeTruthy();
     }
     await act(async () => {
@@ -94,7 +104,9 @@ describe('chat screen attachments and read-aloud', () => {
     });
     expect(screen.queryByTestId('attachment-sheet')).toBeNull();
     expect(screen.getByText('Фото прикреплено')).toBeTruthy();
-    expect(screen.getByTestId('chat-input').props.placeholder).toBe('Поясните, что вы хотите узнать по фото...');
+    expect(screen.getByTestId('chat-input').props.placeholder).toBe(
+      'Поясните, что вы хотите узнать по фото...',
+    );
     await fireEvent.press(screen.getByTestId('pending-image-clear'));
     expect(screen.queryByTestId('pending-image-chip')).toBeNull();
   });
@@ -144,7 +156,9 @@ describe('chat screen attachments and read-aloud', () => {
 
   it('reads a bot answer aloud, then pauses it on a second tap', async () => {
     await render();
-    await act(async () => container.read(chatNotifierProvider).sendMessage('**Готово**, смотрите', ChatMessageType.bot));
+    await act(async () =>
+      container.read(chatNotifierProvider).sendMessage('**Готово**, смотрите', ChatMessageType.bot),
+    );
     await act(async () => {
       fireEvent.press(screen.getByTestId('message-speak'));
     });
@@ -162,7 +176,10 @@ describe('chat screen attachments and read-aloud', () => {
 describe('a stored chat on its way', () => {
   it('shows the loading mark until the transcript arrives', async () => {
     let answer: (v: unknown) => void = () => undefined;
-    const held = { ...chatService, getChat: () => new Promise((r) => (answer = r)) } as unknown as ChatService;
+    const held = {
+      ...chatService,
+      getChat: () => new Promise((r) => (answer = r)),
+    } as unknown as ChatService;
     await renderScreen(<ChatWithQuorvikScreen />, {
       overrides: [
         [chatServiceProvider, held],

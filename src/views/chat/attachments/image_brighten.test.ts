@@ -46,7 +46,9 @@ describe('camera photo brightening', () => {
     const same = { width: 2, height: 2, data: new Uint8Array(16) };
     expect(fitWithin(same, 2)).toBe(same);
 
-    const big = new Uint8Array(jpeg.encode({ width: 40, height: 20, data: new Uint8Array(40 * 20 * 4).fill(90) }, 90).data);
+    const big = new Uint8Array(
+      jpeg.encode({ width: 40, height: 20, data: new Uint8Array(40 * 20 * 4).fill(90) }, 90).data,
+    );
     const out = jpeg.decode(brightenJpeg(big, 16), { useTArray: true });
     expect([out.width, out.height]).toEqual([16, 8]);
   });

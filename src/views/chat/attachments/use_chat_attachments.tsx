@@ -116,5 +116,11 @@ export function ChatPendingImage() {
   const chat = useProvider(chatNotifierProvider);
   const url = useNotifierState(chatNotifierProvider, (s) => s.pendingImageUrl);
   if (!url) return null;
-  return <PendingImageChip url={url} onClear={() => chat.clearPendingImage()} push={(route, arg) => void appRouter.push(route, arg)} />;
+  return (
+    <PendingImageChip
+      url={url}
+      onClear={() => chat.clearPendingImage()}
+      push={(route, arg) => void appRouter.push(route, arg)}
+    />
+  );
 }

@@ -1,5 +1,12 @@
 import { CadAnalysisModel, CadLayer } from '../../../data/models/cad/cad_analysis_model';
-import { _parseHex, drawingSubtitle, exportedNote, layerDetails, layerLength, metricTiles } from './cad_sheet_format';
+import {
+  _parseHex,
+  drawingSubtitle,
+  exportedNote,
+  layerDetails,
+  layerLength,
+  metricTiles,
+} from './cad_sheet_format';
 
 const analysis = (json: Record<string, unknown>) => CadAnalysisModel.fromJson(json, '/tmp/plan.dxf');
 
@@ -16,12 +23,18 @@ describe('drawing sheet texts', () => {
       'Объектов: 431 шт.',
       'Блоки/оборудование: 12 шт. (4)',
     ]);
-    expect(metricTiles(analysis({ bounds: { has_data: false, width: 5, height: 5 } }))[0].value).toBe('Не заданы');
+    expect(metricTiles(analysis({ bounds: { has_data: false, width: 5, height: 5 } }))[0].value).toBe(
+      'Не заданы',
+    );
   });
 
   it('the subtitle falls back to the version when the release is empty', () => {
-    expect(drawingSubtitle(analysis({ dxf_release: 'R2018', dxf_version: 'AC1032', units: { name: 'Метры' } }))).toBe('R2018 • Метры');
-    expect(drawingSubtitle(analysis({ dxf_release: '', dxf_version: 'AC1015', units: { name: 'Метры' } }))).toBe('AC1015 • Метры');
+    expect(
+      drawingSubtitle(analysis({ dxf_release: 'R2018', dxf_version: 'AC1032', units: { name: 'Метры' } })),
+    ).toBe('R2018 • Метры');
+    expect(
+      drawingSubtitle(analysis({ dxf_release: '', dxf_version: 'AC1015', units: { name: 'Метры' } })),
+    ).toBe('AC1015 • Метры');
   });
 
   it.each([
@@ -37,7 +50,17 @@ describe('drawing sheet texts', () => {
   });
 
   it('layer lines: length only when above zero, the first three entity types', () => {
-    const wall = new CadLayer('walls', undefined, false, false, false, 'Continuous', 7, { LINE: 4, ARC: 1, CIRCLE: 1, TEXT: 1 }, 12.345);
+    const wall = new CadLayer(
+      'walls',
+      undefined,
+      false,
+      false,
+      false,
+      'Continuous',
+      7,
+      { LINE: 4, ARC: 1, CIRCLE: 1, TEXT: 1 },
+      12.345,
+    );
     const empty = new CadLayer('empty');
     expect([layerLength(wall), layerDetails(wall)]).toEqual(['12.3 м', '7 объектов (LINE, ARC, CIRCLE)']);
     expect([layerLength(empty), layerDetails(empty)]).toEqual([null, '0 объектов ()']);

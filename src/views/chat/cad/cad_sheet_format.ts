@@ -9,7 +9,9 @@ export interface MetricTile {
 const whole = (n: number) => String(Math.round(n));
 
 export function metricTiles(a: CadAnalysisModel): MetricTile[] {
-  const size = a.bounds.hasData ? `${whole(a.bounds.width)} × ${whole(a.bounds.height)} ${a.units.unit}` : 'Не заданы';
+  const size = a.bounds.hasData
+    ? `${whole(a.bounds.width)} × ${whole(a.bounds.height)} ${a.units.unit}`
+    : 'Не заданы';
   return [
     { label: 'Габариты', value: size },
     { label: 'Трассы/длина', value: `${a.summary.totalLinearLengthM.toFixed(1)} м` },

@@ -3,7 +3,13 @@
 const codeBlock = /```[\s\S]*?```/g;
 const inlineCode = /`([^`]+)`/g;
 const emphasis = [/\*\*([^*]+)\*\*/g, /\*([^*]+)\*/g, /__([^_]+)__/g, /_([^_]+)_/g, /~~([^~]+)~~/g];
-const emoji = [/[\u{1F300}-\u{1F9FF}]+/gu, /[\u{1FA00}-\u{1FAFF}]+/gu, /[\u{2600}-\u{27BF}]+/gu, /[\u{FE00}-\u{FE0F}]+/gu, /[\u{200D}]+/gu];
+const emoji = [
+  /[\u{1F300}-\u{1F9FF}]+/gu,
+  /[\u{1FA00}-\u{1FAFF}]+/gu,
+  /[\u{2600}-\u{27BF}]+/gu,
+  /[\u{FE00}-\u{FE0F}]+/gu,
+  /[\u{200D}]+/gu,
+];
 
 export function _cleanTextForSpeech(text: string): string {
   const blocks: string[] = [];
@@ -29,7 +35,10 @@ export function _cleanTextForSpeech(text: string): string {
     .replace(/\n{2,}/g, '\n')
     .trim();
   blocks.forEach((block, i) => {
-    const code = block.replace(/```/g, '').replace(/^\w+\n/gm, '').trim();
+    const code = block
+      .replace(/```/g, '')
+      .replace(/^\w+\n/gm, '')
+      .trim();
     s = s.replace(`%%CODEBLOCK${i}%%`, () => `\nКод: ${code}\n`);
   });
   spans.forEach((inner, i) => {

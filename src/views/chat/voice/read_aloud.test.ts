@@ -5,14 +5,26 @@ import { ReadAloudController } from './read_aloud_controller';
 
 describe('_cleanTextForSpeech', () => {
   it.each([
-    ['code block read as code, without fence and language tag', 'Пример:\n```python\nprint(1)\n```\nГотово', 'Пример:\n\nКод: print(1)\n\nГотово'],
+    [
+      'code block read as code, without fence and language tag',
+      'Пример:\n```python\nprint(1)\n```\nГотово',
+      'Пример:\n\nКод: print(1)\n\nГотово',
+    ],
     ['inline code keeps its text', 'Вызовите `init()` сначала', 'Вызовите  init()  сначала'],
-    ['bold and italic lose their marks', '**Важно**: это *очень* __нужно__ и _тут_ ~~нет~~', 'Важно: это очень нужно и тут нет'],
+    [
+      'bold and italic lose their marks',
+      '**Важно**: это *очень* __нужно__ и _тут_ ~~нет~~',
+      'Важно: это очень нужно и тут нет',
+    ],
     ['a price with a colon is dropped', 'Цена $12: дорого', 'Цена дорого'],
     ['a link becomes a word', 'См. https://example.com/a?b=1 тут', 'См. ссылка тут'],
     ['a text answer starting with a link is still read', 'https://x.y/z', 'ссылка'],
     ['emoji go', 'Привет 👋🏽 мир ✅ 🫶', 'Привет мир'],
-    ['headings, bullets, numbers, quotes, tables', '## Итог\n- один\n2. два\n> цитата\n| a | b |\n---', 'Итог\nодин\nдва\nцитата\n a b'],
+    [
+      'headings, bullets, numbers, quotes, tables',
+      '## Итог\n- один\n2. два\n> цитата\n| a | b |\n---',
+      'Итог\nодин\nдва\nцитата\n a b',
+    ],
     ['entities and brackets', '[ссылка] &nbsp;и&amp;', 'ссылка и'],
     ['"$1" inside code stays literal', '```\necho $1\n```', '\nКод: echo $1\n'],
   ])('%s', (_name, input, expected) => {
@@ -35,7 +47,9 @@ function setup() {
       if (mode === 'manual') return new Promise((resolve) => answers.set(text, resolve));
       const r = reply[text];
       if (r instanceof Error) return Promise.reject(r);
-      return Promise.resolve(r === undefined ? { data: { audio_url: `https://a/${encodeURIComponent(text)}.mp3` } } : r);
+      return Promise.resolve(
+        r === undefined ? { data: { audio_url: `https://a/${encodeURIComponent(text)}.mp3` } } : r,
+      );
     },
     snack: (m) => snacks.push(m),
     mounted: () => true,

@@ -27,7 +27,13 @@ export interface ReadAloudDeps {
 }
 
 export function speechRequestBody(text: string): JsonMap {
-  return { text: text.slice(0, maxSpeechLength), language: 'ru-RU', voice: 'alena', speed: 0.9, emotion: 'good' };
+  return {
+    text: text.slice(0, maxSpeechLength),
+    language: 'ru-RU',
+    voice: 'alena',
+    speed: 0.9,
+    emotion: 'good',
+  };
 }
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -122,7 +128,8 @@ export class ReadAloudController {
       const answer = await this.deps.synthesize(speechRequestBody(cleaned));
       this.log.debug('🔊 TTS RESPONSE: ' + JSON.stringify(answer));
       if (!current()) return;
-      const audioUrl = isMap(answer?.data) && typeof answer.data.audio_url === 'string' ? answer.data.audio_url : '';
+      const audioUrl =
+        isMap(answer?.data) && typeof answer.data.audio_url === 'string' ? answer.data.audio_url : '';
       if (!answer) {
         this.log.debug('🔊 TTS RESPONSE IS NULL');
         this.snack('Ошибка сервера синтеза речи', 2000);

@@ -119,7 +119,11 @@ export function ChatVoiceOverlay({ controls }: { controls: ChatVoiceControls }) 
   return (
     <>
       {isRecording && !isDialogMode
-        ? _buildRecordingOverlay({ amplitude, onStop: () => void controls.stopDictation(), bottomInset: insets.bottom })
+        ? _buildRecordingOverlay({
+            amplitude,
+            onStop: () => void controls.stopDictation(),
+            bottomInset: insets.bottom,
+          })
         : null}
       {isTranscribing ? _buildTranscribingBar(insets.top) : null}
     </>

@@ -3,7 +3,10 @@
  * stores, a fake router, recorded analytics and the dev mailbox.
  */
 import { startApiHarness, type ApiHarness } from '../../../../../test/api_harness';
-import { setUnauthorizedHandled, unauthorizedHandled } from '../../../../backend/api_extensions/auth_redirect';
+import {
+  setUnauthorizedHandled,
+  unauthorizedHandled,
+} from '../../../../backend/api_extensions/auth_redirect';
 import { LocalStorage } from '../../../../backend/local_storage/local_storage';
 import { RecordingAnalyticsSdk } from '../../../../backend/services/analytics_recorder';
 import { AnalyticsService } from '../../../../backend/services/analytics_service';
@@ -25,7 +28,13 @@ export interface SignInEnv {
   /** Fresh stores, router, analytics and providers; the 401 flag set, so clearing it shows. */
   reset(): Promise<void>;
   /** The checks after every successful sign-in. */
-  expectSignedIn(expected: { event: string; provider: string; email?: string; userId?: string; name?: string }): Promise<void>;
+  expectSignedIn(expected: {
+    event: string;
+    provider: string;
+    email?: string;
+    userId?: string;
+    name?: string;
+  }): Promise<void>;
   close(): Promise<void>;
 }
 
