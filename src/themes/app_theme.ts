@@ -20,6 +20,20 @@ export interface AppThemeData {
     readonly scaffoldBackground: string;
     /** Body and display text. */
     readonly text: string;
+    /** Secondary text: hints, captions, timestamps. */
+    readonly textMuted: string;
+    /** Cards, tiles and sheets above the scaffold. */
+    readonly card: string;
+    /** Input fields and pressed or quiet surfaces. */
+    readonly inputBackground: string;
+    readonly border: string;
+    readonly accent: string;
+    readonly onAccent: string;
+    readonly danger: string;
+    readonly success: string;
+    readonly warning: string;
+    /** Behind modal sheets and dialogs. */
+    readonly overlay: string;
   };
   readonly card: {
     readonly color: string;
@@ -74,6 +88,16 @@ const lightTheme: AppThemeData = {
     onBackground: AppColors.black,
     scaffoldBackground: AppColors.surfaceLight,
     text: AppColors.textDark,
+    textMuted: AppColors.slate500,
+    card: AppColors.white,
+    inputBackground: AppColors.slate100,
+    border: AppColors.slate200,
+    accent: AppColors.accent,
+    onAccent: AppColors.white,
+    danger: AppColors.danger,
+    success: AppColors.success,
+    warning: AppColors.warning,
+    overlay: AppColors.scrim,
   },
   card: {
     color: AppColors.white,
@@ -106,6 +130,16 @@ const darkTheme: AppThemeData = {
     onBackground: AppColors.white,
     scaffoldBackground: AppColors.surfaceDark,
     text: AppColors.textLight,
+    textMuted: AppColors.slate400,
+    card: AppColors.cardDark,
+    inputBackground: AppColors.inputDark,
+    border: AppColors.borderDark,
+    accent: AppColors.accentLight,
+    onAccent: AppColors.white,
+    danger: AppColors.danger,
+    success: AppColors.success,
+    warning: AppColors.warning,
+    overlay: AppColors.scrim,
   },
   card: {
     color: AppColors.cardDark,
