@@ -1,5 +1,6 @@
 import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import { ApiMethod, type JsonMap } from '../../backend/api_extensions/api_method';
+import { isConnectionError } from '../../backend/api_extensions/connection_error';
 import { logger } from '../../backend/utils/logger';
 import { SseParser, type SseEvent } from '../../backend/utils/sse_parser';
 import { systemClock, type Clock } from '../../platform/clock';
@@ -138,9 +139,7 @@ export class ChatStreamService {
       this.clock.clearTimeout(timer);
       client?.close();
       if (e instanceof HeadTimeout) _streamLog.error('chat stream connect timeout: ' + String(e));
-      // By name: the fetch of another realm (tests, polyfills) rejects with its own TypeError.
-      else if ((e as { name?: string } | null)?.name === 'TypeError')
-        _streamLog.error('chat stream socket error: ' + String(e));
+      else if (isConnectionError(e)) _streamLog.error('chat stream socket error: ' + String(e));
       else if ((e as { name?: string } | null)?.name === 'AbortError')
         _streamLog.error('chat stream client error: ' + String(e));
       else _streamLog.error('chat stream unexpected error: ' + String(e));
