@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Text, TextInput } from '../../../widgets/app_text';
 import { snackbarKey } from '../../../backend/utils/snackbar_queue';
+import { ContentReportColors } from '../../../themes/content_report_colors';
 import { useIsDark } from '../../../themes/use_app_theme';
 import { appDialogs } from '../../../widgets/dialogs/dialog_host';
 import { ReportIcon } from './report_icons';
@@ -210,8 +211,8 @@ export function showContentReportSheet(
           />
         </View>
       ),
-      // The sheet handles taps outside itself, so it can refuse them while sending.
-      { dismissible: false },
+      // Back and taps outside close it, except while a report is being sent.
+      { canDismiss: () => !sending },
     )
     .then((result) => {
       if (result === true) opts.onReported?.();
@@ -305,10 +306,12 @@ export function ReportedContentBanner({
   buttonLabel?: string;
 }) {
   const s = useContentReportStrings();
+  const dark = useIsDark();
+  const textColor = dark ? ContentReportColors.bannerTextDark : ContentReportColors.bannerTextLight;
   return (
     <View testID="reported-content-banner" style={styles.banner}>
       <ReportIcon name="shield" color="#4CAF50" size={32} />
-      <Text style={styles.bannerText}>{s.bannerText}</Text>
+      <Text style={[styles.bannerText, { color: textColor }]}>{s.bannerText}</Text>
       <Pressable testID="reported-content-show" accessibilityRole="button" onPress={onShowAnyway} hitSlop={6}>
         <Text style={styles.bannerButton}>{buttonLabel ?? s.showAnyway}</Text>
       </Pressable>
@@ -402,6 +405,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(46, 125, 50, 0.5)',
   },
-  bannerText: { color: '#E8F5E9', fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  bannerText: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
   bannerButton: { color: '#81C784', fontSize: 14, fontWeight: '700', paddingVertical: 4 },
 });
