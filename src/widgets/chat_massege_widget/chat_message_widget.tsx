@@ -215,8 +215,15 @@ function SmartActions({ text, isDark }: { text: string; isDark: boolean }) {
 }
 
 function ImagePreview({ url, grey, onOpen }: { url: string; grey: string; onOpen: () => void }) {
-  const [status, setStatus] = useState<'loading' | 'done' | 'failed'>('loading');
-  const [progress, setProgress] = useState<number | null>(null);
+  // Kept with the address it belongs to: a recycled row handed another image starts loading afresh.
+  const [load, setLoad] = useState<{
+    url: string;
+    status: 'loading' | 'done' | 'failed';
+    progress: number | null;
+  }>({ url, status: 'loading', progress: null });
+  const { status, progress } = load.url === url ? load : { status: 'loading', progress: null };
+  const setStatus = (s: 'done' | 'failed') => setLoad({ url, status: s, progress: null });
+  const setProgress = (p: number | null) => setLoad({ url, status: 'loading', progress: p });
   return (
     <Pressable testID="message-image" accessibilityRole="imagebutton" onPress={onOpen}>
       {status === 'failed' ? (
@@ -226,6 +233,7 @@ function ImagePreview({ url, grey, onOpen }: { url: string; grey: string; onOpen
       ) : (
         <View>
           <Image
+            testID="message-image-picture"
             source={{ uri: url }}
             resizeMode="cover"
             style={[styles.image, status === 'loading' && styles.hidden]}
@@ -237,7 +245,7 @@ function ImagePreview({ url, grey, onOpen }: { url: string; grey: string; onOpen
             onError={() => setStatus('failed')}
           />
           {status === 'loading' ? (
-            <View style={[styles.mediaBox, { height: 256 }]}>
+            <View testID="message-image-loading" style={[styles.mediaBox, { height: 256 }]}>
               <ActivityIndicator color={AppColors.accent} />
               {progress != null ? (
                 <Text style={{ color: grey, marginTop: 6 }}>{Math.round(progress * 100)}%</Text>
