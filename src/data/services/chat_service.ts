@@ -126,7 +126,9 @@ export class ChatService {
     const last = chat.prompts[chat.prompts.length - 1];
     if (!last || !ChatService.isPromptMatch(last.prompt, prompt)) return null;
     if (since !== undefined && last.updatedAt.getTime() < since) return null;
-    return ChatService.persistedResponseFromChat(single);
+    const found = ChatService.persistedResponseFromChat(single);
+    // A prompt stored before its answer has none yet: not an answer to show.
+    return found && found.data.response.trim() ? found : null;
   }
 
   /** The chat's persona; an empty map when it has none, null when the request failed. */
