@@ -101,14 +101,14 @@ describe('profile links', () => {
   });
 
   it.each([
-    'tolvanaapp://u/@',
-    `${SITE}/u/`,
-    'tolvanaapp://u/%20%20',
-    `${SITE}/u/..%2F..%2Fadmin`,
-    `tolvanaapp://u/${'a'.repeat(100_000)}`,
-    `${SITE}/u/ab`,
-    `${SITE}/u/%D0%B8%D0%BC%D1%8F`,
-  ])('%s carries no valid name and does nothing', async (link) => {
+    ['an empty name', 'tolvanaapp://u/@'],
+    ['no name', `${SITE}/u/`],
+    ['blanks', 'tolvanaapp://u/%20%20'],
+    ['a path', `${SITE}/u/..%2F..%2Fadmin`],
+    ['100,000 characters', `tolvanaapp://u/${'a'.repeat(100_000)}`],
+    ['two characters', `${SITE}/u/ab`],
+    ['Cyrillic letters', `${SITE}/u/%D0%B8%D0%BC%D1%8F`],
+  ])('a link with %s opens nothing', async (_, link) => {
     await signedIn(true);
     const r = await handle(link);
     expect(pendingMessengerUsernameNotifier.value).toBeNull();
