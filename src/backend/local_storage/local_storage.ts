@@ -8,6 +8,7 @@ import { ApiEndpoint } from '../api_extensions/api_endpoint';
 import { setUnauthorizedHandled } from '../api_extensions/auth_redirect';
 import { withTimeout } from '../api_extensions/timeout';
 import { logger } from '../utils/logger';
+import { clearOAuthRecords } from '../../core/deep_links/oauth_callbacks';
 import { runSignOutResets } from '../../core/session/sign_out_resets';
 
 export const StorageKeys = {
@@ -271,6 +272,7 @@ export class LocalStorage {
       await step(`removal of ${StorageKeys.token}`, () => kv().remove(StorageKeys.token));
       for (const k of quotaKeys) await step(`removal of ${k}`, () => kv().remove(k));
       await step('theme reset', () => kv().set(StorageKeys.themeMode, 'dark'));
+      await step('social sign-in records removal', clearOAuthRecords);
       await step('user data reset', () =>
         runSignOutResets((e) => logger.error(`logout reset failed: ${String(e)}`)),
       );
