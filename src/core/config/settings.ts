@@ -17,7 +17,7 @@ const vars = {
   appMetricaApiKey: process.env.EXPO_PUBLIC_APPMETRICA_API_KEY,
 };
 
-function isDevBuild(): boolean {
+export function isDevBuild(): boolean {
   if (typeof __DEV__ !== 'undefined') return __DEV__;
   return process.env.NODE_ENV !== 'production';
 }
