@@ -10,7 +10,7 @@ import { useNotifierState } from './core/di';
 import { createAppRouter, routerViewFor } from './core/router/app_router';
 import { navigatorKey, registerGlobalRouter } from './core/router/global_router';
 import type { AppRouter } from './core/router/navigation_router';
-import { localeProvider } from './features/language/providers/dynamic_language';
+import { localeProvider } from './core/i18n/locale';
 import { statusBar as defaultStatusBar, type StatusBarControl } from './platform/status_bar';
 import { AppTheme, type AppThemeData } from './themes/app_theme';
 import { useIsDark } from './themes/use_app_theme';

@@ -43,7 +43,7 @@ import { LipSyncScreen } from '../../views/video/lip_sync_screen';
 import { VideoScreen } from '../../views/video/video_screen';
 import { DocumentScannerTab } from '../../views/vision/document_scanner_tab';
 import { useStore } from 'zustand';
-import { languageStore } from '../../features/language/providers/dynamic_language';
+import { languageStore } from '../i18n/translations';
 import { PageErrorBoundary } from './page_error_boundary';
 import { PlaceholderPage } from './placeholder_page';
 import { AppRouter, type AppParamList, type NavigatorKey, type RouteParams } from './navigation_router';

@@ -7,7 +7,7 @@ import { getGlobalRouter } from '../../../core/router/global_router';
 import { AppRoutes } from '../../../core/router/route_names';
 import type { OnboardInfoModel } from '../../../data/models/onboard/onboard_info_model';
 import { appDialogs } from '../../../widgets/dialogs/dialog_store';
-import { localeProvider } from '../../language/providers/dynamic_language';
+import { localeProvider } from '../../../core/i18n/locale';
 
 export const splashDelayMs = 500;
 export const onboardInfoLimitMs = 1500;
