@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { SnackbarHost } from './backend/utils/snackbars';
+import { SnackbarHost } from './widgets/snackbars';
 import { DialogHost } from './widgets/dialogs/dialog_host';
 import { ThemeFade } from './widgets/theme_fade';
 import { useNotifierState } from './core/di';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
-import { CustomLoadingAPI, CustomSnackBar } from '../../backend/utils/snackbars';
+import { CustomLoadingAPI, CustomSnackBar } from '../../widgets/snackbars';
 import { logger } from '../../backend/utils/logger';
 import { settings } from '../../core/config/settings';
 import { useNotifierState, useProvider } from '../../core/di';
