@@ -1,5 +1,5 @@
 import { LocalStorage } from '../../../backend/local_storage/local_storage';
-import { _handleIncomingUri } from '../../../core/deep_links/handle_incoming_uri';
+import { _handleIncomingUri } from '../../deep_links/handle_incoming_uri';
 import { _pendingOAuthCallbacks, OAuthKeys } from '../../../core/deep_links/oauth_callbacks';
 import { pendingDeepLinkRoute, setPendingDeepLinkRoute } from '../../../core/deep_links/pending_values';
 import { container } from '../../../core/di';
