@@ -20,7 +20,8 @@ import { setScreenSize } from './utils/size';
 registerUpdateOfferPresenter({
   canShow: () => appDialogs.mounted,
   // The dialog is loaded when an offer is actually shown.
-  show: async (status) => (await import('./widgets/dialogs/update_dialog')).showUpdateDialog(appDialogs, status),
+  show: async (status) =>
+    (await import('./widgets/dialogs/update_dialog')).showUpdateDialog(appDialogs, status),
 });
 
 let appRouterInstance: AppRouter | null = null;

@@ -8,7 +8,12 @@ import { Text } from './app_text';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useStore } from 'zustand';
-import { dismissSnackbar, snackbarKey, snackbarStore, type SnackbarEntry } from '../backend/utils/snackbar_queue';
+import {
+  dismissSnackbar,
+  snackbarKey,
+  snackbarStore,
+  type SnackbarEntry,
+} from '../backend/utils/snackbar_queue';
 
 export {
   CustomSnackBar,

@@ -9,7 +9,6 @@ type Json = Record<string, unknown>;
 
 const TIMEOUT_MS = 30_000;
 
-
 /** The two calls of a social sign-in: the provider's address with PKCE data, and the exchange. */
 export interface SocialAuthService {
   getRedirect(driver: string, redirectUrl: string): Promise<Json | null>;

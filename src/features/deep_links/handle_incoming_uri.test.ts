@@ -22,7 +22,7 @@ import {
   pendingMessengerUsernameNotifier,
   setPendingDeepLinkRoute,
 } from '../../core/deep_links/pending_values';
-import { FakeRouter } from '../../core/deep_links/testing/fake_router';
+import { FakeRouter } from '../../../test/fake_router';
 
 // The real router needs the native navigation runtime; these tests only watch where it is sent.
 jest.mock('../../core/router/navigation_router', () => ({ createNavigatorKey: () => ({}) }));

@@ -8,7 +8,10 @@ import { getGlobalRouter } from '../../core/router/global_router';
 import { AppRoutes } from '../../core/router/route_names';
 import { DeepLinkParser } from '../../core/deep_links/deep_link_parser';
 import { deliverOAuthReturn, type OAuthParams } from '../../core/deep_links/oauth_callbacks';
-import { pendingMessengerUsernameNotifier, setPendingDeepLinkRoute } from '../../core/deep_links/pending_values';
+import {
+  pendingMessengerUsernameNotifier,
+  setPendingDeepLinkRoute,
+} from '../../core/deep_links/pending_values';
 
 export const APP_SCHEME = 'tolvanaapp://';
 /** Key/value entry: a hint that a payment may have finished; the payment screens confirm it with the service. */

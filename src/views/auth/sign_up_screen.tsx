@@ -13,7 +13,7 @@ import {
   RegistrationNotifier,
   registrationNotifierProvider,
 } from '../../features/auth/providers/registration_notifier';
-import { REGISTRATION_FAILED } from '../../data/services/auth_service';
+import { REGISTRATION_FAILED } from '../../data/models/auth/auth_texts';
 import { urlLauncher } from '../../platform/url_launcher';
 import { useAppTheme, withAlpha } from '../../themes';
 import { PrimaryButton } from '../../widgets/buttons/primary_button';

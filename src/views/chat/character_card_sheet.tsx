@@ -10,10 +10,7 @@ import { showChatSnack } from './chat_snack';
 import { buildPersona, characterFields, valuesFromStored } from './character_card';
 
 /** Opens the persona sheet of a conversation; completes when it closes. */
-export function showCharacterCardSheet(
-  chatId: string,
-  api: CharacterApi = characterApi(),
-): Promise<void> {
+export function showCharacterCardSheet(chatId: string, api: CharacterApi = characterApi()): Promise<void> {
   return showChatSheet((close) => <CharacterCardSheet chatId={chatId} api={api} onClose={close} />, {
     maxHeightRatio: 0.88,
     testID: 'character-sheet',
