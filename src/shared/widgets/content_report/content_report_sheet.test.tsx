@@ -6,7 +6,7 @@ import { container } from '../../../core/di';
 import { AppColors } from '../../../themes';
 import { themeModeProvider } from '../../../themes/theme_providers';
 import { renderScreen } from '../../../../test/render';
-import { localeProvider, LocaleNotifier } from '../../../features/language/providers/dynamic_language';
+import { localeProvider, LocaleNotifier } from '../../../core/i18n/locale';
 import { closeAllDialogsForTests, DialogHost } from '../../../widgets/dialogs/dialog_host';
 import {
   ContentReportButton,
