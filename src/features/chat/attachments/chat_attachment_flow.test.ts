@@ -113,8 +113,8 @@ function setup(
     },
     chat: { setPendingImage: (u) => (pending = u) },
     cad: {
-      analyzeDrawing: async (p) => {
-        analysed.push(p);
+      analyzeDrawing: async (p, name) => {
+        analysed.push(`${p} as ${name}`);
         return opts.analysis === undefined ? { fileName: 'plan.dxf' } : opts.analysis;
       },
       state: { errorMessage: null },
@@ -289,9 +289,10 @@ describe('documents', () => {
   it('a lone drawing goes to the copilot and its sheet; the prompt it gives lands in the input', async () => {
     const t = setup();
     t.sheetPrompt('### ЗАДАЧА');
-    t.device.documents = [{ path: '/d/plan.DXF', name: 'plan.DXF' }];
+    // The picker's copy is named by an id; the drawing keeps its own name.
+    t.device.documents = [{ path: '/cache/51c12a32-8f0e.dxf', name: 'План.DXF' }];
     await t.flow._pickAndAttachDocuments();
-    expect(t.analysed).toEqual(['/d/plan.DXF']);
+    expect(t.analysed).toEqual(['/cache/51c12a32-8f0e.dxf as План.DXF']);
     expect(t.uploads).toHaveLength(0);
     expect(t.input).toBe('### ЗАДАЧА');
   });

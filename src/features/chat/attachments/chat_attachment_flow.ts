@@ -60,7 +60,7 @@ export interface AttachmentDeps {
   };
   readonly chat: { setPendingImage(url: string): void };
   readonly cad: {
-    analyzeDrawing(path: string): Promise<unknown>;
+    analyzeDrawing(path: string, name?: string): Promise<unknown>;
     readonly state: { readonly errorMessage: string | null };
   };
   readonly snacks: ScreenSnacks;
@@ -262,7 +262,7 @@ export class ChatAttachmentFlow {
       const files = await device.pickDocuments(documentExtensions);
       if (files.length === 0) return;
       if (files.length === 1 && files[0].path && AttachmentHelper.isCad(files[0].name)) {
-        await this.analyzeDrawing(files[0].path);
+        await this.analyzeDrawing(files[0].path, files[0].name);
         return;
       }
       snacks.progress(`Загрузка ${files.length} файл(ов)...`, 30_000);
@@ -310,10 +310,10 @@ export class ChatAttachmentFlow {
     }
   }
 
-  private async analyzeDrawing(path: string): Promise<void> {
+  private async analyzeDrawing(path: string, name: string): Promise<void> {
     const { snacks, cad } = this.deps;
     snacks.show('CAD Copilot анализирует слои и геометрию…', 4000, 'info');
-    const analysis = await cad.analyzeDrawing(path);
+    const analysis = await cad.analyzeDrawing(path, name);
     if (!this.screen.mounted()) return;
     snacks.clear();
     if (!analysis) {
