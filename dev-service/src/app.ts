@@ -101,7 +101,12 @@ export function createDevApp(config: Partial<DevConfig> = {}) {
   app.get('/storage/:name', (c) => {
     const f = ctx.storage.get(c.req.param('name'));
     if (!f) return c.text('Not found', 404);
-    return c.body(f.body as unknown as ArrayBuffer, 200, { 'content-type': f.type });
+    // Media addresses name this origin; the app's page is cross-origin isolated and
+    // loads them only when they say they may be embedded elsewhere.
+    return c.body(f.body as unknown as ArrayBuffer, 200, {
+      'content-type': f.type,
+      'cross-origin-resource-policy': 'cross-origin',
+    });
   });
 
   const api = new Hono();
