@@ -107,6 +107,28 @@ describe('AI chat in the browser', () => {
     await e.screenshot('chat-5-stopped');
   });
 
+  it.each([
+    ['the stored answer', true],
+    ['the partial text with its note', false],
+  ])('a stream the service cuts off through the web server ends in %s', async (_n, store) => {
+    await e.faults([
+      {
+        kind: 'status',
+        path: '/user/chat/stream',
+        options: { stream: 'drop', afterDeltas: 2, store },
+        times: 1,
+      },
+    ]);
+    const prompt = store ? 'Оборви и сохрани' : 'Оборви на полуслове';
+    await send(prompt);
+    await byId('streaming-bubble').waitFor({ state: 'detached', timeout: 10000 });
+    const last = byId('chat-message-bot').last();
+    if (store)
+      await last.getByText('Это демонстрационный ответ', { exact: false }).waitFor({ timeout: 5000 });
+    else await last.getByText('Соединение оборвалось', { exact: false }).waitFor({ timeout: 5000 });
+    await e.screenshot(store ? 'chat-drop-stored' : 'chat-drop-partial');
+  });
+
   it('offers pay-as-you-go on the plan limit and resends the same prompt with it', async () => {
     await e.faults([
       { kind: 'status', path: '/user/chat/stream', options: { stream: 'error', status: 402 }, times: 1 },
