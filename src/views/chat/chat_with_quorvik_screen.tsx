@@ -350,6 +350,8 @@ export function ChatWithQuorvikScreen() {
                 input.clear();
                 chat.clearMessages();
                 scroll.reset();
+                // The same recent chat or quick action may be opened again in the new conversation.
+                lastChatArgs.current = null;
               }}
               style={styles.barButton}
             >
