@@ -13,6 +13,7 @@ import {
 import { Text } from '../../widgets/app_text';
 import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import { useNotifierState, useProvider } from '../../core/di';
+import { AppRoutes } from '../../core/router/route_names';
 import { appRouter } from '../../core/router/router';
 import { chatNotifierProvider } from '../../features/chat/providers/chat_notifier';
 import { ChatMessageType } from '../../features/chat/providers/chat_state';
@@ -72,7 +73,8 @@ const attachmentUi: ChatAttachmentUi = {
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The AI chat tab: one conversation, its input, banners and model choice. */
-export function ChatWithQuorvikScreen() {
+/** `inShell`: the main shell's chat tab (the shell loads the dashboard and owns back). */
+export function ChatWithQuorvikScreen({ inShell = false }: { inShell?: boolean }) {
   const chat = useProvider(chatNotifierProvider);
   const dashboard = useProvider(dashboardNotifierProvider);
   const navigation = useProvider(navigationNotifierProvider);
@@ -100,6 +102,12 @@ export function ChatWithQuorvikScreen() {
   const attachments = useChatAttachments(input, attachmentUi);
   const voice = useChatVoice({ input, scroll, snacks: screenSnacks, sendMessage: () => sendRef.current() });
   const speech = voice.speech;
+
+  // Opened by address or pushed on its own: nothing else loads the models and the user.
+  useEffect(() => {
+    const d = dashboard.state;
+    if (!inShell && !d.chatActiveModel && !d.isChatModelLoading && !d.isLoading) void dashboard.init();
+  }, [inShell, dashboard]);
 
   useEffect(() => {
     alive.current = true;
@@ -292,7 +300,8 @@ export function ChatWithQuorvikScreen() {
     void dashboard.loadDashboard();
     void dashboard.loadAllChats();
     if (appRouter.canPop()) appRouter.pop();
-    else navigation.switchToTab(0);
+    else if (inShell) navigation.switchToTab(0);
+    else appRouter.go(AppRoutes.mainShell);
   };
 
   const banner = balanceErrorType ? (
