@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { renderScreen } from '../../../test/render';
+import { RecordingRouter, renderScreen } from '../../../test/render';
 import { homeFakes, resetHomeFakes } from '../../../test/home_kit';
 import { container } from '../../core/di';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
@@ -12,10 +12,8 @@ describe('the chat screen on its own', () => {
   it('loads the models and the user itself, and its back arrow goes to the main shell', async () => {
     const f = homeFakes([]);
     f.service.models = [{ id: 7, title: 'DeepSeek Chat', slug: 'deepseek-chat', type: 'text' }];
-    const { router } = await renderScreen(<ChatWithQuorvikScreen />, {
-      overrides: f.overrides,
-      route: { name: '/chatWithQuorvikScreen' },
-    });
+    const router = new RecordingRouter('/chatWithQuorvikScreen');
+    await renderScreen(<ChatWithQuorvikScreen />, { overrides: f.overrides, router });
     await waitFor(() => expect(container.read(dashboardNotifierProvider).state.selectedId).toBe(7));
     expect(within(screen.getByTestId('model-pill')).getByText('DeepSeek Chat')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('chat-back'));
