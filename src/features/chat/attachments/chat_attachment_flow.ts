@@ -157,10 +157,22 @@ export class ChatAttachmentFlow {
     else await this._processMultipleImages(picked);
   }
 
-  async _handleSingleImage(file: PickedAttachment, fromCamera: boolean): Promise<void> {
+  /** The photo within 2048 px a side, scaled natively; the photo itself when within or when that fails. */
+  async _fitPhoto(file: PickedAttachment): Promise<PickedAttachment> {
+    try {
+      const path = await this.deps.device.fitImage(file, photoOptions.maxWidth);
+      return path ? { ...file, path } : file;
+    } catch (e) {
+      this.log.debug('📷 RESIZE ERROR: ' + errorText(e));
+      return file;
+    }
+  }
+
+  async _handleSingleImage(picked: PickedAttachment, fromCamera: boolean): Promise<void> {
     const { device, snacks } = this.deps;
     let temp: string | null = null;
     let url = '';
+    const file = await this._fitPhoto(picked);
     try {
       temp = fromCamera ? await this._brightenCapturedImage(file) : await this._copyToTemp(file);
       if (!this.screen.mounted()) return;
@@ -175,6 +187,7 @@ export class ChatAttachmentFlow {
       this.log.debug('📷 UPLOAD ERROR: ' + errorText(e));
     } finally {
       if (temp) await this.deleteQuietly(temp);
+      if (file !== picked) await this.deleteQuietly(file.path);
     }
     if (!this.screen.mounted()) return;
     snacks.clear();
@@ -220,10 +233,12 @@ export class ChatAttachmentFlow {
     const batch = newBatch();
     const temps: string[] = [];
     try {
-      for (const file of files) {
-        const name = photoName(file);
+      for (const picked of files) {
+        const name = photoName(picked);
         batch.names.push(name);
         try {
+          const file = picked.path ? await this._fitPhoto(picked) : picked;
+          if (file !== picked) temps.push(file.path);
           let path = file.path;
           if (!path || !(await device.exists(path))) {
             path = await this._copyToTemp(file);
