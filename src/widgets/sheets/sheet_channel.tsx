@@ -1,11 +1,57 @@
-import { useEffect, useId, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { createContext, useContext, useEffect, useId, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Gesture,
+  GestureDetector,
+  GestureHandlerRootView,
+  type PanGesture,
+} from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { AppColors } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
 import { screenSize } from '../../utils/size';
 import { useSafeInsets } from '../safe_insets';
+import { shouldCloseSheet } from './sheet_drag';
+
+/** The drag of the sheet around it; its handle is where the drag starts. */
+const SheetDragContext = createContext<PanGesture | null>(null);
+
+/** A bottom sheet that follows a downward drag of its handle and closes past the threshold. */
+function DraggableSheet(props: {
+  close: () => void;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const { close, style, testID, children } = props;
+  const [height, setHeight] = useState(0);
+  const offset = useSharedValue(0);
+  const drag = Gesture.Pan()
+    .withTestId(`${testID ?? 'sheet'}-drag`)
+    .runOnJS(true)
+    .activeOffsetY(6)
+    .onUpdate((e) => {
+      offset.value = Math.max(0, e.translationY);
+    })
+    .onEnd((e) => {
+      if (shouldCloseSheet(e.translationY, e.velocityY, height)) close();
+      else offset.value = withSpring(0);
+    });
+  const follow = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+  return (
+    <SheetDragContext.Provider value={drag}>
+      <Animated.View
+        testID={testID}
+        style={[style, follow]}
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      >
+        {children}
+      </Animated.View>
+    </SheetDragContext.Provider>
+  );
+}
 
 export interface SheetOptions {
   /** Part of the screen's height the sheet may take (whole screen when not given). */
@@ -83,7 +129,8 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
     const maxHeight = screenSize().height * (entry.maxHeightRatio ?? 1);
     return (
       <Modal visible transparent animationType="slide" onRequestClose={entry.close}>
-        <View style={styles.fill}>
+        {/* Gestures inside a modal need a root view of their own on Android. */}
+        <GestureHandlerRootView style={styles.fill}>
           <Pressable
             testID={entry.testID ? `${entry.testID}-backdrop` : undefined}
             accessibilityLabel="Закрыть"
@@ -91,11 +138,16 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
             onPress={entry.close}
           />
           {entry.bare ? (
-            <View testID={entry.testID} style={{ maxHeight, marginBottom: keyboard }}>
+            <DraggableSheet
+              close={entry.close}
+              testID={entry.testID}
+              style={{ maxHeight, marginBottom: keyboard }}
+            >
               {entry.render(entry.close)}
-            </View>
+            </DraggableSheet>
           ) : (
-            <View
+            <DraggableSheet
+              close={entry.close}
               testID={entry.testID}
               style={[
                 styles.sheet,
@@ -109,9 +161,9 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
             >
               <SheetHandle />
               {entry.render(entry.close)}
-            </View>
+            </DraggableSheet>
           )}
-        </View>
+        </GestureHandlerRootView>
       </Modal>
     );
   }
@@ -140,12 +192,16 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
   return { show, closeAll, Host };
 }
 
-/** The grip at the top of a bottom sheet. */
+/** The grip at the top of a bottom sheet; dragging it down closes the sheet. */
 export function SheetHandle() {
   const isDark = useIsDark();
-  return (
-    <View style={[styles.handle, { backgroundColor: isDark ? AppColors.slate500 : AppColors.slate400 }]} />
+  const drag = useContext(SheetDragContext);
+  const grip = (
+    <View style={styles.handleZone} accessibilityHint="Потяните вниз, чтобы закрыть">
+      <View style={[styles.handle, { backgroundColor: isDark ? AppColors.slate500 : AppColors.slate400 }]} />
+    </View>
   );
+  return drag ? <GestureDetector gesture={drag}>{grip}</GestureDetector> : grip;
 }
 
 const styles = StyleSheet.create({
@@ -154,5 +210,7 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   dialog: { borderRadius: 20, padding: 20, width: '100%', maxWidth: 380 },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 8 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 12, opacity: 0.6 },
+  // A taller zone than the grip, so the drag is easy to start.
+  handleZone: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 6, paddingBottom: 12, marginTop: -6 },
+  handle: { width: 40, height: 4, borderRadius: 2, opacity: 0.6 },
 });
