@@ -1,15 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  Share,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, Share, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { Text } from '../../widgets/app_text';
 import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import { useNotifierState, useProvider } from '../../core/di';
@@ -323,9 +315,11 @@ export function ChatWithQuorvikScreen({ inShell = false }: { inShell?: boolean }
         style={StyleSheet.absoluteFill}
       />
       <ChatBackground isDark={isDark} />
+      {/* The keyboard controller's view: an edge-to-edge Android window is not resized for the keyboard. */}
       <KeyboardAvoidingView
+        testID="chat-keyboard-avoider"
         style={[styles.fill, { paddingTop: insets.top }]}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior="padding"
       >
         <View style={styles.topBar}>
           <Pressable

@@ -1,13 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { Text, TextInput } from '../../../widgets/app_text';
 import { snackbarKey } from '../../../backend/utils/snackbar_queue';
 import { ContentReportColors } from '../../../themes/content_report_colors';
@@ -97,11 +90,7 @@ export function ContentReportSheetBody({
   };
 
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={styles.sheetWrap}
-      pointerEvents="box-none"
-    >
+    <KeyboardAvoidingView behavior="padding" style={styles.sheetWrap} pointerEvents="box-none">
       <View
         testID="content-report-sheet"
         style={[styles.panel, { backgroundColor: dark ? '#111827' : '#FFFFFF' }]}
