@@ -1,3 +1,4 @@
+import { userRowEndInset } from './chat_layout';
 import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../app_text';
@@ -351,7 +352,7 @@ function AudioPreview({ url, isDark }: { url: string; isDark: boolean }) {
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 12, paddingVertical: 4 },
-  right: { alignItems: 'flex-end' },
+  right: { alignItems: 'flex-end', paddingRight: userRowEndInset },
   left: { alignItems: 'flex-start' },
   bubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10 },
   userBubble: { borderBottomRightRadius: 6 },
