@@ -195,12 +195,7 @@ export class ChatNotifier extends Notifier<ChatState> {
 
   /** The streamed turn: true when it ended here, false when it should go through new-chat. */
   async _sendChatStream(turn: Turn): Promise<boolean> {
-    let handle: ChatStreamHandle | null;
-    try {
-      handle = await this.ref.read(chatStreamServiceProvider).open(turn.body);
-    } catch {
-      return false;
-    }
+    const handle: ChatStreamHandle | null = await this.ref.read(chatStreamServiceProvider).open(turn.body);
     if (!handle) return false;
     if (!this.live(turn)) {
       handle.cancel();
