@@ -17,7 +17,7 @@ export interface RenderScreenOptions {
   /** Providers replaced for this render: [provider, value]. */
   overrides?: readonly (readonly [Provider<unknown>, unknown])[];
   /** Replaces the recording router registered as the global router. */
-  router?: AppRouter;
+  router?: AppRouter | RecordingRouter;
   wrapper?: RenderOptions['wrapper'];
 }
 
@@ -35,7 +35,7 @@ export async function renderScreen(element: ReactElement, options: RenderScreenO
   container.reset();
   for (const [provider, value] of options.overrides ?? []) container.override(provider, value);
   const router = options.router ?? new RecordingRouter(options.route?.name ?? null);
-  registerGlobalRouter(router);
+  registerGlobalRouter(router instanceof RecordingRouter ? router.asAppRouter() : router);
   const arg = options.route?.arg;
   const Screen = () => <RouteArgContext.Provider value={arg}>{element}</RouteArgContext.Provider>;
   const result = await render(

@@ -51,7 +51,7 @@ export async function startSignInEnv(): Promise<SignInEnv> {
       await h.reset();
       container.reset();
       env.router = new RecordingRouter();
-      registerGlobalRouter(env.router);
+      registerGlobalRouter(env.router.asAppRouter());
       env.analytics = new RecordingAnalyticsSdk();
       setAnalyticsSdk(env.analytics);
       await AnalyticsService.init('test-key');

@@ -54,7 +54,7 @@ beforeEach(async () => {
   secure = new FakeSecureStorage();
   setSecureStorage(secure);
   router = new RecordingRouter();
-  registerGlobalRouter(router);
+  registerGlobalRouter(router.asAppRouter());
   setPendingDeepLinkRoute(null);
   pendingMessengerUsernameNotifier.value = null;
   resetOAuthCallbacksForTests();
