@@ -1,12 +1,13 @@
 /**
  * What the chat screen's buttons and arguments do: the send rules applied, the
  * arguments another tab left for the chat, the banner's top-up and the way back.
- * Timers go through the chat notifier's clock.
+ * Timers go through the chat notifier's clock and end with the screen.
  */
 import type { ChatNotifier } from '../../features/chat/providers/chat_notifier';
 import { ChatMessageType } from '../../features/chat/providers/chat_state';
 import { pickModelForType, type ModelLike } from '../../features/chat/chat_models';
 import { waitForActiveModels } from '../../features/chat/model_wait';
+import { ScreenTimers } from '../../features/chat/screen_timers';
 import type { DashboardNotifier } from '../../features/dashboard/providers/dashboard_notifier';
 import type { NavigationNotifier } from '../../features/navigation/providers/navigation_notifier';
 import type { TextFieldController } from '../../widgets/inputs_widgets/text_field_controller';
@@ -35,8 +36,16 @@ const noModels: readonly ModelLike[] = [];
 
 export class ChatScreenActions {
   private lastChatArgs: ChatArgsMap | null = null;
+  private readonly timers: ScreenTimers;
 
-  constructor(private readonly d: ChatScreenDeps) {}
+  constructor(private readonly d: ChatScreenDeps) {
+    this.timers = new ScreenTimers(d.chat.clock);
+  }
+
+  /** The screen is gone: nothing it scheduled runs. */
+  dispose(): void {
+    this.timers.clearAll();
+  }
 
   private get models(): readonly ModelLike[] {
     return this.d.dashboard.state.chatActiveModel?.activeModels ?? noModels;
@@ -76,7 +85,7 @@ export class ChatScreenActions {
       case 'snack': {
         this.d.snack(action.snack.text, action.snack.ms, action.snack.tone);
         if (action.focusAfterMs != null) {
-          chat.clock.setTimeout(() => {
+          this.timers.set(() => {
             if (this.d.mounted()) input.requestFocus();
           }, action.focusAfterMs);
         }
@@ -96,7 +105,7 @@ export class ChatScreenActions {
         input.unfocus();
         void chat.sendChatProcess(!action.payg, input, action.payg, scroll, action.text);
         if (chat.state.chatStart) {
-          chat.clock.setTimeout(() => {
+          this.timers.set(() => {
             if (this.d.mounted() && scroll.attached) scroll.scrollToEndNow();
           }, 50);
         }
@@ -142,12 +151,12 @@ export class ChatScreenActions {
     if (outcome.kind === 'fillInput') {
       input.setTextWithCaretAtEnd(outcome.prompt);
       if (outcome.sendAfterMs != null)
-        chat.clock.setTimeout(() => this.d.mounted() && this.send(), outcome.sendAfterMs);
+        this.timers.set(() => this.d.mounted() && this.send(), outcome.sendAfterMs);
       return;
     }
     input.clear();
     if (outcome.dialogAfterMs != null)
-      chat.clock.setTimeout(() => this.d.mounted() && this.d.startVoiceDialog(), outcome.dialogAfterMs);
+      this.timers.set(() => this.d.mounted() && this.d.startVoiceDialog(), outcome.dialogAfterMs);
   }
 
   /** The balance banner's button: pay for this turn, or top up and come back. */

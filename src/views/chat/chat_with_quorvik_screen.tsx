@@ -107,10 +107,11 @@ export function ChatWithQuorvikScreen() {
     alive.current = true;
     return () => {
       alive.current = false;
+      actions.dispose();
       input.dispose();
       scroll.dispose();
     };
-  }, [input, scroll]);
+  }, [input, scroll, actions]);
 
   // After the first frame, and after every frame while arguments wait.
   const firstFrame = useRef(true);
