@@ -20,7 +20,8 @@ import { navigationNotifierProvider } from '../../features/navigation/providers/
 import { voiceNotifierProvider } from '../../features/voice/providers/voice_notifier';
 import { clipboard } from '../../platform/clipboard';
 import { AppColors } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { ChatColors } from '../../themes/chat_colors';
+import { useAppTheme, useIsDark } from '../../themes/use_app_theme';
 import { ChatIcon } from '../../widgets/chat_massege_widget/chat_icons';
 import { SuggestionChips } from '../../widgets/chat_massege_widget/suggestion_chips';
 import { TypingIndicator } from '../../widgets/chat_massege_widget/typing_indicator';
@@ -61,6 +62,7 @@ export function ChatWithQuorvikScreen() {
   const dashboard = useProvider(dashboardNotifierProvider);
   const navigation = useProvider(navigationNotifierProvider);
   const isDark = useIsDark();
+  const theme = useAppTheme();
   const insets = useSafeInsets();
 
   const messages = useNotifierState(chatNotifierProvider, (s) => s.messages);
@@ -152,12 +154,12 @@ export function ChatWithQuorvikScreen() {
     />
   ) : null;
   const typing = isLoading && !isStreaming ? <TypingIndicator /> : null;
-  const textColor = isDark ? AppColors.textLight : AppColors.textDark;
+  const textColor = theme.colors.text;
 
   return (
     <View ref={attachments.rootRef} testID="chat-screen" style={styles.fill}>
       <LinearGradient
-        colors={isDark ? ['#060918', '#0D1133', '#1B1446'] : ['#F8FAFC', '#EEF2FF', '#F5F3FF']}
+        colors={isDark ? ChatColors.backgroundDark : ChatColors.backgroundLight}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
@@ -222,9 +224,7 @@ export function ChatWithQuorvikScreen() {
               <Text style={[styles.hello, { color: textColor }]}>
                 {firstName ? `Привет, ${firstName}` : 'Привет'}
               </Text>
-              <Text style={[styles.helpText, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
-                Чем могу помочь?
-              </Text>
+              <Text style={[styles.helpText, { color: theme.colors.textMuted }]}>Чем могу помочь?</Text>
             </View>
             {banner ? <View style={styles.bannerFloating}>{banner}</View> : null}
             {typing ? <View style={styles.typingBottom}>{typing}</View> : null}
