@@ -18,6 +18,7 @@ import {
   ChatMessage,
   ChatMessageType,
   copyChatState,
+  idleStream,
   initialChatState,
   type ChatState,
 } from './chat_state';
@@ -351,14 +352,7 @@ export class ChatNotifier extends Notifier<ChatState> {
   }
 
   _clearStreamState(): void {
-    this.patch({
-      isStreaming: false,
-      streamingStage: '',
-      streamingStageLabel: '',
-      streamingStartedAt: null,
-      streamingText: '',
-      streamStoppedRequested: false,
-    });
+    this.patch(idleStream);
   }
 
   _finalizeStoppedStream(): void {
@@ -391,12 +385,7 @@ export class ChatNotifier extends Notifier<ChatState> {
       itemCount: 0,
       messages: [],
       shareMessages: [],
-      isStreaming: false,
-      streamingStage: '',
-      streamingStageLabel: '',
-      streamingText: '',
-      streamStoppedRequested: false,
-      streamingStartedAt: null,
+      ...idleStream,
       // The abandoned turn will not end itself, so its loading flag ends here.
       ...(running ? { isLoading: false } : {}),
     });
