@@ -256,13 +256,12 @@ describe('stop', () => {
     ['dropped', { stream: 'drop', afterDeltas: 1 } as const],
   ])('after a %s first turn the next message continues the same chat', async (_n, fault) => {
     kit.area.deltaDelayMs = 20;
-    const chatCount = () => chatsOf(kit.area, kit.api.svc.ctx.users[0].id).length;
-    const before = chatCount();
     if (fault) kit.streamFault(fault);
     const turn = kit.chat.sendChatProcess(true, input(), false, null, 'Первый');
     await until(kit.chat, (s) => s.streamingText.length > 0);
     if (!fault) kit.chat.stopStreaming();
     await turn;
+    const learned = kit.chat.state.chatIdValue;
     kit.area.deltaDelayMs = 0;
     await kit.chat.sendChatProcess(true, input(), false, null, `Второй, ${_n}`);
     const [first, second] = kit.area.turns.map((t) => t.body);
@@ -270,9 +269,9 @@ describe('stop', () => {
       c.prompts.some((p) => p.prompt === `Второй, ${_n}`),
     );
     expect(first.chatId).toBe('');
-    expect(second.chatId).not.toBe('');
-    expect(holding.map((c) => c.uuid)).toEqual([second.chatId]);
-    expect(chatCount()).toBe(before + 1);
+    expect(learned).not.toBe('');
+    expect(second.chatId).toBe(learned);
+    expect(holding.map((c) => c.uuid)).toEqual([learned]);
   });
 
   it('before any text leaves only the stop mark', async () => {
