@@ -106,10 +106,16 @@ describe('home tab content', () => {
     let release!: () => void;
     f.service.gate = new Promise<void>((r) => (release = r));
     const scroll = screen.getByTestId('home-scroll');
-    await act(async () => scroll.props.refreshControl.props.onRefresh());
-    expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(true);
-    expect(container.read(dashboardNotifierProvider).state.isLoading).toBe(true);
-    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    // Fake time for the indicator: on a busy machine real 300 ms can pass inside one act().
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await act(async () => scroll.props.refreshControl.props.onRefresh());
+      expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(true);
+      expect(container.read(dashboardNotifierProvider).state.isLoading).toBe(true);
+      await act(async () => jest.advanceTimersByTime(350));
+    } finally {
+      jest.useRealTimers();
+    }
     expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
     expect(screen.getByTestId('recent-chats-shimmer')).toBeTruthy();
     f.service.chats = rows(1);
