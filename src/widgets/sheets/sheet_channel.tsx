@@ -1,57 +1,13 @@
-import { createContext, useContext, useEffect, useId, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import {
-  Gesture,
-  GestureDetector,
-  GestureHandlerRootView,
-  type PanGesture,
-} from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { useContext, useEffect, useId, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { AppColors } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
 import { screenSize } from '../../utils/size';
 import { useSafeInsets } from '../safe_insets';
-import { shouldCloseSheet } from './sheet_drag';
-
-/** The drag of the sheet around it; its handle is where the drag starts. */
-const SheetDragContext = createContext<PanGesture | null>(null);
-
-/** A bottom sheet that follows a downward drag of its handle and closes past the threshold. */
-function DraggableSheet(props: {
-  close: () => void;
-  style: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}) {
-  const { close, style, testID, children } = props;
-  const [height, setHeight] = useState(0);
-  const offset = useSharedValue(0);
-  const drag = Gesture.Pan()
-    .withTestId(`${testID ?? 'sheet'}-drag`)
-    .runOnJS(true)
-    .activeOffsetY(6)
-    .onUpdate((e) => {
-      offset.value = Math.max(0, e.translationY);
-    })
-    .onEnd((e) => {
-      if (shouldCloseSheet(e.translationY, e.velocityY, height)) close();
-      else offset.value = withSpring(0);
-    });
-  const follow = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
-  return (
-    <SheetDragContext.Provider value={drag}>
-      <Animated.View
-        testID={testID}
-        style={[style, follow]}
-        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-      >
-        {children}
-      </Animated.View>
-    </SheetDragContext.Provider>
-  );
-}
+import { DraggableSheet, SheetDragContext } from './draggable_sheet';
 
 export interface SheetOptions {
   /** Part of the screen's height the sheet may take (whole screen when not given). */

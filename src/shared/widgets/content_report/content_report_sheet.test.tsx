@@ -120,6 +120,33 @@ describe('content report sheet', () => {
     expect(contrast(StyleSheet.flatten(text.props.style).color as string, page)).toBeGreaterThanOrEqual(4.5);
   });
 
+  it('a downward drag of its handle closes it, except while sending', async () => {
+    const drag = (dy: number) =>
+      act(async () =>
+        fireGestureHandler(getByGestureTestId('content-report-sheet-drag'), [
+          { translationY: 0 },
+          { translationY: dy },
+        ]),
+      );
+    let dragWhileSending: Promise<void> = Promise.resolve();
+    let openWhileSending = false;
+    setContentReportSubmitterForTests(async () => {
+      dragWhileSending = drag(300);
+      await dragWhileSending;
+      openWhileSending = dialogStore.getState().dialogs.length === 1;
+      return false;
+    });
+    const onReported = await renderButton('ru');
+    await fireEvent.press(screen.getByTestId('content-report-button'));
+    await fireEvent.press(screen.getByTestId('content-report-submit'));
+    expect(openWhileSending).toBe(true);
+    await drag(40);
+    expect(screen.getByTestId('content-report-sheet')).toBeTruthy();
+    await drag(300);
+    expect(screen.queryByTestId('content-report-sheet')).toBeNull();
+    expect(onReported).not.toHaveBeenCalled();
+  });
+
   it('closing with its close button runs no onReported', async () => {
     const onReported = await renderButton('ru');
     await fireEvent.press(screen.getByTestId('content-report-button'));

@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { Text, TextInput } from '../../../widgets/app_text';
 import { snackbarKey } from '../../../backend/utils/snackbar_queue';
 import { ContentReportColors } from '../../../themes/content_report_colors';
 import { useIsDark } from '../../../themes/use_app_theme';
 import { appDialogs } from '../../../widgets/dialogs/dialog_host';
+import { DraggableSheet } from '../../../widgets/sheets/draggable_sheet';
+import { SheetHandle } from '../../../widgets/sheets/sheet_channel';
 import { ReportIcon } from './report_icons';
 import { showReportSuccess } from './report_snackbar';
 import { useContentReportStrings } from './content_report_strings';
@@ -40,6 +43,8 @@ interface SheetProps {
   /** Whether a snackbar host was there to tell the user afterwards. */
   messenger: boolean;
   close: (result: boolean) => void;
+  /** Closed without a result (a drag down); refused while sending. */
+  dismiss: () => void;
   /** Lets the sheet refuse closing while it sends. */
   onSendingChange: (sending: boolean) => void;
 }
@@ -50,6 +55,7 @@ export function ContentReportSheetBody({
   reportText,
   messenger,
   close,
+  dismiss,
   onSendingChange,
 }: SheetProps) {
   const s = useContentReportStrings();
@@ -98,12 +104,15 @@ export function ContentReportSheetBody({
 
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.sheetWrap} pointerEvents="box-none">
-      <View
+      <DraggableSheet
         testID="content-report-sheet"
+        close={dismiss}
         style={[styles.panel, { backgroundColor: dark ? '#111827' : '#FFFFFF' }]}
       >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.panelContent}>
-          <View style={[styles.handle, { backgroundColor: dark ? '#374151' : '#D1D5DB' }]} />
+          <View style={styles.handleSpace}>
+            <SheetHandle />
+          </View>
           <View style={styles.titleRow}>
             <ReportIcon name="flag" color={amberDark} size={22} />
             <Text style={[styles.title, { color: fg }]}>{s.sheetTitle}</Text>
@@ -170,7 +179,7 @@ export function ContentReportSheetBody({
             <Text style={styles.submitText}>{sending ? s.sending : s.submit}</Text>
           </Pressable>
         </ScrollView>
-      </View>
+      </DraggableSheet>
     </KeyboardAvoidingView>
   );
 }
@@ -190,7 +199,8 @@ export function showContentReportSheet(
   return appDialogs
     .show<boolean>(
       (close) => (
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        // Gestures inside a modal need a root view of their own on Android.
+        <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
           <Pressable
             testID="content-report-barrier"
             style={StyleSheet.absoluteFill}
@@ -201,11 +211,12 @@ export function showContentReportSheet(
             reportText={reportText}
             messenger={messenger}
             close={(r) => close(r)}
+            dismiss={() => !sending && close(undefined)}
             onSendingChange={(v) => {
               sending = v;
             }}
           />
-        </View>
+        </GestureHandlerRootView>
       ),
       // Back and taps outside close it, except while a report is being sent.
       { canDismiss: () => !sending },
@@ -319,7 +330,7 @@ const styles = StyleSheet.create({
   sheetWrap: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '100%' },
   panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   panelContent: { paddingHorizontal: 20, paddingBottom: 24 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10, marginBottom: 14 },
+  handleSpace: { marginTop: 10, marginBottom: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1, fontSize: 18, fontWeight: '700' },
   explanation: { fontSize: 14, lineHeight: 20, marginTop: 10, marginBottom: 8 },
