@@ -81,6 +81,7 @@ describe('chat layout and media at 414x896', () => {
 
     // A gallery photo: uploaded, then shown from the address the service gives (its own port).
     const bytes = Buffer.from(await (await fetch(`${e.dev}/storage/chat_bg.jpg`)).arrayBuffer());
+    await byId('chat-input').fill('');
     await byId('chat-attach').click();
     const chooser = e.page.waitForEvent('filechooser');
     await e.page.getByTestId('attach-gallery').click();
