@@ -1,6 +1,7 @@
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import { fitScale, type PhotoPicker } from './photo_picker';
+import { fitScale } from '../utils/image_fit';
+import type { PhotoPicker } from './photo_picker';
 
 export function createPlatformPhotoPicker(): PhotoPicker {
   return {

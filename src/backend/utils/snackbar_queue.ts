@@ -65,11 +65,6 @@ export function clearSnackbarLog(): void {
   snackbarStore.setState({ queue: [] }, true);
 }
 
-/** Removes every snackbar showing or waiting (a later note replaces them). */
-export function dismissAllSnackbars(): void {
-  if (snackbarStore.getState().queue.length > 0) snackbarStore.setState({ queue: [] }, true);
-}
-
 /** Removes the entry on screen once its time is up. */
 export function dismissSnackbar(id: number): void {
   const q = snackbarStore.getState().queue;
