@@ -93,7 +93,7 @@ describe('avatar address', () => {
     ['a plain http address is not loaded', rec('http://cdn.example/a.png'), 'https://s.example', null],
   ])('%s', (_, record, base, url) => expect(avatarUrl(record, base, 'https://api.example')).toBe(url));
 
-  it('allows http only for the dev service in a development build', () => {
+  it('allows http only for the dev service the app is pointed at', () => {
     expect(isLoadableImage('http://127.0.0.1:8787/storage/a.png', 'http://127.0.0.1:8787')).toBe(true);
     expect(isLoadableImage('http://127.0.0.1:8787/storage/a.png', null)).toBe(false);
     expect(isLoadableImage('javascript:alert(1)', 'http://127.0.0.1:8787')).toBe(false);

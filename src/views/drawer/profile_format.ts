@@ -1,5 +1,5 @@
 /** What the profile tab shows, worked out from the dashboard record or the stored sign-in values. */
-import { isDevBuild, settings } from '../../core/config/settings';
+import { settings } from '../../core/config/settings';
 import { DashboardData, User } from '../../data/models/dashboard/dashboard_model';
 
 /** The profile's record while the dashboard has none: what the key/value store holds of the user. */
@@ -65,7 +65,7 @@ function trimSlashesStart(s: string): string {
   return s.replace(/^\/+/, '');
 }
 
-/** Images load over https, or from the dev service in a development build. */
+/** Images load over https, or from the dev service when the app is pointed at it. */
 export function isLoadableImage(url: string, devOrigin: string | null = devImageOrigin()): boolean {
   try {
     const u = new URL(url);
@@ -77,7 +77,7 @@ export function isLoadableImage(url: string, devOrigin: string | null = devImage
 }
 
 function devImageOrigin(): string | null {
-  if (!isDevBuild() || settings.env !== 'dev') return null;
+  if (settings.env !== 'dev') return null;
   try {
     return new URL(settings.apiOrigin).origin;
   } catch {

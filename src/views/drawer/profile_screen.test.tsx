@@ -35,9 +35,15 @@ function dashboard(user: Record<string, unknown> = {}, extra: Record<string, unk
 }
 
 function fakes(record: DashboardModel | null) {
+  const current: { record: DashboardModel | null } = { record };
   const account = {
-    record,
-    getDashboard: jest.fn(async () => account.record),
+    get record(): DashboardModel | null {
+      return current.record;
+    },
+    set record(r: DashboardModel | null) {
+      current.record = r;
+    },
+    getDashboard: jest.fn(async (): Promise<DashboardModel | null> => current.record),
     updateProfile: jest.fn(async () => ok()),
     updateProfileWithImage: jest.fn(async () => ok()),
     updateAvatar: jest.fn(async () => ok()),
