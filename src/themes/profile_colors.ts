@@ -15,3 +15,8 @@ export const ProfileColors = {
 export function areaGradient(isDark: boolean): readonly [string, string, string] {
   return isDark ? ['#0A0F2C', '#2D3A80', '#0D1138'] : ['#F0F4FF', '#E8ECFA', '#DEE3F0'];
 }
+
+export const ReferralColors = {
+  /** The header card: violet to pink. */
+  header: ['#8B5CF6', '#EC4899'] as const,
+} as const;
