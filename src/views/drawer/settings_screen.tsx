@@ -51,7 +51,8 @@ export function SettingsScreen() {
   const [version] = useState<string | null>(() => {
     try {
       const v = appVersion();
-      return v.version ? `v${v.version} (сборка ${v.build})` : null;
+      if (!v.version) return null;
+      return v.build ? `v${v.version} (сборка ${v.build})` : `v${v.version}`;
     } catch {
       return null;
     }

@@ -121,7 +121,7 @@ export function ReferralScreen() {
                 onPress={() => void copy(info.link, 'Ссылка скопирована!')}
                 testID="referral-copy-link"
               >
-                <Text style={{ color: theme.colors.accent }}>⧉</Text>
+                <Text style={{ color: theme.colors.accent }}>📋</Text>
               </IconButton>
             </View>
             <View style={[styles.box, { borderColor: theme.colors.border }]}>
@@ -136,7 +136,7 @@ export function ReferralScreen() {
                 onPress={() => void copy(info.code, 'Код скопирован!')}
                 testID="referral-copy-code"
               >
-                <Text style={{ color: theme.colors.accent }}>⧉</Text>
+                <Text style={{ color: theme.colors.accent }}>📋</Text>
               </IconButton>
             </View>
             <Pressable
