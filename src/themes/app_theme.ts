@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 import { AppColors } from './app_colors';
+import { Palette } from './palette';
 
 export type Brightness = 'light' | 'dark';
 
@@ -35,6 +36,8 @@ export interface AppThemeData {
     /** Behind modal sheets and dialogs. */
     readonly overlay: string;
   };
+  /** Behind the sign-in and placeholder screens, top left to bottom right. */
+  readonly backgroundGradient: readonly [string, string, string];
   readonly card: {
     readonly color: string;
     readonly shadowColor: string;
@@ -99,6 +102,7 @@ const lightTheme: AppThemeData = {
     warning: AppColors.warning,
     overlay: AppColors.scrim,
   },
+  backgroundGradient: [Palette.mistTop, Palette.mistMid, Palette.mistBottom],
   card: {
     color: AppColors.white,
     shadowColor: AppColors.accent,
@@ -141,6 +145,7 @@ const darkTheme: AppThemeData = {
     warning: AppColors.warning,
     overlay: AppColors.scrim,
   },
+  backgroundGradient: [Palette.deepBlueTop, Palette.deepBlueMid, Palette.deepBlueBottom],
   card: {
     color: AppColors.cardDark,
     shadowColor: AppColors.accentLight,

@@ -41,11 +41,11 @@ export interface GlassCardProps {
 export function glassFill(isDark: boolean, highlighted: boolean): [string, string] {
   if (isDark)
     return highlighted
-      ? ['rgba(255,255,255,0.13)', 'rgba(255,255,255,0.06)']
-      : ['rgba(255,255,255,0.09)', 'rgba(255,255,255,0.03)'];
+      ? [withAlpha(AppColors.white, 0.13), withAlpha(AppColors.white, 0.06)]
+      : [withAlpha(AppColors.white, 0.09), withAlpha(AppColors.white, 0.03)];
   return highlighted
-    ? ['rgba(255,255,255,0.85)', 'rgba(255,255,255,0.55)']
-    : ['rgba(255,255,255,0.75)', 'rgba(255,255,255,0.45)'];
+    ? [withAlpha(AppColors.white, 0.85), withAlpha(AppColors.white, 0.55)]
+    : [withAlpha(AppColors.white, 0.75), withAlpha(AppColors.white, 0.45)];
 }
 
 /** Glow under the card at a press intensity of 1 (idle) to 4 (pressed). */
@@ -79,7 +79,8 @@ export function GlassCard({
 
   const glow = glowColor ?? (isDark ? AppColors.accentLight : AppColors.accent);
   const glowAlpha = glowColor ? 1 : isDark ? 0.12 : 0.08;
-  const border = borderColor ?? (isDark ? 'rgba(255,255,255,0.18)' : 'rgba(0,0,0,0.08)');
+  const border =
+    borderColor ?? (isDark ? withAlpha(AppColors.white, 0.18) : withAlpha(AppColors.black, 0.08));
   const scale = press.interpolate({ inputRange: [0, 1], outputRange: [1, 0.96] });
   const idleShadow = glassGlow(glow, glowAlpha, 1);
 

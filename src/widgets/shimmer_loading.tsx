@@ -2,10 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
 import { useIsDark } from '../themes';
+import { Palette } from '../themes/palette';
 
 export const shimmerColors = {
-  light: ['#E0E7FF', '#C7D2FE'] as const,
-  dark: ['#1E1B4B', '#312E81'] as const,
+  light: [Palette.indigo100, Palette.indigo200] as const,
+  dark: [Palette.indigo950, Palette.indigo900] as const,
 };
 
 /** A shimmering placeholder block. */

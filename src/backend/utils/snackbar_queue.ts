@@ -5,6 +5,7 @@
  */
 import { createStore } from 'zustand/vanilla';
 import { DynamicLanguage } from '../../features/language/providers/dynamic_language';
+import { Palette } from '../../themes/palette';
 
 export type SnackbarKind = 'error' | 'success';
 
@@ -19,7 +20,7 @@ export interface SnackbarEntry {
   readonly background: string;
 }
 
-export const snackbarColors = { error: '#1E1B4B', success: '#059669' } as const;
+export const snackbarColors = { error: Palette.indigo950, success: Palette.emerald600 } as const;
 export const snackbarDurations = { error: 4000, success: 3000 } as const;
 
 export interface SnackbarQueueState {

@@ -1,12 +1,13 @@
 /** The sign-in screens' own snackbars: each message has its colour and time. */
 import { showScreenSnackbar } from '../../backend/utils/snackbar_queue';
+import { Palette } from '../../themes/palette';
 
 export const AuthSnackColors = {
-  red: '#F44336',
-  darkRed: '#D32F2F',
-  orange: '#FF9800',
-  deepOrange: '#F57C00',
-  green: '#10B981',
+  red: Palette.alertRed,
+  darkRed: Palette.alertRedDark,
+  orange: Palette.alertOrange,
+  deepOrange: Palette.alertOrangeDark,
+  green: Palette.emerald500,
 } as const;
 
 /** Shows `message` on the app's snackbar host, on `background` for `durationMs`. */

@@ -7,7 +7,7 @@ import { appRouter, useRouteArg } from '../../core/router/router';
 import { AppRoutes } from '../../core/router/route_names';
 import { registrationNotifierProvider } from '../../features/auth/providers/registration_notifier';
 import { DynamicLanguage } from '../../features/language/providers/dynamic_language';
-import { useAppTheme, withAlpha } from '../../themes';
+import { useAppTheme, withAlpha, AppColors } from '../../themes';
 import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import { Form, FormKey } from '../../widgets/inputs_widgets/form';
 import { useControllerText } from '../../widgets/inputs_widgets/use_controller_text';
@@ -70,7 +70,7 @@ export function EmailOtpScreen() {
           <PrimaryButton
             testID="email-code-submit"
             title="Подтвердить"
-            color="#6366F1"
+            color={AppColors.accent}
             onPressed={() => void onConfirm()}
           />
         )}

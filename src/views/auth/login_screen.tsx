@@ -13,7 +13,7 @@ import { logger } from '../../backend/utils/logger';
 import { useNotifierState, useProvider } from '../../core/di';
 import { authNotifierProvider } from '../../features/auth/providers/auth_notifier';
 import { socialAuthNotifierProvider } from '../../features/auth/providers/social_auth_notifier';
-import { useIsDark, useToggleTheme, withAlpha } from '../../themes';
+import { useIsDark, useToggleTheme, withAlpha, AppColors } from '../../themes';
 import { GlassCard } from '../../widgets/glass_card';
 import { FormKey } from '../../widgets/inputs_widgets/form';
 import { OrbitalPortalWidget } from '../../widgets/orbital_portal_widget';
@@ -33,7 +33,7 @@ export const LoginTexts = {
   codeSent: '✅ Код отправлен! Введите код подтверждения.',
 } as const;
 
-const ACCENT = '#6366F1';
+const ACCENT = AppColors.accent;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -57,10 +57,13 @@ function TabSelector({ selected, onSelect }: { selected: number; onSelect: (i: n
     return () => anim.stop();
   }, [selected, pos]);
   const half = width / 2;
-  const ink = isDark ? '#FFFFFF' : '#0F172A';
+  const ink = isDark ? AppColors.white : AppColors.textDark;
   return (
     <View
-      style={[styles.tabs, { backgroundColor: isDark ? 'rgba(255,255,255,0.08)' : 'rgba(15,23,42,0.06)' }]}
+      style={[
+        styles.tabs,
+        { backgroundColor: isDark ? withAlpha(AppColors.white, 0.08) : withAlpha(AppColors.textDark, 0.06) },
+      ]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width - 8)}
     >
       {width > 0 ? (
@@ -83,7 +86,9 @@ function TabSelector({ selected, onSelect }: { selected: number; onSelect: (i: n
           onPress={() => onSelect(index)}
           style={styles.tab}
         >
-          <Text style={[styles.tabText, { color: selected === index ? '#FFFFFF' : withAlpha(ink, 0.5) }]}>
+          <Text
+            style={[styles.tabText, { color: selected === index ? AppColors.white : withAlpha(ink, 0.5) }]}
+          >
             {label}
           </Text>
         </Pressable>
@@ -187,7 +192,7 @@ export function LoginScreen() {
   };
 
   const openDialog = () => setDialogOpen(true);
-  const ink = isDark ? '#FFFFFF' : '#0F172A';
+  const ink = isDark ? AppColors.white : AppColors.textDark;
 
   return (
     <View style={styles.fill} testID="LoginScreen">
@@ -237,7 +242,9 @@ export function LoginScreen() {
               onPress={openDialog}
               style={styles.forgotFull}
             >
-              <Text style={[styles.forgotText, { color: isDark ? '#818CF8' : ACCENT }]}>Забыли пароль?</Text>
+              <Text style={[styles.forgotText, { color: isDark ? AppColors.accentLight : ACCENT }]}>
+                Забыли пароль?
+              </Text>
             </Pressable>
           ) : null}
         </ScrollView>
@@ -275,8 +282,8 @@ const styles = StyleSheet.create({
     bottom: 4,
     left: 4,
     borderRadius: 12,
-    backgroundColor: 'rgba(99, 102, 241, 0.85)',
-    boxShadow: '0px 4px 12px 0px rgba(99, 102, 241, 0.35)',
+    backgroundColor: withAlpha(AppColors.accent, 0.85),
+    boxShadow: `0px 4px 12px 0px ${withAlpha(AppColors.accent, 0.35)}`,
   },
   tab: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   tabText: { fontSize: 15, fontWeight: '600' },

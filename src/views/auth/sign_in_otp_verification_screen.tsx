@@ -10,7 +10,7 @@ import { authNotifierProvider } from '../../features/auth/providers/auth_notifie
 import { otpVerificationNotifierProvider } from '../../features/auth/providers/otp_verification_notifier';
 import { DynamicLanguage } from '../../features/language/providers/dynamic_language';
 import { maskEmail } from '../../core/utils/text_utils';
-import { CustomStyle, useAppTheme, withAlpha } from '../../themes';
+import { CustomStyle, useAppTheme, withAlpha, AppColors } from '../../themes';
 import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import { Form, FormKey } from '../../widgets/inputs_widgets/form';
 import { ClockOutlineIcon } from './auth_icons';
@@ -28,7 +28,7 @@ export const ResetCodeTexts = {
   resend: 'Отправить код повторно',
 } as const;
 
-const ACCENT = '#6366F1';
+const ACCENT = AppColors.accent;
 
 function CountdownRow({ seconds }: { seconds: number }) {
   return (

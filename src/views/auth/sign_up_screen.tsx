@@ -15,7 +15,7 @@ import {
 } from '../../features/auth/providers/registration_notifier';
 import { REGISTRATION_FAILED } from '../../data/services/auth_service';
 import { urlLauncher } from '../../platform/url_launcher';
-import { useAppTheme, withAlpha } from '../../themes';
+import { useAppTheme, withAlpha, AppColors } from '../../themes';
 import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import { Form, type FormKey } from '../../widgets/inputs_widgets/form';
 import { PasswordInputWidget } from '../../widgets/inputs_widgets/password_input_widget';
@@ -174,7 +174,7 @@ export function SignUpScreen({ formKey }: { formKey: FormKey }) {
           <PrimaryButton
             testID="signup-submit"
             title="Зарегистрироваться"
-            color="#6366F1"
+            color={AppColors.accent}
             onPressed={() => void onSignUp()}
           />
         )}
@@ -193,8 +193,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxOn: { backgroundColor: '#6366F1', borderColor: '#6366F1' },
+  boxOn: { backgroundColor: AppColors.accent, borderColor: AppColors.accent },
   termsText: { flex: 1, fontSize: 13, lineHeight: 19 },
-  link: { color: '#818CF8', fontWeight: '700', textDecorationLine: 'underline' },
+  link: { color: AppColors.accentLight, fontWeight: '700', textDecorationLine: 'underline' },
   button: { marginTop: 20, minHeight: 54, justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { appRouter } from '../../core/router/router';
-import { useAppTheme, useIsDark } from '../../themes';
+import { useAppTheme, useIsDark, AppColors } from '../../themes';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { CloseIcon } from './auth_icons';
 
@@ -28,7 +28,7 @@ export function EmptyOAuthPage({ closeSoon }: { closeSoon: boolean }) {
 export function OAuthAppBar({ title, onClose }: { title: string; onClose: () => void }) {
   const isDark = useIsDark();
   const insets = useSafeInsets();
-  const ink = isDark ? '#FFFFFF' : '#0F172A';
+  const ink = isDark ? AppColors.white : AppColors.textDark;
   return (
     <View style={[styles.bar, { marginTop: insets.top }]}>
       <Pressable
@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   close: { padding: 14 },
   title: { fontSize: 17, fontWeight: '600' },
   track: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, overflow: 'hidden', zIndex: 2 },
-  fillBar: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: '#818CF8' },
+  fillBar: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: AppColors.accentLight },
 });

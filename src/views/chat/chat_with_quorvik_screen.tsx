@@ -54,6 +54,7 @@ import { showCharacterCardSheet } from './character_card_sheet';
 import { ModelSelectorPill } from './model_selector_pill';
 import { showPaygDialog } from './payg_dialog';
 import { ChatVoiceOverlay, useChatVoice } from './voice/use_chat_voice';
+import { Palette } from '../../themes/palette';
 
 const noModels: readonly ModelLike[] = [];
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -295,7 +296,11 @@ export function ChatWithQuorvikScreen() {
   return (
     <View ref={attachments.rootRef} testID="chat-screen" style={styles.fill}>
       <LinearGradient
-        colors={isDark ? ['#060918', '#0D1133', '#1B1446'] : ['#F8FAFC', '#EEF2FF', '#F5F3FF']}
+        colors={
+          isDark
+            ? [AppColors.surfaceDark, AppColors.cardDark, Palette.plumNight]
+            : [AppColors.surfaceLight, Palette.indigo50, Palette.violet50]
+        }
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}

@@ -1,14 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
-import { AppColors } from '../../themes/app_colors';
+import { AppColors, withAlpha } from '../../themes/app_colors';
 import { useIsDark, useToggleTheme } from '../../themes/use_app_theme';
 import { GradientText } from '../../widgets/gradient_text';
 import { OrbitalPortalWidget } from '../../widgets/orbital_portal_widget';
 import { dateText, greetingFor } from './home_format';
 import { homeHaptics } from './home_haptics';
 import { HomeIcon } from './home_icons';
+import { Palette } from '../../themes/palette';
 
-const GOLD: [string, string] = ['#FBBF24', '#F59E0B'];
+const GOLD: [string, string] = [Palette.amber400, AppColors.warning];
 
 /** Emblem, greeting with the user's name and today's date, the theme toggle and the guides button. */
 export function GreetingHeader({ userName, onGuides }: { userName?: string | null; onGuides: () => void }) {
@@ -17,7 +18,7 @@ export function GreetingHeader({ userName, onGuides }: { userName?: string | nul
   const now = new Date();
   const text = isDark ? AppColors.textLight : AppColors.textDark;
   const muted = isDark ? AppColors.slate400 : AppColors.slate500;
-  const buttonBg = isDark ? 'rgba(255,255,255,0.08)' : 'rgba(15,23,42,0.06)';
+  const buttonBg = isDark ? withAlpha(AppColors.white, 0.08) : withAlpha(AppColors.textDark, 0.06);
   const toggleLabel = isDark ? 'Включить светлую тему' : 'Включить тёмную тему';
 
   return (
@@ -33,7 +34,7 @@ export function GreetingHeader({ userName, onGuides }: { userName?: string | nul
             <GradientText
               testID="greeting-name"
               text={userName}
-              colors={[AppColors.accent, AppColors.accentGradientEnd, '#EC4899']}
+              colors={[AppColors.accent, AppColors.accentGradientEnd, Palette.pink500]}
               style={[styles.name, { color: text }]}
             />
           </View>
@@ -50,7 +51,11 @@ export function GreetingHeader({ userName, onGuides }: { userName?: string | nul
         }}
         style={[styles.round, { backgroundColor: buttonBg }]}
       >
-        <HomeIcon name={isDark ? 'sun' : 'moon'} size={20} color={isDark ? '#FBBF24' : AppColors.accent} />
+        <HomeIcon
+          name={isDark ? 'sun' : 'moon'}
+          size={20}
+          color={isDark ? Palette.amber400 : AppColors.accent}
+        />
       </Pressable>
       <Pressable
         accessibilityRole="button"

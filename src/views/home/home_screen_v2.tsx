@@ -7,7 +7,7 @@ import { settings } from '../../core/config/settings';
 import { appRouter } from '../../core/router/router';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
 import { urlLauncher } from '../../platform/url_launcher';
-import { AppColors } from '../../themes/app_colors';
+import { AppColors, withAlpha } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { showAllGuidesSheet } from './all_guides_sheet';
@@ -23,10 +23,11 @@ import {
   RecentChatsShimmer,
   useAliveFlag,
 } from './recent_chats_carousel';
+import { Palette } from '../../themes/palette';
 
 const backgrounds = {
-  dark: ['#060918', '#0D1133', '#1A1045'] as const,
-  light: ['#F8FAFC', '#EEF2FF', '#FDF2F8'] as const,
+  dark: [AppColors.surfaceDark, AppColors.cardDark, Palette.plumDeep] as const,
+  light: [AppColors.surfaceLight, Palette.indigo50, Palette.pink50] as const,
 };
 
 /** How long the pull indicator stays; the reload itself goes on in the background. */
@@ -139,7 +140,7 @@ function TrendsRow({ isDark }: { isDark: boolean }) {
               {
                 borderColor: card.color,
                 boxShadow: `0px 4px 14px 0px ${card.color}40`,
-                backgroundColor: isDark ? 'rgba(255,255,255,0.05)' : 'rgba(255,255,255,0.9)',
+                backgroundColor: isDark ? withAlpha(AppColors.white, 0.05) : withAlpha(AppColors.white, 0.9),
               },
             ]}
           >

@@ -1,10 +1,12 @@
 /** The home tab's own snackbars, each with its colour and time, shown by the app's snackbar host. */
 import { showScreenSnackbar, type SnackbarEntry } from '../../backend/utils/snackbar_queue';
+import { Palette } from '../../themes/palette';
+import { AppColors } from '../../themes/app_colors';
 
 export const HomeSnackColors = {
   /** The deletion notes are red (0xFFEF4444). */
-  red: '#EF4444',
-  green: '#16A34A',
+  red: AppColors.danger,
+  green: Palette.green600,
 } as const;
 
 export function showHomeSnack(

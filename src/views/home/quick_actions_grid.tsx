@@ -149,8 +149,8 @@ export function ChoiceCard({ gradient, icon, isDark, onTap, subtitle, title }: C
       style={[
         styles.choice,
         {
-          backgroundColor: isDark ? 'rgba(255,255,255,0.06)' : '#F1F5F9',
-          borderColor: isDark ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.06)',
+          backgroundColor: isDark ? withAlpha(AppColors.white, 0.06) : AppColors.slate100,
+          borderColor: isDark ? withAlpha(AppColors.white, 0.1) : withAlpha(AppColors.black, 0.06),
         },
       ]}
     >

@@ -8,7 +8,7 @@ import { dashboardNotifierProvider } from '../../features/dashboard/providers/da
 import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
 import { clipboard } from '../../platform/clipboard';
 import { textSharing } from '../../platform/share_text';
-import { AppColors } from '../../themes/app_colors';
+import { AppColors, withAlpha } from '../../themes/app_colors';
 import { isDarkProvider } from '../../themes/theme_providers';
 import { useIsDark } from '../../themes/use_app_theme';
 import { GlassCard } from '../../widgets/glass_card';
@@ -18,12 +18,13 @@ import { homeHaptics } from './home_haptics';
 import { HomeIcon } from './home_icons';
 import { confirmHome, showHomeSheet } from './home_sheets';
 import { HomeSnackColors, showHomeSnack } from './home_snack';
+import { Palette } from '../../themes/palette';
 
 /** Whether the home tab is still on screen; steps that finish after a wait check it first. */
 export const HomeAliveContext = createContext<() => boolean>(() => true);
 
 const badgeColors = (isImage: boolean): [string, string] =>
-  isImage ? ['#F97316', '#FB923C'] : [AppColors.accent, AppColors.accentGradientEnd];
+  isImage ? [Palette.orange500, Palette.orange400] : [AppColors.accent, AppColors.accentGradientEnd];
 
 /** The chat as export text; a failed load shows its message and gives nothing to copy or share. */
 export async function loadAndFormatChat(chatId: string): Promise<ChatExport> {
@@ -167,7 +168,7 @@ export function RecentChatsCarousel({ items }: { items: readonly RecentChat[] })
           onPress={() => actions.openRecentChatsSheet(items)}
           style={[
             styles.pill,
-            { backgroundColor: isDark ? 'rgba(255,255,255,0.08)' : 'rgba(99,102,241,0.1)' },
+            { backgroundColor: isDark ? withAlpha(AppColors.white, 0.08) : withAlpha(AppColors.accent, 0.1) },
           ]}
         >
           <Text style={[styles.pillText, { color: isDark ? AppColors.accentLight : AppColors.accent }]}>
@@ -188,8 +189,8 @@ export function RecentChatsCarousel({ items }: { items: readonly RecentChat[] })
             style={[
               styles.card,
               {
-                backgroundColor: isDark ? 'rgba(255,255,255,0.06)' : 'rgba(255,255,255,0.85)',
-                borderColor: isDark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.06)',
+                backgroundColor: isDark ? withAlpha(AppColors.white, 0.06) : withAlpha(AppColors.white, 0.85),
+                borderColor: isDark ? withAlpha(AppColors.white, 0.12) : withAlpha(AppColors.black, 0.06),
               },
             ]}
           >
@@ -249,7 +250,10 @@ function ChatMenu({
         {item.title}
       </Text>
       <View
-        style={[styles.divider, { backgroundColor: isDark ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.08)' }]}
+        style={[
+          styles.divider,
+          { backgroundColor: isDark ? withAlpha(AppColors.white, 0.1) : withAlpha(AppColors.black, 0.08) },
+        ]}
       />
       {entry('Удалить чат', 'delete', onDelete, AppColors.danger)}
       {entry('Копировать чат', 'copy', onCopy)}

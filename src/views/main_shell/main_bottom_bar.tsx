@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { accentGradient, AppColors, withAlpha } from '../../themes';
 import { AppIcon, type AppIconName } from '../../widgets/icons/app_icon';
+import { Palette } from '../../themes/palette';
 
 export const barItems: readonly { index: number; label: string; icon: AppIconName }[] = [
   { index: 0, label: 'Главная', icon: 'home' },
@@ -53,7 +54,7 @@ function Slot({
   const ink = isDark ? AppColors.white : AppColors.black;
   const iconColor = active ? AppColors.accent : withAlpha(ink, 0.45);
   const labelColor = active ? (isDark ? AppColors.white : AppColors.accent) : withAlpha(ink, 0.5);
-  const barBg = isDark ? '#101426' : AppColors.white;
+  const barBg = isDark ? Palette.nightCard : AppColors.white;
   return (
     <Pressable
       testID={`tab-${item.index}`}
@@ -97,7 +98,7 @@ export function MainBottomBar({
   onChat,
 }: MainBottomBarProps) {
   const badge = unreadBadgeLabel(unread);
-  const bg = isDark ? '#101426' : AppColors.white;
+  const bg = isDark ? Palette.nightCard : AppColors.white;
   return (
     <View
       testID="main-bottom-bar"
@@ -106,8 +107,10 @@ export function MainBottomBar({
         {
           paddingBottom: bottomInset,
           backgroundColor: bg,
-          borderTopColor: isDark ? 'rgba(255,255,255,0.08)' : 'rgba(15,23,42,0.08)',
-          boxShadow: isDark ? '0px -4px 20px 0px rgba(0,0,0,0.35)' : '0px -4px 20px 0px rgba(15,23,42,0.08)',
+          borderTopColor: isDark ? withAlpha(AppColors.white, 0.08) : withAlpha(AppColors.textDark, 0.08),
+          boxShadow: isDark
+            ? `0px -4px 20px 0px ${withAlpha(AppColors.black, 0.35)}`
+            : `0px -4px 20px 0px ${withAlpha(AppColors.textDark, 0.08)}`,
         },
       ]}
     >
@@ -159,7 +162,7 @@ const styles = StyleSheet.create({
     borderRadius: 26,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 4px 16px 0px rgba(99,102,241,0.45)',
+    boxShadow: `0px 4px 16px 0px ${withAlpha(AppColors.accent, 0.45)}`,
   },
   badge: {
     position: 'absolute',
@@ -170,7 +173,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 10,
     borderWidth: 1.5,
-    backgroundColor: '#00A884',
+    backgroundColor: Palette.messengerGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { AppColors, Dimensions, useIsDark } from '../../themes';
+import { AppColors, Dimensions, useIsDark, withAlpha } from '../../themes';
 import { AppIcon } from '../icons/app_icon';
 
 export const customAppBarHeight = 50;
@@ -37,7 +37,7 @@ export function CustomAppBar({ title, titlePadding, actions, onBack }: CustomApp
             styles.back,
             {
               borderRadius: 0.8 * Dimensions.radius,
-              backgroundColor: isDark ? 'rgba(255,255,255,0.10)' : 'rgba(15,23,42,0.10)',
+              backgroundColor: isDark ? withAlpha(AppColors.white, 0.1) : withAlpha(AppColors.textDark, 0.1),
             },
           ]}
         >

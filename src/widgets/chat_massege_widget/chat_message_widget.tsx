@@ -23,6 +23,7 @@ import {
   reportContentType,
   urlTail,
 } from './message_media';
+import { Palette } from '../../themes/palette';
 
 export type ChatMessageKind = 'user' | 'bot';
 
@@ -180,9 +181,9 @@ function ActionIcon(props: {
 }
 
 const smartActions: readonly { caption: string; icon: ChatIconName; color: string; route: string }[] = [
-  { caption: 'Сгенерировать видео', icon: 'videocam', color: '#EC4899', route: '/videoGenerate' },
-  { caption: 'Оживить портрет', icon: 'head', color: '#8B5CF6', route: '/lipSyncScreen' },
-  { caption: 'Замена лица по фото', icon: 'face', color: '#0EA5E9', route: '/characterSwapScreen' },
+  { caption: 'Сгенерировать видео', icon: 'videocam', color: Palette.pink500, route: '/videoGenerate' },
+  { caption: 'Оживить портрет', icon: 'head', color: AppColors.accentGradientEnd, route: '/lipSyncScreen' },
+  { caption: 'Замена лица по фото', icon: 'face', color: Palette.sky500, route: '/characterSwapScreen' },
 ];
 
 function SmartActions({ text, isDark }: { text: string; isDark: boolean }) {
@@ -258,7 +259,7 @@ function VideoPreview({ url, isDark }: { url: string; isDark: boolean }) {
       onPress={() => openVideoPlayer(url)}
       style={[
         styles.mediaBox,
-        { height: 256, backgroundColor: isDark ? '#000' : withAlpha(AppColors.textDark, 0.85) },
+        { height: 256, backgroundColor: isDark ? AppColors.black : withAlpha(AppColors.textDark, 0.85) },
       ]}
     >
       <View style={styles.play}>

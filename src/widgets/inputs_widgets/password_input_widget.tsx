@@ -47,7 +47,7 @@ export function PasswordInputWidget({
             borderColor: border.color,
             borderWidth: border.width,
             backgroundColor: withAlpha(theme.colors.primary, 0.04),
-            boxShadow: '0px 4px 8px -1px rgba(99, 102, 241, 0.12)',
+            boxShadow: `0px 4px 8px -1px ${withAlpha(AppColors.accent, 0.12)}`,
           },
         ]}
       >

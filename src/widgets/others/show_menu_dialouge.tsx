@@ -2,7 +2,7 @@ import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { withAlpha } from '../../themes';
+import { withAlpha, AppColors } from '../../themes';
 
 /** Whether a colour is fully transparent ('transparent', rgba(..., 0) or #RRGGBB00). */
 function isTransparent(color: string): boolean {
@@ -17,7 +17,7 @@ export function customGlassWidget(
   sigmaY: number,
   opts: { clipBorderRadius?: number; tintColor?: string } = {},
 ): ReactNode {
-  const tint = opts.tintColor ?? '#FFFFFF';
+  const tint = opts.tintColor ?? AppColors.white;
   const radius = opts.clipBorderRadius ?? 0;
   return (
     <View style={{ borderRadius: radius, overflow: 'hidden' }}>

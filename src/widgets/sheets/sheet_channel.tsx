@@ -2,7 +2,7 @@ import { useEffect, useId, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { AppColors } from '../../themes/app_colors';
+import { AppColors, withAlpha } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
 import { screenSize } from '../../utils/size';
 import { useSafeInsets } from '../safe_insets';
@@ -150,7 +150,7 @@ export function SheetHandle() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: withAlpha(AppColors.black, 0.45) },
   center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   dialog: { borderRadius: 20, padding: 20, width: '100%', maxWidth: 380 },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 8 },

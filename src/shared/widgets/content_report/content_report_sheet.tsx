@@ -21,10 +21,12 @@ import {
   normalizeContentType,
   type ContentReportSubmitter,
 } from './content_report_submitter';
+import { Palette } from '../../../themes/palette';
+import { AppColors, withAlpha } from '../../../themes/app_colors';
 
-const amberDark = '#FBBF24';
-const amberLight = '#D97706';
-const submitColor = '#818CF8';
+const amberDark = Palette.amber400;
+const amberLight = Palette.amber600;
+const submitColor = AppColors.accentLight;
 
 let submitter: ContentReportSubmitter = defaultContentReportSubmitter;
 
@@ -65,8 +67,8 @@ export function ContentReportSheetBody({
     };
   }, []);
 
-  const fg = dark ? '#F1F5F9' : '#0F172A';
-  const muted = dark ? '#94A3B8' : '#475569';
+  const fg = dark ? AppColors.slate100 : AppColors.textDark;
+  const muted = dark ? AppColors.slate400 : Palette.slate600;
 
   const submit = async () => {
     if (sending) return;
@@ -103,10 +105,10 @@ export function ContentReportSheetBody({
     >
       <View
         testID="content-report-sheet"
-        style={[styles.panel, { backgroundColor: dark ? '#111827' : '#FFFFFF' }]}
+        style={[styles.panel, { backgroundColor: dark ? Palette.gray900 : AppColors.white }]}
       >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.panelContent}>
-          <View style={[styles.handle, { backgroundColor: dark ? '#374151' : '#D1D5DB' }]} />
+          <View style={[styles.handle, { backgroundColor: dark ? Palette.gray700 : Palette.gray300 }]} />
           <View style={styles.titleRow}>
             <ReportIcon name="flag" color={amberDark} size={22} />
             <Text style={[styles.title, { color: fg }]}>{s.sheetTitle}</Text>
@@ -153,12 +155,14 @@ export function ContentReportSheetBody({
             numberOfLines={2}
             placeholder={s.commentHint}
             placeholderTextColor={muted}
-            style={[styles.comment, { color: fg, borderColor: dark ? '#374151' : '#D1D5DB' }]}
+            style={[styles.comment, { color: fg, borderColor: dark ? Palette.gray700 : Palette.gray300 }]}
           />
           {error ? (
             <View testID="content-report-error" style={styles.errorBox}>
               <ReportIcon name="warning" color={amberDark} size={18} />
-              <Text style={[styles.errorText, { color: dark ? '#FDE68A' : '#92400E' }]}>{error}</Text>
+              <Text style={[styles.errorText, { color: dark ? Palette.amber200 : Palette.amber800 }]}>
+                {error}
+              </Text>
             </View>
           ) : null}
           <Pressable
@@ -169,7 +173,9 @@ export function ContentReportSheetBody({
             onPress={submit}
             style={[styles.submit, sending && styles.submitSending]}
           >
-            {sending ? <ActivityIndicator size="small" color="#FFFFFF" style={styles.spinner} /> : null}
+            {sending ? (
+              <ActivityIndicator size="small" color={AppColors.white} style={styles.spinner} />
+            ) : null}
             <Text style={styles.submitText}>{sending ? s.sending : s.submit}</Text>
           </Pressable>
         </ScrollView>
@@ -307,7 +313,7 @@ export function ReportedContentBanner({
   const s = useContentReportStrings();
   return (
     <View testID="reported-content-banner" style={styles.banner}>
-      <ReportIcon name="shield" color="#4CAF50" size={32} />
+      <ReportIcon name="shield" color={Palette.leafGreen} size={32} />
       <Text style={styles.bannerText}>{s.bannerText}</Text>
       <Pressable testID="reported-content-show" accessibilityRole="button" onPress={onShowAnyway} hitSlop={6}>
         <Text style={styles.bannerButton}>{buttonLabel ?? s.showAnyway}</Text>
@@ -344,9 +350,9 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: 'rgba(251, 191, 36, 0.15)',
+    backgroundColor: withAlpha(Palette.amber400, 0.15),
     borderWidth: 1,
-    borderColor: 'rgba(251, 191, 36, 0.5)',
+    borderColor: withAlpha(Palette.amber400, 0.5),
   },
   errorText: { flex: 1, fontSize: 13 },
   submit: {
@@ -360,7 +366,7 @@ const styles = StyleSheet.create({
   },
   submitSending: { opacity: 0.7 },
   spinner: { marginRight: 8 },
-  submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  submitText: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
   outlined: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -381,14 +387,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 999,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: withAlpha(AppColors.black, 0.55),
     borderWidth: 1,
-    borderColor: 'rgba(251, 191, 36, 0.6)',
+    borderColor: withAlpha(Palette.amber400, 0.6),
     alignSelf: 'center',
     maxWidth: '100%',
   },
   pillSmall: { paddingHorizontal: 10, paddingVertical: 5 },
-  pillText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  pillText: { color: AppColors.white, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   pillTextSmall: { fontSize: 12 },
   compact: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
   compactText: { fontSize: 12, fontWeight: '600' },
@@ -398,10 +404,10 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 20,
     borderRadius: 16,
-    backgroundColor: 'rgba(46, 125, 50, 0.18)',
+    backgroundColor: withAlpha(Palette.leafGreen800, 0.18),
     borderWidth: 1,
-    borderColor: 'rgba(46, 125, 50, 0.5)',
+    borderColor: withAlpha(Palette.leafGreen800, 0.5),
   },
-  bannerText: { color: '#E8F5E9', fontSize: 15, fontWeight: '600', textAlign: 'center' },
-  bannerButton: { color: '#81C784', fontSize: 14, fontWeight: '700', paddingVertical: 4 },
+  bannerText: { color: Palette.leafGreen50, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  bannerButton: { color: Palette.leafGreen300, fontSize: 14, fontWeight: '700', paddingVertical: 4 },
 });

@@ -5,6 +5,8 @@ import { mediaPicker, type MediaKind, type PickedFile } from '../../../platform/
 import { useIsDark } from '../../../themes/use_app_theme';
 import { appDialogs } from '../../../widgets/dialogs/dialog_host';
 import { ReportIcon } from '../content_report/report_icons';
+import { Palette } from '../../../themes/palette';
+import { AppColors } from '../../../themes/app_colors';
 
 export type GallerySource = 'device' | 'google';
 
@@ -28,10 +30,12 @@ function SourceRow(props: {
         <ReportIcon name={props.icon} color={props.color} size={22} />
       </View>
       <View style={styles.rowTexts}>
-        <Text style={[styles.rowTitle, { color: props.dark ? '#FFFFFF' : '#111827' }]}>{props.title}</Text>
+        <Text style={[styles.rowTitle, { color: props.dark ? AppColors.white : Palette.gray900 }]}>
+          {props.title}
+        </Text>
         <Text style={styles.rowSubtitle}>{props.subtitle}</Text>
       </View>
-      <ReportIcon name="chevron-right" color="#9CA3AF" size={22} />
+      <ReportIcon name="chevron-right" color={Palette.gray400} size={22} />
     </Pressable>
   );
 }
@@ -47,26 +51,26 @@ function SourceSheet({ video, close }: { video: boolean; close: (r?: GallerySour
       />
       <View
         testID="media-source-sheet"
-        style={[styles.card, { backgroundColor: dark ? '#1E1E2E' : '#FFFFFF' }]}
+        style={[styles.card, { backgroundColor: dark ? Palette.graphite : AppColors.white }]}
       >
-        <View style={[styles.handle, { backgroundColor: dark ? '#4B5563' : '#D1D5DB' }]} />
-        <Text style={[styles.title, { color: dark ? '#FFFFFF' : '#111827' }]}>
+        <View style={[styles.handle, { backgroundColor: dark ? Palette.gray600 : Palette.gray300 }]} />
+        <Text style={[styles.title, { color: dark ? AppColors.white : Palette.gray900 }]}>
           {video ? 'Откуда выбрать видео?' : 'Откуда выбрать фото?'}
         </Text>
         <SourceRow
           testID="media-source-device"
           icon="phone"
-          color="#00A884"
+          color={Palette.messengerGreen}
           title="Галерея телефона"
           subtitle="Локальное хранилище, папки устройства, Samsung Gallery"
           onPress={() => close('device')}
           dark={dark}
         />
-        <View style={[styles.divider, { backgroundColor: dark ? '#2D2D3F' : '#E5E7EB' }]} />
+        <View style={[styles.divider, { backgroundColor: dark ? Palette.graphiteLight : Palette.gray200 }]} />
         <SourceRow
           testID="media-source-google"
           icon="photo-library"
-          color="#4285F4"
+          color={Palette.searchBlue}
           title="Google Фото / Медиа"
           subtitle="Облачные фото и системный Photo Picker"
           onPress={() => close('google')}
@@ -124,7 +128,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     paddingHorizontal: 18,
     paddingBottom: 16,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.18,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 6 },
@@ -136,6 +140,6 @@ const styles = StyleSheet.create({
   iconCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   rowTexts: { flex: 1 },
   rowTitle: { fontSize: 16, fontWeight: '600' },
-  rowSubtitle: { fontSize: 13, color: '#9CA3AF', marginTop: 2 },
+  rowSubtitle: { fontSize: 13, color: Palette.gray400, marginTop: 2 },
   divider: { height: 1, marginLeft: 58 },
 });

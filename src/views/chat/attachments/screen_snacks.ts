@@ -1,6 +1,7 @@
 /** Snackbars of the chat's attachment and voice flows: a colour by tone, the time each asks for. */
 import { showScreenSnackbar, snackbarStore } from '../../../backend/utils/snackbar_queue';
 import { DynamicLanguage } from '../../../features/language/providers/dynamic_language';
+import { Palette } from '../../../themes/palette';
 
 export type ScreenSnackTone = 'error' | 'success' | 'warning' | 'info';
 
@@ -13,10 +14,10 @@ export interface ScreenSnacks {
 }
 
 const backgrounds: Record<ScreenSnackTone, string> = {
-  error: '#DC2626',
-  success: '#16A34A',
-  warning: '#EA580C',
-  info: '#4F46E5',
+  error: Palette.red600,
+  success: Palette.green600,
+  warning: Palette.orange600,
+  info: Palette.indigo600,
 };
 
 function push(message: string, durationMs: number, tone: ScreenSnackTone): void {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../widgets/app_text';
-import { AppColors } from '../../../themes/app_colors';
+import { AppColors, withAlpha } from '../../../themes/app_colors';
 import { useIsDark } from '../../../themes/use_app_theme';
 import { ChatIcon } from '../../../widgets/chat_massege_widget/chat_icons';
 
@@ -81,7 +81,11 @@ export function _buildTranscribingBar(topInset: number) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: withAlpha(AppColors.black, 0.5),
+    justifyContent: 'flex-end',
+  },
   panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24, alignItems: 'center', paddingTop: 10, gap: 8 },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.slate400, marginBottom: 8 },
   level: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center' },
