@@ -21,6 +21,8 @@ export interface AppThemeData {
     readonly scaffoldBackground: string;
     /** Body and display text. */
     readonly text: string;
+    /** Headings and figures that stand out from body text. */
+    readonly textStrong: string;
     /** Secondary text: hints, captions, timestamps. */
     readonly textMuted: string;
     /** Cards, tiles and sheets above the scaffold. */
@@ -91,6 +93,7 @@ const lightTheme: AppThemeData = {
     onBackground: AppColors.black,
     scaffoldBackground: AppColors.surfaceLight,
     text: AppColors.textDark,
+    textStrong: AppColors.textDark,
     textMuted: AppColors.slate500,
     card: AppColors.white,
     inputBackground: AppColors.slate100,
@@ -134,6 +137,7 @@ const darkTheme: AppThemeData = {
     onBackground: AppColors.white,
     scaffoldBackground: AppColors.surfaceDark,
     text: AppColors.textLight,
+    textStrong: AppColors.white,
     textMuted: AppColors.slate400,
     card: AppColors.cardDark,
     inputBackground: AppColors.inputDark,

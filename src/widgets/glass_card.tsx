@@ -2,7 +2,7 @@ import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { AppColors, useIsDark, withAlpha } from '../themes';
+import { AppColors, useIsDark, withAlpha, AppTheme } from '../themes';
 
 type Insets = Pick<
   ViewStyle,
@@ -77,7 +77,7 @@ export function GlassCard({
       useNativeDriver: false,
     }).start();
 
-  const glow = glowColor ?? (isDark ? AppColors.accentLight : AppColors.accent);
+  const glow = glowColor ?? AppTheme.of(isDark).colors.accent;
   const glowAlpha = glowColor ? 1 : isDark ? 0.12 : 0.08;
   const border =
     borderColor ?? (isDark ? withAlpha(AppColors.white, 0.18) : withAlpha(AppColors.black, 0.08));

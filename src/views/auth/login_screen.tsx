@@ -13,7 +13,7 @@ import { logger } from '../../backend/utils/logger';
 import { useNotifierState, useProvider } from '../../core/di';
 import { authNotifierProvider } from '../../features/auth/providers/auth_notifier';
 import { socialAuthNotifierProvider } from '../../features/auth/providers/social_auth_notifier';
-import { useIsDark, useToggleTheme, withAlpha, AppColors } from '../../themes';
+import { useIsDark, useToggleTheme, withAlpha, AppColors, AppTheme } from '../../themes';
 import { GlassCard } from '../../widgets/glass_card';
 import { FormKey } from '../../widgets/inputs_widgets/form';
 import { OrbitalPortalWidget } from '../../widgets/orbital_portal_widget';
@@ -57,7 +57,7 @@ function TabSelector({ selected, onSelect }: { selected: number; onSelect: (i: n
     return () => anim.stop();
   }, [selected, pos]);
   const half = width / 2;
-  const ink = isDark ? AppColors.white : AppColors.textDark;
+  const ink = AppTheme.of(isDark).colors.textStrong;
   return (
     <View
       style={[
@@ -192,7 +192,7 @@ export function LoginScreen() {
   };
 
   const openDialog = () => setDialogOpen(true);
-  const ink = isDark ? AppColors.white : AppColors.textDark;
+  const ink = AppTheme.of(isDark).colors.textStrong;
 
   return (
     <View style={styles.fill} testID="LoginScreen">

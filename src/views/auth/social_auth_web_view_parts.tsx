@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { appRouter } from '../../core/router/router';
-import { useAppTheme, useIsDark, AppColors } from '../../themes';
+import { useAppTheme, useIsDark, AppColors, AppTheme } from '../../themes';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { CloseIcon } from './auth_icons';
 
@@ -28,7 +28,7 @@ export function EmptyOAuthPage({ closeSoon }: { closeSoon: boolean }) {
 export function OAuthAppBar({ title, onClose }: { title: string; onClose: () => void }) {
   const isDark = useIsDark();
   const insets = useSafeInsets();
-  const ink = isDark ? AppColors.white : AppColors.textDark;
+  const ink = AppTheme.of(isDark).colors.textStrong;
   return (
     <View style={[styles.bar, { marginTop: insets.top }]}>
       <Pressable

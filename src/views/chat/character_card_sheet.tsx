@@ -9,6 +9,7 @@ import { useIsDark } from '../../themes/use_app_theme';
 import { showChatSheet } from './chat_bottom_sheet';
 import { showChatSnack } from './chat_snack';
 import { buildPersona, characterFields, valuesFromStored } from './character_card';
+import { AppTheme } from '../../themes/app_theme';
 
 /** What the sheet needs of the chat service. */
 export interface CharacterApi {
@@ -82,8 +83,8 @@ export function CharacterCardSheet({
     );
   };
 
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
-  const grey = isDark ? AppColors.slate400 : AppColors.slate500;
+  const text = AppTheme.of(isDark).colors.text;
+  const grey = AppTheme.of(isDark).colors.textMuted;
   if (isLoading) {
     return (
       <View testID="character-loading" style={styles.loading}>

@@ -5,12 +5,13 @@ import { accentGradient, AppColors, withAlpha } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
 import { ChatIcon } from '../../widgets/chat_massege_widget/chat_icons';
 import { bannerText, type BannerKind } from './chat_send';
+import { AppTheme } from '../../themes/app_theme';
 
 /** The plan-limit or low-balance banner over the transcript. */
 export function ChatBalanceBanner(props: { kind: BannerKind; onTopUp: () => void; onClose: () => void }) {
   const isDark = useIsDark();
   const t = bannerText(props.kind);
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
+  const text = AppTheme.of(isDark).colors.text;
   return (
     <View
       testID={props.kind === 'text' ? 'plan-limit-banner' : 'balance-banner'}
@@ -27,9 +28,7 @@ export function ChatBalanceBanner(props: { kind: BannerKind; onTopUp: () => void
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: text }]}>{t.title}</Text>
-        <Text style={[styles.body, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
-          {t.text}
-        </Text>
+        <Text style={[styles.body, { color: AppTheme.of(isDark).colors.textMuted }]}>{t.text}</Text>
       </View>
       <Pressable testID="banner-top-up" accessibilityRole="button" onPress={props.onTopUp}>
         <LinearGradient
@@ -49,7 +48,7 @@ export function ChatBalanceBanner(props: { kind: BannerKind; onTopUp: () => void
         hitSlop={8}
         style={styles.close}
       >
-        <ChatIcon name="close" size={16} color={isDark ? AppColors.slate400 : AppColors.slate500} />
+        <ChatIcon name="close" size={16} color={AppTheme.of(isDark).colors.textMuted} />
       </Pressable>
     </View>
   );

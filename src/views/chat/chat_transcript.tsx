@@ -17,6 +17,7 @@ import { ChatIcon } from '../../widgets/chat_massege_widget/chat_icons';
 import { ChatMessageWidget } from '../../widgets/chat_massege_widget/chat_message_widget';
 import { StreamingMessageBubble } from '../../widgets/chat_massege_widget/streaming_message_bubble';
 import type { ChatScrollController } from './chat_scroll_controller';
+import { AppTheme } from '../../themes/app_theme';
 
 /** What a finished row needs besides its message; stable between deltas. */
 export interface MessageRowContext {
@@ -207,7 +208,7 @@ function ScrollButton(props: {
       <ChatIcon
         name={props.up ? 'arrowUp' : 'arrowDown'}
         size={20}
-        color={isDark ? AppColors.accentLight : AppColors.accent}
+        color={AppTheme.of(isDark).colors.accent}
       />
     </Pressable>
   );

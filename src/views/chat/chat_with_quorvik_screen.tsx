@@ -55,6 +55,7 @@ import { ModelSelectorPill } from './model_selector_pill';
 import { showPaygDialog } from './payg_dialog';
 import { ChatVoiceOverlay, useChatVoice } from './voice/use_chat_voice';
 import { Palette } from '../../themes/palette';
+import { AppTheme } from '../../themes/app_theme';
 
 const noModels: readonly ModelLike[] = [];
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -291,7 +292,7 @@ export function ChatWithQuorvikScreen() {
     />
   ) : null;
   const typing = isLoading && !isStreaming ? <TypingIndicator /> : null;
-  const textColor = isDark ? AppColors.textLight : AppColors.textDark;
+  const textColor = AppTheme.of(isDark).colors.text;
 
   return (
     <View ref={attachments.rootRef} testID="chat-screen" style={styles.fill}>
@@ -369,7 +370,7 @@ export function ChatWithQuorvikScreen() {
               <Text style={[styles.hello, { color: textColor }]}>
                 {firstName ? `Привет, ${firstName}` : 'Привет'}
               </Text>
-              <Text style={[styles.helpText, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
+              <Text style={[styles.helpText, { color: AppTheme.of(isDark).colors.textMuted }]}>
                 Чем могу помочь?
               </Text>
             </View>

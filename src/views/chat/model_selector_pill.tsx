@@ -9,6 +9,7 @@ import { ChatIcon } from '../../widgets/chat_massege_widget/chat_icons';
 import { showChatSheet } from './chat_bottom_sheet';
 import { currentModel, type ModelLike } from './chat_models';
 import { ModelSheetContent } from './model_sheet_content';
+import { AppTheme } from '../../themes/app_theme';
 
 const noModels: readonly ModelLike[] = [];
 
@@ -43,7 +44,7 @@ export function ModelSelectorPill() {
       { maxHeightRatio: 0.75, testID: 'model-sheet' },
     );
   };
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
+  const text = AppTheme.of(isDark).colors.text;
   return (
     <Pressable
       testID="model-pill"

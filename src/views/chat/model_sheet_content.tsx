@@ -13,6 +13,7 @@ import {
   type ModelLike,
   type SheetFilter,
 } from './chat_models';
+import { AppTheme } from '../../themes/app_theme';
 
 const chips: readonly { filter: SheetFilter; caption: string; icon: ChatIconName }[] = [
   { filter: 'all', caption: 'Все', icon: 'apps' },
@@ -47,9 +48,9 @@ export function ModelSheetContent(props: {
   const { models, isDark, selectedId, onSelected, onPlans } = props;
   const [filter, setFilter] = useState<SheetFilter>('all');
   const shown = filterModels(models, filter);
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
-  const grey = isDark ? AppColors.slate400 : AppColors.slate500;
-  const accent = isDark ? AppColors.accentLight : AppColors.accent;
+  const text = AppTheme.of(isDark).colors.text;
+  const grey = AppTheme.of(isDark).colors.textMuted;
+  const accent = AppTheme.of(isDark).colors.accent;
   return (
     <View style={styles.body}>
       <Text style={[styles.title, { color: text }]}>Выберите модель</Text>

@@ -3,6 +3,7 @@ import { Text } from '../../widgets/app_text';
 import { AppColors } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
 import { showChatSheet } from './chat_bottom_sheet';
+import { AppTheme } from '../../themes/app_theme';
 
 /** Asks whether the next answer may be paid from the balance; true only for "Продолжить". */
 export function showPaygDialog(): Promise<boolean> {
@@ -22,11 +23,11 @@ export function showPaygDialog(): Promise<boolean> {
 
 function PaygDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
   const isDark = useIsDark();
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
+  const text = AppTheme.of(isDark).colors.text;
   return (
     <View>
       <Text style={[styles.title, { color: text }]}>Продолжить чат?</Text>
-      <Text style={[styles.body, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
+      <Text style={[styles.body, { color: AppTheme.of(isDark).colors.textMuted }]}>
         После исчерпания лимита следующий ответ оплатится с баланса аккаунта по фактическому расходу.
       </Text>
       <View style={styles.buttons}>
@@ -36,9 +37,7 @@ function PaygDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
           onPress={() => onAnswer(false)}
           style={styles.button}
         >
-          <Text style={[styles.cancel, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
-            Отмена
-          </Text>
+          <Text style={[styles.cancel, { color: AppTheme.of(isDark).colors.textMuted }]}>Отмена</Text>
         </Pressable>
         <Pressable
           testID="payg-continue"

@@ -8,6 +8,7 @@ import { dateText, greetingFor } from './home_format';
 import { homeHaptics } from './home_haptics';
 import { HomeIcon } from './home_icons';
 import { Palette } from '../../themes/palette';
+import { AppTheme } from '../../themes/app_theme';
 
 const GOLD: [string, string] = [Palette.amber400, AppColors.warning];
 
@@ -16,8 +17,8 @@ export function GreetingHeader({ userName, onGuides }: { userName?: string | nul
   const isDark = useIsDark();
   const toggleTheme = useToggleTheme();
   const now = new Date();
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
-  const muted = isDark ? AppColors.slate400 : AppColors.slate500;
+  const text = AppTheme.of(isDark).colors.text;
+  const muted = AppTheme.of(isDark).colors.textMuted;
   const buttonBg = isDark ? withAlpha(AppColors.white, 0.08) : withAlpha(AppColors.textDark, 0.06);
   const toggleLabel = isDark ? 'Включить светлую тему' : 'Включить тёмную тему';
 

@@ -24,6 +24,7 @@ import {
   useAliveFlag,
 } from './recent_chats_carousel';
 import { Palette } from '../../themes/palette';
+import { AppTheme } from '../../themes/app_theme';
 
 const backgrounds = {
   dark: [AppColors.surfaceDark, AppColors.cardDark, Palette.plumDeep] as const,
@@ -111,8 +112,8 @@ export function HomeScreenV2() {
 }
 
 function TrendsRow({ isDark }: { isDark: boolean }) {
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
-  const muted = isDark ? AppColors.slate400 : AppColors.slate500;
+  const text = AppTheme.of(isDark).colors.text;
+  const muted = AppTheme.of(isDark).colors.textMuted;
   return (
     <View>
       <View style={styles.trendHeading}>

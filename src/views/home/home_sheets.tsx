@@ -5,6 +5,7 @@ import { Text } from '../../widgets/app_text';
 import { AppColors } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
 import { createSheetChannel, SheetHandle, type SheetOptions } from '../../widgets/sheets/sheet_channel';
+import { AppTheme } from '../../themes/app_theme';
 
 export type HomeSheetOptions = SheetOptions;
 
@@ -74,20 +75,14 @@ function ConfirmBody({
   onConfirm,
 }: ConfirmOptions & { onCancel: () => void; onConfirm: () => void }) {
   const isDark = useIsDark();
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
+  const text = AppTheme.of(isDark).colors.text;
   return (
     <View accessibilityRole="alert">
       <Text style={[styles.dialogTitle, { color: text }]}>{title}</Text>
-      <Text style={[styles.dialogContent, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
-        {content}
-      </Text>
+      <Text style={[styles.dialogContent, { color: AppTheme.of(isDark).colors.textMuted }]}>{content}</Text>
       <View style={styles.dialogButtons}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.dialogButton}>
-          <Text
-            style={[styles.dialogButtonText, { color: isDark ? AppColors.accentLight : AppColors.accent }]}
-          >
-            Отмена
-          </Text>
+          <Text style={[styles.dialogButtonText, { color: AppTheme.of(isDark).colors.accent }]}>Отмена</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.dialogButton}>
           <Text style={[styles.dialogButtonText, { color: AppColors.danger }]}>{confirmLabel}</Text>

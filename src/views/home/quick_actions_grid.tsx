@@ -21,6 +21,7 @@ import {
   type QuickAction,
   type QuickActionDeps,
 } from './quick_actions';
+import { AppTheme } from '../../themes/app_theme';
 
 /** Lets the home header ask the grid for its current actions. */
 export interface QuickActionsHandle {
@@ -93,14 +94,14 @@ function QuickActionCard({ action, bodyHeight }: { action: QuickAction; bodyHeig
           <Text
             numberOfLines={1}
             adjustsFontSizeToFit
-            style={[styles.cardTitle, { color: isDark ? AppColors.textLight : AppColors.textDark }]}
+            style={[styles.cardTitle, { color: AppTheme.of(isDark).colors.text }]}
           >
             {action.title}
           </Text>
           <Text
             numberOfLines={1}
             adjustsFontSizeToFit
-            style={[styles.cardSub, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}
+            style={[styles.cardSub, { color: AppTheme.of(isDark).colors.textMuted }]}
           >
             {action.subtitle}
           </Text>
@@ -156,14 +157,10 @@ export function ChoiceCard({ gradient, icon, isDark, onTap, subtitle, title }: C
     >
       <GradientBadge colors={gradient} icon={icon} size={46} />
       <View style={styles.choiceTexts}>
-        <Text style={[styles.choiceTitle, { color: isDark ? AppColors.textLight : AppColors.textDark }]}>
-          {title}
-        </Text>
-        <Text style={[styles.choiceSub, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
-          {subtitle}
-        </Text>
+        <Text style={[styles.choiceTitle, { color: AppTheme.of(isDark).colors.text }]}>{title}</Text>
+        <Text style={[styles.choiceSub, { color: AppTheme.of(isDark).colors.textMuted }]}>{subtitle}</Text>
       </View>
-      <HomeIcon name="chevron" size={22} color={isDark ? AppColors.slate400 : AppColors.slate500} />
+      <HomeIcon name="chevron" size={22} color={AppTheme.of(isDark).colors.textMuted} />
     </Pressable>
   );
 }
@@ -183,13 +180,9 @@ function ChoiceSheetHeader({
     <View style={styles.choiceHeader}>
       <View style={styles.choiceTitleRow}>
         {lead}
-        <Text style={[styles.sheetTitle, { color: isDark ? AppColors.textLight : AppColors.textDark }]}>
-          {title}
-        </Text>
+        <Text style={[styles.sheetTitle, { color: AppTheme.of(isDark).colors.text }]}>{title}</Text>
       </View>
-      <Text style={[styles.sheetSub, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
-        {subtitle}
-      </Text>
+      <Text style={[styles.sheetSub, { color: AppTheme.of(isDark).colors.textMuted }]}>{subtitle}</Text>
     </View>
   );
 }

@@ -19,6 +19,7 @@ import { HomeIcon } from './home_icons';
 import { confirmHome, showHomeSheet } from './home_sheets';
 import { HomeSnackColors, showHomeSnack } from './home_snack';
 import { Palette } from '../../themes/palette';
+import { AppTheme } from '../../themes/app_theme';
 
 /** Whether the home tab is still on screen; steps that finish after a wait check it first. */
 export const HomeAliveContext = createContext<() => boolean>(() => true);
@@ -155,8 +156,8 @@ export function RecentChatsCarousel({ items }: { items: readonly RecentChat[] })
   useProvider(dashboardNotifierProvider);
   useProvider(navigationNotifierProvider);
   const [actions] = useState(() => new RecentChatsActions(homeAlive));
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
-  const muted = isDark ? AppColors.slate400 : AppColors.slate500;
+  const text = AppTheme.of(isDark).colors.text;
+  const muted = AppTheme.of(isDark).colors.textMuted;
 
   return (
     <View testID="recent-chats-carousel">
@@ -171,10 +172,8 @@ export function RecentChatsCarousel({ items }: { items: readonly RecentChat[] })
             { backgroundColor: isDark ? withAlpha(AppColors.white, 0.08) : withAlpha(AppColors.accent, 0.1) },
           ]}
         >
-          <Text style={[styles.pillText, { color: isDark ? AppColors.accentLight : AppColors.accent }]}>
-            Шторка
-          </Text>
-          <HomeIcon name="up" size={14} color={isDark ? AppColors.accentLight : AppColors.accent} />
+          <Text style={[styles.pillText, { color: AppTheme.of(isDark).colors.accent }]}>Шторка</Text>
+          <HomeIcon name="up" size={14} color={AppTheme.of(isDark).colors.accent} />
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
@@ -232,7 +231,7 @@ function ChatMenu({
   onCopy: () => void;
   onShare: () => void;
 }) {
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
+  const text = AppTheme.of(isDark).colors.text;
   const entry = (
     label: string,
     icon: 'delete' | 'copy' | 'share',
@@ -279,12 +278,12 @@ function RecentChatsSheet({
   onDelete: (item: RecentChat) => void;
   onClearAll: () => void;
 }) {
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
-  const muted = isDark ? AppColors.slate400 : AppColors.slate500;
+  const text = AppTheme.of(isDark).colors.text;
+  const muted = AppTheme.of(isDark).colors.textMuted;
   return (
     <View style={styles.sheet}>
       <View style={styles.sheetHeading}>
-        <HomeIcon name="chat" size={20} color={isDark ? AppColors.accentLight : AppColors.accent} />
+        <HomeIcon name="chat" size={20} color={AppTheme.of(isDark).colors.accent} />
         <Text style={[styles.sheetTitle, { color: text }]}>{`Недавние диалоги (${items.length})`}</Text>
         {items.length > 0 ? (
           <Pressable accessibilityRole="button" onPress={onClearAll} style={styles.clearAll}>
@@ -342,13 +341,7 @@ export function RecentChatsShimmer() {
   const isDark = useIsDark();
   return (
     <View testID="recent-chats-shimmer">
-      <Text
-        style={[
-          styles.heading,
-          styles.headingAlone,
-          { color: isDark ? AppColors.textLight : AppColors.textDark },
-        ]}
-      >
+      <Text style={[styles.heading, styles.headingAlone, { color: AppTheme.of(isDark).colors.text }]}>
         Недавние чаты
       </Text>
       <View style={styles.shimmerRows}>
@@ -362,14 +355,14 @@ export function RecentChatsShimmer() {
 
 export function RecentChatsEmpty() {
   const isDark = useIsDark();
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
-  const muted = isDark ? AppColors.slate400 : AppColors.slate500;
+  const text = AppTheme.of(isDark).colors.text;
+  const muted = AppTheme.of(isDark).colors.textMuted;
   return (
     <View testID="recent-chats-empty">
       <Text style={[styles.heading, styles.headingAlone, { color: text }]}>Недавние чаты</Text>
       <GlassCard padding={{ padding: 20 }}>
         <View style={styles.empty}>
-          <HomeIcon name="chat" size={34} color={isDark ? AppColors.accentLight : AppColors.accent} />
+          <HomeIcon name="chat" size={34} color={AppTheme.of(isDark).colors.accent} />
           <Text style={[styles.emptyTitle, { color: text }]}>Нет чатов</Text>
           <Text style={[styles.emptyText, { color: muted }]}>
             Начните диалог с AI — просто напишите что угодно

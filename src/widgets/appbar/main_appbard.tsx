@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { AppColors, Dimensions, useIsDark, withAlpha } from '../../themes';
+import { AppColors, Dimensions, useIsDark, withAlpha, AppTheme } from '../../themes';
 import { AppIcon } from '../icons/app_icon';
 
 export const customAppBarHeight = 50;
@@ -24,7 +24,7 @@ export interface CustomAppBarProps {
 /** The transparent top bar with a square back button. */
 export function CustomAppBar({ title, titlePadding, actions, onBack }: CustomAppBarProps) {
   const isDark = useIsDark();
-  const ink = isDark ? AppColors.white : AppColors.textDark;
+  const ink = AppTheme.of(isDark).colors.textStrong;
   return (
     <View style={styles.bar}>
       <View style={styles.leading}>

@@ -24,6 +24,7 @@ import {
   urlTail,
 } from './message_media';
 import { Palette } from '../../themes/palette';
+import { AppTheme } from '../../themes/app_theme';
 
 export type ChatMessageKind = 'user' | 'bot';
 
@@ -68,8 +69,8 @@ export const ChatMessageWidget = memo(function ChatMessageWidget(props: ChatMess
     if (alive.current) setReported(true);
   };
 
-  const accent = isDark ? AppColors.accentLight : AppColors.accent;
-  const grey = isDark ? AppColors.slate400 : AppColors.slate500;
+  const accent = AppTheme.of(isDark).colors.accent;
+  const grey = AppTheme.of(isDark).colors.textMuted;
   const media = isMediaMessage(contentType, text);
   const bubbleColor = isUser
     ? withAlpha(AppColors.accent, isDark ? 0.35 : 0.14)
@@ -191,7 +192,7 @@ function SmartActions({ text, isDark }: { text: string; isDark: boolean }) {
     <View testID="smart-actions" style={[styles.smart, { borderColor: withAlpha(AppColors.accent, 0.3) }]}>
       <View style={styles.smartHead}>
         <ChatIcon name="sparkle" size={14} color={AppColors.accent} />
-        <Text style={[styles.smartTitle, { color: isDark ? AppColors.textLight : AppColors.textDark }]}>
+        <Text style={[styles.smartTitle, { color: AppTheme.of(isDark).colors.text }]}>
           Умные действия Толвана:
         </Text>
       </View>
@@ -328,7 +329,7 @@ function AudioPreview({ url, isDark }: { url: string; isDark: boolean }) {
       // A file that will not play keeps the not-playing look.
     }
   };
-  const color = isDark ? AppColors.textLight : AppColors.textDark;
+  const color = AppTheme.of(isDark).colors.text;
   return (
     <Pressable
       testID="message-audio"

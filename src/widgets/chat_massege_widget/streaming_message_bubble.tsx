@@ -13,6 +13,7 @@ import {
   stageSentence,
   stageStep,
 } from './typewriter';
+import { AppTheme } from '../../themes/app_theme';
 
 export interface StreamingMessageBubbleProps {
   stage: string;
@@ -31,7 +32,7 @@ export const StreamingMessageBubble = memo(function StreamingMessageBubble(
 ) {
   const { stage, stageLabel, text, startedAt, stopRequested, onStop } = props;
   const isDark = useIsDark();
-  const accent = isDark ? AppColors.accentLight : AppColors.accent;
+  const accent = AppTheme.of(isDark).colors.accent;
   const [typed, setTyped] = useState(0);
   const [cursorOn, setCursorOn] = useState(true);
   const [phrase, setPhrase] = useState(0);
@@ -71,8 +72,8 @@ export const StreamingMessageBubble = memo(function StreamingMessageBubble(
 
   const border = isDark ? withAlpha(AppColors.white, 0.1) : withAlpha(AppColors.textDark, 0.08);
   const bubbleColor = isDark ? withAlpha(AppColors.cardDark, 0.92) : withAlpha(AppColors.white, 0.95);
-  const textColor = isDark ? AppColors.textLight : AppColors.textDark;
-  const grey = isDark ? AppColors.slate400 : AppColors.slate500;
+  const textColor = AppTheme.of(isDark).colors.text;
+  const grey = AppTheme.of(isDark).colors.textMuted;
 
   return (
     <View testID="streaming-bubble" style={styles.row}>

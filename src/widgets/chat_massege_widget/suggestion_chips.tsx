@@ -4,6 +4,7 @@ import { Text } from '../app_text';
 import { AppColors, withAlpha } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
 import { ChatIcon, type ChatIconName } from './chat_icons';
+import { AppTheme } from '../../themes/app_theme';
 
 const suggestions: readonly { icon: ChatIconName; text: string }[] = [
   { icon: 'brush', text: 'Создай картинку' },
@@ -21,10 +22,10 @@ export const SuggestionChips = memo(function SuggestionChips({
   onSelected: (text: string) => void;
 }) {
   const isDark = useIsDark();
-  const accent = isDark ? AppColors.accentLight : AppColors.accent;
+  const accent = AppTheme.of(isDark).colors.accent;
   const bg = isDark ? withAlpha(AppColors.white, 0.06) : withAlpha(AppColors.white, 0.9);
   const border = isDark ? withAlpha(AppColors.white, 0.12) : withAlpha(AppColors.accent, 0.18);
-  const color = isDark ? AppColors.textLight : AppColors.textDark;
+  const color = AppTheme.of(isDark).colors.text;
   return (
     <ScrollView
       horizontal

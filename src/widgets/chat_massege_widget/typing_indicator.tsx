@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { AppColors, withAlpha } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
 import { OrbitalPortalWidget } from '../orbital_portal_widget';
+import { AppTheme } from '../../themes/app_theme';
 
 /** Three bouncing dots beside the assistant's emblem while a request waits for its answer. */
 export const TypingIndicator = memo(function TypingIndicator() {
@@ -18,7 +19,7 @@ export const TypingIndicator = memo(function TypingIndicator() {
     loop.start();
     return () => loop.stop();
   }, [value]);
-  const accent = isDark ? AppColors.accentLight : AppColors.accent;
+  const accent = AppTheme.of(isDark).colors.accent;
   const bubble = isDark ? withAlpha(AppColors.cardDark, 0.9) : withAlpha(AppColors.white, 0.95);
   return (
     <View testID="typing-indicator" style={styles.row}>

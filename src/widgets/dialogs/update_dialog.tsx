@@ -5,7 +5,7 @@ import { Text } from '../app_text';
 import { LocalStorage } from '../../backend/local_storage/local_storage';
 import { safeStoreUrl, type UpdateStatus } from '../../backend/services/update_service';
 import { logger } from '../../backend/utils/logger';
-import { AppColors, useAppTheme, withAlpha } from '../../themes';
+import { AppColors, useAppTheme, withAlpha, AppTheme } from '../../themes';
 import { AppIcon } from '../icons/app_icon';
 import { PrimaryButton } from '../buttons/primary_button';
 import type { DialogContext } from './dialog_store';
@@ -73,7 +73,7 @@ function UpdateDialog({
         style={[
           styles.card,
           {
-            backgroundColor: isDark ? AppColors.cardDark : AppColors.white,
+            backgroundColor: AppTheme.of(isDark).colors.card,
             borderColor: withAlpha(theme.colors.primary, 0.2),
           },
         ]}

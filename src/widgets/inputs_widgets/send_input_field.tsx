@@ -8,6 +8,7 @@ import { ChatIcon } from '../chat_massege_widget/chat_icons';
 import { lightHaptic } from './light_haptic';
 import { SendGuard } from './send_guard';
 import type { TextFieldController, TextSelection } from './text_field_controller';
+import { AppTheme } from '../../themes/app_theme';
 
 export interface SendInputFieldProps {
   controller: TextFieldController;
@@ -39,8 +40,8 @@ export function SendInputField(props: SendInputFieldProps) {
     isDialogMode,
   } = props;
   const isDark = useIsDark();
-  const accent = isDark ? AppColors.accentLight : AppColors.accent;
-  const grey = isDark ? AppColors.slate400 : AppColors.slate500;
+  const accent = AppTheme.of(isDark).colors.accent;
+  const grey = AppTheme.of(isDark).colors.textMuted;
   const [text, setText] = useState(controller.text);
   const [selection, setSelection] = useState<TextSelection | undefined>(controller.selection);
   const [focused, setFocused] = useState(false);
@@ -141,7 +142,7 @@ export function SendInputField(props: SendInputFieldProps) {
         onBlur={() => setFocused(false)}
         style={[
           styles.input,
-          { fontSize: Dimensions.mediumTextSize, color: isDark ? AppColors.textLight : AppColors.textDark },
+          { fontSize: Dimensions.mediumTextSize, color: AppTheme.of(isDark).colors.text },
         ]}
       />
       {isDialogMode ? (

@@ -6,6 +6,7 @@ import { AppColors, withAlpha } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
 import { screenSize } from '../../utils/size';
 import { useSafeInsets } from '../safe_insets';
+import { AppTheme } from '../../themes/app_theme';
 
 export interface SheetOptions {
   /** Part of the screen's height the sheet may take (whole screen when not given). */
@@ -67,7 +68,7 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
     const isDark = useIsDark();
     const insets = useSafeInsets();
     const keyboard = useKeyboardInset();
-    const surface = isDark ? AppColors.cardDark : AppColors.white;
+    const surface = AppTheme.of(isDark).colors.card;
     if (entry.centered) {
       return (
         <Modal visible transparent animationType="fade" onRequestClose={entry.close}>

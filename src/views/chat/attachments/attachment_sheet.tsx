@@ -3,6 +3,7 @@ import { Text } from '../../../widgets/app_text';
 import { AppColors, withAlpha } from '../../../themes/app_colors';
 import { useIsDark } from '../../../themes/use_app_theme';
 import { showChatSheet } from '../chat_bottom_sheet';
+import { AppTheme } from '../../../themes/app_theme';
 
 export interface AttachmentActions {
   camera(): void;
@@ -68,8 +69,8 @@ export function _showAttachmentSheet(actions: AttachmentActions): Promise<void> 
 
 export function AttachmentSheet({ close, actions }: { close: () => void; actions: AttachmentActions }) {
   const isDark = useIsDark();
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
-  const muted = isDark ? AppColors.slate400 : AppColors.slate500;
+  const text = AppTheme.of(isDark).colors.text;
+  const muted = AppTheme.of(isDark).colors.textMuted;
   return (
     <View style={styles.list}>
       {attachmentEntries.map((e) => (

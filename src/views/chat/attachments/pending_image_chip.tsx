@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../widgets/app_text';
 import { AppColors, withAlpha } from '../../../themes/app_colors';
 import { useIsDark } from '../../../themes/use_app_theme';
+import { AppTheme } from '../../../themes/app_theme';
 
 export const animatePhotoPrompt =
   'cinematic animation of the uploaded photo, smooth camera movement, high quality 8k';
@@ -25,7 +26,7 @@ export function PendingImageChip({
   push: (route: string, arg?: unknown) => void;
 }) {
   const isDark = useIsDark();
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
+  const text = AppTheme.of(isDark).colors.text;
   return (
     <View
       testID="pending-image-chip"

@@ -20,6 +20,7 @@ import {
   metricTiles,
   ptoTasks,
 } from './cad_sheet_format';
+import { AppTheme } from '../../../themes/app_theme';
 
 /** Opens the drawing's layers and metrics; `onApplyPrompt` gets a chosen task's prompt. Resolves when it closes. */
 export function showCadLayersMetricsSheet(onApplyPrompt: (prompt: string) => void): Promise<void> {
@@ -51,8 +52,8 @@ export function CadLayersMetricsSheet({
     };
   }, []);
 
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
-  const muted = isDark ? AppColors.slate400 : AppColors.slate500;
+  const text = AppTheme.of(isDark).colors.text;
+  const muted = AppTheme.of(isDark).colors.textMuted;
   const card = isDark ? withAlpha(AppColors.white, 0.06) : withAlpha(AppColors.accent, 0.05);
   const analysis = state.analysis;
 
@@ -217,7 +218,7 @@ export function CadLayersMetricsSheet({
       {menuOpen ? (
         <View
           testID="cad-task-menu"
-          style={[styles.menu, { backgroundColor: isDark ? AppColors.cardDark : AppColors.white }]}
+          style={[styles.menu, { backgroundColor: AppTheme.of(isDark).colors.card }]}
         >
           {ptoTasks.map((t) => (
             <Pressable

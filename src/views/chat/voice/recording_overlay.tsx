@@ -3,6 +3,7 @@ import { Text } from '../../../widgets/app_text';
 import { AppColors, withAlpha } from '../../../themes/app_colors';
 import { useIsDark } from '../../../themes/use_app_theme';
 import { ChatIcon } from '../../../widgets/chat_massege_widget/chat_icons';
+import { AppTheme } from '../../../themes/app_theme';
 
 /** The level picture: a ring that grows and brightens with the amplitude around the microphone. */
 export function _buildAmplitudeVisualization(amplitude: number) {
@@ -43,13 +44,13 @@ function RecordingOverlay({
   bottomInset: number;
 }) {
   const isDark = useIsDark();
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
+  const text = AppTheme.of(isDark).colors.text;
   return (
     <View testID="recording-overlay" style={styles.backdrop} onStartShouldSetResponder={() => true}>
       <View
         style={[
           styles.panel,
-          { paddingBottom: bottomInset + 24, backgroundColor: isDark ? AppColors.cardDark : AppColors.white },
+          { paddingBottom: bottomInset + 24, backgroundColor: AppTheme.of(isDark).colors.card },
         ]}
       >
         <View style={styles.handle} />
