@@ -4,3 +4,4 @@ export * from './dimensions';
 export * from './theme_providers';
 export * from './use_app_theme';
 export * from './palette';
+export * from './snack_colors';

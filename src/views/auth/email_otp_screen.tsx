@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { CustomLoadingAPI } from '../../backend/utils/snackbars';
@@ -12,9 +12,11 @@ import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import { Form, FormKey } from '../../widgets/inputs_widgets/form';
 import { useControllerText } from '../../widgets/inputs_widgets/use_controller_text';
 import { AuthPage, AuthSubtitle, AuthTitle, authPageStyles } from './auth_page';
-import { AuthSnackColors, showAuthSnack } from './auth_snack';
 import { useBoundController, useOwnController } from './bound_controller';
 import { CodeEntryField } from './code_entry_field';
+import { useMounted } from '../../widgets/use_mounted';
+import { showSnack } from '../../widgets/snack';
+import { SnackColors } from '../../themes/snack_colors';
 
 /** Confirms a new account's address with the code the service e-mailed. */
 export function EmailOtpScreen() {
@@ -31,20 +33,14 @@ export function EmailOtpScreen() {
     registration.useConfirmationArg(arg);
   }, [registration, arg]);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onConfirm = async () => {
     if (!formKey.validate()) return;
     const ok = await registration.verifyEmail({ otp: code.text, email: registration.emailController.text });
     // A refused code was reported by the request layer; a failure after it (no token) only here.
     const message = registration.state.errorMessage;
-    if (!ok && message && mounted.current) showAuthSnack(message, AuthSnackColors.red, 4000);
+    if (!ok && message && mounted()) showSnack(message, { background: SnackColors.red, durationMs: 4000 });
   };
 
   const onBack = () => {

@@ -19,12 +19,14 @@ import { FormKey } from '../../widgets/inputs_widgets/form';
 import { OrbitalPortalWidget } from '../../widgets/orbital_portal_widget';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { DarkModeIcon, LightModeIcon } from './auth_icons';
-import { AuthSnackColors, showAuthSnack } from './auth_snack';
 import { useOwnController } from './bound_controller';
 import { ForgotPasswordDialog } from './forgot_password_dialog';
 import { SignInBackground } from './sign_in_background';
 import { SignInForm } from './sign_in_form';
 import { SignUpScreen } from './sign_up_screen';
+import { useMounted } from '../../widgets/use_mounted';
+import { showSnack } from '../../widgets/snack';
+import { SnackColors } from '../../themes/snack_colors';
 
 export const LoginTexts = {
   wrongCredentials: 'Неверный логин или пароль',
@@ -136,20 +138,14 @@ export function LoginScreen() {
   const password = useOwnController();
   const dialogEmail = useOwnController();
   const [dialogOpen, setDialogOpen] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(
     () =>
       social.addListener((s) => {
         if (s.errorMessage) {
           logger.debug('[LOGIN-UI] Social auth error: ' + s.errorMessage);
-          showAuthSnack(s.errorMessage, AuthSnackColors.red, 3000);
+          showSnack(s.errorMessage, { background: SnackColors.red, durationMs: 3000 });
         }
       }),
     [social],
@@ -162,33 +158,36 @@ export function LoginScreen() {
     try {
       const ok = await auth.login(mail, password.text);
       logger.debug('LOGIN RESULT: ok=' + ok);
-      if (!ok && mounted.current) {
-        showAuthSnack(auth.state.errorMessage || LoginTexts.wrongCredentials, AuthSnackColors.red, 4000);
+      if (!ok && mounted()) {
+        showSnack(auth.state.errorMessage || LoginTexts.wrongCredentials, {
+          background: SnackColors.red,
+          durationMs: 4000,
+        });
       }
     } catch (e) {
       logger.debug('LOGIN ERROR: ' + errorText(e));
-      if (mounted.current) showAuthSnack('Ошибка: ' + errorText(e), AuthSnackColors.red, 4000);
+      if (mounted()) showSnack('Ошибка: ' + errorText(e), { background: SnackColors.red, durationMs: 4000 });
     }
   };
 
   const onRequestCode = async () => {
     const mail = dialogEmail.text.trim();
     if (!mail) {
-      showAuthSnack(LoginTexts.enterEmail, AuthSnackColors.deepOrange, 2000);
+      showSnack(LoginTexts.enterEmail, { background: SnackColors.deepOrange, durationMs: 2000 });
       return;
     }
     const ok = await auth.forgotPassword(mail);
     if (ok) {
       // The notifier has opened the code screen already; the note goes to the app's host.
-      if (mounted.current) setDialogOpen(false);
-      showAuthSnack(LoginTexts.codeSent, AuthSnackColors.green, 3000);
+      if (mounted()) setDialogOpen(false);
+      showSnack(LoginTexts.codeSent, { tone: 'success', background: SnackColors.emerald, durationMs: 3000 });
       return;
     }
-    if (!mounted.current) return;
+    if (!mounted()) return;
     const failure = auth.resetCodeFailure;
     const message =
       !failure || failure.userNotFound ? LoginTexts.userNotFound : failure.message || LoginTexts.userNotFound;
-    showAuthSnack(message, AuthSnackColors.darkRed, 3000);
+    showSnack(message, { background: SnackColors.darkRed, durationMs: 3000 });
   };
 
   const openDialog = () => setDialogOpen(true);

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { CustomLoadingAPI, CustomSnackBar } from '../../backend/utils/snackbars';
@@ -21,8 +20,10 @@ import { Form, type FormKey } from '../../widgets/inputs_widgets/form';
 import { PasswordInputWidget } from '../../widgets/inputs_widgets/password_input_widget';
 import { PrimaryInputWidget } from '../../widgets/inputs_widgets/primary_input_field';
 import { TickIcon } from './auth_icons';
-import { AuthSnackColors, showAuthSnack } from './auth_snack';
 import { useBoundController } from './bound_controller';
+import { useMounted } from '../../widgets/use_mounted';
+import { showSnack } from '../../widgets/snack';
+import { SnackColors } from '../../themes/snack_colors';
 
 export const TERMS_NOT_ACCEPTED = 'Пожалуйста, примите условия использования';
 
@@ -65,13 +66,7 @@ export function SignUpScreen({ formKey }: { formKey: FormKey }) {
   const lastName = useBoundController(registration.lastNameController);
   const email = useBoundController(registration.emailController);
   const password = useBoundController(registration.passwordController);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onSignUp = async () => {
     if (!formKey.validate()) return;
@@ -87,9 +82,12 @@ export function SignUpScreen({ formKey }: { formKey: FormKey }) {
       password: registration.passwordController.text,
     });
     // The tab may have been left while the request ran.
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (!model) {
-      showAuthSnack(registration.state.errorMessage || REGISTRATION_FAILED, AuthSnackColors.red, 4000);
+      showSnack(registration.state.errorMessage || REGISTRATION_FAILED, {
+        background: SnackColors.red,
+        durationMs: 4000,
+      });
       return;
     }
     const token = model.data.token;

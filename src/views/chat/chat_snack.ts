@@ -1,22 +1,13 @@
-/** The chat screen's own snackbars: a colour by tone and the time each message asks for. */
-import { showScreenSnackbar } from '../../backend/utils/snackbar_queue';
+/** The chat screen's snackbars: titled by tone, for the time each message asks for. */
 import { DynamicLanguage } from '../../features/language/providers/dynamic_language';
-import { Palette } from '../../themes/palette';
+import { showSnack, type SnackTone as AnySnackTone } from '../../widgets/snack';
 
-export type SnackTone = 'error' | 'success' | 'warning';
-
-const backgrounds: Record<SnackTone, string> = {
-  error: Palette.red600,
-  success: Palette.green600,
-  warning: Palette.orange600,
-};
+export type SnackTone = Exclude<AnySnackTone, 'info'>;
 
 export function showChatSnack(message: string, durationMs: number, tone: SnackTone = 'error'): void {
-  showScreenSnackbar({
-    kind: tone === 'success' ? 'success' : 'error',
-    title: DynamicLanguage.key(tone === 'success' ? 'appLSuccess' : 'appLAlert'),
-    message,
+  showSnack(message, {
     durationMs,
-    background: backgrounds[tone],
+    tone,
+    title: DynamicLanguage.key(tone === 'success' ? 'appLSuccess' : 'appLAlert'),
   });
 }

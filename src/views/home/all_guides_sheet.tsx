@@ -10,10 +10,11 @@ import { isDarkProvider } from '../../themes/theme_providers';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { homeHaptics } from './home_haptics';
 import { HomeIcon } from './home_icons';
-import { HomeSnackColors, showHomeSnack } from './home_snack';
 import { SheetHandle, showHomeSheet, useKeyboardHeight } from './home_sheets';
 import { showcaseCards, type QuickAction } from './quick_actions';
 import { Palette } from '../../themes/palette';
+import { showSnack } from '../../widgets/snack';
+import { SnackColors } from '../../themes/snack_colors';
 
 const GOLD = AppColors.warning;
 
@@ -197,7 +198,7 @@ function Instructions({
 
   const copyExample = async (text: string) => {
     if (await clipboard().setText(text)) {
-      showHomeSnack('Пример скопирован!', { durationMs: 1000, background: HomeSnackColors.green });
+      showSnack('Пример скопирован!', { tone: 'success', background: SnackColors.green, durationMs: 1000 });
     }
   };
 

@@ -7,7 +7,7 @@ import { dashboardNotifierProvider } from '../../features/dashboard/providers/da
 import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
 import { isDarkProvider, themeModeProvider } from '../../themes/theme_providers';
 import { closeAllHomeSheets } from './home_sheets';
-import { HomeSnackColors } from './home_snack';
+import { SnackColors } from '../../themes/snack_colors';
 import { HomeScreenV2 } from './home_screen_v2';
 import { homeFakes, loadDashboard, resetHomeFakes, snack, snackTexts, type ChatRow } from './home_test_kit';
 
@@ -150,7 +150,7 @@ describe('deleting chats', () => {
     expect(f.service.deleted).toEqual(['chat-2']);
     expect(screen.queryByLabelText('Чат 2')).toBeNull();
     expect(screen.getByText('Недавние чаты (2)')).toBeTruthy();
-    expect(snack('✓ Чат удален')).toMatchObject({ background: HomeSnackColors.red, durationMs: 2000 });
+    expect(snack('✓ Чат удален')).toMatchObject({ background: SnackColors.danger, durationMs: 2000 });
   });
 
   it('a failed deletion keeps the chat and claims no success', async () => {

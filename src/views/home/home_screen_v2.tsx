@@ -21,10 +21,10 @@ import {
   RecentChatsCarousel,
   RecentChatsEmpty,
   RecentChatsShimmer,
-  useAliveFlag,
 } from './recent_chats_carousel';
 import { Palette } from '../../themes/palette';
 import { AppTheme } from '../../themes/app_theme';
+import { useMounted } from '../../widgets/use_mounted';
 
 const backgrounds = {
   dark: [AppColors.surfaceDark, AppColors.cardDark, Palette.plumDeep] as const,
@@ -38,7 +38,7 @@ export const REFRESH_INDICATOR_MS = 300;
 export function HomeScreenV2() {
   const isDark = useIsDark();
   const insets = useSafeInsets();
-  const alive = useAliveFlag();
+  const alive = useMounted();
   const isLoading = useNotifierState(dashboardNotifierProvider, (s) => s.isLoading);
   const user = useNotifierState(dashboardNotifierProvider, (s) => s.data?.data.user ?? null);
   const allChats = useNotifierState(dashboardNotifierProvider, (s) => s.allChats);

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { container, useProvider } from '../../core/di';
@@ -17,9 +17,10 @@ import { formatChatExport, type ChatExport, type RecentChat } from './home_forma
 import { homeHaptics } from './home_haptics';
 import { HomeIcon } from './home_icons';
 import { confirmHome, showHomeSheet } from './home_sheets';
-import { HomeSnackColors, showHomeSnack } from './home_snack';
 import { Palette } from '../../themes/palette';
 import { AppTheme } from '../../themes/app_theme';
+import { showSnack } from '../../widgets/snack';
+import { SnackColors } from '../../themes/snack_colors';
 
 /** Whether the home tab is still on screen; steps that finish after a wait check it first. */
 export const HomeAliveContext = createContext<() => boolean>(() => true);
@@ -39,7 +40,7 @@ export async function loadAndFormatChat(chatId: string): Promise<ChatExport> {
 }
 
 function showError(text: string): void {
-  showHomeSnack(text, { durationMs: 4000, background: HomeSnackColors.red, kind: 'error' });
+  showSnack(text, { tone: 'error', background: SnackColors.danger, durationMs: 4000 });
 }
 
 /** The menu, confirmations and sheets of the recent chats, acting while the home tab is shown. */
@@ -83,7 +84,11 @@ export class RecentChatsActions {
     if (!result.ok) return showError(result.text);
     const copied = await clipboard().setText(result.text);
     if (copied && this.alive()) {
-      showHomeSnack('Чат скопирован в буфер обмена', { durationMs: 2000, background: HomeSnackColors.green });
+      showSnack('Чат скопирован в буфер обмена', {
+        tone: 'success',
+        background: SnackColors.green,
+        durationMs: 2000,
+      });
     }
   }
 
@@ -105,7 +110,7 @@ export class RecentChatsActions {
     const ok = await container.read(dashboardNotifierProvider).deleteChatProcess(item.chatId);
     opts.onDeleted?.();
     if (ok && this.alive()) {
-      showHomeSnack('✓ Чат удален', { durationMs: 2000, background: HomeSnackColors.red });
+      showSnack('✓ Чат удален', { tone: 'success', background: SnackColors.danger, durationMs: 2000 });
     }
   }
 
@@ -120,7 +125,11 @@ export class RecentChatsActions {
     const ok = await container.read(dashboardNotifierProvider).clearAllChatsProcess();
     closeSheet();
     if (ok && this.alive()) {
-      showHomeSnack('✓ Все недавние диалоги удалены', { durationMs: 2000, background: HomeSnackColors.red });
+      showSnack('✓ Все недавние диалоги удалены', {
+        tone: 'success',
+        background: SnackColors.danger,
+        durationMs: 2000,
+      });
     }
   }
 
@@ -371,18 +380,6 @@ export function RecentChatsEmpty() {
       </GlassCard>
     </View>
   );
-}
-
-/** Keeps a mounted flag for steps that finish after a wait. */
-export function useAliveFlag(): () => boolean {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return useRef(() => alive.current).current;
 }
 
 const styles = StyleSheet.create({

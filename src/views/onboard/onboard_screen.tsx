@@ -13,23 +13,13 @@ import { useSafeInsets } from '../../widgets/safe_insets';
 import { SliderButton } from '../../widgets/slider_button';
 import { TextWidget, translatedText } from '../../widgets/text_widget';
 import { Palette } from '../../themes/palette';
+import { useMounted } from '../../widgets/use_mounted';
 
 /** Stores that onboarding was seen, then opens sign-in while the screen is still shown. */
 export async function finishOnboarding(isMounted: () => boolean): Promise<boolean> {
   await LocalStorage.saveOnboardDoneOrNot();
   if (isMounted()) appRouter.go(AppRoutes.loginScreen);
   return true;
-}
-
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
 }
 
 /** First-launch screen: the service's image and texts, swipe or skip to sign-in. */

@@ -25,6 +25,7 @@ import {
 } from './message_media';
 import { Palette } from '../../themes/palette';
 import { AppTheme } from '../../themes/app_theme';
+import { useMounted } from '../use_mounted';
 
 export type ChatMessageKind = 'user' | 'bot';
 
@@ -64,9 +65,9 @@ export const ChatMessageWidget = memo(function ChatMessageWidget(props: ChatMess
     setReportedFor(text);
     setReported(false);
   }
-  const alive = useAlive();
+  const alive = useMounted();
   const markReported = () => {
-    if (alive.current) setReported(true);
+    if (alive()) setReported(true);
   };
 
   const accent = AppTheme.of(isDark).colors.accent;
@@ -148,17 +149,6 @@ export const ChatMessageWidget = memo(function ChatMessageWidget(props: ChatMess
     </View>
   );
 });
-
-function useAlive() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
 
 function ActionIcon(props: {
   name: ChatIconName;
@@ -282,14 +272,14 @@ function AudioPreview({ url, isDark }: { url: string; isDark: boolean }) {
   const offCompleted = useRef<(() => void) | null>(null);
   const shownUrl = useRef(url);
   shownUrl.current = url;
-  const alive = useAlive();
+  const alive = useMounted();
   // One player per row, made on the first tap.
   const playerOf = (): PreviewPlayer => {
     if (!player.current) {
       const p = createPreviewPlayer();
       offCompleted.current = p.onCompleted(() => {
         void p.stop().catch(() => undefined);
-        if (alive.current) setPlayingUrl(null);
+        if (alive()) setPlayingUrl(null);
       });
       player.current = p;
     }
@@ -316,14 +306,14 @@ function AudioPreview({ url, isDark }: { url: string; isDark: boolean }) {
     try {
       if (playing) {
         await p.stop();
-        if (alive.current) setPlayingUrl(null);
+        if (alive()) setPlayingUrl(null);
       } else {
         await p.play(url);
         if (shownUrl.current !== url) {
           void p.stop().catch(() => undefined);
           return;
         }
-        if (alive.current) setPlayingUrl(url);
+        if (alive()) setPlayingUrl(url);
       }
     } catch {
       // A file that will not play keeps the not-playing look.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -13,7 +13,6 @@ import { snackbarKey } from '../../../backend/utils/snackbar_queue';
 import { useIsDark } from '../../../themes/use_app_theme';
 import { appDialogs } from '../../../widgets/dialogs/dialog_host';
 import { ReportIcon } from './report_icons';
-import { showReportSuccess } from './report_snackbar';
 import { useContentReportStrings } from './content_report_strings';
 import {
   buildReportText,
@@ -23,6 +22,9 @@ import {
 } from './content_report_submitter';
 import { Palette } from '../../../themes/palette';
 import { AppColors, withAlpha } from '../../../themes/app_colors';
+import { useMounted } from '../../../widgets/use_mounted';
+import { showSnack } from '../../../widgets/snack';
+import { SnackColors } from '../../../themes/snack_colors';
 
 const amberDark = Palette.amber400;
 const amberLight = Palette.amber600;
@@ -59,13 +61,7 @@ export function ContentReportSheetBody({
   const [selectedReason, setSelectedReason] = useState(0);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const fg = dark ? AppColors.slate100 : AppColors.textDark;
   const muted = dark ? AppColors.slate400 : Palette.slate600;
@@ -86,11 +82,12 @@ export function ContentReportSheetBody({
     } catch {
       ok = false;
     }
-    if (!mounted.current) return;
+    if (!mounted()) return;
     onSendingChange(false);
     if (ok) {
       close(true);
-      if (messenger) showReportSuccess(s.submitted);
+      if (messenger)
+        showSnack(s.submitted, { tone: 'success', background: SnackColors.forest, durationMs: 3000 });
       return;
     }
     setSending(false);

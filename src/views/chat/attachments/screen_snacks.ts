@@ -1,9 +1,8 @@
-/** Snackbars of the chat's attachment and voice flows: a colour by tone, the time each asks for. */
-import { showScreenSnackbar, snackbarStore } from '../../../backend/utils/snackbar_queue';
+/** Snackbars of the chat's attachment and voice flows: titled by tone, for the time each asks for. */
 import { DynamicLanguage } from '../../../features/language/providers/dynamic_language';
-import { Palette } from '../../../themes/palette';
+import { clearSnacks, showSnack, type SnackTone } from '../../../widgets/snack';
 
-export type ScreenSnackTone = 'error' | 'success' | 'warning' | 'info';
+export type ScreenSnackTone = SnackTone;
 
 export interface ScreenSnacks {
   show(message: string, durationMs: number, tone?: ScreenSnackTone): void;
@@ -13,25 +12,16 @@ export interface ScreenSnacks {
   clear(): void;
 }
 
-const backgrounds: Record<ScreenSnackTone, string> = {
-  error: Palette.red600,
-  success: Palette.green600,
-  warning: Palette.orange600,
-  info: Palette.indigo600,
-};
-
 function push(message: string, durationMs: number, tone: ScreenSnackTone): void {
-  showScreenSnackbar({
-    kind: tone === 'success' ? 'success' : 'error',
-    title: DynamicLanguage.key(tone === 'success' ? 'appLSuccess' : 'appLAlert'),
-    message,
+  showSnack(message, {
     durationMs,
-    background: backgrounds[tone],
+    tone,
+    title: DynamicLanguage.key(tone === 'success' ? 'appLSuccess' : 'appLAlert'),
   });
 }
 
 export const screenSnacks: ScreenSnacks = {
   show: (message, durationMs, tone = 'error') => push(message, durationMs, tone),
   progress: (message, durationMs) => push(message, durationMs, 'info'),
-  clear: () => snackbarStore.setState({ queue: [] }, true),
+  clear: clearSnacks,
 };

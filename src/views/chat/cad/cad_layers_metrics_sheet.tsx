@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../../widgets/app_text';
 import { useNotifierState, useProvider } from '../../../core/di';
@@ -21,6 +21,7 @@ import {
   ptoTasks,
 } from './cad_sheet_format';
 import { AppTheme } from '../../../themes/app_theme';
+import { useMounted } from '../../../widgets/use_mounted';
 
 /** Opens the drawing's layers and metrics; `onApplyPrompt` gets a chosen task's prompt. Resolves when it closes. */
 export function showCadLayersMetricsSheet(onApplyPrompt: (prompt: string) => void): Promise<void> {
@@ -44,13 +45,7 @@ export function CadLayersMetricsSheet({
   const isDark = useIsDark();
   const [query, setQuery] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const text = AppTheme.of(isDark).colors.text;
   const muted = AppTheme.of(isDark).colors.textMuted;
@@ -75,7 +70,7 @@ export function CadLayersMetricsSheet({
 
   const exportLayers = async () => {
     const path = await copilot.exportSelectedLayers();
-    if (!alive.current) return;
+    if (!alive()) return;
     if (!path) {
       screenSnacks.show('⚠️ ' + (copilot.state.errorMessage ?? 'Ошибка экспорта'), 4000, 'warning');
       return;
@@ -83,18 +78,18 @@ export function CadLayersMetricsSheet({
     try {
       const fs = fileSystem();
       const size = (await fs.readBytes(path)).length;
-      if (!alive.current) return;
+      if (!alive()) return;
       screenSnacks.show(exportedNote(size), 3000, 'success');
       await sharing(fs).shareFile({ path, mimeType: 'application/dxf', text: 'Экспорт слоёв CAD чертежа' });
     } catch (e) {
-      if (alive.current) screenSnacks.show('⚠️ ' + errorText(e), 4000, 'warning');
+      if (alive()) screenSnacks.show('⚠️ ' + errorText(e), 4000, 'warning');
     }
   };
 
   const applyTask = async (code: string) => {
     setMenuOpen(false);
     const prompt = await copilot.generatePtoPrompt(code);
-    if (!alive.current) return;
+    if (!alive()) return;
     close();
     onApplyPrompt(prompt);
   };
