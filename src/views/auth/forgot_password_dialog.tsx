@@ -8,6 +8,7 @@ import type { TextEditingController } from '../../widgets/inputs_widgets/text_ed
 import { useControllerText } from '../../widgets/inputs_widgets/use_controller_text';
 import { CloseIcon, EmailOutlineIcon, ForgotPasswordClipart } from './auth_icons';
 import { Palette } from '../../themes/palette';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
 export interface ForgotPasswordDialogProps {
   visible: boolean;
@@ -41,15 +42,9 @@ export function ForgotPasswordDialog({
             style={[styles.dialog, { width, backgroundColor: surface }]}
             onPress={() => undefined}
           >
-            <Pressable
-              testID="forgot-dialog-close"
-              accessibilityRole="button"
-              accessibilityLabel="Закрыть"
-              onPress={onClose}
-              style={styles.close}
-            >
+            <IconButton testID="forgot-dialog-close" label="Закрыть" onPress={onClose} style={styles.close}>
               <CloseIcon color={withAlpha(ink, 0.7)} />
-            </Pressable>
+            </IconButton>
             <View style={styles.centre}>
               <ForgotPasswordClipart width={56} height={72} />
               <Text style={[styles.title, { color: ink }]}>Забыли пароль?</Text>

@@ -27,6 +27,7 @@ import { SignUpScreen } from './sign_up_screen';
 import { useMounted } from '../../widgets/use_mounted';
 import { showSnack } from '../../widgets/snack';
 import { SnackColors } from '../../themes/snack_colors';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
 export const LoginTexts = {
   wrongCredentials: 'Неверный логин или пароль',
@@ -199,14 +200,9 @@ export function LoginScreen() {
       {/* The app draws edge to edge on Android, so the window no longer shrinks for the keyboard. */}
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <View style={[styles.appBar, { marginTop: insets.top }]}>
-          <Pressable
-            testID="theme-toggle"
-            accessibilityRole="button"
-            accessibilityLabel="Сменить тему"
-            onPress={toggleTheme}
-          >
+          <IconButton testID="theme-toggle" label="Сменить тему" onPress={toggleTheme}>
             {isDark ? <LightModeIcon size={44} color={ACCENT} /> : <DarkModeIcon size={44} color={ACCENT} />}
-          </Pressable>
+          </IconButton>
         </View>
         <ScrollView
           contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}

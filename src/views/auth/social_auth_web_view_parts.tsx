@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { appRouter } from '../../core/router/router';
 import { useAppTheme, useIsDark, AppColors, AppTheme } from '../../themes';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { CloseIcon } from './auth_icons';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
 /** The page shown without a usable argument; with an incomplete map it closes itself after the first frame. */
 export function EmptyOAuthPage({ closeSoon }: { closeSoon: boolean }) {
@@ -31,15 +32,9 @@ export function OAuthAppBar({ title, onClose }: { title: string; onClose: () => 
   const ink = AppTheme.of(isDark).colors.textStrong;
   return (
     <View style={[styles.bar, { marginTop: insets.top }]}>
-      <Pressable
-        testID="oauth-close"
-        accessibilityRole="button"
-        accessibilityLabel="Закрыть"
-        onPress={onClose}
-        style={styles.close}
-      >
+      <IconButton testID="oauth-close" label="Закрыть" onPress={onClose} style={styles.close}>
         <CloseIcon color={ink} />
-      </Pressable>
+      </IconButton>
       <Text style={[styles.title, { color: ink }]}>{title}</Text>
     </View>
   );

@@ -6,6 +6,7 @@ import { useIsDark } from '../../themes/use_app_theme';
 import { ChatIcon } from '../../widgets/chat_massege_widget/chat_icons';
 import { bannerText, type BannerKind } from './chat_send';
 import { AppTheme } from '../../themes/app_theme';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
 /** The plan-limit or low-balance banner over the transcript. */
 export function ChatBalanceBanner(props: { kind: BannerKind; onTopUp: () => void; onClose: () => void }) {
@@ -40,16 +41,15 @@ export function ChatBalanceBanner(props: { kind: BannerKind; onTopUp: () => void
           <Text style={styles.buttonText}>Пополнить</Text>
         </LinearGradient>
       </Pressable>
-      <Pressable
+      <IconButton
         testID="banner-close"
-        accessibilityRole="button"
-        accessibilityLabel="Закрыть"
+        label="Закрыть"
         onPress={props.onClose}
         hitSlop={8}
         style={styles.close}
       >
         <ChatIcon name="close" size={16} color={AppTheme.of(isDark).colors.textMuted} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }

@@ -1,13 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Keyboard, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import type { ChatMessage, ChatState } from '../../features/chat/providers/chat_state';
@@ -18,6 +11,7 @@ import { ChatMessageWidget } from '../../widgets/chat_massege_widget/chat_messag
 import { StreamingMessageBubble } from '../../widgets/chat_massege_widget/streaming_message_bubble';
 import type { ChatScrollController } from './chat_scroll_controller';
 import { AppTheme } from '../../themes/app_theme';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
 /** What a finished row needs besides its message; stable between deltas. */
 export interface MessageRowContext {
@@ -191,10 +185,9 @@ function ScrollButton(props: {
 }) {
   const isDark = useIsDark();
   return (
-    <Pressable
+    <IconButton
       testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
+      label={props.label}
       onPress={props.onPress}
       style={[
         styles.scrollButton,
@@ -210,7 +203,7 @@ function ScrollButton(props: {
         size={20}
         color={AppTheme.of(isDark).colors.accent}
       />
-    </Pressable>
+    </IconButton>
   );
 }
 

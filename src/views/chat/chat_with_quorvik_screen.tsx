@@ -5,7 +5,6 @@ import {
   Image,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   Share,
   StyleSheet,
   View,
@@ -56,6 +55,7 @@ import { showPaygDialog } from './payg_dialog';
 import { ChatVoiceOverlay, useChatVoice } from './voice/use_chat_voice';
 import { Palette } from '../../themes/palette';
 import { AppTheme } from '../../themes/app_theme';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
 const noModels: readonly ModelLike[] = [];
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -312,33 +312,25 @@ export function ChatWithQuorvikScreen() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <View style={styles.topBar}>
-          <Pressable
-            testID="chat-back"
-            accessibilityRole="button"
-            accessibilityLabel="Назад"
-            onPress={goBack}
-            style={styles.barButton}
-          >
+          <IconButton testID="chat-back" label="Назад" onPress={goBack} style={styles.barButton}>
             <ChatIcon name="back" color={textColor} />
-          </Pressable>
+          </IconButton>
           <ModelSelectorPill />
           <View style={styles.fill} />
           {chatStart && chatIdValue ? (
-            <Pressable
+            <IconButton
               testID="chat-persona"
-              accessibilityRole="button"
-              accessibilityLabel="Персонаж чата"
+              label="Персонаж чата"
               onPress={() => void showCharacterCardSheet(chatIdValue)}
               style={styles.barButton}
             >
               <ChatIcon name="mask" color={textColor} />
-            </Pressable>
+            </IconButton>
           ) : null}
           {chatStart ? (
-            <Pressable
+            <IconButton
               testID="chat-new"
-              accessibilityRole="button"
-              accessibilityLabel="Новый чат"
+              label="Новый чат"
               onPress={() => {
                 input.clear();
                 chat.clearMessages();
@@ -347,7 +339,7 @@ export function ChatWithQuorvikScreen() {
               style={styles.barButton}
             >
               <ChatIcon name="refresh" color={textColor} />
-            </Pressable>
+            </IconButton>
           ) : null}
         </View>
         {chatStart ? (

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { appRouter } from '../../core/router/router';
 import { accentGradient, AppColors } from '../../themes';
 import { AppIcon } from '../../widgets/icons/app_icon';
 import { useSafeInsets } from '../../widgets/safe_insets';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
 /** The web page's top bar: back button and title on the accent gradient. */
 export function StaticWebPageHeader({ title }: { title: string }) {
@@ -18,15 +19,14 @@ export function StaticWebPageHeader({ title }: { title: string }) {
     >
       <View style={styles.bar}>
         {appRouter.canPop() ? (
-          <Pressable
+          <IconButton
             testID="static-web-back"
-            accessibilityRole="button"
-            accessibilityLabel="Назад"
+            label="Назад"
             onPress={() => appRouter.pop()}
             style={styles.back}
           >
             <AppIcon name="arrow-back" size={24} color={AppColors.white} />
-          </Pressable>
+          </IconButton>
         ) : (
           <View style={styles.spacer} />
         )}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { AppColors, withAlpha } from '../../themes/app_colors';
 import { useIsDark, useToggleTheme } from '../../themes/use_app_theme';
@@ -9,6 +9,7 @@ import { homeHaptics } from './home_haptics';
 import { HomeIcon } from './home_icons';
 import { Palette } from '../../themes/palette';
 import { AppTheme } from '../../themes/app_theme';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
 const GOLD: [string, string] = [Palette.amber400, AppColors.warning];
 
@@ -42,35 +43,31 @@ export function GreetingHeader({ userName, onGuides }: { userName?: string | nul
         ) : null}
         <Text style={[styles.date, { color: muted }]}>{dateText(now)}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={toggleLabel}
+      <IconButton
+        label={toggleLabel}
         testID="theme-toggle"
         onPress={() => {
           homeHaptics.selection();
           toggleTheme();
         }}
-        style={[styles.round, { backgroundColor: buttonBg }]}
+        size={42}
+        style={{ backgroundColor: buttonBg }}
       >
         <HomeIcon
           name={isDark ? 'sun' : 'moon'}
           size={20}
           color={isDark ? Palette.amber400 : AppColors.accent}
         />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="База знаний и витрина моделей"
+      </IconButton>
+      <IconButton
+        label="База знаний и витрина моделей"
         testID="guides-button"
         onPress={onGuides}
-        style={[
-          styles.round,
-          styles.gold,
-          { backgroundColor: GOLD[1], boxShadow: `0px 2px 10px 0px ${GOLD[0]}66` },
-        ]}
+        size={42}
+        style={[styles.gold, { backgroundColor: GOLD[1], boxShadow: `0px 2px 10px 0px ${GOLD[0]}66` }]}
       >
         <HomeIcon name="bulb" size={20} color={AppColors.white} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
@@ -82,6 +79,5 @@ const styles = StyleSheet.create({
   nameLine: { height: 28, overflow: 'hidden', marginTop: 1 },
   name: { fontSize: 22, lineHeight: 28, fontWeight: '800' },
   date: { fontSize: 12, marginTop: 2 },
-  round: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   gold: { marginLeft: -4 },
 });

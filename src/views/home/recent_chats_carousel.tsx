@@ -21,6 +21,7 @@ import { Palette } from '../../themes/palette';
 import { AppTheme } from '../../themes/app_theme';
 import { showSnack } from '../../widgets/snack';
 import { SnackColors } from '../../themes/snack_colors';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
 /** Whether the home tab is still on screen; steps that finish after a wait check it first. */
 export const HomeAliveContext = createContext<() => boolean>(() => true);
@@ -299,14 +300,9 @@ function RecentChatsSheet({
             <Text style={styles.clearAllText}>Очистить всё</Text>
           </Pressable>
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть"
-          onPress={onClose}
-          style={styles.iconButton}
-        >
+        <IconButton label="Закрыть" onPress={onClose} style={styles.iconButton}>
           <HomeIcon name="close" size={20} color={muted} />
-        </Pressable>
+        </IconButton>
       </View>
       <ScrollView style={styles.sheetList}>
         {items.map((item) => (
@@ -330,15 +326,14 @@ function RecentChatsSheet({
               ) : null}
             </View>
             <Text style={[styles.cardTime, { color: muted }]}>{item.time}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Удалить чат"
+            <IconButton
+              label="Удалить чат"
               testID="recent-chat-row-delete"
               onPress={() => onDelete(item)}
               style={styles.iconButton}
             >
               <HomeIcon name="delete" size={20} color={AppColors.danger} />
-            </Pressable>
+            </IconButton>
           </Pressable>
         ))}
       </ScrollView>

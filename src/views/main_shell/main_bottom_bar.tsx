@@ -5,6 +5,7 @@ import { Text } from '../../widgets/app_text';
 import { accentGradient, AppColors, withAlpha } from '../../themes';
 import { AppIcon, type AppIconName } from '../../widgets/icons/app_icon';
 import { Palette } from '../../themes/palette';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
 export const barItems: readonly { index: number; label: string; icon: AppIconName }[] = [
   { index: 0, label: 'Главная', icon: 'home' },
@@ -118,12 +119,7 @@ export function MainBottomBar({
         {barItems.map((item) =>
           item.index === 2 ? (
             <View key={item.index} style={styles.slot}>
-              <Pressable
-                testID="tab-2"
-                accessibilityRole="button"
-                accessibilityLabel={item.label}
-                onPress={onChat}
-              >
+              <IconButton testID="tab-2" label={item.label} onPress={onChat}>
                 <LinearGradient
                   colors={accentGradient.colors}
                   start={accentGradient.start}
@@ -132,7 +128,7 @@ export function MainBottomBar({
                 >
                   <AppIcon name="chat" size={26} color={AppColors.white} />
                 </LinearGradient>
-              </Pressable>
+              </IconButton>
             </View>
           ) : (
             <Slot

@@ -24,6 +24,7 @@ import { appDialogs } from '../../widgets/dialogs/dialog_host';
 import { formatVideoTime, videoAspectRatio } from './video_player_format';
 import { Palette } from '../../themes/palette';
 import { AppColors, withAlpha } from '../../themes/app_colors';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
 const loadError = 'Не удалось загрузить видео. Проверьте интернет и попробуйте ещё раз.';
 const shareError = 'Не удалось подготовить видео для отправки';
@@ -198,19 +199,17 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
           {title || 'Видео'}
         </Text>
-        <Pressable
+        <IconButton
           testID="video-report"
-          accessibilityRole="button"
-          accessibilityLabel={s.reportContent}
+          label={s.reportContent}
           onPress={() => void showContentReportSheet(videoUrl, 'video', { prompt: title, onReported })}
           style={styles.barAction}
         >
           <ReportIcon name="flag" color={Palette.amber400} size={22} />
-        </Pressable>
-        <Pressable
+        </IconButton>
+        <IconButton
           testID="video-share"
-          accessibilityRole="button"
-          accessibilityLabel="Поделиться"
+          label="Поделиться"
           accessibilityState={{ disabled: !ready }}
           disabled={!ready}
           onPress={share}
@@ -221,7 +220,7 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
           ) : (
             <ReportIcon name="share" color={AppColors.white} size={22} />
           )}
-        </Pressable>
+        </IconButton>
       </View>
       <View style={styles.body}>{body}</View>
     </SafeAreaView>

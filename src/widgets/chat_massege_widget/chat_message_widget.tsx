@@ -26,6 +26,7 @@ import {
 import { Palette } from '../../themes/palette';
 import { AppTheme } from '../../themes/app_theme';
 import { useMounted } from '../use_mounted';
+import { IconButton } from '../buttons/icon_button';
 
 export type ChatMessageKind = 'user' | 'bot';
 
@@ -158,16 +159,15 @@ function ActionIcon(props: {
   testID: string;
 }) {
   return (
-    <Pressable
+    <IconButton
       testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
+      label={props.label}
       onPress={props.onPress}
       hitSlop={4}
       style={styles.action}
     >
       <ChatIcon name={props.name} size={16} color={props.color} />
-    </Pressable>
+    </IconButton>
   );
 }
 

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { TextInput } from '../app_text';
 import { accentGradient, AppColors, Dimensions, useIsDark, withAlpha } from '../../themes';
 import { AppIcon } from '../icons/app_icon';
 import type { TextEditingController } from './text_editing_controller';
 import { useControllerText } from './use_controller_text';
+import { IconButton } from '../buttons/icon_button';
 
 /** The image generator's prompt field with its generate button. */
 export function ImageInputField({
@@ -68,12 +69,7 @@ export function ImageInputField({
           },
         ]}
       />
-      <Pressable
-        testID="image-generate-button"
-        accessibilityRole="button"
-        accessibilityLabel="Сгенерировать"
-        onPress={onGenerate}
-      >
+      <IconButton testID="image-generate-button" label="Сгенерировать" onPress={onGenerate}>
         <LinearGradient
           colors={accentGradient.colors}
           start={accentGradient.start}
@@ -82,7 +78,7 @@ export function ImageInputField({
         >
           <AppIcon name="sparkle" size={20} color={AppColors.white} />
         </LinearGradient>
-      </Pressable>
+      </IconButton>
     </Animated.View>
   );
 }

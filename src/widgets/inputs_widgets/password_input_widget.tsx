@@ -7,6 +7,7 @@ import { defaultValidator, useFormValidation } from './form';
 import { fieldBorder, inputStyles as styles } from './primary_input_field';
 import type { TextEditingController } from './text_editing_controller';
 import { useControllerText } from './use_controller_text';
+import { IconButton } from '../buttons/icon_button';
 
 export interface PasswordInputWidgetProps {
   hintText: string;
@@ -80,10 +81,9 @@ export function PasswordInputWidget({
             text === '' ? { fontSize: Dimensions.mediumTextSize, fontWeight: '500' } : null,
           ]}
         />
-        <Pressable
+        <IconButton
           testID={testID ? `${testID}-eye` : 'password-eye'}
-          accessibilityRole="button"
-          accessibilityLabel={obscureText ? 'Показать пароль' : 'Скрыть пароль'}
+          label={obscureText ? 'Показать пароль' : 'Скрыть пароль'}
           onPress={() => setObscureText((v) => !v)}
           style={{ paddingHorizontal: 14, paddingVertical: 10 }}
         >
@@ -92,7 +92,7 @@ export function PasswordInputWidget({
             size={22}
             color={focused ? AppColors.accent : withAlpha(theme.colors.primary, 0.3)}
           />
-        </Pressable>
+        </IconButton>
       </Pressable>
       {error ? <Text style={[styles.error, { color: theme.colors.error }]}>{error}</Text> : null}
     </View>

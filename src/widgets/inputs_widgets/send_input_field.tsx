@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { TextInput } from '../app_text';
 import { AppColors, withAlpha } from '../../themes/app_colors';
 import { Dimensions } from '../../themes/dimensions';
@@ -9,6 +9,7 @@ import { lightHaptic } from './light_haptic';
 import { SendGuard } from './send_guard';
 import type { TextFieldController, TextSelection } from './text_field_controller';
 import { AppTheme } from '../../themes/app_theme';
+import { IconButton } from '../buttons/icon_button';
 
 export interface SendInputFieldProps {
   controller: TextFieldController;
@@ -105,18 +106,42 @@ export function SendInputField(props: SendInputFieldProps) {
       {!filled ? (
         <View style={styles.leftIcons}>
           {isDialogMode ? (
-            <IconButton testID="chat-dialog-mic" label="Микрофон" onPress={onMic}>
+            <IconButton
+              testID="chat-dialog-mic"
+              label="Микрофон"
+              onPress={onMic}
+              hitSlop={6}
+              style={styles.iconButton}
+            >
               <ChatIcon name="mic" color={accent} />
             </IconButton>
           ) : (
             <>
-              <IconButton testID="chat-voice-dialog" label="Голосовой диалог" onPress={onVoiceDialog}>
+              <IconButton
+                testID="chat-voice-dialog"
+                label="Голосовой диалог"
+                onPress={onVoiceDialog}
+                hitSlop={6}
+                style={styles.iconButton}
+              >
                 <ChatIcon name="micOutline" color={grey} />
               </IconButton>
-              <IconButton testID="chat-attach" label="Прикрепить" onPress={onAttach}>
+              <IconButton
+                testID="chat-attach"
+                label="Прикрепить"
+                onPress={onAttach}
+                hitSlop={6}
+                style={styles.iconButton}
+              >
                 <ChatIcon name="attach" color={grey} />
               </IconButton>
-              <IconButton testID="chat-camera" label="Камера" onPress={onCamera}>
+              <IconButton
+                testID="chat-camera"
+                label="Камера"
+                onPress={onCamera}
+                hitSlop={6}
+                style={styles.iconButton}
+              >
                 <ChatIcon name="camera" color={grey} />
               </IconButton>
             </>
@@ -226,26 +251,6 @@ function SwapButton({ pulse, children }: { pulse: boolean; children: React.React
   );
 }
 
-function IconButton(props: {
-  testID: string;
-  label: string;
-  onPress?: () => void;
-  children: React.ReactNode;
-}) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      hitSlop={6}
-      style={styles.iconButton}
-    >
-      {props.children}
-    </Pressable>
-  );
-}
-
 function RoundButton(props: {
   testID: string;
   label: string;
@@ -254,15 +259,14 @@ function RoundButton(props: {
   children: React.ReactNode;
 }) {
   return (
-    <Pressable
+    <IconButton
       testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
+      label={props.label}
       onPress={props.onPress}
       style={({ pressed }) => [styles.round, { backgroundColor: props.color, opacity: pressed ? 0.8 : 1 }]}
     >
       {props.children}
-    </Pressable>
+    </IconButton>
   );
 }
 

@@ -25,6 +25,7 @@ import { AppColors, withAlpha } from '../../../themes/app_colors';
 import { useMounted } from '../../../widgets/use_mounted';
 import { showSnack } from '../../../widgets/snack';
 import { SnackColors } from '../../../themes/snack_colors';
+import { IconButton } from '../../../widgets/buttons/icon_button';
 
 const amberDark = Palette.amber400;
 const amberLight = Palette.amber600;
@@ -109,16 +110,15 @@ export function ContentReportSheetBody({
           <View style={styles.titleRow}>
             <ReportIcon name="flag" color={amberDark} size={22} />
             <Text style={[styles.title, { color: fg }]}>{s.sheetTitle}</Text>
-            <Pressable
+            <IconButton
               testID="content-report-close"
-              accessibilityRole="button"
-              accessibilityLabel={s.close}
+              label={s.close}
               disabled={sending}
               onPress={() => close(false)}
               hitSlop={8}
             >
               <ReportIcon name="close" color={muted} size={22} />
-            </Pressable>
+            </IconButton>
           </View>
           <Text style={[styles.explanation, { color: muted }]}>{s.explanation}</Text>
           {s.reasons.map((reason, i) => {

@@ -13,6 +13,7 @@ import {
 import { useContentReportStrings } from './content_report_strings';
 import { Palette } from '../../../themes/palette';
 import { AppColors, withAlpha } from '../../../themes/app_colors';
+import { IconButton } from '../../../widgets/buttons/icon_button';
 
 interface ViewerProps {
   imageUrl: string;
@@ -60,12 +61,7 @@ function FullscreenAiImage({ imageUrl, prompt, onShare, onDownload, close, onRep
           prompt={prompt}
           onReported={onReported}
         />
-        <Pressable
-          testID="fullscreen-ai-image-close"
-          accessibilityRole="button"
-          accessibilityLabel={s.close}
-          onPress={close}
-        >
+        <IconButton testID="fullscreen-ai-image-close" label={s.close} onPress={close}>
           <LinearGradient
             colors={[AppColors.accent, AppColors.accentGradientEnd]}
             start={{ x: 0, y: 0 }}
@@ -74,7 +70,7 @@ function FullscreenAiImage({ imageUrl, prompt, onShare, onDownload, close, onRep
           >
             <ReportIcon name="close" color={AppColors.white} size={22} />
           </LinearGradient>
-        </Pressable>
+        </IconButton>
       </View>
       <View style={styles.bottom} pointerEvents="box-none">
         <View style={styles.bar}>

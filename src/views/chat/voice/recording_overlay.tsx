@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '../../../widgets/app_text';
 import { AppColors, withAlpha } from '../../../themes/app_colors';
 import { useIsDark } from '../../../themes/use_app_theme';
 import { ChatIcon } from '../../../widgets/chat_massege_widget/chat_icons';
 import { AppTheme } from '../../../themes/app_theme';
+import { IconButton } from '../../../widgets/buttons/icon_button';
 
 /** The level picture: a ring that grows and brightens with the amplitude around the microphone. */
 export function _buildAmplitudeVisualization(amplitude: number) {
@@ -57,15 +58,9 @@ function RecordingOverlay({
         {_buildAmplitudeVisualization(amplitude)}
         <Text style={[styles.listening, { color: text }]}>Слушаю...</Text>
         <Text style={styles.hint}>Нажмите Stop когда закончите</Text>
-        <Pressable
-          testID="recording-stop"
-          accessibilityRole="button"
-          accessibilityLabel="Stop"
-          onPress={onStop}
-          style={styles.stop}
-        >
+        <IconButton testID="recording-stop" label="Stop" onPress={onStop} style={styles.stop}>
           <ChatIcon name="stop" color={AppColors.white} />
-        </Pressable>
+        </IconButton>
       </View>
     </View>
   );
