@@ -1,6 +1,8 @@
 import type { TextStyle } from 'react-native';
-import { AppColors } from './app_colors';
+import { AppColors, withAlpha } from './app_colors';
 import { Palette } from './palette';
+import { darkSheets, lightSheets, type SheetColors } from './sheet_colors';
+import { darkSurfaces, lightSurfaces, type SurfaceColors } from './surface_colors';
 
 export type Brightness = 'light' | 'dark';
 
@@ -37,9 +39,22 @@ export interface AppThemeData {
     readonly warning: string;
     /** Behind modal sheets and dialogs. */
     readonly overlay: string;
+    /** Full-strength foreground (white or black), for translucent marks. */
+    readonly ink: string;
+    readonly placeholder: string;
+    /** Text typed into fields. */
+    readonly fieldText: string;
+    /** The sun or moon of the theme toggle. */
+    readonly themeToggleIcon: string;
   };
+  readonly surfaces: SurfaceColors;
+  readonly sheets: SheetColors;
   /** Behind the sign-in and placeholder screens, top left to bottom right. */
   readonly backgroundGradient: readonly [string, string, string];
+  /** Behind the home tab, top to bottom. */
+  readonly homeGradient: readonly [string, string, string];
+  /** Loading placeholders: base and highlight. */
+  readonly shimmer: readonly [string, string];
   readonly card: {
     readonly color: string;
     readonly shadowColor: string;
@@ -50,6 +65,8 @@ export interface AppThemeData {
   readonly bottomBar: {
     readonly background: string;
     readonly selected: string;
+    /** The selected tab's caption. */
+    readonly selectedLabel: string;
     readonly unselected: string;
   };
   readonly appBar: {
@@ -104,8 +121,16 @@ const lightTheme: AppThemeData = {
     success: AppColors.success,
     warning: AppColors.warning,
     overlay: AppColors.scrim,
+    ink: AppColors.black,
+    placeholder: withAlpha(AppColors.black, 0.25),
+    fieldText: withAlpha(AppColors.black, 0.87),
+    themeToggleIcon: AppColors.accent,
   },
+  surfaces: lightSurfaces,
+  sheets: lightSheets,
   backgroundGradient: [Palette.mistTop, Palette.mistMid, Palette.mistBottom],
+  homeGradient: [AppColors.surfaceLight, Palette.indigo50, Palette.pink50],
+  shimmer: [Palette.indigo100, Palette.indigo200],
   card: {
     color: AppColors.white,
     shadowColor: AppColors.accent,
@@ -113,7 +138,12 @@ const lightTheme: AppThemeData = {
     elevation: 2,
     borderRadius: 16,
   },
-  bottomBar: { background: AppColors.white, selected: AppColors.accent, unselected: AppColors.slate500 },
+  bottomBar: {
+    background: AppColors.white,
+    selected: AppColors.accent,
+    selectedLabel: AppColors.accent,
+    unselected: AppColors.slate500,
+  },
   appBar: {
     backgroundColor: 'transparent',
     elevation: 0,
@@ -148,8 +178,16 @@ const darkTheme: AppThemeData = {
     success: AppColors.success,
     warning: AppColors.warning,
     overlay: AppColors.scrim,
+    ink: AppColors.white,
+    placeholder: withAlpha(AppColors.white, 0.25),
+    fieldText: AppColors.white,
+    themeToggleIcon: Palette.amber400,
   },
+  surfaces: darkSurfaces,
+  sheets: darkSheets,
   backgroundGradient: [Palette.deepBlueTop, Palette.deepBlueMid, Palette.deepBlueBottom],
+  homeGradient: [AppColors.surfaceDark, AppColors.cardDark, Palette.plumDeep],
+  shimmer: [Palette.indigo950, Palette.indigo900],
   card: {
     color: AppColors.cardDark,
     shadowColor: AppColors.accentLight,
@@ -158,8 +196,9 @@ const darkTheme: AppThemeData = {
     borderRadius: 16,
   },
   bottomBar: {
-    background: AppColors.cardDark,
+    background: Palette.nightCard,
     selected: AppColors.accentLight,
+    selectedLabel: AppColors.white,
     unselected: AppColors.slate400,
   },
   appBar: {

@@ -5,3 +5,5 @@ export * from './theme_providers';
 export * from './use_app_theme';
 export * from './palette';
 export * from './snack_colors';
+export * from './surface_colors';
+export * from './sheet_colors';

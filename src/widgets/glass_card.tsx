@@ -79,8 +79,7 @@ export function GlassCard({
 
   const glow = glowColor ?? AppTheme.of(isDark).colors.accent;
   const glowAlpha = glowColor ? 1 : isDark ? 0.12 : 0.08;
-  const border =
-    borderColor ?? (isDark ? withAlpha(AppColors.white, 0.18) : withAlpha(AppColors.black, 0.08));
+  const border = borderColor ?? AppTheme.of(isDark).surfaces.glassCardBorder;
   const scale = press.interpolate({ inputRange: [0, 1], outputRange: [1, 0.96] });
   const idleShadow = glassGlow(glow, glowAlpha, 1);
 

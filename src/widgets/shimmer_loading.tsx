@@ -1,13 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
-import { useIsDark } from '../themes';
-import { Palette } from '../themes/palette';
-
-export const shimmerColors = {
-  light: [Palette.indigo100, Palette.indigo200] as const,
-  dark: [Palette.indigo950, Palette.indigo900] as const,
-};
+import { useIsDark, AppTheme } from '../themes';
 
 /** A shimmering placeholder block. */
 export function ShimmerLoading({
@@ -20,7 +14,7 @@ export function ShimmerLoading({
   radius: number;
 }) {
   const isDark = useIsDark();
-  const [base, highlight] = isDark ? shimmerColors.dark : shimmerColors.light;
+  const [base, highlight] = AppTheme.of(isDark).shimmer;
   const t = useRef(new Animated.Value(0)).current;
   const [boxWidth, setBoxWidth] = useState(0);
   useEffect(() => {

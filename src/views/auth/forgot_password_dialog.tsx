@@ -7,7 +7,6 @@ import { useWindowWidth } from './layout';
 import type { TextEditingController } from '../../widgets/inputs_widgets/text_editing_controller';
 import { useControllerText } from '../../widgets/inputs_widgets/use_controller_text';
 import { CloseIcon, EmailOutlineIcon, ForgotPasswordClipart } from './auth_icons';
-import { Palette } from '../../themes/palette';
 import { IconButton } from '../../widgets/buttons/icon_button';
 
 export interface ForgotPasswordDialogProps {
@@ -29,7 +28,7 @@ export function ForgotPasswordDialog({
   const isDark = useIsDark();
   const text = useControllerText(controller);
   const width = useWindowWidth() * 0.85;
-  const surface = isDark ? Palette.nightInput : AppColors.white;
+  const surface = AppTheme.of(isDark).surfaces.dialog;
   const ink = AppTheme.of(isDark).colors.textStrong;
 
   return (

@@ -63,10 +63,7 @@ function TabSelector({ selected, onSelect }: { selected: number; onSelect: (i: n
   const ink = AppTheme.of(isDark).colors.textStrong;
   return (
     <View
-      style={[
-        styles.tabs,
-        { backgroundColor: isDark ? withAlpha(AppColors.white, 0.08) : withAlpha(AppColors.textDark, 0.06) },
-      ]}
+      style={[styles.tabs, { backgroundColor: AppTheme.of(isDark).surfaces.quietFill }]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width - 8)}
     >
       {width > 0 ? (
@@ -237,7 +234,7 @@ export function LoginScreen() {
               onPress={openDialog}
               style={styles.forgotFull}
             >
-              <Text style={[styles.forgotText, { color: isDark ? AppColors.accentLight : ACCENT }]}>
+              <Text style={[styles.forgotText, { color: AppTheme.of(isDark).colors.accent }]}>
                 Забыли пароль?
               </Text>
             </Pressable>

@@ -19,7 +19,7 @@ export function ChatBalanceBanner(props: { kind: BannerKind; onTopUp: () => void
       style={[
         styles.banner,
         {
-          backgroundColor: isDark ? withAlpha(AppColors.cardDark, 0.97) : AppColors.white,
+          backgroundColor: AppTheme.of(isDark).surfaces.floatingCard,
           borderColor: withAlpha(AppColors.warning, 0.45),
         },
       ]}

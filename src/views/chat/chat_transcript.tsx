@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View, type NativeScrollEvent, type NativeSyntheti
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import type { ChatMessage, ChatState } from '../../features/chat/providers/chat_state';
-import { AppColors, withAlpha } from '../../themes/app_colors';
+import { AppColors } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
 import { ChatIcon } from '../../widgets/chat_massege_widget/chat_icons';
 import { ChatMessageWidget } from '../../widgets/chat_massege_widget/chat_message_widget';
@@ -193,7 +193,7 @@ function ScrollButton(props: {
         styles.scrollButton,
         props.style,
         {
-          backgroundColor: isDark ? withAlpha(AppColors.cardDark, 0.95) : AppColors.white,
+          backgroundColor: AppTheme.of(isDark).surfaces.floatingCard,
           shadowColor: AppColors.accent,
         },
       ]}

@@ -53,7 +53,7 @@ export function ModelSelectorPill() {
       style={[
         styles.pill,
         {
-          backgroundColor: isDark ? withAlpha(AppColors.white, 0.08) : withAlpha(AppColors.white, 0.9),
+          backgroundColor: AppTheme.of(isDark).surfaces.pillFill,
           borderColor: withAlpha(AppColors.accent, 0.25),
         },
       ]}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
-import { AppColors, withAlpha } from '../../themes/app_colors';
+import { AppColors } from '../../themes/app_colors';
 import { useIsDark, useToggleTheme } from '../../themes/use_app_theme';
 import { GradientText } from '../../widgets/gradient_text';
 import { OrbitalPortalWidget } from '../../widgets/orbital_portal_widget';
@@ -20,7 +20,7 @@ export function GreetingHeader({ userName, onGuides }: { userName?: string | nul
   const now = new Date();
   const text = AppTheme.of(isDark).colors.text;
   const muted = AppTheme.of(isDark).colors.textMuted;
-  const buttonBg = isDark ? withAlpha(AppColors.white, 0.08) : withAlpha(AppColors.textDark, 0.06);
+  const buttonBg = AppTheme.of(isDark).surfaces.quietFill;
   const toggleLabel = isDark ? 'Включить светлую тему' : 'Включить тёмную тему';
 
   return (
@@ -56,7 +56,7 @@ export function GreetingHeader({ userName, onGuides }: { userName?: string | nul
         <HomeIcon
           name={isDark ? 'sun' : 'moon'}
           size={20}
-          color={isDark ? Palette.amber400 : AppColors.accent}
+          color={AppTheme.of(isDark).colors.themeToggleIcon}
         />
       </IconButton>
       <IconButton

@@ -7,7 +7,7 @@ import { settings } from '../../core/config/settings';
 import { appRouter } from '../../core/router/router';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
 import { urlLauncher } from '../../platform/url_launcher';
-import { AppColors, withAlpha } from '../../themes/app_colors';
+import { AppColors } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { showAllGuidesSheet } from './all_guides_sheet';
@@ -22,14 +22,8 @@ import {
   RecentChatsEmpty,
   RecentChatsShimmer,
 } from './recent_chats_carousel';
-import { Palette } from '../../themes/palette';
 import { AppTheme } from '../../themes/app_theme';
 import { useMounted } from '../../widgets/use_mounted';
-
-const backgrounds = {
-  dark: [AppColors.surfaceDark, AppColors.cardDark, Palette.plumDeep] as const,
-  light: [AppColors.surfaceLight, Palette.indigo50, Palette.pink50] as const,
-};
 
 /** How long the pull indicator stays; the reload itself goes on in the background. */
 export const REFRESH_INDICATOR_MS = 300;
@@ -78,7 +72,7 @@ export function HomeScreenV2() {
     <HomeAliveContext.Provider value={alive}>
       <View style={styles.fill} testID="HomeScreenV2">
         <LinearGradient
-          colors={isDark ? backgrounds.dark : backgrounds.light}
+          colors={AppTheme.of(isDark).homeGradient}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
@@ -141,7 +135,7 @@ function TrendsRow({ isDark }: { isDark: boolean }) {
               {
                 borderColor: card.color,
                 boxShadow: `0px 4px 14px 0px ${card.color}40`,
-                backgroundColor: isDark ? withAlpha(AppColors.white, 0.05) : withAlpha(AppColors.white, 0.9),
+                backgroundColor: AppTheme.of(isDark).surfaces.glassFill,
               },
             ]}
           >

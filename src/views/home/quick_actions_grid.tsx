@@ -5,7 +5,7 @@ import { Text } from '../../widgets/app_text';
 import { container } from '../../core/di';
 import { appRouter } from '../../core/router/router';
 import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
-import { AppColors, withAlpha } from '../../themes/app_colors';
+import { withAlpha } from '../../themes/app_colors';
 import { isDarkProvider } from '../../themes/theme_providers';
 import { useIsDark } from '../../themes/use_app_theme';
 import { GlassCard } from '../../widgets/glass_card';
@@ -150,8 +150,8 @@ export function ChoiceCard({ gradient, icon, isDark, onTap, subtitle, title }: C
       style={[
         styles.choice,
         {
-          backgroundColor: isDark ? withAlpha(AppColors.white, 0.06) : AppColors.slate100,
-          borderColor: isDark ? withAlpha(AppColors.white, 0.1) : withAlpha(AppColors.black, 0.06),
+          backgroundColor: AppTheme.of(isDark).surfaces.tileFill,
+          borderColor: AppTheme.of(isDark).surfaces.glassBorder,
         },
       ]}
     >

@@ -8,7 +8,7 @@ import { dashboardNotifierProvider } from '../../features/dashboard/providers/da
 import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
 import { clipboard } from '../../platform/clipboard';
 import { textSharing } from '../../platform/share_text';
-import { AppColors, withAlpha } from '../../themes/app_colors';
+import { AppColors } from '../../themes/app_colors';
 import { isDarkProvider } from '../../themes/theme_providers';
 import { useIsDark } from '../../themes/use_app_theme';
 import { GlassCard } from '../../widgets/glass_card';
@@ -177,10 +177,7 @@ export function RecentChatsCarousel({ items }: { items: readonly RecentChat[] })
           accessibilityRole="button"
           testID="recent-chats-open-sheet"
           onPress={() => actions.openRecentChatsSheet(items)}
-          style={[
-            styles.pill,
-            { backgroundColor: isDark ? withAlpha(AppColors.white, 0.08) : withAlpha(AppColors.accent, 0.1) },
-          ]}
+          style={[styles.pill, { backgroundColor: AppTheme.of(isDark).surfaces.accentChipFill }]}
         >
           <Text style={[styles.pillText, { color: AppTheme.of(isDark).colors.accent }]}>Шторка</Text>
           <HomeIcon name="up" size={14} color={AppTheme.of(isDark).colors.accent} />
@@ -198,8 +195,8 @@ export function RecentChatsCarousel({ items }: { items: readonly RecentChat[] })
             style={[
               styles.card,
               {
-                backgroundColor: isDark ? withAlpha(AppColors.white, 0.06) : withAlpha(AppColors.white, 0.85),
-                borderColor: isDark ? withAlpha(AppColors.white, 0.12) : withAlpha(AppColors.black, 0.06),
+                backgroundColor: AppTheme.of(isDark).surfaces.glassFillSoft,
+                borderColor: AppTheme.of(isDark).surfaces.glassBorder,
               },
             ]}
           >
@@ -258,12 +255,7 @@ function ChatMenu({
       <Text numberOfLines={1} style={[styles.menuTitle, { color: text }]}>
         {item.title}
       </Text>
-      <View
-        style={[
-          styles.divider,
-          { backgroundColor: isDark ? withAlpha(AppColors.white, 0.1) : withAlpha(AppColors.black, 0.08) },
-        ]}
-      />
+      <View style={[styles.divider, { backgroundColor: AppTheme.of(isDark).surfaces.divider }]} />
       {entry('Удалить чат', 'delete', onDelete, AppColors.danger)}
       {entry('Копировать чат', 'copy', onCopy)}
       {entry('Отправить чат', 'share', onShare)}

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
-import { accentGradient, AppColors, withAlpha } from '../../themes';
+import { accentGradient, AppColors, withAlpha, AppTheme } from '../../themes';
 import { AppIcon, type AppIconName } from '../../widgets/icons/app_icon';
 import { Palette } from '../../themes/palette';
 import { IconButton } from '../../widgets/buttons/icon_button';
@@ -52,10 +52,10 @@ function Slot({
   useEffect(() => {
     Animated.timing(on, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [active, on]);
-  const ink = isDark ? AppColors.white : AppColors.black;
+  const ink = AppTheme.of(isDark).colors.ink;
   const iconColor = active ? AppColors.accent : withAlpha(ink, 0.45);
-  const labelColor = active ? (isDark ? AppColors.white : AppColors.accent) : withAlpha(ink, 0.5);
-  const barBg = isDark ? Palette.nightCard : AppColors.white;
+  const labelColor = active ? AppTheme.of(isDark).bottomBar.selectedLabel : withAlpha(ink, 0.5);
+  const barBg = AppTheme.of(isDark).bottomBar.background;
   return (
     <Pressable
       testID={`tab-${item.index}`}
@@ -68,7 +68,7 @@ function Slot({
       <Animated.View
         style={[
           styles.highlight,
-          { backgroundColor: withAlpha(AppColors.accent, isDark ? 0.18 : 0.12), opacity: on },
+          { backgroundColor: AppTheme.of(isDark).surfaces.tabHighlight, opacity: on },
         ]}
       />
       <View>
@@ -99,7 +99,7 @@ export function MainBottomBar({
   onChat,
 }: MainBottomBarProps) {
   const badge = unreadBadgeLabel(unread);
-  const bg = isDark ? Palette.nightCard : AppColors.white;
+  const bg = AppTheme.of(isDark).bottomBar.background;
   return (
     <View
       testID="main-bottom-bar"
@@ -108,7 +108,7 @@ export function MainBottomBar({
         {
           paddingBottom: bottomInset,
           backgroundColor: bg,
-          borderTopColor: isDark ? withAlpha(AppColors.white, 0.08) : withAlpha(AppColors.textDark, 0.08),
+          borderTopColor: AppTheme.of(isDark).surfaces.barBorder,
           boxShadow: isDark
             ? `0px -4px 20px 0px ${withAlpha(AppColors.black, 0.35)}`
             : `0px -4px 20px 0px ${withAlpha(AppColors.textDark, 0.08)}`,

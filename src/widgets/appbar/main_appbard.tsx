@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { AppColors, Dimensions, useIsDark, withAlpha, AppTheme } from '../../themes';
+import { Dimensions, useIsDark, AppTheme } from '../../themes';
 import { AppIcon } from '../icons/app_icon';
 
 export const customAppBarHeight = 50;
@@ -37,7 +37,7 @@ export function CustomAppBar({ title, titlePadding, actions, onBack }: CustomApp
             styles.back,
             {
               borderRadius: 0.8 * Dimensions.radius,
-              backgroundColor: isDark ? withAlpha(AppColors.white, 0.1) : withAlpha(AppColors.textDark, 0.1),
+              backgroundColor: AppTheme.of(isDark).surfaces.backButtonFill,
             },
           ]}
         >

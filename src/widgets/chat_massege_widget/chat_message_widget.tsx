@@ -75,7 +75,7 @@ export const ChatMessageWidget = memo(function ChatMessageWidget(props: ChatMess
   const grey = AppTheme.of(isDark).colors.textMuted;
   const media = isMediaMessage(contentType, text);
   const bubbleColor = isUser
-    ? withAlpha(AppColors.accent, isDark ? 0.35 : 0.14)
+    ? AppTheme.of(isDark).surfaces.userBubble
     : isDark
       ? withAlpha(AppColors.cardDark, 0.92)
       : withAlpha(AppColors.white, 0.95);
@@ -248,10 +248,7 @@ function VideoPreview({ url, isDark }: { url: string; isDark: boolean }) {
       testID="message-video"
       accessibilityRole="button"
       onPress={() => openVideoPlayer(url)}
-      style={[
-        styles.mediaBox,
-        { height: 256, backgroundColor: isDark ? AppColors.black : withAlpha(AppColors.textDark, 0.85) },
-      ]}
+      style={[styles.mediaBox, { height: 256, backgroundColor: AppTheme.of(isDark).surfaces.mediaBackdrop }]}
     >
       <View style={styles.play}>
         <ChatIcon name="play" size={32} color={AppColors.white} />

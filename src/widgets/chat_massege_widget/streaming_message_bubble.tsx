@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../app_text';
-import { AppColors, withAlpha } from '../../themes/app_colors';
+import { withAlpha } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
 import { screenSize } from '../../utils/size';
 import { ChatIcon, type ChatIconName } from './chat_icons';
@@ -70,8 +70,8 @@ export const StreamingMessageBubble = memo(function StreamingMessageBubble(
     };
   }, []);
 
-  const border = isDark ? withAlpha(AppColors.white, 0.1) : withAlpha(AppColors.textDark, 0.08);
-  const bubbleColor = isDark ? withAlpha(AppColors.cardDark, 0.92) : withAlpha(AppColors.white, 0.95);
+  const border = AppTheme.of(isDark).surfaces.bubbleBorder;
+  const bubbleColor = AppTheme.of(isDark).surfaces.bubbleFill;
   const textColor = AppTheme.of(isDark).colors.text;
   const grey = AppTheme.of(isDark).colors.textMuted;
 

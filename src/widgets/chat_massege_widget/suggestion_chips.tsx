@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Text } from '../app_text';
-import { AppColors, withAlpha } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
 import { ChatIcon, type ChatIconName } from './chat_icons';
 import { AppTheme } from '../../themes/app_theme';
@@ -23,8 +22,8 @@ export const SuggestionChips = memo(function SuggestionChips({
 }) {
   const isDark = useIsDark();
   const accent = AppTheme.of(isDark).colors.accent;
-  const bg = isDark ? withAlpha(AppColors.white, 0.06) : withAlpha(AppColors.white, 0.9);
-  const border = isDark ? withAlpha(AppColors.white, 0.12) : withAlpha(AppColors.accent, 0.18);
+  const bg = AppTheme.of(isDark).surfaces.glassFill;
+  const border = AppTheme.of(isDark).surfaces.chipBorder;
   const color = AppTheme.of(isDark).colors.text;
   return (
     <ScrollView

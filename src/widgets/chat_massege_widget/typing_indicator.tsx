@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { AppColors, withAlpha } from '../../themes/app_colors';
+import { AppColors } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
 import { OrbitalPortalWidget } from '../orbital_portal_widget';
 import { AppTheme } from '../../themes/app_theme';
@@ -20,7 +20,7 @@ export const TypingIndicator = memo(function TypingIndicator() {
     return () => loop.stop();
   }, [value]);
   const accent = AppTheme.of(isDark).colors.accent;
-  const bubble = isDark ? withAlpha(AppColors.cardDark, 0.9) : withAlpha(AppColors.white, 0.95);
+  const bubble = AppTheme.of(isDark).surfaces.bubbleFill;
   return (
     <View testID="typing-indicator" style={styles.row}>
       <OrbitalPortalWidget size={30} />

@@ -88,9 +88,9 @@ export function SendInputField(props: SendInputFieldProps) {
     return () => a.stop();
   }, [focused, focusAnim]);
 
-  const idleBorder = isDark ? withAlpha(AppColors.white, 0.12) : withAlpha(AppColors.textDark, 0.1);
-  const idleBg = isDark ? withAlpha(AppColors.white, 0.06) : withAlpha(AppColors.white, 0.85);
-  const focusBg = isDark ? withAlpha(AppColors.white, 0.1) : AppColors.white;
+  const idleBorder = AppTheme.of(isDark).surfaces.fieldBorder;
+  const idleBg = AppTheme.of(isDark).surfaces.glassFillSoft;
+  const focusBg = AppTheme.of(isDark).surfaces.fieldFillFocused;
   const pillStyle = {
     borderColor: focusAnim.interpolate({ inputRange: [0, 1], outputRange: [idleBorder, accent] }),
     borderWidth: focusAnim.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] }),

@@ -144,9 +144,7 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
 /** The grip at the top of a bottom sheet. */
 export function SheetHandle() {
   const isDark = useIsDark();
-  return (
-    <View style={[styles.handle, { backgroundColor: isDark ? AppColors.slate500 : AppColors.slate400 }]} />
-  );
+  return <View style={[styles.handle, { backgroundColor: AppTheme.of(isDark).surfaces.sheetHandle }]} />;
 }
 
 const styles = StyleSheet.create({

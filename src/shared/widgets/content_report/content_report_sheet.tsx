@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Text, TextInput } from '../../../widgets/app_text';
 import { snackbarKey } from '../../../backend/utils/snackbar_queue';
-import { useIsDark } from '../../../themes/use_app_theme';
+import { useAppTheme } from '../../../themes/use_app_theme';
 import { appDialogs } from '../../../widgets/dialogs/dialog_host';
 import { ReportIcon } from './report_icons';
 import { useContentReportStrings } from './content_report_strings';
@@ -28,7 +28,6 @@ import { SnackColors } from '../../../themes/snack_colors';
 import { IconButton } from '../../../widgets/buttons/icon_button';
 
 const amberDark = Palette.amber400;
-const amberLight = Palette.amber600;
 const submitColor = AppColors.accentLight;
 
 let submitter: ContentReportSubmitter = defaultContentReportSubmitter;
@@ -57,15 +56,15 @@ export function ContentReportSheetBody({
   onSendingChange,
 }: SheetProps) {
   const s = useContentReportStrings();
-  const dark = useIsDark();
+  const sheet = useAppTheme().sheets;
   const [comment, setComment] = useState('');
   const [selectedReason, setSelectedReason] = useState(0);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useMounted();
 
-  const fg = dark ? AppColors.slate100 : AppColors.textDark;
-  const muted = dark ? AppColors.slate400 : Palette.slate600;
+  const fg = sheet.text;
+  const muted = sheet.muted;
 
   const submit = async () => {
     if (sending) return;
@@ -101,12 +100,9 @@ export function ContentReportSheetBody({
       style={styles.sheetWrap}
       pointerEvents="box-none"
     >
-      <View
-        testID="content-report-sheet"
-        style={[styles.panel, { backgroundColor: dark ? Palette.gray900 : AppColors.white }]}
-      >
+      <View testID="content-report-sheet" style={[styles.panel, { backgroundColor: sheet.panel }]}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.panelContent}>
-          <View style={[styles.handle, { backgroundColor: dark ? Palette.gray700 : Palette.gray300 }]} />
+          <View style={[styles.handle, { backgroundColor: sheet.handle }]} />
           <View style={styles.titleRow}>
             <ReportIcon name="flag" color={amberDark} size={22} />
             <Text style={[styles.title, { color: fg }]}>{s.sheetTitle}</Text>
@@ -152,14 +148,12 @@ export function ContentReportSheetBody({
             numberOfLines={2}
             placeholder={s.commentHint}
             placeholderTextColor={muted}
-            style={[styles.comment, { color: fg, borderColor: dark ? Palette.gray700 : Palette.gray300 }]}
+            style={[styles.comment, { color: fg, borderColor: sheet.border }]}
           />
           {error ? (
             <View testID="content-report-error" style={styles.errorBox}>
               <ReportIcon name="warning" color={amberDark} size={18} />
-              <Text style={[styles.errorText, { color: dark ? Palette.amber200 : Palette.amber800 }]}>
-                {error}
-              </Text>
+              <Text style={[styles.errorText, { color: sheet.errorText }]}>{error}</Text>
             </View>
           ) : null}
           <Pressable
@@ -249,7 +243,7 @@ export function ContentReportButton({
   isSmall = false,
 }: ContentReportButtonProps) {
   const s = useContentReportStrings();
-  const accent = useIsDark() ? amberDark : amberLight;
+  const accent = useAppTheme().sheets.reportAccent;
   const open = () => void showContentReportSheet(content, contentType, { prompt, onReported });
   if (variant === ContentReportButtonVariant.pill) {
     return (

@@ -3,6 +3,7 @@ import { Text } from '../../../widgets/app_text';
 import { logger } from '../../../backend/utils/logger';
 import { mediaPicker, type MediaKind, type PickedFile } from '../../../platform/media_picker';
 import { useIsDark } from '../../../themes/use_app_theme';
+import { AppTheme } from '../../../themes/app_theme';
 import { appDialogs } from '../../../widgets/dialogs/dialog_host';
 import { ReportIcon } from '../content_report/report_icons';
 import { Palette } from '../../../themes/palette';
@@ -30,9 +31,7 @@ function SourceRow(props: {
         <ReportIcon name={props.icon} color={props.color} size={22} />
       </View>
       <View style={styles.rowTexts}>
-        <Text style={[styles.rowTitle, { color: props.dark ? AppColors.white : Palette.gray900 }]}>
-          {props.title}
-        </Text>
+        <Text style={[styles.rowTitle, { color: AppTheme.of(props.dark).sheets.title }]}>{props.title}</Text>
         <Text style={styles.rowSubtitle}>{props.subtitle}</Text>
       </View>
       <ReportIcon name="chevron-right" color={Palette.gray400} size={22} />
@@ -42,6 +41,7 @@ function SourceRow(props: {
 
 function SourceSheet({ video, close }: { video: boolean; close: (r?: GallerySource) => void }) {
   const dark = useIsDark();
+  const sheet = AppTheme.of(dark).sheets;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
@@ -49,12 +49,9 @@ function SourceSheet({ video, close }: { video: boolean; close: (r?: GallerySour
         style={StyleSheet.absoluteFill}
         onPress={() => close(undefined)}
       />
-      <View
-        testID="media-source-sheet"
-        style={[styles.card, { backgroundColor: dark ? Palette.graphite : AppColors.white }]}
-      >
-        <View style={[styles.handle, { backgroundColor: dark ? Palette.gray600 : Palette.gray300 }]} />
-        <Text style={[styles.title, { color: dark ? AppColors.white : Palette.gray900 }]}>
+      <View testID="media-source-sheet" style={[styles.card, { backgroundColor: sheet.pickerPanel }]}>
+        <View style={[styles.handle, { backgroundColor: sheet.pickerHandle }]} />
+        <Text style={[styles.title, { color: sheet.title }]}>
           {video ? 'Откуда выбрать видео?' : 'Откуда выбрать фото?'}
         </Text>
         <SourceRow
@@ -66,7 +63,7 @@ function SourceSheet({ video, close }: { video: boolean; close: (r?: GallerySour
           onPress={() => close('device')}
           dark={dark}
         />
-        <View style={[styles.divider, { backgroundColor: dark ? Palette.graphiteLight : Palette.gray200 }]} />
+        <View style={[styles.divider, { backgroundColor: sheet.divider }]} />
         <SourceRow
           testID="media-source-google"
           icon="photo-library"

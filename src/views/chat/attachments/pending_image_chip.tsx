@@ -30,10 +30,7 @@ export function PendingImageChip({
   return (
     <View
       testID="pending-image-chip"
-      style={[
-        styles.box,
-        { backgroundColor: isDark ? withAlpha(AppColors.white, 0.06) : withAlpha(AppColors.accent, 0.06) },
-      ]}
+      style={[styles.box, { backgroundColor: AppTheme.of(isDark).surfaces.accentTintFill }]}
     >
       <View style={styles.row}>
         <Image source={{ uri: url }} style={styles.thumb} />

@@ -49,7 +49,7 @@ export function CadLayersMetricsSheet({
 
   const text = AppTheme.of(isDark).colors.text;
   const muted = AppTheme.of(isDark).colors.textMuted;
-  const card = isDark ? withAlpha(AppColors.white, 0.06) : withAlpha(AppColors.accent, 0.05);
+  const card = AppTheme.of(isDark).surfaces.accentTintFill;
   const analysis = state.analysis;
 
   if (!analysis) {
