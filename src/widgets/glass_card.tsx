@@ -2,7 +2,7 @@ import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { AppColors, useIsDark, withAlpha, AppTheme } from '../themes';
+import { AppColors, useAppTheme, withAlpha } from '../themes';
 
 type Insets = Pick<
   ViewStyle,
@@ -66,7 +66,8 @@ export function GlassCard({
   highlighted = false,
   testID,
 }: GlassCardProps) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
+  const isDark = theme.brightness === 'dark';
   const press = useRef(new Animated.Value(0)).current;
   useEffect(() => () => press.stopAnimation(), [press]);
   const run = (to: number) =>
@@ -77,9 +78,9 @@ export function GlassCard({
       useNativeDriver: false,
     }).start();
 
-  const glow = glowColor ?? AppTheme.of(isDark).colors.accent;
+  const glow = glowColor ?? theme.colors.accent;
   const glowAlpha = glowColor ? 1 : isDark ? 0.12 : 0.08;
-  const border = borderColor ?? AppTheme.of(isDark).surfaces.glassCardBorder;
+  const border = borderColor ?? theme.surfaces.glassCardBorder;
   const scale = press.interpolate({ inputRange: [0, 1], outputRange: [1, 0.96] });
   const idleShadow = glassGlow(glow, glowAlpha, 1);
 

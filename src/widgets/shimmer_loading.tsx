@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
-import { useIsDark, AppTheme } from '../themes';
+import { useAppTheme } from '../themes';
 
 /** A shimmering placeholder block. */
 export function ShimmerLoading({
@@ -13,8 +13,8 @@ export function ShimmerLoading({
   height: number;
   radius: number;
 }) {
-  const isDark = useIsDark();
-  const [base, highlight] = AppTheme.of(isDark).shimmer;
+  const theme = useAppTheme();
+  const [base, highlight] = theme.shimmer;
   const t = useRef(new Animated.Value(0)).current;
   const [boxWidth, setBoxWidth] = useState(0);
   useEffect(() => {

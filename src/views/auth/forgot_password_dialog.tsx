@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../widgets/app_text';
 import { CustomLoadingAPI } from '../../backend/utils/snackbars';
-import { useIsDark, withAlpha, AppColors, AppTheme } from '../../themes';
+import { useAppTheme, withAlpha, AppColors } from '../../themes';
 import { useWindowWidth } from './layout';
 import type { TextEditingController } from '../../widgets/inputs_widgets/text_editing_controller';
 import { useControllerText } from '../../widgets/inputs_widgets/use_controller_text';
@@ -25,11 +25,11 @@ export function ForgotPasswordDialog({
   onClose,
   onSubmit,
 }: ForgotPasswordDialogProps) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   const text = useControllerText(controller);
   const width = useWindowWidth() * 0.85;
-  const surface = AppTheme.of(isDark).surfaces.dialog;
-  const ink = AppTheme.of(isDark).colors.textStrong;
+  const surface = theme.surfaces.dialog;
+  const ink = theme.colors.textStrong;
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>

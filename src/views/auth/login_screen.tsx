@@ -13,7 +13,7 @@ import { logger } from '../../backend/utils/logger';
 import { useNotifierState, useProvider } from '../../core/di';
 import { authNotifierProvider } from '../../features/auth/providers/auth_notifier';
 import { socialAuthNotifierProvider } from '../../features/auth/providers/social_auth_notifier';
-import { useIsDark, useToggleTheme, withAlpha, AppColors, AppTheme } from '../../themes';
+import { useAppTheme, useToggleTheme, withAlpha, AppColors } from '../../themes';
 import { GlassCard } from '../../widgets/glass_card';
 import { FormKey } from '../../widgets/inputs_widgets/form';
 import { OrbitalPortalWidget } from '../../widgets/orbital_portal_widget';
@@ -43,7 +43,7 @@ function errorText(e: unknown): string {
 }
 
 function TabSelector({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   const [width, setWidth] = useState(0);
   const pos = useRef(new Animated.Value(selected)).current;
   const shown = useRef(selected);
@@ -60,10 +60,10 @@ function TabSelector({ selected, onSelect }: { selected: number; onSelect: (i: n
     return () => anim.stop();
   }, [selected, pos]);
   const half = width / 2;
-  const ink = AppTheme.of(isDark).colors.textStrong;
+  const ink = theme.colors.textStrong;
   return (
     <View
-      style={[styles.tabs, { backgroundColor: AppTheme.of(isDark).surfaces.quietFill }]}
+      style={[styles.tabs, { backgroundColor: theme.surfaces.quietFill }]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width - 8)}
     >
       {width > 0 ? (
@@ -123,7 +123,8 @@ function CrossFade({ contentKey, children }: { contentKey: string; children: Rea
 
 /** The sign-in screen: e-mail sign-in, the sign-up tab, password reset and social sign-in. */
 export function LoginScreen() {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
+  const isDark = theme.brightness === 'dark';
   const insets = useSafeInsets();
   const toggleTheme = useToggleTheme();
   const auth = useProvider(authNotifierProvider);
@@ -189,7 +190,7 @@ export function LoginScreen() {
   };
 
   const openDialog = () => setDialogOpen(true);
-  const ink = AppTheme.of(isDark).colors.textStrong;
+  const ink = theme.colors.textStrong;
 
   return (
     <View style={styles.fill} testID="LoginScreen">
@@ -234,9 +235,7 @@ export function LoginScreen() {
               onPress={openDialog}
               style={styles.forgotFull}
             >
-              <Text style={[styles.forgotText, { color: AppTheme.of(isDark).colors.accent }]}>
-                Забыли пароль?
-              </Text>
+              <Text style={[styles.forgotText, { color: theme.colors.accent }]}>Забыли пароль?</Text>
             </Pressable>
           ) : null}
         </ScrollView>

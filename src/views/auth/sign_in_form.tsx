@@ -5,7 +5,7 @@ import { CustomLoadingAPI } from '../../backend/utils/snackbars';
 import { useNotifierState, useProvider } from '../../core/di';
 import { authNotifierProvider } from '../../features/auth/providers/auth_notifier';
 import { socialAuthNotifierProvider } from '../../features/auth/providers/social_auth_notifier';
-import { useIsDark, withAlpha, AppColors, AppTheme } from '../../themes';
+import { useAppTheme, withAlpha, AppColors } from '../../themes';
 import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import { Form, type FormKey } from '../../widgets/inputs_widgets/form';
 import { PasswordInputWidget } from '../../widgets/inputs_widgets/password_input_widget';
@@ -22,7 +22,7 @@ function SocialButton(props: {
   onPress: () => void;
   testID: string;
 }) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   return (
     <Pressable
       testID={props.testID}
@@ -33,7 +33,7 @@ function SocialButton(props: {
       style={[styles.social, { borderColor: props.outline, opacity: props.disabled ? 0.5 : 1 }]}
     >
       {props.icon}
-      <Text style={[styles.socialText, { color: AppTheme.of(isDark).colors.textStrong }]}>{props.label}</Text>
+      <Text style={[styles.socialText, { color: theme.colors.textStrong }]}>{props.label}</Text>
     </Pressable>
   );
 }
@@ -48,12 +48,12 @@ export interface SignInFormProps {
 
 /** The "Вход" tab: e-mail and password, the sign-in button and the social row. */
 export function SignInForm({ formKey, email, password, onSignIn, onForgotPassword }: SignInFormProps) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   const social = useProvider(socialAuthNotifierProvider);
   const isLoading = useNotifierState(authNotifierProvider, (s) => s.isLoading);
   const socialLoading = useNotifierState(socialAuthNotifierProvider, (s) => s.isLoading);
   const socialDisabled = isLoading || socialLoading;
-  const line = withAlpha(AppTheme.of(isDark).colors.textStrong, 0.2);
+  const line = withAlpha(theme.colors.textStrong, 0.2);
 
   return (
     <View>
@@ -80,7 +80,7 @@ export function SignInForm({ formKey, email, password, onSignIn, onForgotPasswor
         onPress={onForgotPassword}
         style={styles.forgotSmall}
       >
-        <Text style={[styles.forgotText, { color: AppTheme.of(isDark).colors.accent }]}>Забыли пароль?</Text>
+        <Text style={[styles.forgotText, { color: theme.colors.accent }]}>Забыли пароль?</Text>
       </Pressable>
       <View style={styles.button}>
         {isLoading ? (
@@ -91,7 +91,7 @@ export function SignInForm({ formKey, email, password, onSignIn, onForgotPasswor
       </View>
       <View style={styles.divider}>
         <View style={[styles.line, { backgroundColor: line }]} />
-        <Text style={[styles.dividerText, { color: withAlpha(AppTheme.of(isDark).colors.textStrong, 0.55) }]}>
+        <Text style={[styles.dividerText, { color: withAlpha(theme.colors.textStrong, 0.55) }]}>
           или войдите через
         </Text>
         <View style={[styles.line, { backgroundColor: line }]} />

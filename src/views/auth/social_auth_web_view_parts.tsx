@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { appRouter } from '../../core/router/router';
-import { useAppTheme, useIsDark, AppColors, AppTheme } from '../../themes';
+import { useAppTheme, AppColors } from '../../themes';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { CloseIcon } from './auth_icons';
 import { IconButton } from '../../widgets/buttons/icon_button';
@@ -27,9 +27,9 @@ export function EmptyOAuthPage({ closeSoon }: { closeSoon: boolean }) {
 }
 
 export function OAuthAppBar({ title, onClose }: { title: string; onClose: () => void }) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   const insets = useSafeInsets();
-  const ink = AppTheme.of(isDark).colors.textStrong;
+  const ink = theme.colors.textStrong;
   return (
     <View style={[styles.bar, { marginTop: insets.top }]}>
       <IconButton testID="oauth-close" label="Закрыть" onPress={onClose} style={styles.close}>

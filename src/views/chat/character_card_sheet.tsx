@@ -5,11 +5,10 @@ import { Text, TextInput } from '../../widgets/app_text';
 import { container } from '../../core/di';
 import { chatServiceProvider } from '../../core/di/providers';
 import { accentGradient, AppColors, withAlpha } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { showChatSheet } from './chat_bottom_sheet';
 import { showChatSnack } from './chat_snack';
 import { buildPersona, characterFields, valuesFromStored } from './character_card';
-import { AppTheme } from '../../themes/app_theme';
 
 /** What the sheet needs of the chat service. */
 export interface CharacterApi {
@@ -37,7 +36,7 @@ export function CharacterCardSheet({
   api: CharacterApi;
   onClose: () => void;
 }) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   const [values, setValues] = useState<Record<string, string>>({});
   const [isLoading, setLoading] = useState(true);
   const [isSaving, setSaving] = useState(false);
@@ -83,8 +82,8 @@ export function CharacterCardSheet({
     );
   };
 
-  const text = AppTheme.of(isDark).colors.text;
-  const grey = AppTheme.of(isDark).colors.textMuted;
+  const text = theme.colors.text;
+  const grey = theme.colors.textMuted;
   if (isLoading) {
     return (
       <View testID="character-loading" style={styles.loading}>

@@ -2,24 +2,23 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { accentGradient, AppColors, withAlpha } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { ChatIcon } from '../../widgets/chat_massege_widget/chat_icons';
 import { bannerText, type BannerKind } from './chat_send';
-import { AppTheme } from '../../themes/app_theme';
 import { IconButton } from '../../widgets/buttons/icon_button';
 
 /** The plan-limit or low-balance banner over the transcript. */
 export function ChatBalanceBanner(props: { kind: BannerKind; onTopUp: () => void; onClose: () => void }) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   const t = bannerText(props.kind);
-  const text = AppTheme.of(isDark).colors.text;
+  const text = theme.colors.text;
   return (
     <View
       testID={props.kind === 'text' ? 'plan-limit-banner' : 'balance-banner'}
       style={[
         styles.banner,
         {
-          backgroundColor: AppTheme.of(isDark).surfaces.floatingCard,
+          backgroundColor: theme.surfaces.floatingCard,
           borderColor: withAlpha(AppColors.warning, 0.45),
         },
       ]}
@@ -29,7 +28,7 @@ export function ChatBalanceBanner(props: { kind: BannerKind; onTopUp: () => void
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: text }]}>{t.title}</Text>
-        <Text style={[styles.body, { color: AppTheme.of(isDark).colors.textMuted }]}>{t.text}</Text>
+        <Text style={[styles.body, { color: theme.colors.textMuted }]}>{t.text}</Text>
       </View>
       <Pressable testID="banner-top-up" accessibilityRole="button" onPress={props.onTopUp}>
         <LinearGradient
@@ -48,7 +47,7 @@ export function ChatBalanceBanner(props: { kind: BannerKind; onTopUp: () => void
         hitSlop={8}
         style={styles.close}
       >
-        <ChatIcon name="close" size={16} color={AppTheme.of(isDark).colors.textMuted} />
+        <ChatIcon name="close" size={16} color={theme.colors.textMuted} />
       </IconButton>
     </View>
   );

@@ -5,12 +5,11 @@ import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import type { ChatMessage, ChatState } from '../../features/chat/providers/chat_state';
 import { AppColors } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { ChatIcon } from '../../widgets/chat_massege_widget/chat_icons';
 import { ChatMessageWidget } from '../../widgets/chat_massege_widget/chat_message_widget';
 import { StreamingMessageBubble } from '../../widgets/chat_massege_widget/streaming_message_bubble';
 import type { ChatScrollController } from './chat_scroll_controller';
-import { AppTheme } from '../../themes/app_theme';
 import { IconButton } from '../../widgets/buttons/icon_button';
 
 /** What a finished row needs besides its message; stable between deltas. */
@@ -183,7 +182,7 @@ function ScrollButton(props: {
   onPress: () => void;
   style: object;
 }) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   return (
     <IconButton
       testID={props.testID}
@@ -193,16 +192,12 @@ function ScrollButton(props: {
         styles.scrollButton,
         props.style,
         {
-          backgroundColor: AppTheme.of(isDark).surfaces.floatingCard,
+          backgroundColor: theme.surfaces.floatingCard,
           shadowColor: AppColors.accent,
         },
       ]}
     >
-      <ChatIcon
-        name={props.up ? 'arrowUp' : 'arrowDown'}
-        size={20}
-        color={AppTheme.of(isDark).colors.accent}
-      />
+      <ChatIcon name={props.up ? 'arrowUp' : 'arrowDown'} size={20} color={theme.colors.accent} />
     </IconButton>
   );
 }

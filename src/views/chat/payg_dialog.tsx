@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { AppColors } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { showChatSheet } from './chat_bottom_sheet';
-import { AppTheme } from '../../themes/app_theme';
 
 /** Asks whether the next answer may be paid from the balance; true only for "Продолжить". */
 export function showPaygDialog(): Promise<boolean> {
@@ -22,12 +21,12 @@ export function showPaygDialog(): Promise<boolean> {
 }
 
 function PaygDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
-  const isDark = useIsDark();
-  const text = AppTheme.of(isDark).colors.text;
+  const theme = useAppTheme();
+  const text = theme.colors.text;
   return (
     <View>
       <Text style={[styles.title, { color: text }]}>Продолжить чат?</Text>
-      <Text style={[styles.body, { color: AppTheme.of(isDark).colors.textMuted }]}>
+      <Text style={[styles.body, { color: theme.colors.textMuted }]}>
         После исчерпания лимита следующий ответ оплатится с баланса аккаунта по фактическому расходу.
       </Text>
       <View style={styles.buttons}>
@@ -37,7 +36,7 @@ function PaygDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
           onPress={() => onAnswer(false)}
           style={styles.button}
         >
-          <Text style={[styles.cancel, { color: AppTheme.of(isDark).colors.textMuted }]}>Отмена</Text>
+          <Text style={[styles.cancel, { color: theme.colors.textMuted }]}>Отмена</Text>
         </Pressable>
         <Pressable
           testID="payg-continue"

@@ -1,26 +1,26 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { AppColors } from '../../themes/app_colors';
-import { useIsDark, useToggleTheme } from '../../themes/use_app_theme';
+import { useAppTheme, useToggleTheme } from '../../themes/use_app_theme';
 import { GradientText } from '../../widgets/gradient_text';
 import { OrbitalPortalWidget } from '../../widgets/orbital_portal_widget';
 import { dateText, greetingFor } from './home_format';
 import { homeHaptics } from './home_haptics';
 import { HomeIcon } from './home_icons';
 import { Palette } from '../../themes/palette';
-import { AppTheme } from '../../themes/app_theme';
 import { IconButton } from '../../widgets/buttons/icon_button';
 
 const GOLD: [string, string] = [Palette.amber400, AppColors.warning];
 
 /** Emblem, greeting with the user's name and today's date, the theme toggle and the guides button. */
 export function GreetingHeader({ userName, onGuides }: { userName?: string | null; onGuides: () => void }) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
+  const isDark = theme.brightness === 'dark';
   const toggleTheme = useToggleTheme();
   const now = new Date();
-  const text = AppTheme.of(isDark).colors.text;
-  const muted = AppTheme.of(isDark).colors.textMuted;
-  const buttonBg = AppTheme.of(isDark).surfaces.quietFill;
+  const text = theme.colors.text;
+  const muted = theme.colors.textMuted;
+  const buttonBg = theme.surfaces.quietFill;
   const toggleLabel = isDark ? 'Включить светлую тему' : 'Включить тёмную тему';
 
   return (
@@ -53,11 +53,7 @@ export function GreetingHeader({ userName, onGuides }: { userName?: string | nul
         size={42}
         style={{ backgroundColor: buttonBg }}
       >
-        <HomeIcon
-          name={isDark ? 'sun' : 'moon'}
-          size={20}
-          color={AppTheme.of(isDark).colors.themeToggleIcon}
-        />
+        <HomeIcon name={isDark ? 'sun' : 'moon'} size={20} color={theme.colors.themeToggleIcon} />
       </IconButton>
       <IconButton
         label="База знаний и витрина моделей"

@@ -8,7 +8,7 @@ import { appRouter } from '../../core/router/router';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
 import { urlLauncher } from '../../platform/url_launcher';
 import { AppColors } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { showAllGuidesSheet } from './all_guides_sheet';
 import { GreetingHeader } from './greeting_header';
@@ -30,7 +30,8 @@ export const REFRESH_INDICATOR_MS = 300;
 
 /** Page 0 of the shell: greeting, quick actions, trends and recent chats, all from the dashboard state. */
 export function HomeScreenV2() {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
+  const isDark = theme.brightness === 'dark';
   const insets = useSafeInsets();
   const alive = useMounted();
   const isLoading = useNotifierState(dashboardNotifierProvider, (s) => s.isLoading);
@@ -72,7 +73,7 @@ export function HomeScreenV2() {
     <HomeAliveContext.Provider value={alive}>
       <View style={styles.fill} testID="HomeScreenV2">
         <LinearGradient
-          colors={AppTheme.of(isDark).homeGradient}
+          colors={theme.homeGradient}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}

@@ -3,9 +3,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { AppColors } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { createSheetChannel, SheetHandle, type SheetOptions } from '../../widgets/sheets/sheet_channel';
-import { AppTheme } from '../../themes/app_theme';
 
 export type HomeSheetOptions = SheetOptions;
 
@@ -74,15 +73,15 @@ function ConfirmBody({
   onCancel,
   onConfirm,
 }: ConfirmOptions & { onCancel: () => void; onConfirm: () => void }) {
-  const isDark = useIsDark();
-  const text = AppTheme.of(isDark).colors.text;
+  const theme = useAppTheme();
+  const text = theme.colors.text;
   return (
     <View accessibilityRole="alert">
       <Text style={[styles.dialogTitle, { color: text }]}>{title}</Text>
-      <Text style={[styles.dialogContent, { color: AppTheme.of(isDark).colors.textMuted }]}>{content}</Text>
+      <Text style={[styles.dialogContent, { color: theme.colors.textMuted }]}>{content}</Text>
       <View style={styles.dialogButtons}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.dialogButton}>
-          <Text style={[styles.dialogButtonText, { color: AppTheme.of(isDark).colors.accent }]}>Отмена</Text>
+          <Text style={[styles.dialogButtonText, { color: theme.colors.accent }]}>Отмена</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.dialogButton}>
           <Text style={[styles.dialogButtonText, { color: AppColors.danger }]}>{confirmLabel}</Text>

@@ -7,7 +7,7 @@ import { appRouter } from '../../core/router/router';
 import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
 import { withAlpha } from '../../themes/app_colors';
 import { isDarkProvider } from '../../themes/theme_providers';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { GlassCard } from '../../widgets/glass_card';
 import { homeHaptics } from './home_haptics';
 import { HomeIcon, type HomeIconName } from './home_icons';
@@ -79,7 +79,7 @@ export function QuickActionsGrid({ actions }: { actions: readonly QuickAction[] 
 }
 
 function QuickActionCard({ action, bodyHeight }: { action: QuickAction; bodyHeight: number }) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   return (
     <GlassCard
       onTap={action.onTap}
@@ -94,14 +94,14 @@ function QuickActionCard({ action, bodyHeight }: { action: QuickAction; bodyHeig
           <Text
             numberOfLines={1}
             adjustsFontSizeToFit
-            style={[styles.cardTitle, { color: AppTheme.of(isDark).colors.text }]}
+            style={[styles.cardTitle, { color: theme.colors.text }]}
           >
             {action.title}
           </Text>
           <Text
             numberOfLines={1}
             adjustsFontSizeToFit
-            style={[styles.cardSub, { color: AppTheme.of(isDark).colors.textMuted }]}
+            style={[styles.cardSub, { color: theme.colors.textMuted }]}
           >
             {action.subtitle}
           </Text>

@@ -10,7 +10,7 @@ import { clipboard } from '../../platform/clipboard';
 import { textSharing } from '../../platform/share_text';
 import { AppColors } from '../../themes/app_colors';
 import { isDarkProvider } from '../../themes/theme_providers';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { GlassCard } from '../../widgets/glass_card';
 import { ShimmerLoading } from '../../widgets/shimmer_loading';
 import { formatChatExport, type ChatExport, type RecentChat } from './home_format';
@@ -161,13 +161,13 @@ export class RecentChatsActions {
 
 export function RecentChatsCarousel({ items }: { items: readonly RecentChat[] }) {
   const homeAlive = useContext(HomeAliveContext);
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   // Holds the notifiers the menu acts through while the carousel is shown.
   useProvider(dashboardNotifierProvider);
   useProvider(navigationNotifierProvider);
   const [actions] = useState(() => new RecentChatsActions(homeAlive));
-  const text = AppTheme.of(isDark).colors.text;
-  const muted = AppTheme.of(isDark).colors.textMuted;
+  const text = theme.colors.text;
+  const muted = theme.colors.textMuted;
 
   return (
     <View testID="recent-chats-carousel">
@@ -177,10 +177,10 @@ export function RecentChatsCarousel({ items }: { items: readonly RecentChat[] })
           accessibilityRole="button"
           testID="recent-chats-open-sheet"
           onPress={() => actions.openRecentChatsSheet(items)}
-          style={[styles.pill, { backgroundColor: AppTheme.of(isDark).surfaces.accentChipFill }]}
+          style={[styles.pill, { backgroundColor: theme.surfaces.accentChipFill }]}
         >
-          <Text style={[styles.pillText, { color: AppTheme.of(isDark).colors.accent }]}>Шторка</Text>
-          <HomeIcon name="up" size={14} color={AppTheme.of(isDark).colors.accent} />
+          <Text style={[styles.pillText, { color: theme.colors.accent }]}>Шторка</Text>
+          <HomeIcon name="up" size={14} color={theme.colors.accent} />
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
@@ -195,8 +195,8 @@ export function RecentChatsCarousel({ items }: { items: readonly RecentChat[] })
             style={[
               styles.card,
               {
-                backgroundColor: AppTheme.of(isDark).surfaces.glassFillSoft,
-                borderColor: AppTheme.of(isDark).surfaces.glassBorder,
+                backgroundColor: theme.surfaces.glassFillSoft,
+                borderColor: theme.surfaces.glassBorder,
               },
             ]}
           >
@@ -334,12 +334,10 @@ function RecentChatsSheet({
 }
 
 export function RecentChatsShimmer() {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   return (
     <View testID="recent-chats-shimmer">
-      <Text style={[styles.heading, styles.headingAlone, { color: AppTheme.of(isDark).colors.text }]}>
-        Недавние чаты
-      </Text>
+      <Text style={[styles.heading, styles.headingAlone, { color: theme.colors.text }]}>Недавние чаты</Text>
       <View style={styles.shimmerRows}>
         {[0, 1, 2].map((i) => (
           <ShimmerLoading key={i} width="100%" height={56} radius={14} />
@@ -350,15 +348,15 @@ export function RecentChatsShimmer() {
 }
 
 export function RecentChatsEmpty() {
-  const isDark = useIsDark();
-  const text = AppTheme.of(isDark).colors.text;
-  const muted = AppTheme.of(isDark).colors.textMuted;
+  const theme = useAppTheme();
+  const text = theme.colors.text;
+  const muted = theme.colors.textMuted;
   return (
     <View testID="recent-chats-empty">
       <Text style={[styles.heading, styles.headingAlone, { color: text }]}>Недавние чаты</Text>
       <GlassCard padding={{ padding: 20 }}>
         <View style={styles.empty}>
-          <HomeIcon name="chat" size={34} color={AppTheme.of(isDark).colors.accent} />
+          <HomeIcon name="chat" size={34} color={theme.colors.accent} />
           <Text style={[styles.emptyTitle, { color: text }]}>Нет чатов</Text>
           <Text style={[styles.emptyText, { color: muted }]}>
             Начните диалог с AI — просто напишите что угодно

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { Text } from '../app_text';
 import { appRouter } from '../../core/router/router';
 import { AppColors, withAlpha } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { screenSize } from '../../utils/size';
 import { MarkdownStyledText } from '../markdown/markdown_styled_text';
 import { ChatIcon, type ChatIconName } from './chat_icons';
@@ -57,7 +57,8 @@ export const ChatMessageWidget = memo(function ChatMessageWidget(props: ChatMess
     isSpeaking,
     isSpeechLoading,
   } = props;
-  const isDark = useIsDark();
+  const theme = useAppTheme();
+  const isDark = theme.brightness === 'dark';
   const isUser = type === 'user';
   const [reported, setReported] = useState(false);
   // A recycled row given another message starts unreported.
@@ -71,11 +72,11 @@ export const ChatMessageWidget = memo(function ChatMessageWidget(props: ChatMess
     if (alive()) setReported(true);
   };
 
-  const accent = AppTheme.of(isDark).colors.accent;
-  const grey = AppTheme.of(isDark).colors.textMuted;
+  const accent = theme.colors.accent;
+  const grey = theme.colors.textMuted;
   const media = isMediaMessage(contentType, text);
   const bubbleColor = isUser
-    ? AppTheme.of(isDark).surfaces.userBubble
+    ? theme.surfaces.userBubble
     : isDark
       ? withAlpha(AppColors.cardDark, 0.92)
       : withAlpha(AppColors.white, 0.95);

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../app_text';
 import { withAlpha } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { screenSize } from '../../utils/size';
 import { ChatIcon, type ChatIconName } from './chat_icons';
 import {
@@ -13,7 +13,6 @@ import {
   stageSentence,
   stageStep,
 } from './typewriter';
-import { AppTheme } from '../../themes/app_theme';
 
 export interface StreamingMessageBubbleProps {
   stage: string;
@@ -31,8 +30,8 @@ export const StreamingMessageBubble = memo(function StreamingMessageBubble(
   props: StreamingMessageBubbleProps,
 ) {
   const { stage, stageLabel, text, startedAt, stopRequested, onStop } = props;
-  const isDark = useIsDark();
-  const accent = AppTheme.of(isDark).colors.accent;
+  const theme = useAppTheme();
+  const accent = theme.colors.accent;
   const [typed, setTyped] = useState(0);
   const [cursorOn, setCursorOn] = useState(true);
   const [phrase, setPhrase] = useState(0);
@@ -70,10 +69,10 @@ export const StreamingMessageBubble = memo(function StreamingMessageBubble(
     };
   }, []);
 
-  const border = AppTheme.of(isDark).surfaces.bubbleBorder;
-  const bubbleColor = AppTheme.of(isDark).surfaces.bubbleFill;
-  const textColor = AppTheme.of(isDark).colors.text;
-  const grey = AppTheme.of(isDark).colors.textMuted;
+  const border = theme.surfaces.bubbleBorder;
+  const bubbleColor = theme.surfaces.bubbleFill;
+  const textColor = theme.colors.text;
+  const grey = theme.colors.textMuted;
 
   return (
     <View testID="streaming-bubble" style={styles.row}>

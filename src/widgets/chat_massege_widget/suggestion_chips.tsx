@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Text } from '../app_text';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { ChatIcon, type ChatIconName } from './chat_icons';
-import { AppTheme } from '../../themes/app_theme';
 
 const suggestions: readonly { icon: ChatIconName; text: string }[] = [
   { icon: 'brush', text: 'Создай картинку' },
@@ -20,11 +19,11 @@ export const SuggestionChips = memo(function SuggestionChips({
 }: {
   onSelected: (text: string) => void;
 }) {
-  const isDark = useIsDark();
-  const accent = AppTheme.of(isDark).colors.accent;
-  const bg = AppTheme.of(isDark).surfaces.glassFill;
-  const border = AppTheme.of(isDark).surfaces.chipBorder;
-  const color = AppTheme.of(isDark).colors.text;
+  const theme = useAppTheme();
+  const accent = theme.colors.accent;
+  const bg = theme.surfaces.glassFill;
+  const border = theme.surfaces.chipBorder;
+  const color = theme.colors.text;
   return (
     <ScrollView
       horizontal

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { TextInput } from '../app_text';
-import { accentGradient, AppColors, Dimensions, useIsDark, withAlpha, AppTheme } from '../../themes';
+import { accentGradient, AppColors, Dimensions, useAppTheme, withAlpha } from '../../themes';
 import { AppIcon } from '../icons/app_icon';
 import type { TextEditingController } from './text_editing_controller';
 import { useControllerText } from './use_controller_text';
@@ -18,7 +18,7 @@ export function ImageInputField({
   onGenerate: () => void;
   testID?: string;
 }) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   const text = useControllerText(controller);
   const [isFocused, setIsFocused] = useState(false);
   const input = useRef<TextInput>(null);
@@ -27,7 +27,7 @@ export function ImageInputField({
     Animated.timing(focus, { toValue: isFocused ? 1 : 0, duration: 250, useNativeDriver: false }).start();
   }, [focus, isFocused]);
 
-  const idleBorder = AppTheme.of(isDark).surfaces.fieldBorderFaint;
+  const idleBorder = theme.surfaces.fieldBorderFaint;
   const borderColor = focus.interpolate({
     inputRange: [0, 1],
     outputRange: [idleBorder, AppColors.accentLight],
@@ -42,7 +42,7 @@ export function ImageInputField({
         {
           paddingLeft: Dimensions.defaultPaddingSize,
           paddingRight: 0.2 * Dimensions.defaultPaddingSize,
-          backgroundColor: AppTheme.of(isDark).surfaces.fieldFillFaint,
+          backgroundColor: theme.surfaces.fieldFillFaint,
           borderColor,
           borderWidth,
           boxShadow: isFocused ? `0px 0px 12px 0px ${withAlpha(AppColors.accentLight, 0.2)}` : undefined,
@@ -60,11 +60,11 @@ export function ImageInputField({
         onBlur={() => setIsFocused(false)}
         onSubmitEditing={() => input.current?.blur()}
         placeholder="Опишите изображение..."
-        placeholderTextColor={AppTheme.of(isDark).colors.placeholder}
+        placeholderTextColor={theme.colors.placeholder}
         style={[
           styles.input,
           {
-            color: AppTheme.of(isDark).colors.fieldText,
+            color: theme.colors.fieldText,
             fontSize: Dimensions.mediumTextSize,
           },
         ]}

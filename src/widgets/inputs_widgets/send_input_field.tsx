@@ -3,12 +3,11 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { TextInput } from '../app_text';
 import { AppColors, withAlpha } from '../../themes/app_colors';
 import { Dimensions } from '../../themes/dimensions';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { ChatIcon } from '../chat_massege_widget/chat_icons';
 import { lightHaptic } from './light_haptic';
 import { SendGuard } from './send_guard';
 import type { TextFieldController, TextSelection } from './text_field_controller';
-import { AppTheme } from '../../themes/app_theme';
 import { IconButton } from '../buttons/icon_button';
 
 export interface SendInputFieldProps {
@@ -40,9 +39,9 @@ export function SendInputField(props: SendInputFieldProps) {
     onCamera,
     isDialogMode,
   } = props;
-  const isDark = useIsDark();
-  const accent = AppTheme.of(isDark).colors.accent;
-  const grey = AppTheme.of(isDark).colors.textMuted;
+  const theme = useAppTheme();
+  const accent = theme.colors.accent;
+  const grey = theme.colors.textMuted;
   const [text, setText] = useState(controller.text);
   const [selection, setSelection] = useState<TextSelection | undefined>(controller.selection);
   const [focused, setFocused] = useState(false);
@@ -88,9 +87,9 @@ export function SendInputField(props: SendInputFieldProps) {
     return () => a.stop();
   }, [focused, focusAnim]);
 
-  const idleBorder = AppTheme.of(isDark).surfaces.fieldBorder;
-  const idleBg = AppTheme.of(isDark).surfaces.glassFillSoft;
-  const focusBg = AppTheme.of(isDark).surfaces.fieldFillFocused;
+  const idleBorder = theme.surfaces.fieldBorder;
+  const idleBg = theme.surfaces.glassFillSoft;
+  const focusBg = theme.surfaces.fieldFillFocused;
   const pillStyle = {
     borderColor: focusAnim.interpolate({ inputRange: [0, 1], outputRange: [idleBorder, accent] }),
     borderWidth: focusAnim.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] }),
@@ -165,10 +164,7 @@ export function SendInputField(props: SendInputFieldProps) {
         onSubmitEditing={onSubmit}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[
-          styles.input,
-          { fontSize: Dimensions.mediumTextSize, color: AppTheme.of(isDark).colors.text },
-        ]}
+        style={[styles.input, { fontSize: Dimensions.mediumTextSize, color: theme.colors.text }]}
       />
       {isDialogMode ? (
         <View style={styles.rightRow}>

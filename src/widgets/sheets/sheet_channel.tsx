@@ -3,10 +3,9 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { AppColors, withAlpha } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { screenSize } from '../../utils/size';
 import { useSafeInsets } from '../safe_insets';
-import { AppTheme } from '../../themes/app_theme';
 
 export interface SheetOptions {
   /** Part of the screen's height the sheet may take (whole screen when not given). */
@@ -65,10 +64,10 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
     });
 
   function SheetModal({ entry }: { entry: SheetEntry }) {
-    const isDark = useIsDark();
+    const theme = useAppTheme();
     const insets = useSafeInsets();
     const keyboard = useKeyboardInset();
-    const surface = AppTheme.of(isDark).colors.card;
+    const surface = theme.colors.card;
     if (entry.centered) {
       return (
         <Modal visible transparent animationType="fade" onRequestClose={entry.close}>
@@ -143,8 +142,8 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
 
 /** The grip at the top of a bottom sheet. */
 export function SheetHandle() {
-  const isDark = useIsDark();
-  return <View style={[styles.handle, { backgroundColor: AppTheme.of(isDark).surfaces.sheetHandle }]} />;
+  const theme = useAppTheme();
+  return <View style={[styles.handle, { backgroundColor: theme.surfaces.sheetHandle }]} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../widgets/app_text';
 import { AppColors, withAlpha } from '../../../themes/app_colors';
-import { useIsDark } from '../../../themes/use_app_theme';
+import { useAppTheme } from '../../../themes/use_app_theme';
 import { showChatSheet } from '../chat_bottom_sheet';
-import { AppTheme } from '../../../themes/app_theme';
 
 export interface AttachmentActions {
   camera(): void;
@@ -68,9 +67,9 @@ export function _showAttachmentSheet(actions: AttachmentActions): Promise<void> 
 }
 
 export function AttachmentSheet({ close, actions }: { close: () => void; actions: AttachmentActions }) {
-  const isDark = useIsDark();
-  const text = AppTheme.of(isDark).colors.text;
-  const muted = AppTheme.of(isDark).colors.textMuted;
+  const theme = useAppTheme();
+  const text = theme.colors.text;
+  const muted = theme.colors.textMuted;
   return (
     <View style={styles.list}>
       {attachmentEntries.map((e) => (

@@ -1,8 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../widgets/app_text';
 import { AppColors, withAlpha } from '../../../themes/app_colors';
-import { useIsDark } from '../../../themes/use_app_theme';
-import { AppTheme } from '../../../themes/app_theme';
+import { useAppTheme } from '../../../themes/use_app_theme';
 
 export const animatePhotoPrompt =
   'cinematic animation of the uploaded photo, smooth camera movement, high quality 8k';
@@ -25,12 +24,12 @@ export function PendingImageChip({
   onClear: () => void;
   push: (route: string, arg?: unknown) => void;
 }) {
-  const isDark = useIsDark();
-  const text = AppTheme.of(isDark).colors.text;
+  const theme = useAppTheme();
+  const text = theme.colors.text;
   return (
     <View
       testID="pending-image-chip"
-      style={[styles.box, { backgroundColor: AppTheme.of(isDark).surfaces.accentTintFill }]}
+      style={[styles.box, { backgroundColor: theme.surfaces.accentTintFill }]}
     >
       <View style={styles.row}>
         <Image source={{ uri: url }} style={styles.thumb} />

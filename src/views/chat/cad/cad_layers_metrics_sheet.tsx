@@ -7,7 +7,7 @@ import { cadCopilotNotifierProvider } from '../../../features/cad/providers/cad_
 import { fileSystem } from '../../../platform/file_system';
 import { sharing } from '../../../platform/sharing';
 import { AppColors, withAlpha } from '../../../themes/app_colors';
-import { useIsDark } from '../../../themes/use_app_theme';
+import { useAppTheme } from '../../../themes/use_app_theme';
 import { screenSnacks } from '../attachments/screen_snacks';
 import { showChatSheet } from '../chat_bottom_sheet';
 import {
@@ -20,7 +20,6 @@ import {
   metricTiles,
   ptoTasks,
 } from './cad_sheet_format';
-import { AppTheme } from '../../../themes/app_theme';
 import { useMounted } from '../../../widgets/use_mounted';
 
 /** Opens the drawing's layers and metrics; `onApplyPrompt` gets a chosen task's prompt. Resolves when it closes. */
@@ -42,14 +41,14 @@ export function CadLayersMetricsSheet({
 }) {
   const copilot = useProvider(cadCopilotNotifierProvider);
   const state = useNotifierState(cadCopilotNotifierProvider, (s) => s);
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   const [query, setQuery] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
   const alive = useMounted();
 
-  const text = AppTheme.of(isDark).colors.text;
-  const muted = AppTheme.of(isDark).colors.textMuted;
-  const card = AppTheme.of(isDark).surfaces.accentTintFill;
+  const text = theme.colors.text;
+  const muted = theme.colors.textMuted;
+  const card = theme.surfaces.accentTintFill;
   const analysis = state.analysis;
 
   if (!analysis) {
@@ -211,10 +210,7 @@ export function CadLayersMetricsSheet({
       </ScrollView>
 
       {menuOpen ? (
-        <View
-          testID="cad-task-menu"
-          style={[styles.menu, { backgroundColor: AppTheme.of(isDark).colors.card }]}
-        >
+        <View testID="cad-task-menu" style={[styles.menu, { backgroundColor: theme.colors.card }]}>
           {ptoTasks.map((t) => (
             <Pressable
               key={t.code}

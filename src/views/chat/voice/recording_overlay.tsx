@@ -1,9 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '../../../widgets/app_text';
 import { AppColors, withAlpha } from '../../../themes/app_colors';
-import { useIsDark } from '../../../themes/use_app_theme';
+import { useAppTheme } from '../../../themes/use_app_theme';
 import { ChatIcon } from '../../../widgets/chat_massege_widget/chat_icons';
-import { AppTheme } from '../../../themes/app_theme';
 import { IconButton } from '../../../widgets/buttons/icon_button';
 
 /** The level picture: a ring that grows and brightens with the amplitude around the microphone. */
@@ -44,16 +43,11 @@ function RecordingOverlay({
   onStop: () => void;
   bottomInset: number;
 }) {
-  const isDark = useIsDark();
-  const text = AppTheme.of(isDark).colors.text;
+  const theme = useAppTheme();
+  const text = theme.colors.text;
   return (
     <View testID="recording-overlay" style={styles.backdrop} onStartShouldSetResponder={() => true}>
-      <View
-        style={[
-          styles.panel,
-          { paddingBottom: bottomInset + 24, backgroundColor: AppTheme.of(isDark).colors.card },
-        ]}
-      >
+      <View style={[styles.panel, { paddingBottom: bottomInset + 24, backgroundColor: theme.colors.card }]}>
         <View style={styles.handle} />
         {_buildAmplitudeVisualization(amplitude)}
         <Text style={[styles.listening, { color: text }]}>Слушаю...</Text>
