@@ -12,7 +12,7 @@ import {
   type ModelKind,
   type ModelLike,
   type SheetFilter,
-} from './chat_models';
+} from '../../features/chat/chat_models';
 import { AppTheme } from '../../themes/app_theme';
 
 const chips: readonly { filter: SheetFilter; caption: string; icon: ChatIconName }[] = [

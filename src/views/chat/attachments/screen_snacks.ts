@@ -1,16 +1,8 @@
 /** Snackbars of the chat's attachment and voice flows: titled by tone, for the time each asks for. */
+import type { ScreenSnacks, ScreenSnackTone } from '../../../features/chat/chat_snacks';
 import { DynamicLanguage } from '../../../features/language/providers/dynamic_language';
-import { clearSnacks, showSnack, type SnackTone } from '../../../widgets/snack';
+import { clearSnacks, showSnack } from '../../../widgets/snack';
 
-export type ScreenSnackTone = SnackTone;
-
-export interface ScreenSnacks {
-  show(message: string, durationMs: number, tone?: ScreenSnackTone): void;
-  /** A note that stays while long work runs (until `clear` or its time). */
-  progress(message: string, durationMs: number): void;
-  /** Removes every snackbar shown or waiting. */
-  clear(): void;
-}
 
 function push(message: string, durationMs: number, tone: ScreenSnackTone): void {
   showSnack(message, {
