@@ -3,7 +3,6 @@ import type { ScreenSnacks, ScreenSnackTone } from '../../../features/chat/chat_
 import { DynamicLanguage } from '../../../features/language/providers/dynamic_language';
 import { clearSnacks, showSnack } from '../../../widgets/snack';
 
-
 function push(message: string, durationMs: number, tone: ScreenSnackTone): void {
   showSnack(message, {
     durationMs,
