@@ -41,9 +41,6 @@ export interface AppThemeData {
     readonly overlay: string;
     /** Full-strength foreground (white or black), for translucent marks. */
     readonly ink: string;
-    readonly placeholder: string;
-    /** Text typed into fields. */
-    readonly fieldText: string;
     /** The sun or moon of the theme toggle. */
     readonly themeToggleIcon: string;
   };
@@ -122,8 +119,6 @@ const lightTheme: AppThemeData = {
     warning: AppColors.warning,
     overlay: AppColors.scrim,
     ink: AppColors.black,
-    placeholder: withAlpha(AppColors.black, 0.25),
-    fieldText: withAlpha(AppColors.black, 0.87),
     themeToggleIcon: AppColors.accent,
   },
   surfaces: lightSurfaces,
@@ -179,8 +174,6 @@ const darkTheme: AppThemeData = {
     warning: AppColors.warning,
     overlay: AppColors.scrim,
     ink: AppColors.white,
-    placeholder: withAlpha(AppColors.white, 0.25),
-    fieldText: AppColors.white,
     themeToggleIcon: Palette.amber400,
   },
   surfaces: darkSurfaces,

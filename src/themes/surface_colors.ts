@@ -42,9 +42,6 @@ export interface SurfaceColors {
   /** Message fields: idle border, focused fill. */
   readonly fieldBorder: string;
   readonly fieldFillFocused: string;
-  /** The image prompt field: fill and idle border. */
-  readonly fieldFillFaint: string;
-  readonly fieldBorderFaint: string;
 }
 
 export const lightSurfaces: SurfaceColors = {
@@ -71,8 +68,6 @@ export const lightSurfaces: SurfaceColors = {
   tabHighlight: withAlpha(AppColors.accent, 0.12),
   fieldBorder: withAlpha(AppColors.textDark, 0.1),
   fieldFillFocused: AppColors.white,
-  fieldFillFaint: withAlpha(AppColors.white, 0.7),
-  fieldBorderFaint: withAlpha(AppColors.black, 0.06),
 };
 
 export const darkSurfaces: SurfaceColors = {
@@ -99,6 +94,4 @@ export const darkSurfaces: SurfaceColors = {
   tabHighlight: withAlpha(AppColors.accent, 0.18),
   fieldBorder: withAlpha(AppColors.white, 0.12),
   fieldFillFocused: withAlpha(AppColors.white, 0.1),
-  fieldFillFaint: withAlpha(AppColors.white, 0.04),
-  fieldBorderFaint: withAlpha(AppColors.white, 0.06),
 };
