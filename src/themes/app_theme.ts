@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { AppColors, withAlpha } from './app_colors';
+import { AppColors } from './app_colors';
 import { Palette } from './palette';
 import { darkSheets, lightSheets, type SheetColors } from './sheet_colors';
 import { darkSurfaces, lightSurfaces, type SurfaceColors } from './surface_colors';
