@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../widgets/app_text';
 import { characterApi, type CharacterApi } from '../../features/chat/providers/character_api';
@@ -8,6 +8,7 @@ import { useAppTheme } from '../../themes/use_app_theme';
 import { showChatSheet } from './chat_bottom_sheet';
 import { showChatSnack } from './chat_snack';
 import { buildPersona, characterFields, valuesFromStored } from './character_card';
+import { useMounted } from '../../widgets/use_mounted';
 
 /** Opens the persona sheet of a conversation; completes when it closes. */
 export function showCharacterCardSheet(chatId: string, api: CharacterApi = characterApi()): Promise<void> {
@@ -31,23 +32,19 @@ export function CharacterCardSheet({
   const [isLoading, setLoading] = useState(true);
   const [isSaving, setSaving] = useState(false);
   const [hasCharacter, setHasCharacter] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     (async () => {
       const stored = await api.getCharacter(chatId).catch(() => null);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (stored) {
         setValues(valuesFromStored(stored));
         setHasCharacter(Object.keys(stored).length > 0);
       }
       setLoading(false);
     })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [api, chatId]);
+  }, [api, chatId, mounted]);
 
   const save = async (remove = false) => {
     let character: Record<string, string> | null = null;
@@ -61,7 +58,7 @@ export function CharacterCardSheet({
     }
     setSaving(true);
     const ok = await api.saveCharacter(chatId, character).catch(() => false);
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setSaving(false);
     if (!ok) return;
     onClose();

@@ -25,6 +25,7 @@ import { formatVideoTime, videoAspectRatio } from './video_player_format';
 import { Palette } from '../../themes/palette';
 import { AppColors, withAlpha } from '../../themes/app_colors';
 import { IconButton } from '../../widgets/buttons/icon_button';
+import { useMounted } from '../../widgets/use_mounted';
 
 const loadError = 'Не удалось загрузить видео. Проверьте интернет и попробуйте ещё раз.';
 const shareError = 'Не удалось подготовить видео для отправки';
@@ -100,14 +101,8 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
   const { status, errored } = usePlayerTicks(player);
   const [sharing, setSharing] = useState(false);
   const [hidden, setHidden] = useState(false);
-  const shown = useRef(true);
+  const shown = useMounted();
   const sharingRef = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const ready = status === 'readyToPlay' && !errored;
   const onReported = useCallback(() => {
@@ -122,10 +117,10 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
     try {
       await MediaShare.shareFile(videoUrl, '.mp4', 'Видео создано в Tolvana AI');
     } catch {
-      if (shown.current) CustomSnackBar.error(shareError);
+      if (shown()) CustomSnackBar.error(shareError);
     } finally {
       sharingRef.current = false;
-      if (shown.current) setSharing(false);
+      if (shown()) setSharing(false);
     }
   };
 
