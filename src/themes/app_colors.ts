@@ -1,5 +1,7 @@
 import { Palette } from './palette';
 
+const slate100 = '#F1F5F9';
+
 /** Colours shared across screens (ARGB 0xFFRRGGBB written as '#RRGGBB'). */
 export const AppColors = {
   accent: '#6366F1',
@@ -7,14 +9,14 @@ export const AppColors = {
   accentLight: '#818CF8',
   accentGradientEnd: '#8B5CF6',
   textDark: '#0F172A',
-  textLight: '#F1F5F9',
+  textLight: slate100,
   surfaceLight: '#F8FAFC',
   surfaceDark: '#060918',
   cardDark: '#0D1133',
   slate500: '#64748B',
   slate400: '#94A3B8',
   slate200: '#E2E8F0',
-  slate100: '#F1F5F9',
+  slate100,
   inputDark: '#151A3D',
   borderDark: '#1E2550',
   scrim: 'rgba(0, 0, 0, 0.5)',
