@@ -5,7 +5,7 @@
  */
 import { createStore } from 'zustand/vanilla';
 import { Translations } from '../../core/i18n/translations';
-import { Palette } from '../../themes/palette';
+import { snackbarColors } from '../../themes/snack_colors';
 
 export type SnackbarKind = 'error' | 'success';
 
@@ -20,7 +20,7 @@ export interface SnackbarEntry {
   readonly background: string;
 }
 
-export const snackbarColors = { error: Palette.indigo950, success: Palette.emerald600 } as const;
+export { snackbarColors };
 export const snackbarDurations = { error: 4000, success: 3000 } as const;
 
 export interface SnackbarQueueState {
