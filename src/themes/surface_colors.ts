@@ -35,8 +35,9 @@ export interface SurfaceColors {
   readonly sheetHandle: string;
   /** Dialog cards (forgot password). */
   readonly dialog: string;
-  /** The bottom bar's top edge. */
+  /** The bottom bar's top edge and the shadow it casts upwards. */
   readonly barBorder: string;
+  readonly barShadow: string;
   /** Behind the bottom bar's selected tab. */
   readonly tabHighlight: string;
   /** Message fields: idle border, focused fill. */
@@ -65,6 +66,7 @@ export const lightSurfaces: SurfaceColors = {
   sheetHandle: AppColors.slate400,
   dialog: AppColors.white,
   barBorder: withAlpha(AppColors.textDark, 0.08),
+  barShadow: withAlpha(AppColors.textDark, 0.08),
   tabHighlight: withAlpha(AppColors.accent, 0.12),
   fieldBorder: withAlpha(AppColors.textDark, 0.1),
   fieldFillFocused: AppColors.white,
@@ -91,6 +93,7 @@ export const darkSurfaces: SurfaceColors = {
   sheetHandle: AppColors.slate500,
   dialog: Palette.nightInput,
   barBorder: withAlpha(AppColors.white, 0.08),
+  barShadow: withAlpha(AppColors.black, 0.35),
   tabHighlight: withAlpha(AppColors.accent, 0.18),
   fieldBorder: withAlpha(AppColors.white, 0.12),
   fieldFillFocused: withAlpha(AppColors.white, 0.1),

@@ -46,11 +46,12 @@ export function ModelSheetContent(props: {
   onPlans: () => void;
 }) {
   const { models, isDark, selectedId, onSelected, onPlans } = props;
+  const theme = AppTheme.of(isDark);
   const [filter, setFilter] = useState<SheetFilter>('all');
   const shown = filterModels(models, filter);
-  const text = AppTheme.of(isDark).colors.text;
-  const grey = AppTheme.of(isDark).colors.textMuted;
-  const accent = AppTheme.of(isDark).colors.accent;
+  const text = theme.colors.text;
+  const grey = theme.colors.textMuted;
+  const accent = theme.colors.accent;
   return (
     <View style={styles.body}>
       <Text style={[styles.title, { color: text }]}>Выберите модель</Text>

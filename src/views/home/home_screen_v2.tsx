@@ -107,8 +107,9 @@ export function HomeScreenV2() {
 }
 
 function TrendsRow({ isDark }: { isDark: boolean }) {
-  const text = AppTheme.of(isDark).colors.text;
-  const muted = AppTheme.of(isDark).colors.textMuted;
+  const theme = AppTheme.of(isDark);
+  const text = theme.colors.text;
+  const muted = theme.colors.textMuted;
   return (
     <View>
       <View style={styles.trendHeading}>
@@ -136,7 +137,7 @@ function TrendsRow({ isDark }: { isDark: boolean }) {
               {
                 borderColor: card.color,
                 boxShadow: `0px 4px 14px 0px ${card.color}40`,
-                backgroundColor: AppTheme.of(isDark).surfaces.glassFill,
+                backgroundColor: theme.surfaces.glassFill,
               },
             ]}
           >

@@ -143,6 +143,7 @@ export interface ChoiceCardProps {
 
 /** A pressable row of a choice sheet: gradient badge, title over subtitle, chevron. */
 export function ChoiceCard({ gradient, icon, isDark, onTap, subtitle, title }: ChoiceCardProps) {
+  const theme = AppTheme.of(isDark);
   return (
     <Pressable
       accessibilityRole="button"
@@ -150,17 +151,17 @@ export function ChoiceCard({ gradient, icon, isDark, onTap, subtitle, title }: C
       style={[
         styles.choice,
         {
-          backgroundColor: AppTheme.of(isDark).surfaces.tileFill,
-          borderColor: AppTheme.of(isDark).surfaces.glassBorder,
+          backgroundColor: theme.surfaces.tileFill,
+          borderColor: theme.surfaces.glassBorder,
         },
       ]}
     >
       <GradientBadge colors={gradient} icon={icon} size={46} />
       <View style={styles.choiceTexts}>
-        <Text style={[styles.choiceTitle, { color: AppTheme.of(isDark).colors.text }]}>{title}</Text>
-        <Text style={[styles.choiceSub, { color: AppTheme.of(isDark).colors.textMuted }]}>{subtitle}</Text>
+        <Text style={[styles.choiceTitle, { color: theme.colors.text }]}>{title}</Text>
+        <Text style={[styles.choiceSub, { color: theme.colors.textMuted }]}>{subtitle}</Text>
       </View>
-      <HomeIcon name="chevron" size={22} color={AppTheme.of(isDark).colors.textMuted} />
+      <HomeIcon name="chevron" size={22} color={theme.colors.textMuted} />
     </Pressable>
   );
 }
@@ -176,13 +177,14 @@ function ChoiceSheetHeader({
   isDark: boolean;
   lead?: ReactNode;
 }) {
+  const theme = AppTheme.of(isDark);
   return (
     <View style={styles.choiceHeader}>
       <View style={styles.choiceTitleRow}>
         {lead}
-        <Text style={[styles.sheetTitle, { color: AppTheme.of(isDark).colors.text }]}>{title}</Text>
+        <Text style={[styles.sheetTitle, { color: theme.colors.text }]}>{title}</Text>
       </View>
-      <Text style={[styles.sheetSub, { color: AppTheme.of(isDark).colors.textMuted }]}>{subtitle}</Text>
+      <Text style={[styles.sheetSub, { color: theme.colors.textMuted }]}>{subtitle}</Text>
     </View>
   );
 }

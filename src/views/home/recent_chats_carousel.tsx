@@ -237,7 +237,8 @@ function ChatMenu({
   onCopy: () => void;
   onShare: () => void;
 }) {
-  const text = AppTheme.of(isDark).colors.text;
+  const theme = AppTheme.of(isDark);
+  const text = theme.colors.text;
   const entry = (
     label: string,
     icon: 'delete' | 'copy' | 'share',
@@ -254,7 +255,7 @@ function ChatMenu({
       <Text numberOfLines={1} style={[styles.menuTitle, { color: text }]}>
         {item.title}
       </Text>
-      <View style={[styles.divider, { backgroundColor: AppTheme.of(isDark).surfaces.divider }]} />
+      <View style={[styles.divider, { backgroundColor: theme.surfaces.divider }]} />
       {entry('Удалить чат', 'delete', onDelete, AppColors.danger)}
       {entry('Копировать чат', 'copy', onCopy)}
       {entry('Отправить чат', 'share', onShare)}
@@ -279,12 +280,13 @@ function RecentChatsSheet({
   onDelete: (item: RecentChat) => void;
   onClearAll: () => void;
 }) {
-  const text = AppTheme.of(isDark).colors.text;
-  const muted = AppTheme.of(isDark).colors.textMuted;
+  const theme = AppTheme.of(isDark);
+  const text = theme.colors.text;
+  const muted = theme.colors.textMuted;
   return (
     <View style={styles.sheet}>
       <View style={styles.sheetHeading}>
-        <HomeIcon name="chat" size={20} color={AppTheme.of(isDark).colors.accent} />
+        <HomeIcon name="chat" size={20} color={theme.colors.accent} />
         <Text style={[styles.sheetTitle, { color: text }]}>{`Недавние диалоги (${items.length})`}</Text>
         {items.length > 0 ? (
           <Pressable accessibilityRole="button" onPress={onClearAll} style={styles.clearAll}>

@@ -48,14 +48,15 @@ function Slot({
   badge: string | null;
   onPress: () => void;
 }) {
+  const theme = AppTheme.of(isDark);
   const on = useRef(new Animated.Value(active ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(on, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [active, on]);
-  const ink = AppTheme.of(isDark).colors.ink;
+  const ink = theme.colors.ink;
   const iconColor = active ? AppColors.accent : withAlpha(ink, 0.45);
-  const labelColor = active ? AppTheme.of(isDark).bottomBar.selectedLabel : withAlpha(ink, 0.5);
-  const barBg = AppTheme.of(isDark).bottomBar.background;
+  const labelColor = active ? theme.bottomBar.selectedLabel : withAlpha(ink, 0.5);
+  const barBg = theme.bottomBar.background;
   return (
     <Pressable
       testID={`tab-${item.index}`}
@@ -66,10 +67,7 @@ function Slot({
       style={styles.slot}
     >
       <Animated.View
-        style={[
-          styles.highlight,
-          { backgroundColor: AppTheme.of(isDark).surfaces.tabHighlight, opacity: on },
-        ]}
+        style={[styles.highlight, { backgroundColor: theme.surfaces.tabHighlight, opacity: on }]}
       />
       <View>
         <AppIcon name={item.icon} size={24} color={iconColor} />
@@ -98,8 +96,9 @@ export function MainBottomBar({
   onTab,
   onChat,
 }: MainBottomBarProps) {
+  const theme = AppTheme.of(isDark);
   const badge = unreadBadgeLabel(unread);
-  const bg = AppTheme.of(isDark).bottomBar.background;
+  const bg = theme.bottomBar.background;
   return (
     <View
       testID="main-bottom-bar"
@@ -108,10 +107,8 @@ export function MainBottomBar({
         {
           paddingBottom: bottomInset,
           backgroundColor: bg,
-          borderTopColor: AppTheme.of(isDark).surfaces.barBorder,
-          boxShadow: isDark
-            ? `0px -4px 20px 0px ${withAlpha(AppColors.black, 0.35)}`
-            : `0px -4px 20px 0px ${withAlpha(AppColors.textDark, 0.08)}`,
+          borderTopColor: theme.surfaces.barBorder,
+          boxShadow: `0px -4px 20px 0px ${theme.surfaces.barShadow}`,
         },
       ]}
     >
