@@ -1,13 +1,8 @@
-/** The chat screen's snackbars: titled by tone, for the time each message asks for. */
-import { DynamicLanguage } from '../../features/language/providers/dynamic_language';
-import { showSnack, type SnackTone as AnySnackTone } from '../../widgets/snack';
+/** The chat screen's snackbars: the same titled notes as its attachment and voice flows. */
+import { screenSnacks } from './attachments/screen_snacks';
 
-export type SnackTone = Exclude<AnySnackTone, 'info'>;
+export type SnackTone = 'error' | 'success' | 'warning';
 
 export function showChatSnack(message: string, durationMs: number, tone: SnackTone = 'error'): void {
-  showSnack(message, {
-    durationMs,
-    tone,
-    title: DynamicLanguage.key(tone === 'success' ? 'appLSuccess' : 'appLAlert'),
-  });
+  screenSnacks.show(message, durationMs, tone);
 }
