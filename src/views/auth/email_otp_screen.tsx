@@ -14,7 +14,7 @@ import { useControllerText } from '../../widgets/inputs_widgets/use_controller_t
 import { AuthPage, AuthSubtitle, AuthTitle, authPageStyles } from './auth_page';
 import { useBoundController, useOwnController } from './bound_controller';
 import { CodeEntryField } from './code_entry_field';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 import { showSnack } from '../../widgets/snack';
 import { SnackColors } from '../../themes/snack_colors';
 

@@ -25,7 +25,7 @@ import { ForgotPasswordDialog } from './forgot_password_dialog';
 import { SignInBackground } from './sign_in_background';
 import { SignInForm } from './sign_in_form';
 import { SignUpScreen } from './sign_up_screen';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 import { showSnack } from '../../widgets/snack';
 import { SnackColors } from '../../themes/snack_colors';
 import { IconButton } from '../../widgets/buttons/icon_button';

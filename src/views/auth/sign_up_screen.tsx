@@ -21,7 +21,7 @@ import { PasswordInputWidget } from '../../widgets/inputs_widgets/password_input
 import { PrimaryInputWidget } from '../../widgets/inputs_widgets/primary_input_field';
 import { TickIcon } from './auth_icons';
 import { useBoundController } from './bound_controller';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 import { showSnack } from '../../widgets/snack';
 import { SnackColors } from '../../themes/snack_colors';
 

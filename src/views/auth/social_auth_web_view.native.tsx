@@ -16,7 +16,7 @@ import {
 } from './oauth_return';
 import { SignInBackground } from './sign_in_background';
 import { EmptyOAuthPage, OAuthAppBar, OAuthProgressBar } from './social_auth_web_view_parts';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 
 export const OAUTH_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.6778.135 Mobile Safari/537.36';

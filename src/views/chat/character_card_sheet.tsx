@@ -8,7 +8,7 @@ import { useAppTheme } from '../../themes/use_app_theme';
 import { showChatSheet } from './chat_bottom_sheet';
 import { showChatSnack } from './chat_snack';
 import { buildPersona, characterFields, valuesFromStored } from './character_card';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 
 /** Opens the persona sheet of a conversation; completes when it closes. */
 export function showCharacterCardSheet(chatId: string, api: CharacterApi = characterApi()): Promise<void> {

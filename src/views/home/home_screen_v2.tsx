@@ -23,7 +23,7 @@ import {
   RecentChatsShimmer,
 } from './recent_chats_carousel';
 import { AppTheme } from '../../themes/app_theme';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 
 /** How long the pull indicator stays; the reload itself goes on in the background. */
 export const REFRESH_INDICATOR_MS = 300;

@@ -13,7 +13,7 @@ import { useSafeInsets } from '../../widgets/safe_insets';
 import { SliderButton } from '../../widgets/slider_button';
 import { TextWidget, translatedText } from '../../widgets/text_widget';
 import { Palette } from '../../themes/palette';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 
 /** Stores that onboarding was seen, then opens sign-in while the screen is still shown. */
 export async function finishOnboarding(isMounted: () => boolean): Promise<boolean> {

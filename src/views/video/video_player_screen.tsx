@@ -25,7 +25,7 @@ import { formatVideoTime, videoAspectRatio } from './video_player_format';
 import { Palette } from '../../themes/palette';
 import { AppColors, withAlpha } from '../../themes/app_colors';
 import { IconButton } from '../../widgets/buttons/icon_button';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 
 const loadError = 'Не удалось загрузить видео. Проверьте интернет и попробуйте ещё раз.';
 const shareError = 'Не удалось подготовить видео для отправки';

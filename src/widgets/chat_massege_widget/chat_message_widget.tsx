@@ -25,7 +25,7 @@ import {
 } from './message_media';
 import { Palette } from '../../themes/palette';
 import { AppTheme } from '../../themes/app_theme';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 import { IconButton } from '../buttons/icon_button';
 
 export type ChatMessageKind = 'user' | 'bot';

@@ -22,7 +22,7 @@ import {
 } from './content_report_submitter';
 import { Palette } from '../../../themes/palette';
 import { AppColors, withAlpha } from '../../../themes/app_colors';
-import { useMounted } from '../../../widgets/use_mounted';
+import { useMounted } from '../../../utils/use_mounted';
 import { showSnack } from '../../../widgets/snack';
 import { SnackColors } from '../../../themes/snack_colors';
 import { IconButton } from '../../../widgets/buttons/icon_button';

@@ -20,7 +20,7 @@ import {
   metricTiles,
   ptoTasks,
 } from './cad_sheet_format';
-import { useMounted } from '../../../widgets/use_mounted';
+import { useMounted } from '../../../utils/use_mounted';
 
 /** Opens the drawing's layers and metrics; `onApplyPrompt` gets a chosen task's prompt. Resolves when it closes. */
 export function showCadLayersMetricsSheet(onApplyPrompt: (prompt: string) => void): Promise<void> {
