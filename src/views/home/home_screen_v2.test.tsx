@@ -40,6 +40,7 @@ async function longPressCard(title: string) {
 }
 
 afterEach(async () => {
+  jest.useRealTimers();
   await act(async () => closeAllHomeSheets());
   resetHomeFakes();
 });
@@ -106,10 +107,13 @@ describe('home tab content', () => {
     let release!: () => void;
     f.service.gate = new Promise<void>((r) => (release = r));
     const scroll = screen.getByTestId('home-scroll');
+    // the indicator's 300 ms run on fake time, so a busy machine cannot end it early
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(true);
     expect(container.read(dashboardNotifierProvider).state.isLoading).toBe(true);
-    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    await act(async () => void jest.advanceTimersByTime(350));
+    jest.useRealTimers();
     expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
     expect(screen.getByTestId('recent-chats-shimmer')).toBeTruthy();
     f.service.chats = rows(1);
