@@ -4,3 +4,7 @@ export * from './dimensions';
 export * from './theme_providers';
 export * from './use_app_theme';
 export * from './chat_colors';
+export * from './palette';
+export * from './snack_colors';
+export * from './surface_colors';
+export * from './sheet_colors';
