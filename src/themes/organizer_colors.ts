@@ -20,6 +20,7 @@ export const OrganizerColors = {
   nearBlack: '#111827',
   grey: '#9CA3AF',
   pdfGrey: '#757575',
+  slate: '#334155',
 } as const;
 
 /** `hex` ('#RRGGBB') at `opacity` 0..1, as '#RRGGBBAA'. */

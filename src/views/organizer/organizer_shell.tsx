@@ -17,6 +17,7 @@ import { AppRoutes } from '../../core/router/route_names';
 import { OrganizerIcon, type OrganizerIconName } from './organizer_icons';
 import { organizerSheets } from './organizer_sheets';
 import { dismissAllSnackbars, showOrganizerSnack } from './organizer_snack';
+import { VoiceNoteQuickScreen } from './voice_note_quick_screen';
 
 const log = logger('OrganizerShell');
 
@@ -32,6 +33,7 @@ export function OrganizerShell() {
   const calendar = useProvider(calendarNotifierProvider);
   const [tab, setTab] = useState(0);
   const [syncEnabled, setSyncEnabled] = useState(true);
+  const [quickVoice, setQuickVoice] = useState(false);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -95,7 +97,7 @@ export function OrganizerShell() {
         <Pressable
           testID="organizer-quick-voice"
           accessibilityLabel="Голосовая заметка"
-          onPress={() => undefined}
+          onPress={() => setQuickVoice(true)}
           style={styles.iconButton}
         >
           <OrganizerIcon name="mic" color={theme.colors.text} />
@@ -143,6 +145,7 @@ export function OrganizerShell() {
       >
         <OrganizerIcon name="add" color={OrganizerColors.white} size={28} />
       </Pressable>
+      {quickVoice && <VoiceNoteQuickScreen onClose={() => setQuickVoice(false)} />}
       <organizerSheets.Host />
     </View>
   );
