@@ -6,6 +6,7 @@ import { organizerArea } from '../../../../dev-service/src/routes/organizer';
 import { FakeClock } from '../../../platform/testing/fake_clock';
 import { CalendarNotifier } from './calendar_notifier';
 import { NotesNotifier } from './notes_notifier';
+import { runSignOutResets } from '../../../core/session/sign_out_resets';
 
 let h: ApiHarness;
 beforeAll(async () => {
@@ -171,6 +172,26 @@ describe('NotesNotifier state', () => {
     ]);
     await notes.createNote('text', { title: 'third' });
     expect([notes.state.searchQuery, notes.state.notes.length]).toEqual(['молоко', 3]);
+  });
+});
+
+describe('sign-out', () => {
+  it('empties both organizer states, and the next screen loads again', async () => {
+    const { notes, calendar } = setup();
+    await notes.createNote('text', { title: 'личное' });
+    await calendar.loadEvents();
+    calendar.selectDate(new Date(2025, 2, 7));
+    await runSignOutResets();
+    expect([notes.state.notes, notes.state.selectedNote, calendar.state.selectedDate]).toEqual([
+      [],
+      null,
+      null,
+    ]);
+    notes.ensureLoaded();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(notes.state.notes.map((n) => n.title)).toEqual(['личное']);
+    notes.dispose();
+    calendar.dispose();
   });
 });
 
