@@ -166,11 +166,12 @@ export class NotesLocalRepo {
 
   /**
    * Records a successful push: only server_id and sync_status are written, so an
-   * edit made while the call ran survives and stays pending.
+   * edit made while the call ran survives and stays pending. False when the
+   * note is gone (deleted while the call ran).
    */
-  async markPushed(p: PushedNote): Promise<void> {
+  async markPushed(p: PushedNote): Promise<boolean> {
     const db = await this.db();
-    await db.runAsync(
+    const r = await db.runAsync(
       `UPDATE notes SET server_id = ?, sync_status = CASE
          WHEN sync_status = 'pending_delete' THEN 'pending_delete'
          WHEN updated_at = ? THEN 'synced'
@@ -178,6 +179,7 @@ export class NotesLocalRepo {
        WHERE id = ?`,
       [p.serverId, p.updatedAt, p.localId],
     );
+    return r.changes > 0;
   }
 
   async insertAttachment(a: NoteAttachment): Promise<number> {

@@ -240,7 +240,9 @@ export class NotesNotifier extends Notifier<NotesState> {
         } else {
           const reply = await service.createNote(note.toApiJson());
           const serverId = reply ? createdId(reply) : null;
-          if (serverId) await this.repo.markPushed({ localId: note.localId!, serverId, updatedAt });
+          // a note deleted while it was being created must not stay on the service
+          if (serverId && !(await this.repo.markPushed({ localId: note.localId!, serverId, updatedAt })))
+            await service.deleteNote(serverId);
         }
       } catch (e) {
         log.debug(`📝 Sync note ${note.localId} error: ${text(e)}`);

@@ -137,6 +137,18 @@ describe('NotesNotifier push', () => {
     expect(served().notes).toEqual([]);
   });
 
+  it('a note deleted while its create runs does not stay on the service', async () => {
+    const { notes } = setup();
+    const n = (await notes.createNote('text', { title: 'short-lived' }))!;
+    h.fault({ path: '/user/notes', kind: 'slow', delayMs: 80 });
+    const push = notes.syncToServer();
+    await new Promise((r) => setTimeout(r, 20));
+    await notes.deleteNote(n.localId!);
+    await push;
+    expect(served().notes).toEqual([]);
+    expect(await notes.repo.getById(n.localId!)).toBeNull();
+  });
+
   it('keeps each user to their own notes on the service', async () => {
     const { notes } = setup();
     await notes.createNote('text', { title: 'mine' });
