@@ -8,3 +8,4 @@ export * from './palette';
 export * from './snack_colors';
 export * from './surface_colors';
 export * from './sheet_colors';
+export * from './organizer_colors';
