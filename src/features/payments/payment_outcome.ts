@@ -1,0 +1,62 @@
+import { settings } from '../../core/config/settings';
+
+/** Where a payment page ended, read from its address. */
+export type PageOutcome = 'success' | 'cancel' | null;
+
+export const SUCCESS_MARKER = '/subscription/success/response/';
+export const CANCEL_MARKER = '/subscription/cancel/response/';
+
+function parse(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+/** The service's own origins: https only; in dev builds also the dev service's. */
+export function serviceOrigins(): string[] {
+  const list = [settings.apiOrigin, settings.productionOrigin]
+    .map((o) => parse(o))
+    .filter((u): u is URL => u !== null && (u.protocol === 'https:' || settings.env === 'dev'))
+    .map((u) => u.origin);
+  if (settings.env === 'dev') list.push(new URL(settings.developmentOrigin).origin);
+  return [...new Set(list)];
+}
+
+/**
+ * The outcome a page address reports: a marker counts only in the path of a page
+ * on the service's own origin, so a lookalike page or a query cannot fake it.
+ * Either way it is only a cue: a plan is paid once the service says "completed".
+ */
+export function outcomeOfAddress(url: string): PageOutcome {
+  const u = parse(url);
+  if (!u || !serviceOrigins().includes(u.origin)) return null;
+  if (u.pathname.includes(CANCEL_MARKER)) return 'cancel';
+  if (u.pathname.includes(SUCCESS_MARKER)) return 'success';
+  return null;
+}
+
+/** Whether the payment web view may load an address: https pages; the dev service in dev builds. */
+export function mayLoadInPaymentView(url: string): boolean {
+  if (url === 'about:blank') return true;
+  const u = parse(url);
+  if (!u) return false;
+  if (u.protocol === 'https:') return true;
+  return settings.env === 'dev' && u.protocol === 'http:' && serviceOrigins().includes(u.origin);
+}
+
+/** Whether an address may be handed to the system browser: only https (the dev service in dev builds). */
+export function mayOpenExternally(url: string): boolean {
+  return url !== 'about:blank' && mayLoadInPaymentView(url);
+}
+
+/** PlateGa pages open in the external browser. */
+export function opensInBrowser(url: string): boolean {
+  return url.includes('platega');
+}
+
+/** The status of a payment the service reported: the only word that makes a plan paid. */
+export const PAYMENT_COMPLETED = 'completed';
+export const PAYMENT_PENDING = 'pending';
+export const PAYMENT_CANCELLED = 'cancelled';
