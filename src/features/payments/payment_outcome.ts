@@ -1,4 +1,5 @@
-import { settings } from '../../core/config/settings';
+import { isDevBuild, settings } from '../../core/config/settings';
+import { isAllowedWebViewAddress } from '../../core/utils/web_view_policy';
 
 /** Where a payment page ended, read from its address. */
 export type PageOutcome = 'success' | 'cancel' | null;
@@ -39,11 +40,12 @@ export function outcomeOfAddress(url: string): PageOutcome {
 
 /** Whether the payment web view may load an address: https pages; the dev service in dev builds. */
 export function mayLoadInPaymentView(url: string): boolean {
-  if (url === 'about:blank') return true;
-  const u = parse(url);
-  if (!u) return false;
-  if (u.protocol === 'https:') return true;
-  return settings.env === 'dev' && u.protocol === 'http:' && serviceOrigins().includes(u.origin);
+  return isAllowedWebViewAddress(url, isDevBuild() && settings.env === 'dev' ? devServiceOrigin() : null);
+}
+
+/** On the web build the dev service answers on the page's own origin (the web server forwards it). */
+function devServiceOrigin(): string {
+  return parse(settings.apiOrigin)?.origin ?? settings.developmentOrigin;
 }
 
 /** Whether an address may be handed to the system browser: only https (the dev service in dev builds). */

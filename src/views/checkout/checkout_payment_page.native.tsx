@@ -5,6 +5,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { logger } from '../../backend/utils/logger';
 import type { CheckoutNotifier } from '../../features/checkout/providers/checkout_notifier';
 import { CheckoutPageWatcher } from '../../features/checkout/providers/checkout_page_watcher';
+import { WEB_VIEW_ORIGIN_WHITELIST } from '../../core/utils/web_view_policy';
 import { mayLoadInPaymentView } from '../../features/payments/payment_outcome';
 import { PAYMENT_USER_AGENT } from './payment_user_agent';
 
@@ -29,7 +30,7 @@ export function CheckoutPaymentPage({ notifier, url }: { notifier: CheckoutNotif
       cacheEnabled={false}
       cacheMode="LOAD_NO_CACHE"
       incognito
-      originWhitelist={['https://*', 'http://*']}
+      originWhitelist={WEB_VIEW_ORIGIN_WHITELIST}
       mixedContentMode="never"
       setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={onShouldStart}
