@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { errorEnvelope, successEnvelope, type DevContext } from '../context';
+import { creditTopUp } from './balance';
 import { chargeOf, findCurrency, gateways, planAmount, plans, promoCodes } from './payments_catalog';
 import { paymentPageUrl, paymentsArea, publicOrigin, startPayment, type DevPayment } from './payments_store';
 
@@ -32,10 +33,7 @@ function complete(ctx: DevContext, p: DevPayment): void {
     if (!owned.includes(p.packageId)) owned.push(p.packageId);
     area.owned.set(p.userId, owned);
   }
-  if (p.kind === 'top_up' && p.credit !== undefined) {
-    const user = ctx.users.find((u) => u.id === p.userId);
-    if (user) user.balance = Math.round((user.balance + p.credit) * 100) / 100;
-  }
+  if (p.kind === 'top_up' && p.credit !== undefined) creditTopUp(ctx, p.userId, p.credit);
 }
 
 export function registerPayments(api: Hono, ctx: DevContext): void {

@@ -48,9 +48,15 @@ function devServiceOrigin(): string {
   return parse(settings.apiOrigin)?.origin ?? settings.developmentOrigin;
 }
 
-/** Whether an address may be handed to the system browser: only https (the dev service in dev builds). */
+/**
+ * Whether a payment page may be handed to the browser: https only, or the service's
+ * own origin in a build pointed at the dev service (the web build is exported so).
+ */
 export function mayOpenExternally(url: string): boolean {
-  return url !== 'about:blank' && mayLoadInPaymentView(url);
+  const u = parse(url);
+  if (!u || u.username || u.password) return false;
+  if (u.protocol === 'https:') return true;
+  return settings.env === 'dev' && u.protocol === 'http:' && serviceOrigins().includes(u.origin);
 }
 
 /** PlateGa pages open in the external browser. */

@@ -10,6 +10,7 @@ import {
 } from '../../features/checkout/providers/checkout_notifier';
 import { CheckoutStep } from '../../features/checkout/providers/checkout_state';
 import { opensInBrowser } from '../../features/payments/payment_outcome';
+import { inAppWebViewCanIntercept } from '../../platform/in_app_web_view';
 import { useBackPress } from '../auth/back_press';
 import { PlanCardWidget } from '../monetization/plan_card_widget';
 import { checkoutTitle, planListView } from './checkout_format';
@@ -45,12 +46,14 @@ function PlanList({ notifier }: { notifier: CheckoutNotifier }) {
 
 function ProcessingView({ notifier }: { notifier: CheckoutNotifier }) {
   const url = useStore(notifier.store, (s) => s.redirectUrl);
-  useExternalPaymentReturn(notifier, !!url && opensInBrowser(url));
+  // The web build has no in-app view: every page, PlateGa's too, opens in a tab it can watch.
+  const external = inAppWebViewCanIntercept && !!url && opensInBrowser(url);
+  useExternalPaymentReturn(notifier, external);
   useEffect(() => {
-    if (url && opensInBrowser(url)) void notifier.openExternalPage();
-  }, [notifier, url]);
+    if (external) void notifier.openExternalPage();
+  }, [notifier, external]);
   if (!url) return <Spinner label="Подготовка платежа..." />;
-  if (opensInBrowser(url)) return <ExternalBrowserNotice />;
+  if (external) return <ExternalBrowserNotice />;
   return <CheckoutPaymentPage notifier={notifier} url={url} />;
 }
 

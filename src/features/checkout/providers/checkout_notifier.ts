@@ -13,6 +13,7 @@ import {
 import { paymentStatusOf } from '../../../data/services/payment_service';
 import { paymentTabs, type PaymentTabHandle } from '../../../platform/payment_tab';
 import { urlLauncher } from '../../../platform/url_launcher';
+import { realText } from '../../payments/real_text';
 import { mayOpenExternally, PAYMENT_CANCELLED, PAYMENT_COMPLETED } from '../../payments/payment_outcome';
 import { CheckoutState, CheckoutStep, type CheckoutFields } from './checkout_state';
 import { checkoutTexts as T } from './checkout_texts';
@@ -323,12 +324,6 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     this.publish(this.state.copyWith(noCard));
     super.dispose();
   }
-}
-
-/** The text form of a real number, always with a decimal point (990 → "990.0"). */
-export function realText(n: number): string {
-  const t = String(n);
-  return Number.isInteger(n) && !/e/i.test(t) ? `${t}.0` : t;
 }
 
 export const checkoutNotifierProvider = keepAliveProvider(
