@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { PAYMENT_RESULT_KEY } from '../../core/deep_links/handle_incoming_uri';
+import { PAYMENT_RESULT_KEY } from '../../features/deep_links/handle_incoming_uri';
 import type { CheckoutNotifier } from '../../features/checkout/providers/checkout_notifier';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { keyValueStore } from '../../platform/key_value_store';
