@@ -14,6 +14,7 @@ import { registerDashboard } from './dashboard';
 import { registerVoice } from './voice';
 import { registerMedia } from './media';
 import { registerPayments } from './payments';
+import { registerManualPayments } from './manual_payments';
 
 export type RouteModule = (api: Hono, ctx: DevContext) => void;
 
@@ -33,4 +34,5 @@ export const routeModules: RouteModule[] = [
   registerVoice,
   registerMedia,
   registerPayments,
+  registerManualPayments,
 ];

@@ -60,9 +60,49 @@ describe('dev service payments', () => {
 
   it.each([
     ['without consent', { ...start(), consent: '0' }],
-    ['for a manual gateway', start('manual-bank-rub')],
+    ['for a manual gateway', start('platega-manual-rub')],
     ['for an unknown plan', { ...start(), package_id: 99 }],
   ])('refuses a start %s', async (_, body) => {
     expect((await client().call('/user/subscription/automatic/submit', body)).status).toBe(422);
+  });
+});
+
+describe('dev service manual payments', () => {
+  const form = (withFile: boolean) => {
+    const f = new FormData();
+    f.set('currency', 'platega-manual-rub');
+    f.set('amount', '990.0');
+    f.set('package_id', '2');
+    f.set('payer_name', 'Иван Петров');
+    f.set('transfer_number', '1234567');
+    if (withFile)
+      f.set('receipt', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'r.png');
+    return f;
+  };
+
+  it('gives the three fields, records a complete form as pending and grants nothing', async () => {
+    const { user } = client();
+    const token = dev.ctx.issueToken(user);
+    const auth = { authorization: `Bearer ${token}` };
+    const fields = await (
+      await fetch(`${dev.baseUrl}/user/subscription/manual/input-fields?alias=platega-manual-rub`, {
+        headers: auth,
+      })
+    ).json();
+    expect(fields.data.input_fields.map((f: { type: string }) => f.type)).toEqual(['text', 'number', 'file']);
+    const missing = await fetch(`${dev.baseUrl}/user/subscription/manual/submit`, {
+      method: 'POST',
+      headers: auth,
+      body: form(false),
+    });
+    expect(missing.status).toBe(422);
+    const ok = await fetch(`${dev.baseUrl}/user/subscription/manual/submit`, {
+      method: 'POST',
+      headers: auth,
+      body: form(true),
+    });
+    expect((await ok.json()).message.success[0]).toContain('ожидает проверки');
+    const info = await (await fetch(`${dev.baseUrl}/user/chat-package/info`, { headers: auth })).json();
+    expect(info.data.my_packages.map((p: { package_id: number }) => p.package_id)).toEqual([1]);
   });
 });

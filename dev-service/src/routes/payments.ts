@@ -173,7 +173,8 @@ export function registerPayments(api: Hono, ctx: DevContext): void {
 
   api.post('/payment/page/:id/:action', (c) => {
     const p = area.payments.get(c.req.param('id'));
-    if (!p) return c.html(page('Оплата', '<h1>Платёж не найден</h1>'), 404);
+    // A manual payment is checked by people, never settled on a gateway page.
+    if (!p || p.kind === 'manual') return c.html(page('Оплата', '<h1>Платёж не найден</h1>'), 404);
     const action = c.req.param('action');
     if (action === 'pay') complete(ctx, p);
     else if (action === 'cancel' && p.status === 'pending') p.status = 'cancelled';

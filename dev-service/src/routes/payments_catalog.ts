@@ -149,11 +149,11 @@ export const gateways = [
   {
     id: 4,
     type: 'MANUAL',
-    name: 'Банковский перевод',
+    name: 'PlateGa: перевод по реквизитам',
     crypto: 0,
     desc: 'Перевод по реквизитам, проверка до суток',
     status: 1,
-    currencies: [currency(41, 4, 'manual-bank-rub', 'RUB', { percent: 0, fixed: 0, rate: 1 })],
+    currencies: [currency(41, 4, 'platega-manual-rub', 'RUB', { percent: 0, fixed: 0, rate: 1 })],
   },
   {
     id: 5,

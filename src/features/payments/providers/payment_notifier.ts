@@ -194,6 +194,12 @@ export class PaymentNotifier extends Notifier<PaymentState> {
     }
   }
 
+  /** The files picked for the form: the i-th goes under the i-th field name. */
+  setManualFiles(names: string[], files: UploadSource[]): void {
+    this.manualFileFieldNames = [...names];
+    this.manualFilePaths = [...files];
+  }
+
   /** Sends the form: the three payment fields, the typed fields, and the i-th file under the i-th name. */
   async manualPaymentProcess(fields: Record<string, string> = {}): Promise<CommonSuccessModel | null> {
     if (this.state.isConfirmLoading) return null;
