@@ -35,6 +35,11 @@ const pay = (id: string) =>
   fetch(`${h.svc.baseUrl}/payment/page/${id}/pay`, { method: 'POST', redirect: 'manual' });
 const successPage = (id: string) => `${h.svc.baseUrl}/subscription/success/response/${id}`;
 const balance = () => c.read(balanceNotifierProvider).state.balance;
+/** Waits for the in-process service's answers: by condition, not by a time window. */
+async function until(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 4000 && !cond(); i++) await new Promise((r) => setTimeout(r, 2));
+  expect(cond()).toBe(true);
+}
 
 beforeAll(async () => {
   h = await startApiHarness({ languages: false });
@@ -61,7 +66,7 @@ describe('a top-up', () => {
     const e = exits();
     const flow = new WebPaymentFlow(c, { redirectUrl: null, paymentId: id, contextType: 'balance' }, e);
     flow.pageFinished(successPage(id));
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => e.said.length === 2);
     expect(e.said).toEqual(['pop', `ok: ${T.topUpDone}`]);
     expect(balance()).toBe(start + 500);
   });
@@ -138,7 +143,7 @@ describe('a plan payment', () => {
     const flow = new WebPaymentFlow(c, { redirectUrl: null, paymentId: 'p1', contextType: 'x' }, e);
     expect(flow.pageFinished('https://yoomoney.ru/checkout')).toBe('read-text');
     flow.pageText('{"message":{"success":["Оплачено"]}}');
-    await new Promise((r) => setTimeout(r, 0));
+    await until(() => e.said.length === 2);
     expect([ask.mock.calls.length, e.said]).toEqual([1, ['main', `error: ${T.notConfirmed}`]]);
     const e2 = exits();
     new WebPaymentFlow(c, { redirectUrl: null, paymentId: 'p1', contextType: 'x' }, e2).pageText(

@@ -19,8 +19,9 @@ let h: ApiHarness;
 let c: ProviderContainer;
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Waits for the in-process service's answers: by condition, not by a time window. */
 async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !cond(); i++) await settle();
+  for (let i = 0; i < 4000 && !cond(); i++) await new Promise((r) => setTimeout(r, 2));
   expect(cond()).toBe(true);
 }
 

@@ -47,7 +47,7 @@ describe('promo codes', () => {
 describe('the plan list', () => {
   it('loads once, keeps the last list when a retry fails, and says why', async () => {
     const n = c.read(subscriptionNotifierProvider);
-    await new Promise((r) => setTimeout(r, 50));
+    for (let i = 0; i < 4000 && !n.state.packageInfoModel; i++) await new Promise((r) => setTimeout(r, 2));
     expect(n.state.packageInfoModel?.data.chatPackage).toHaveLength(5);
     h.fault({ path: '/user/chat-package/info', kind: '503' });
     await n.retryLoadPackages();
