@@ -9,3 +9,4 @@ export * from './snack_colors';
 export * from './surface_colors';
 export * from './sheet_colors';
 export * from './organizer_colors';
+export * from './payment_colors';

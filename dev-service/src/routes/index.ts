@@ -14,6 +14,8 @@ import { registerDashboard } from './dashboard';
 import { registerVoice } from './voice';
 import { registerMedia } from './media';
 import { registerOrganizer } from './organizer';
+import { registerPayments } from './payments';
+import { registerManualPayments } from './manual_payments';
 
 export type RouteModule = (api: Hono, ctx: DevContext) => void;
 
@@ -33,4 +35,6 @@ export const routeModules: RouteModule[] = [
   registerVoice,
   registerMedia,
   registerOrganizer,
+  registerPayments,
+  registerManualPayments,
 ];
