@@ -1,6 +1,9 @@
 import { AppColors } from './app_colors';
 import { Palette } from './palette';
 
+/** The shared error and success snackbars. */
+export const snackbarColors = { error: Palette.indigo950, success: Palette.emerald600 } as const;
+
 /** What a snackbar says: its icon, and its colour unless a screen gives its own. */
 export type SnackTone = 'error' | 'success' | 'warning' | 'info';
 

@@ -14,6 +14,9 @@ import { registerDashboard } from './dashboard';
 import { registerVoice } from './voice';
 import { registerMedia } from './media';
 import { registerMemoryAndReferral } from './memory_referral';
+import { registerOrganizer } from './organizer';
+import { registerPayments } from './payments';
+import { registerManualPayments } from './manual_payments';
 
 export type RouteModule = (api: Hono, ctx: DevContext) => void;
 
@@ -33,4 +36,7 @@ export const routeModules: RouteModule[] = [
   registerVoice,
   registerMedia,
   registerMemoryAndReferral,
+  registerOrganizer,
+  registerPayments,
+  registerManualPayments,
 ];

@@ -5,6 +5,11 @@ import { logger } from '../../backend/utils/logger';
 import { VerifyEmailModel } from '../models/auth/verify_email_model';
 import { DashboardModel } from '../models/dashboard/dashboard_model';
 import { OnboardInfoModel } from '../models/onboard/onboard_info_model';
+import {
+  PackageInfoModel,
+  packageInfoErrors,
+  type PackageInfoResult,
+} from '../models/payment/package_info_model';
 
 /**
  * Calls of several areas that share one bearer-mode request layer: the e-mail
@@ -134,6 +139,20 @@ export class SubscriptionService {
     } catch (e) {
       this._subLog.error('getDashboard parse: ' + String(e));
       return null;
+    }
+  }
+
+  // Plans
+
+  /** The plan list, or a text for the user; silent toward the user except a server error. */
+  async getPackageInfo(): Promise<PackageInfoResult> {
+    const reply = await this.api.get(ApiEndpoint.chatPackageURL, { showErrorMessage: false });
+    if (!reply) return { model: null, error: packageInfoErrors.unreachable };
+    try {
+      return { model: PackageInfoModel.fromJson(reply), error: null };
+    } catch (e) {
+      this._subLog.error('getPackageInfo parse: ' + String(e));
+      return { model: null, error: packageInfoErrors.unreadable };
     }
   }
 }

@@ -15,7 +15,7 @@ import { useSafeInsets } from '../../widgets/safe_insets';
 import { showSnack } from '../../widgets/snack';
 import { CustomLoadingAPI } from '../../widgets/snackbars';
 import { TextWidget } from '../../widgets/text_widget';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 import { useOwnController } from '../auth/bound_controller';
 
 /** "/chanagePasswordScreen": the current password and the new one twice. */

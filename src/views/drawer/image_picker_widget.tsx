@@ -14,7 +14,7 @@ import { IconButton } from '../../widgets/buttons/icon_button';
 import { AppIcon } from '../../widgets/icons/app_icon';
 import { createSheetChannel, SheetHandle } from '../../widgets/sheets/sheet_channel';
 import { clearSnacks, showSnack } from '../../widgets/snack';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 import { avatarUrl } from './profile_format';
 import { presetAvatars } from './preset_avatars';
 

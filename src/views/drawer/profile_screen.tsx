@@ -27,7 +27,7 @@ import { createSheetChannel } from '../../widgets/sheets/sheet_channel';
 import { showSnack } from '../../widgets/snack';
 import { CustomLoadingAPI } from '../../widgets/snackbars';
 import { TextWidget } from '../../widgets/text_widget';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 import { AvatarSheetHost, ImagePickerWidget } from './image_picker_widget';
 import { clearCache, confirmLogout, openDeleteDialog, showAboutDialog } from './profile_dialogs';
 import { displayName, fallbackRecord } from './profile_format';

@@ -34,7 +34,7 @@ import { GlassCard } from '../../widgets/glass_card';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { clearSnacks, showSnack } from '../../widgets/snack';
 import { TextWidget } from '../../widgets/text_widget';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 import { versionText } from './profile_dialogs';
 
 const SITE_DOMAIN = 'tolvana.ru';
