@@ -4,13 +4,13 @@ import { facilitySlot } from './facility';
 
 export interface TextSharing {
   /** True when the sheet was opened; false when the platform refused it. */
-  shareText(text: string): Promise<boolean>;
+  shareText(text: string, subject?: string): Promise<boolean>;
 }
 
 export const platformTextSharing: TextSharing = {
-  async shareText(text: string): Promise<boolean> {
+  async shareText(text: string, subject?: string): Promise<boolean> {
     try {
-      await Share.share({ message: text });
+      await Share.share(subject ? { message: text, title: subject } : { message: text });
       return true;
     } catch {
       return false;

@@ -88,6 +88,12 @@ export class SubscriptionService {
     return this.parse('updateProfileWithImage', reply, CommonSuccessModel.fromJson);
   }
 
+  /** Only the picture: the names on the service stay as they are. */
+  async updateAvatar(image: UploadSource): Promise<CommonSuccessModel | null> {
+    const reply = await this.api.multipart(ApiEndpoint.updatedProfileURL, {}, image, 'image');
+    return this.parse('updateAvatar', reply, CommonSuccessModel.fromJson);
+  }
+
   /** The id is percent-encoded so it cannot add parameters of its own. */
   async deleteAccount(userId: string): Promise<CommonSuccessModel | null> {
     const reply = await this.api.get(ApiEndpoint.deleteAccountURL(encodeURIComponent(userId)));
