@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, Share, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Share, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { Text } from '../../widgets/app_text';
 import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
@@ -42,6 +42,7 @@ import { ModelSelectorPill } from './model_selector_pill';
 import { showPaygDialog } from './payg_dialog';
 import { useChatVoice, type ChatVoice } from '../../features/chat/voice/use_chat_voice';
 import { ChatVoiceOverlay } from './voice/chat_voice_overlay';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
 const attachmentUi: ChatAttachmentUi = {
   snacks: screenSnacks,
@@ -174,38 +175,35 @@ export function ChatWithQuorvikScreen({ inShell = false }: { inShell?: boolean }
         behavior="padding"
       >
         <View style={styles.topBar}>
-          <Pressable
+          <IconButton
             testID="chat-back"
-            accessibilityRole="button"
-            accessibilityLabel="Назад"
+            label="Назад"
             onPress={() => actions.goBack()}
             style={styles.barButton}
           >
             <ChatIcon name="back" color={textColor} />
-          </Pressable>
+          </IconButton>
           <ModelSelectorPill />
           <View style={styles.fill} />
           {chatStart && chatIdValue ? (
-            <Pressable
+            <IconButton
               testID="chat-persona"
-              accessibilityRole="button"
-              accessibilityLabel="Персонаж чата"
+              label="Персонаж чата"
               onPress={() => void showCharacterCardSheet(chatIdValue)}
               style={styles.barButton}
             >
               <ChatIcon name="mask" color={textColor} />
-            </Pressable>
+            </IconButton>
           ) : null}
           {chatStart ? (
-            <Pressable
+            <IconButton
               testID="chat-new"
-              accessibilityRole="button"
-              accessibilityLabel="Новый чат"
+              label="Новый чат"
               onPress={() => actions.newChat()}
               style={styles.barButton}
             >
               <ChatIcon name="refresh" color={textColor} />
-            </Pressable>
+            </IconButton>
           ) : null}
         </View>
         {chatStart ? (

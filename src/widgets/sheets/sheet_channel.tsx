@@ -3,8 +3,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { AppColors } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { AppColors, withAlpha } from '../../themes/app_colors';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { screenSize } from '../../utils/size';
 import { useSafeInsets } from '../safe_insets';
 import { DraggableSheet, SheetDragContext } from './draggable_sheet';
@@ -66,10 +66,10 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
     });
 
   function SheetModal({ entry }: { entry: SheetEntry }) {
-    const isDark = useIsDark();
+    const theme = useAppTheme();
     const insets = useSafeInsets();
     const keyboard = useKeyboardInset();
-    const surface = isDark ? AppColors.cardDark : AppColors.white;
+    const surface = theme.colors.card;
     if (entry.centered) {
       return (
         <Modal visible transparent animationType="fade" onRequestClose={entry.close}>
@@ -150,11 +150,11 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
 
 /** The grip at the top of a bottom sheet; dragging it down closes the sheet. */
 export function SheetHandle() {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   const drag = useContext(SheetDragContext);
   const grip = (
     <View style={styles.handleZone} accessibilityHint="Потяните вниз, чтобы закрыть">
-      <View style={[styles.handle, { backgroundColor: isDark ? AppColors.slate500 : AppColors.slate400 }]} />
+      <View style={[styles.handle, { backgroundColor: theme.surfaces.sheetHandle }]} />
     </View>
   );
   return drag ? <GestureDetector gesture={drag}>{grip}</GestureDetector> : grip;
@@ -162,7 +162,7 @@ export function SheetHandle() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: withAlpha(AppColors.black, 0.45) },
   center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   dialog: { borderRadius: 20, padding: 20, width: '100%', maxWidth: 380 },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 8 },
