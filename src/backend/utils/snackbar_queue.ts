@@ -71,9 +71,23 @@ export function dismissSnackbar(id: number): void {
   if (q.some((e) => e.id === id)) snackbarStore.setState({ queue: q.filter((e) => e.id !== id) }, true);
 }
 
-function enqueue(fields: Omit<SnackbarEntry, 'id'>): SnackbarEntry {
-  const entry: SnackbarEntry = { id: nextId++, ...fields };
-  snackbarStore.setState({ queue: [...snackbarStore.getState().queue, entry] }, true);
+/** Longer messages (a raw reply body, say) are cut to this many characters. */
+export const snackbarMaxMessageLength = 300;
+
+function cut(message: string): string {
+  return message.length > snackbarMaxMessageLength
+    ? message.slice(0, snackbarMaxMessageLength - 1).trimEnd() + '…'
+    : message;
+}
+
+/** Queues the entry; one equal to an entry showing or waiting is folded into it (null). */
+function enqueue(fields: Omit<SnackbarEntry, 'id'>): SnackbarEntry | null {
+  const message = cut(fields.message);
+  const queue = snackbarStore.getState().queue;
+  if (queue.some((e) => e.kind === fields.kind && e.title === fields.title && e.message === message))
+    return null;
+  const entry: SnackbarEntry = { id: nextId++, ...fields, message };
+  snackbarStore.setState({ queue: [...queue, entry] }, true);
   return entry;
 }
 
@@ -85,7 +99,7 @@ function show(kind: SnackbarKind, titleKey: string, message: string): void {
     durationMs: snackbarDurations[kind],
     background: snackbarColors[kind],
   });
-  log.push(entry);
+  if (entry) log.push(entry);
 }
 
 /** A screen's own snackbar: its colour and time, on the one host (texts already translated). */

@@ -100,15 +100,20 @@ describe('profile links', () => {
     expect(r.nav).toBeNull();
   });
 
-  it.each(['tolvanaapp://u/@', `${SITE}/u/`, 'tolvanaapp://u/%20%20'])(
-    '%s carries no name and does nothing',
-    async (link) => {
-      await signedIn(true);
-      const r = await handle(link);
-      expect(pendingMessengerUsernameNotifier.value).toBeNull();
-      expect(r.nav).toBeNull();
-    },
-  );
+  it.each([
+    ['an empty name', 'tolvanaapp://u/@'],
+    ['no name', `${SITE}/u/`],
+    ['blanks', 'tolvanaapp://u/%20%20'],
+    ['a path', `${SITE}/u/..%2F..%2Fadmin`],
+    ['100,000 characters', `tolvanaapp://u/${'a'.repeat(100_000)}`],
+    ['two characters', `${SITE}/u/ab`],
+    ['Cyrillic letters', `${SITE}/u/%D0%B8%D0%BC%D1%8F`],
+  ])('a link with %s opens nothing', async (_, link) => {
+    await signedIn(true);
+    const r = await handle(link);
+    expect(pendingMessengerUsernameNotifier.value).toBeNull();
+    expect(r.nav).toBeNull();
+  });
 });
 
 describe('OAuth returns', () => {
@@ -164,6 +169,8 @@ describe('site links', () => {
   it.each([
     [`${SITE}/main-shell?tab=3`, ['/mainShell', 3]],
     [`${SITE}/main-shell?tab=x`, ['/mainShell', 0]],
+    [`${SITE}/main-shell?tab=9999`, ['/mainShell', 4]],
+    [`${SITE}/main-shell?tab=-1`, ['/mainShell', 0]],
     [`${SITE}/main-shell`, ['/mainShell', 0]],
     [`${SITE}/`, ['/mainShell', undefined]],
     ['https://www.tolvana.ru/pricing', ['/mainShell', undefined]],

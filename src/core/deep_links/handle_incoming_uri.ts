@@ -5,7 +5,9 @@ import { keyValueStore } from '../../platform/key_value_store';
 import { settings } from '../config/settings';
 import { container } from '../di';
 import { getGlobalRouter } from '../router/global_router';
+import { clampShellTab } from '../router/route_args';
 import { AppRoutes } from '../router/route_names';
+import { isValidUserName } from '../utils/user_name';
 import { DeepLinkParser } from './deep_link_parser';
 import { deliverOAuthReturn, type OAuthParams } from './oauth_callbacks';
 import { pendingMessengerUsernameNotifier, setPendingDeepLinkRoute } from './pending_values';
@@ -104,6 +106,10 @@ function handleProfileLink(link: string): void {
   try {
     const name = profileUserName(link);
     if (!name) return;
+    if (!isValidUserName(name)) {
+      logger.debug('[DEEP-LINK] profile link with an invalid user name ignored');
+      return;
+    }
     pendingMessengerUsernameNotifier.value = name;
     if (LocalStorage.isLoggedIn()) {
       later((router) => router.go(AppRoutes.mainShell, MESSENGER_TAB));
@@ -148,7 +154,7 @@ function handleSiteLink(link: string): void {
     if (segs[0] === 'main-shell') {
       const tab = u.searchParams.get('tab') ?? '0';
       const n = /^[+-]?\d+$/.test(tab.trim()) ? Number.parseInt(tab, 10) : 0;
-      router.go(AppRoutes.mainShell, n);
+      router.go(AppRoutes.mainShell, clampShellTab(n));
     } else if (segs[0] === 'chat') {
       openChat(u.searchParams.get('prompt') ?? '', router);
     } else {

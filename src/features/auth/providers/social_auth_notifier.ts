@@ -216,8 +216,9 @@ export class SocialAuthNotifier extends Notifier<SocialAuthState> {
     }, OAUTH_WAIT_MS);
     const result = await completer.promise;
     this.clock.clearTimeout(timer);
-    // A return taken live: the record kept for a cold start is no longer needed.
-    if (result) await this.clearPendingKeys();
+    // The wait is over either way: the records kept for a cold start must not let a later tap resume it.
+    await this.clearPendingKeys();
+    if (!result) await secureStorage().delete(OAuthKeys.result);
     return result;
   }
 
