@@ -26,4 +26,6 @@ export const MessengerColors = {
   onOwnVoice: '#FFFFFF',
   bubbleShadow: '#000000',
   saveGreen: '#22C55E',
+  groupAvatar: '#00897B',
+  directAvatar: '#6C63FF',
 } as const;

@@ -14,6 +14,14 @@ function data(reply: JsonMap | null): JsonMap | null {
   return isJsonObject(reply.data) ? reply.data : {};
 }
 
+/** A path may carry its file's name after "#" (browser blob addresses have none of their own). */
+export function uploadOf(file: UploadSource): UploadSource {
+  if (typeof file !== 'string') return file;
+  const at = file.indexOf('#');
+  if (at < 0 || !/^(blob|data):/i.test(file)) return file;
+  return { uri: file.slice(0, at), name: file.slice(at + 1) || 'file' };
+}
+
 function objects(v: unknown): JsonMap[] {
   return Array.isArray(v) ? v.filter(isJsonObject) : [];
 }
@@ -89,7 +97,7 @@ export class MessengerService {
           await this.apiMethod.multipart(
             ApiEndpoint.messengerMessagesURL(conversationId),
             { body: caption },
-            file,
+            uploadOf(file),
             'file',
           ),
         ),
@@ -156,7 +164,7 @@ export class MessengerService {
         ? await this.apiMethod.multipart(
             ApiEndpoint.messengerStatusesURL,
             { type, ...(trimmed ? { content: trimmed } : {}), bg_color: bgColor },
-            file as UploadSource,
+            uploadOf(file as UploadSource),
             'file',
           )
         : await this.apiMethod.post(ApiEndpoint.messengerStatusesURL, {

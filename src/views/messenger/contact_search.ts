@@ -62,6 +62,13 @@ export class ContactSearch {
     return this.run(query);
   }
 
+  /** An empty query: results go at once and a search still in flight is ignored. */
+  clear(): void {
+    this.cancelWait();
+    this.generation++;
+    this.set({ results: [], isSearching: false, hasSearchError: false });
+  }
+
   private cancelWait(): void {
     this.clock.clearTimeout(this.timer);
     this.timer = null;

@@ -2,6 +2,7 @@ import { useEffect, useId, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import { SnackbarHost } from '../../backend/utils/snackbars';
 
 interface PageEntry {
   readonly id: number;
@@ -57,9 +58,11 @@ export function PageStackHost() {
   if (!shown) return null;
   return (
     <>
-      {pages.map((p) => (
+      {pages.map((p, i) => (
         <Modal key={p.id} visible animationType="slide" onRequestClose={() => p.close(undefined)}>
           <View style={styles.page}>{p.render(p.close)}</View>
+          {/* A page covers the app's own snackbar host: the top page shows the queue too. */}
+          {i === pages.length - 1 ? <SnackbarHost /> : null}
         </Modal>
       ))}
     </>
