@@ -7,7 +7,7 @@
 import { LocalStorage } from '../local_storage/local_storage';
 import { CustomSnackBar } from '../utils/snackbar_queue';
 import { logger } from '../utils/logger';
-import { DynamicLanguage } from '../../features/language/providers/dynamic_language';
+import { Translations } from '../../core/i18n/translations';
 import { onUnauthorized, setUnauthorizedHandled, unauthorizedHandled } from './auth_redirect';
 import { ErrorResponse } from './envelopes';
 import { headTimer, TimeoutError, withTimeout } from './timeout';
@@ -325,7 +325,7 @@ export class ApiMethod {
         CustomSnackBar.errorNoContext(env.message.error.join(''));
       } else {
         log.error('Response body: ' + loggable(url, o.body));
-        CustomSnackBar.errorNoContext(DynamicLanguage.key(messages.serverError) + '\n' + o.body);
+        CustomSnackBar.errorNoContext(Translations.key(messages.serverError) + '\n' + o.body);
       }
       return null;
     }

@@ -4,7 +4,7 @@
  * queue one snackbar at a time above every route.
  */
 import { createStore } from 'zustand/vanilla';
-import { DynamicLanguage } from '../../features/language/providers/dynamic_language';
+import { Translations } from '../../core/i18n/translations';
 
 export type SnackbarKind = 'error' | 'success';
 
@@ -94,8 +94,8 @@ function enqueue(fields: Omit<SnackbarEntry, 'id'>): SnackbarEntry | null {
 function show(kind: SnackbarKind, titleKey: string, message: string): void {
   const entry = enqueue({
     kind,
-    title: DynamicLanguage.key(titleKey),
-    message: DynamicLanguage.key(message),
+    title: Translations.key(titleKey),
+    message: Translations.key(message),
     durationMs: snackbarDurations[kind],
     background: snackbarColors[kind],
   });
@@ -130,9 +130,9 @@ export const CustomSnackBar = {
 
 export const ToastMessage = {
   error(...args: MessageArgs): void {
-    CustomSnackBar.error(DynamicLanguage.key(messageOf(args)));
+    CustomSnackBar.error(Translations.key(messageOf(args)));
   },
   success(...args: MessageArgs): void {
-    CustomSnackBar.success(DynamicLanguage.key(messageOf(args)));
+    CustomSnackBar.success(Translations.key(messageOf(args)));
   },
 };

@@ -1,7 +1,13 @@
 import { logger } from '../../backend/utils/logger';
 import { keyValueStore } from '../../platform/key_value_store';
 import { secureStorage } from '../../platform/secure_storage';
+import { settings } from '../config/settings';
 import type { Completer } from './completer';
+
+/** The service's page the providers send the user back to. */
+export function socialCallbackUrl(): string {
+  return settings.siteOrigin + '/oauth/callback';
+}
 
 export type OAuthParams = Record<string, unknown>;
 

@@ -14,7 +14,7 @@ import {
   overridesFor,
   resetCodeModel,
   snackMessages,
-} from './testing/auth_fakes';
+} from '../../../test/auth_fakes';
 
 async function show(auth = fakeAuthService()) {
   clearSnacks();

@@ -1,9 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
+import { messengerGatewayProvider } from '../../features/messenger/providers/messenger_gateway';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import { container } from '../../core/di/provider';
-import { messengerServiceProvider } from '../../core/di/providers';
 import type { Contact } from '../../data/models/messenger/contact';
 import { systemClock, type Clock } from '../../platform/clock';
 import { useAppTheme } from '../../themes/use_app_theme';
@@ -24,7 +24,7 @@ export interface ContactPickerProps {
 export function ContactPicker({ title, onPick, onBack, clock = systemClock }: ContactPickerProps) {
   const { colors } = useAppTheme();
   const [search] = useState(
-    () => new ContactSearch((q) => container.read(messengerServiceProvider).searchContacts(q), clock),
+    () => new ContactSearch((q) => container.read(messengerGatewayProvider).searchContacts(q), clock),
   );
   const state = useSyncExternalStore(search.subscribe, () => search.state);
   const [text, setText] = useState('');

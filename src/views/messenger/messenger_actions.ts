@@ -1,6 +1,6 @@
 import * as Haptics from 'expo-haptics';
+import { messengerGatewayProvider } from '../../features/messenger/providers/messenger_gateway';
 import { container } from '../../core/di/provider';
-import { messengerServiceProvider } from '../../core/di/providers';
 import type { Contact } from '../../data/models/messenger/contact';
 import type { Conversation } from '../../data/models/messenger/conversation';
 import { messengerNotifierProvider } from '../../features/messenger/providers/messenger_notifier';
@@ -8,7 +8,7 @@ import { openConversationPage } from './conversation/conversation_screen';
 import { messengerSnack } from './messenger_snack';
 
 const notifier = () => container.read(messengerNotifierProvider);
-const service = () => container.read(messengerServiceProvider);
+const service = () => container.read(messengerGatewayProvider);
 
 /** Opens a conversation page; its list is reloaded when the page closes (while the tab is shown). */
 export async function openConversation(

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { messengerGatewayProvider } from '../../features/messenger/providers/messenger_gateway';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { container, useNotifierState, useProvider } from '../../core/di';
-import { messengerServiceProvider } from '../../core/di/providers';
 import { pendingMessengerUsernameNotifier } from '../../core/deep_links/pending_values';
 import type { Contact } from '../../data/models/messenger/contact';
 import type { Conversation } from '../../data/models/messenger/conversation';
-import { MessengerPusher } from '../../data/services/messenger_pusher';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
 import { messengerNotifierProvider } from '../../features/messenger/providers/messenger_notifier';
 import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
@@ -50,7 +49,7 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
   tabRef.current = shellTab;
 
   const [people] = useState(
-    () => new ContactSearch((q) => container.read(messengerServiceProvider).searchContacts(q), clock),
+    () => new ContactSearch((q) => container.read(messengerGatewayProvider).searchContacts(q), clock),
   );
   const peopleState = useSyncExternalStore(people.subscribe, () => people.state);
   const [refresh] = useState(
@@ -68,7 +67,7 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
         take: () => pendingMessengerUsernameNotifier.value,
         clear: () => (pendingMessengerUsernameNotifier.value = null),
         showMessenger: () => navigation.switchToTab(1),
-        search: (q) => container.read(messengerServiceProvider).searchContacts(q),
+        search: (q) => container.read(messengerGatewayProvider).searchContacts(q),
         confirm: (c) =>
           appDialogs
             .show<boolean>((close) => (
@@ -91,7 +90,7 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
 
   useEffect(() => {
     shown.current = true;
-    const pusher = new MessengerPusher();
+    const pusher = container.read(messengerGatewayProvider).createPusher();
     const appSub = AppState.addEventListener('change', (s) => refresh.setForeground(s === 'active'));
     const start = setTimeout(() => {
       void notifier.init();
@@ -135,7 +134,7 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
   };
 
   const createGroup = async () => {
-    const candidates = (await container.read(messengerServiceProvider).searchContacts('')) ?? [];
+    const candidates = (await container.read(messengerGatewayProvider).searchContacts('')) ?? [];
     if (!shown.current) return;
     const group = await showBottomSheet<Conversation | null>((close) => (
       <GroupSheet

@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { messengerGatewayProvider } from '../../features/messenger/providers/messenger_gateway';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import type { JsonMap } from '../../backend/api_extensions/api_method';
 import { container } from '../../core/di/provider';
-import { messengerServiceProvider } from '../../core/di/providers';
 import { Contact } from '../../data/models/messenger/contact';
 import { isJsonObject } from '../../data/models/messenger/messenger_json';
 import { messengerNotifierProvider } from '../../features/messenger/providers/messenger_notifier';
@@ -26,7 +26,7 @@ export function readPrivacy(data: JsonMap | null): { online: boolean; blocked: C
   return { online: data?.online_privacy !== 'nobody', blocked };
 }
 
-const service = () => container.read(messengerServiceProvider);
+const service = () => container.read(messengerGatewayProvider);
 
 export function PrivacySheet({
   initial,

@@ -2,7 +2,7 @@ import { useEffect, useId, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { SnackbarHost } from '../../backend/utils/snackbars';
+import { SnackbarHost } from '../snackbars';
 
 interface PageEntry {
   readonly id: number;

@@ -13,7 +13,8 @@ import {
 import { keepAliveProvider, Notifier, type Ref } from '../../../core/di';
 import { getGlobalRouter } from '../../../core/router/global_router';
 import { AppRoutes } from '../../../core/router/route_names';
-import { socialAuthServiceProvider, socialCallbackUrl } from '../../../data/services/social_auth_service';
+import { socialCallbackUrl } from '../../../core/deep_links/oauth_callbacks';
+import { socialAuthServiceProvider } from '../../../data/services/social_auth_service';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { inAppWebViewCanIntercept } from '../../../platform/in_app_web_view';
 import { keyValueStore } from '../../../platform/key_value_store';

@@ -1,5 +1,5 @@
 import { LocalStorage } from '../../../backend/local_storage/local_storage';
-import { _handleIncomingUri } from '../../../core/deep_links/handle_incoming_uri';
+import { _handleIncomingUri } from '../../deep_links/handle_incoming_uri';
 import {
   _pendingOAuthCallbacks,
   OAuthKeys,
@@ -14,7 +14,7 @@ import { FakeUrlLauncher } from '../../../platform/testing/fake_url_launcher';
 import { setUrlLauncher } from '../../../platform/url_launcher';
 import { socialAuthServiceProvider } from '../../../data/services/social_auth_service';
 import { OAUTH_WAIT_MS, SocialAuthNotifier, socialAuthNotifierProvider } from './social_auth_notifier';
-import { startSignInEnv, type SignInEnv } from './testing/sign_in_env';
+import { startSignInEnv, type SignInEnv } from '../../../../test/sign_in_env';
 
 jest.mock('../../../core/router/navigation_router', () => ({ createNavigatorKey: () => ({}) }));
 

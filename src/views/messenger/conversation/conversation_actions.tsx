@@ -1,8 +1,8 @@
 import * as Haptics from 'expo-haptics';
+import { messengerGatewayProvider } from '../../../features/messenger/providers/messenger_gateway';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { container } from '../../../core/di/provider';
-import { messengerServiceProvider } from '../../../core/di/providers';
 import type { MessengerMessage } from '../../../data/models/messenger/messenger_message';
 import type { MessengerNotifier } from '../../../features/messenger/providers/messenger_notifier';
 import { clipboard } from '../../../platform/clipboard';
@@ -110,7 +110,7 @@ async function reportMessage(m: MessengerMessage, conversationId: number): Promi
   if (!reason) return;
   const p = reportPayload(reason, conversationId, m);
   const ok = await container
-    .read(messengerServiceProvider)
+    .read(messengerGatewayProvider)
     .reportContent(p.reason, p.comment, p.content, p.contentType);
   if (ok) messengerSnack('✓ Жалоба отправлена на модерацию. Спасибо!', 'success');
   else messengerSnack('Не удалось отправить жалобу');

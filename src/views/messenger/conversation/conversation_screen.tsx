@@ -1,4 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { messengerGatewayProvider } from '../../../features/messenger/providers/messenger_gateway';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
@@ -10,7 +11,6 @@ import {
   View,
 } from 'react-native';
 import { useStore } from 'zustand';
-import { voiceServiceProvider, messengerServiceProvider } from '../../../core/di/providers';
 import { container, useNotifierState, useProvider } from '../../../core/di';
 import { settings } from '../../../core/config/settings';
 import type { Contact } from '../../../data/models/messenger/contact';
@@ -106,7 +106,7 @@ export function ConversationScreen(p: ConversationScreenProps) {
         exists: (path) => recordingFiles().exists(path),
         sizeOf: fileSize,
         remove: (path) => recordingFiles().delete(path),
-        transcribe: (path) => container.read(voiceServiceProvider).transcribe(path),
+        transcribe: (path) => container.read(messengerGatewayProvider).transcribe(path),
         sendMedia: (path, caption) =>
           notifier.sendMedia(id, pickedPath(path, `vm_${clock.now()}.m4a`), { body: caption }),
         note: (text, kind) =>
@@ -180,7 +180,7 @@ export function ConversationScreen(p: ConversationScreenProps) {
 
   const block = async () => {
     if (p.otherUserId === null) return;
-    const ok = await container.read(messengerServiceProvider).blockUser(p.otherUserId);
+    const ok = await container.read(messengerGatewayProvider).blockUser(p.otherUserId);
     if (ok) {
       void notifier.refreshConversations();
       messengerSnack('🚫 Пользователь заблокирован');

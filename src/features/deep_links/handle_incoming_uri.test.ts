@@ -1,12 +1,12 @@
 import { LocalStorage } from '../../backend/local_storage/local_storage';
 import { logger } from '../../backend/utils/logger';
-import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
+import { navigationNotifierProvider } from '../navigation/providers/navigation_notifier';
 import { keyValueStore, MemoryKeyValueBackend } from '../../platform/key_value_store';
 import { setSecureStorage } from '../../platform/secure_storage';
 import { FakeSecureStorage } from '../../platform/testing/fake_secure_storage';
-import { container } from '../di';
-import { registerGlobalRouter } from '../router/global_router';
-import { Completer } from './completer';
+import { container } from '../../core/di';
+import { registerGlobalRouter } from '../../core/router/global_router';
+import { Completer } from '../../core/deep_links/completer';
 import { _handleIncomingUri, PAYMENT_RESULT_KEY } from './handle_incoming_uri';
 import {
   _pendingOAuthCallbacks,
@@ -16,16 +16,16 @@ import {
   resetOAuthCallbacksForTests,
   STORED_RESULT_MAX_AGE_MS,
   type OAuthParams,
-} from './oauth_callbacks';
+} from '../../core/deep_links/oauth_callbacks';
 import {
   pendingDeepLinkRoute,
   pendingMessengerUsernameNotifier,
   setPendingDeepLinkRoute,
-} from './pending_values';
-import { FakeRouter } from './testing/fake_router';
+} from '../../core/deep_links/pending_values';
+import { FakeRouter } from '../../../test/fake_router';
 
 // The real router needs the native navigation runtime; these tests only watch where it is sent.
-jest.mock('../router/navigation_router', () => ({ createNavigatorKey: () => ({}) }));
+jest.mock('../../core/router/navigation_router', () => ({ createNavigatorKey: () => ({}) }));
 
 const SITE = 'https://tolvana.ru';
 let router: FakeRouter;
