@@ -62,6 +62,63 @@ describe('messenger between two signed-in users', () => {
     await e?.close();
   });
 
+  it('a photo status reaches the other user, who opens it and answers in a direct chat', async () => {
+    const demo = e.page;
+    await demo.getByTestId('tab-1').click();
+    await demo.getByTestId('messenger-tab-1').click();
+    await demo.getByTestId('status-photo-button').click();
+    await demo.getByTestId('status-sheet').waitFor();
+    await demo.getByTestId('status-text').fill('Мой новый арт');
+    await demo.getByTestId('status-color-#EC4899').click();
+    const chooser = demo.waitForEvent('filechooser');
+    await demo.getByTestId('status-photo').click();
+    await demo.getByTestId('media-source-device').click();
+    await (await chooser).setFiles({ name: 'art.png', mimeType: 'image/png', buffer: png });
+    await shot(demo, 'messenger-demo-status-sheet-light');
+    await demo.getByTestId('status-publish').click();
+    await demo.getByText('✓ Статус опубликован на 24 часа!').first().waitFor();
+    await demo.getByTestId('statuses-list').getByText('Мой новый арт').waitFor();
+
+    await anna.getByTestId('tab-1').click();
+    await anna.getByTestId('messenger-tab-1').click();
+    await anna.getByTestId('statuses-list').getByText('Демо Пользователь').waitFor({ timeout: 15000 });
+    await anna.waitForTimeout(500);
+    await shot(anna, 'messenger-anna-statuses-dark');
+    await anna.getByTestId('statuses-list').getByText('Демо Пользователь').click();
+    await anna.getByTestId('story-image').waitFor();
+    await anna.waitForTimeout(600);
+    await shot(anna, 'messenger-anna-story-dark');
+    await anna.getByTestId('story-reply').fill('Очень красиво!');
+    await anna.getByTestId('story-send').click();
+    await anna.getByTestId('conversation-screen').waitFor();
+    await inChat(anna, '💬 Ответ на статус: Очень красиво!').waitFor();
+    await anna.getByTestId('page-back').click();
+    await anna.getByTestId('messenger-tab-0').click();
+
+    await demo.getByTestId('messenger-tab-0').click();
+    await demo
+      .getByTestId('MessengerScreen')
+      .getByText('💬 Ответ на статус: Очень красиво!')
+      .waitFor({ timeout: 30000 });
+  });
+
+  it('shows the community feed in both themes and filters it by category', async () => {
+    for (const [page, theme] of [
+      [e.page, 'light'],
+      [anna, 'dark'],
+    ] as const) {
+      await page.getByTestId('messenger-tab-2').click();
+      await page.getByTestId('feed-post_1').waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, `messenger-community-${theme}`);
+      await page.getByTestId('feed-chip-music').click();
+      await page.getByTestId('feed-post_2').waitFor();
+      await expect(page.getByTestId('feed-post_1').count()).resolves.toBe(0);
+      await page.getByTestId('feed-chip-all').click();
+      await page.getByTestId('messenger-tab-0').click();
+    }
+  });
+
   it('text and a photo arrive within a poll, with the badge; the answer comes back; a block stops the other side', async () => {
     const demo = e.page;
     await openChat(demo, 'Анна Смирнова');

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { errorEnvelope, successEnvelope, type DevContext, type DevUser } from '../context';
 import { conversationJson, messageJson, visibleMessages } from './messenger_json';
 import { registerMessengerPeople } from './messenger_people';
+import { registerMessengerStatuses } from './messenger_statuses';
 import { messengerStore, messengerUser, storeUpload, type DevConversation } from './messenger_store';
 
 const pageSize = 50;
@@ -172,4 +173,5 @@ export function registerMessenger(api: Hono, ctx: DevContext): void {
   });
 
   registerMessengerPeople(api, ctx);
+  registerMessengerStatuses(api, ctx);
 }

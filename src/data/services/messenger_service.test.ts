@@ -100,6 +100,20 @@ describe('MessengerService against the dev service', () => {
     await expect(call()).resolves.toBeNull();
   });
 
+  it('publishes text and photo statuses that other users see, with seeded photo statuses', async () => {
+    const seeded = (await svc.getStatuses())!;
+    expect(seeded.some((x) => x.type === 'image' && String(x.media_url).startsWith('/storage/'))).toBe(true);
+    const photo = (await svc.createStatus('image', '  вид  ', '#4F46E5', {
+      name: 'v.png',
+      type: 'image/png',
+      bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+    }))!;
+    expect(photo).toMatchObject({ type: 'image', content: 'вид', bg_color: '#4F46E5' });
+    await expect(svc.createStatus('text', '   ', '#005C4B', null)).resolves.toBeNull();
+    await signInAs(seedUsers[0].email);
+    expect((await svc.getStatuses())!.map((x) => x.id)).toContain(photo.id);
+  });
+
   it('statuses: an empty list without "statuses", null when the request fails', async () => {
     h.fault({ kind: 'body', path: '/messenger/statuses', body: '{"data":{}}' });
     await expect(svc.getStatuses()).resolves.toEqual([]);

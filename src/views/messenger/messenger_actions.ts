@@ -6,9 +6,10 @@ import type { Conversation } from '../../data/models/messenger/conversation';
 import { messengerNotifierProvider } from '../../features/messenger/providers/messenger_notifier';
 import { openConversationPage } from './conversation/conversation_screen';
 import { messengerSnack } from './messenger_snack';
+import { statusReplyText } from './statuses/status_format';
 
 const notifier = () => container.read(messengerNotifierProvider);
-const service = () => container.read(messengerGatewayProvider);
+const gateway = () => container.read(messengerGatewayProvider);
 
 /** Opens a conversation page; its list is reloaded when the page closes (while the tab is shown). */
 export async function openConversation(
@@ -44,7 +45,7 @@ export async function openDirect(
   isShown: () => boolean,
   opts: { withPresence: boolean } = { withPresence: false },
 ): Promise<void> {
-  const conv = await service().createDirect(person.id);
+  const conv = await gateway().createDirect(person.id);
   if (!conv || !isShown()) return;
   await openConversation(
     {
@@ -67,4 +68,23 @@ export async function deleteChat(c: Conversation, isShown: () => boolean): Promi
 
 export function mediumTick(): void {
   void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+}
+
+/** Answers a status in the author's direct chat and opens it (the list is not reloaded after). */
+export async function replyToStatus(
+  status: { user_id: number | null; author: string },
+  reply: string,
+  isShown: () => boolean,
+): Promise<void> {
+  if (status.user_id === null) return;
+  const conv = await gateway().createDirect(status.user_id);
+  if (!conv || !isShown()) return;
+  void notifier().send(conv.id, statusReplyText(reply));
+  await openConversationPage({
+    conversationId: conv.id,
+    title: status.author,
+    isOnline: false,
+    lastSeen: null,
+    otherUserId: status.user_id,
+  });
 }

@@ -20,7 +20,14 @@ import { ChatsTab } from './chats_tab';
 import { ContactPicker } from './contact_picker';
 import { ContactSearch } from './contact_search';
 import { GroupSheet } from './group_sheet';
-import { deleteChat, mediumTick, openConversation, openDirect, openFromList } from './messenger_actions';
+import {
+  deleteChat,
+  mediumTick,
+  openConversation,
+  openDirect,
+  openFromList,
+  replyToStatus,
+} from './messenger_actions';
 import { MessengerIcon } from './messenger_icons';
 import { MessengerRefresh } from './messenger_refresh';
 import { MessengerDialog, SheetRow, showBottomSheet } from './messenger_sheets';
@@ -28,6 +35,18 @@ import { messengerSnack } from './messenger_snack';
 import { consumePendingLink } from './pending_link';
 import { showPrivacySheet } from './privacy_sheets';
 import { showUsernameDialog } from './username_dialog';
+import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
+import { createVoicePlayer } from '../../platform/voice_player';
+import { CommunityTab } from './community/community_tab';
+import { showForwardSheet, showPublishDialog, showPublishSheet } from './community/community_sheets';
+import { forwardText, newPost, seedPosts, type FeedPost } from './community/feed_data';
+import { FeedPlayer } from './community/feed_player';
+import { openConversationPage } from './conversation/conversation_screen';
+import { StatusSheet } from './statuses/status_sheet';
+import { isOthersStatus, myStatusLetter, type StatusRecord } from './statuses/status_format';
+import { StatusesController } from './statuses/statuses_controller';
+import { StatusesTab } from './statuses/statuses_tab';
+import { StoryViewer } from './statuses/story_viewer';
 
 const tabs = ['Чаты', 'Статусы', 'Сообщество'] as const;
 
@@ -38,6 +57,8 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
   const conversations = useStore(notifier.store, (s) => s.conversations);
   const isLoading = useStore(notifier.store, (s) => s.isLoading);
   const ownId = useNotifierState(dashboardNotifierProvider, (s) => s.data?.data.user.id ?? null);
+  const firstName = useNotifierState(dashboardNotifierProvider, (s) => s.data?.data.user.firstName ?? null);
+  const hasDashboard = useNotifierState(dashboardNotifierProvider, (s) => s.data !== null);
   const navigation = useProvider(navigationNotifierProvider);
   const shellTab = useStore(navigation.store, (s) => s.activeTabIndex);
   const [searchMode, setSearchMode] = useState(false);
@@ -52,6 +73,19 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
     () => new ContactSearch((q) => container.read(messengerGatewayProvider).searchContacts(q), clock),
   );
   const peopleState = useSyncExternalStore(people.subscribe, () => people.state);
+  const [statuses] = useState(
+    () =>
+      new StatusesController({
+        getStatuses: () => container.read(messengerGatewayProvider).getStatuses(),
+        createStatus: (type, content, color, file) =>
+          container.read(messengerGatewayProvider).createStatus(type, content, color, file),
+        now: () => clock.now(),
+      }),
+  );
+  const statusState = useSyncExternalStore(statuses.subscribe, () => statuses.state);
+  const [feedPlayer] = useState(() => new FeedPlayer(createVoicePlayer()));
+  const [posts, setPosts] = useState<FeedPost[]>(() => seedPosts(ApiEndpoint._mainDomain));
+  const [category, setCategory] = useState('all');
   const [refresh] = useState(
     () =>
       new MessengerRefresh(
@@ -94,6 +128,7 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
     const appSub = AppState.addEventListener('change', (s) => refresh.setForeground(s === 'active'));
     const start = setTimeout(() => {
       void notifier.init();
+      void statuses.load();
       void consumeLink();
     }, 0);
     const linkSub = pendingMessengerUsernameNotifier.subscribe(() => void consumeLink());
@@ -105,15 +140,67 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
       appSub.remove();
       refresh.dispose();
       people.dispose();
+      feedPlayer.dispose();
+      statuses.dispose();
       pusher.dispose();
     };
-  }, [consumeLink, notifier, people, refresh]);
+  }, [consumeLink, feedPlayer, notifier, people, refresh, statuses]);
 
   const prevShellTab = useRef(shellTab);
   useEffect(() => {
     refresh.tabChanged(prevShellTab.current, shellTab);
     prevShellTab.current = shellTab;
   }, [refresh, shellTab]);
+
+  const selectTab = (i: number) => {
+    setTab(i);
+    if (i === 1) void statuses.load();
+  };
+
+  const openStatusSheet = (initialType: 'text' | 'image') =>
+    void showBottomSheet<boolean>((close) => (
+      <StatusSheet
+        initialType={initialType}
+        publish={(type, content, color, photo) => statuses.publish(type, content, color, photo)}
+        done={() => close(true)}
+      />
+    )).then((ok) => {
+      if (ok && shown.current) messengerSnack('✓ Статус опубликован на 24 часа!', 'success');
+    });
+
+  const openStory = (s: StatusRecord) =>
+    void pushPage<void>((close) => (
+      <StoryViewer
+        status={s}
+        isOthers={isOthersStatus(s, ownId)}
+        onReply={(text) => void replyToStatus(s, text, isShown)}
+        close={() => close()}
+        clock={clock}
+      />
+    ));
+
+  const publishWork = async () => {
+    const category = await showPublishSheet();
+    if (!category) return;
+    const r = await showPublishDialog(category);
+    if (!r || !shown.current) return;
+    setPosts((list) => [newPost(category, r.name, r.desc, clock.now(), ApiEndpoint._mainDomain), ...list]);
+    messengerSnack('✓ Работа добавлена в ленту на этом устройстве', 'success');
+  };
+
+  const forward = async (p: FeedPost) => {
+    const c = await showForwardSheet(notifier.state.conversations);
+    if (!c || !shown.current) return;
+    void notifier.send(c.id, forwardText(p), { verbatim: true });
+    messengerSnack(`✓ Отправлено в чат "${c.title || 'Чат'}"`, 'success');
+    await openConversationPage({
+      conversationId: c.id,
+      title: c.title,
+      isOnline: c.isOnline,
+      lastSeen: c.lastSeen,
+      otherUserId: c.otherUserId,
+    });
+  };
 
   const onSearchText = (t: string) => {
     setSearchText(t);
@@ -228,7 +315,7 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
       </View>
       <View style={[styles.tabs, { backgroundColor: colors.card, borderColor: colors.border }]}>
         {tabs.map((t, i) => (
-          <Pressable key={t} testID={`messenger-tab-${i}`} style={styles.tab} onPress={() => setTab(i)}>
+          <Pressable key={t} testID={`messenger-tab-${i}`} style={styles.tab} onPress={() => selectTab(i)}>
             <Text style={{ color: tab === i ? colors.accent : colors.textMuted, fontWeight: '700' }}>
               {t}
             </Text>
@@ -248,8 +335,25 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
             onLongPress={(c) => void conversationActions(c)}
             onPerson={(p) => void openDirect(p, isShown, { withPresence: true })}
           />
+        ) : tab === 1 ? (
+          <StatusesTab
+            statuses={statusState.statuses}
+            loading={statusState.loading}
+            query={searchText}
+            myLetter={myStatusLetter(firstName, hasDashboard)}
+            onRefresh={() => void statuses.load()}
+            onAdd={() => openStatusSheet('text')}
+            onOpen={openStory}
+          />
         ) : (
-          <View />
+          <CommunityTab
+            posts={posts}
+            category={category}
+            query={searchText}
+            player={feedPlayer}
+            onCategory={setCategory}
+            onForward={(p) => void forward(p)}
+          />
         )}
       </View>
       {tab === 0 ? (
@@ -261,7 +365,35 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
         >
           <MessengerIcon name="add" color={MessengerColors.onBadge} />
         </Pressable>
-      ) : null}
+      ) : tab === 1 ? (
+        <View style={styles.fabColumn}>
+          <Pressable
+            testID="status-text-button"
+            accessibilityLabel="Текстовый статус"
+            style={[styles.smallFab, { backgroundColor: colors.card }]}
+            onPress={() => openStatusSheet('text')}
+          >
+            <MessengerIcon name="emoji" color={colors.accent} />
+          </Pressable>
+          <Pressable
+            testID="status-photo-button"
+            accessibilityLabel="Фото-статус"
+            style={[styles.fabStatic, { backgroundColor: MessengerColors.green }]}
+            onPress={() => openStatusSheet('image')}
+          >
+            <MessengerIcon name="camera" color={MessengerColors.onBadge} />
+          </Pressable>
+        </View>
+      ) : (
+        <Pressable
+          testID="publish-work"
+          style={[styles.extendedFab, { backgroundColor: MessengerColors.green }]}
+          onPress={() => void publishWork()}
+        >
+          <MessengerIcon name="add" color={MessengerColors.onBadge} />
+          <Text style={styles.extendedText}>Опубликовать</Text>
+        </Pressable>
+      )}
       <PageStackHost />
     </View>
   );
@@ -278,6 +410,36 @@ const styles = StyleSheet.create({
   indicator: { position: 'absolute', bottom: 0, height: 3, left: 20, right: 20, borderRadius: 2 },
   body: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 20 },
+  fabColumn: { position: 'absolute', right: 18, bottom: 18, alignItems: 'center', gap: 12 },
+  smallFab: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+  },
+  fabStatic: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  extendedFab: {
+    position: 'absolute',
+    right: 18,
+    bottom: 18,
+    height: 52,
+    borderRadius: 26,
+    paddingHorizontal: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    elevation: 4,
+  },
+  extendedText: { color: MessengerColors.onBadge, fontWeight: '700' },
   fab: {
     position: 'absolute',
     right: 18,

@@ -157,9 +157,13 @@ export class MessengerNotifier extends Notifier<MessengerState> {
     }
   }
 
-  send(conversationId: number, text: string): Promise<void> {
-    // Typed text that looks like a media marker must reach the peer as text.
-    return this.sendLocal(this.local(conversationId, 'text', neutraliseTypedText(text), null));
+  /**
+   * Sends a text. Typed text that looks like a media marker reaches the peer as
+   * text; `verbatim` is for bodies the app builds with a marker on purpose.
+   */
+  send(conversationId: number, text: string, opts: { verbatim?: boolean } = {}): Promise<void> {
+    const body = opts.verbatim ? text : neutraliseTypedText(text);
+    return this.sendLocal(this.local(conversationId, 'text', body, null));
   }
 
   sendMedia(conversationId: number, path: string, opts: { body?: string | null } = {}): Promise<void> {
