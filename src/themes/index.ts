@@ -3,4 +3,5 @@ export * from './app_theme';
 export * from './dimensions';
 export * from './theme_providers';
 export * from './use_app_theme';
+export * from './chat_colors';
 export * from './messenger_colors';
