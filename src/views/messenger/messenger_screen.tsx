@@ -10,7 +10,6 @@ import { dashboardNotifierProvider } from '../../features/dashboard/providers/da
 import { messengerNotifierProvider } from '../../features/messenger/providers/messenger_notifier';
 import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
 import { systemClock, type Clock } from '../../platform/clock';
-import { MessengerColors } from '../../themes/messenger_colors';
 import { useAppTheme } from '../../themes/use_app_theme';
 import { Text, TextInput } from '../../widgets/app_text';
 import { appDialogs } from '../../widgets/dialogs/dialog_host';
@@ -19,6 +18,7 @@ import { useSafeInsets } from '../../widgets/safe_insets';
 import { ChatsTab } from './chats_tab';
 import { ContactPicker } from './contact_picker';
 import { ContactSearch } from './contact_search';
+import { MessengerFab } from './messenger_fab';
 import { GroupSheet } from './group_sheet';
 import {
   deleteChat,
@@ -356,44 +356,12 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
           />
         )}
       </View>
-      {tab === 0 ? (
-        <Pressable
-          testID="new-chat"
-          accessibilityLabel="Новый чат"
-          style={[styles.fab, { backgroundColor: MessengerColors.green }]}
-          onPress={() => void newChat()}
-        >
-          <MessengerIcon name="add" color={MessengerColors.onBadge} />
-        </Pressable>
-      ) : tab === 1 ? (
-        <View style={styles.fabColumn}>
-          <Pressable
-            testID="status-text-button"
-            accessibilityLabel="Текстовый статус"
-            style={[styles.smallFab, { backgroundColor: colors.card }]}
-            onPress={() => openStatusSheet('text')}
-          >
-            <MessengerIcon name="emoji" color={colors.accent} />
-          </Pressable>
-          <Pressable
-            testID="status-photo-button"
-            accessibilityLabel="Фото-статус"
-            style={[styles.fabStatic, { backgroundColor: MessengerColors.green }]}
-            onPress={() => openStatusSheet('image')}
-          >
-            <MessengerIcon name="camera" color={MessengerColors.onBadge} />
-          </Pressable>
-        </View>
-      ) : (
-        <Pressable
-          testID="publish-work"
-          style={[styles.extendedFab, { backgroundColor: MessengerColors.green }]}
-          onPress={() => void publishWork()}
-        >
-          <MessengerIcon name="add" color={MessengerColors.onBadge} />
-          <Text style={styles.extendedText}>Опубликовать</Text>
-        </Pressable>
-      )}
+      <MessengerFab
+        tab={tab}
+        onNewChat={() => void newChat()}
+        onStatus={openStatusSheet}
+        onPublish={() => void publishWork()}
+      />
       <PageStackHost />
     </View>
   );
@@ -410,45 +378,4 @@ const styles = StyleSheet.create({
   indicator: { position: 'absolute', bottom: 0, height: 3, left: 20, right: 20, borderRadius: 2 },
   body: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 20 },
-  fabColumn: { position: 'absolute', right: 18, bottom: 18, alignItems: 'center', gap: 12 },
-  smallFab: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 3,
-  },
-  fabStatic: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
-  extendedFab: {
-    position: 'absolute',
-    right: 18,
-    bottom: 18,
-    height: 52,
-    borderRadius: 26,
-    paddingHorizontal: 18,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    elevation: 4,
-  },
-  extendedText: { color: MessengerColors.onBadge, fontWeight: '700' },
-  fab: {
-    position: 'absolute',
-    right: 18,
-    bottom: 18,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
 });
