@@ -49,6 +49,19 @@ describe('ContactSearch', () => {
     expect(s.state).toEqual({ results: [anna], isSearching: false, hasSearchError: false });
   });
 
+  it('clearing the text empties the results at once and ignores the answer still on its way', async () => {
+    const { answers, s } = setup();
+    const first = s.run('a');
+    answers[0].resolve([anna]);
+    await first;
+    const late = s.run('an');
+    s.clear();
+    expect(s.state).toEqual({ results: [], isSearching: false, hasSearchError: false });
+    answers[1].resolve([anna]);
+    await late;
+    expect(s.state.results).toEqual([]);
+  });
+
   it('shows the error state on failure until a later search succeeds', async () => {
     const { answers, s } = setup();
     const failed = s.run('x');
