@@ -1,5 +1,6 @@
 /** The share sheet for plain text (the system sheet on device, Web Share in browsers that have it). */
 import { Share } from 'react-native';
+import { facilitySlot } from './facility';
 
 export interface TextSharing {
   /** True when the sheet was opened; false when the platform refused it. */
@@ -17,13 +18,9 @@ export const platformTextSharing: TextSharing = {
   },
 };
 
-let current: TextSharing | null = null;
+const slot = facilitySlot(() => platformTextSharing);
 
-export function textSharing(): TextSharing {
-  return current ?? platformTextSharing;
-}
+export const textSharing: () => TextSharing = slot.get;
 
 /** Replaces the share sheet (tests); null restores the platform's. */
-export function setTextSharing(s: TextSharing | null): void {
-  current = s;
-}
+export const setTextSharing: (s: TextSharing | null) => void = slot.set;

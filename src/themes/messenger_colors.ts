@@ -29,3 +29,6 @@ export const MessengerColors = {
   groupAvatar: '#00897B',
   directAvatar: '#6C63FF',
 } as const;
+
+/** The colours a status may have as its background; the first is the default. */
+export const StatusPalette = ['#005C4B', '#1E2C34', '#4F46E5', '#EC4899', '#D97706'] as const;

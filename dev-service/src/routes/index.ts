@@ -13,6 +13,7 @@ import { registerChat } from './chat';
 import { registerDashboard } from './dashboard';
 import { registerVoice } from './voice';
 import { registerMedia } from './media';
+import { registerOrganizer } from './organizer';
 import { registerMessenger } from './messenger';
 
 export type RouteModule = (api: Hono, ctx: DevContext) => void;
@@ -32,5 +33,6 @@ export const routeModules: RouteModule[] = [
   registerDashboard,
   registerVoice,
   registerMedia,
+  registerOrganizer,
   registerMessenger,
 ];

@@ -1,8 +1,9 @@
 import type { JsonMap } from '../../../backend/api_extensions/api_method';
 import { parseDateTime } from '../../../data/models/messenger/messenger_json';
+import { StatusPalette } from '../../../themes/messenger_colors';
 
-export const defaultStatusColor = '#005C4B';
-export const statusPalette = ['#005C4B', '#1E2C34', '#4F46E5', '#EC4899', '#D97706'] as const;
+export const statusPalette = StatusPalette;
+export const defaultStatusColor: string = StatusPalette[0];
 
 export interface StatusRecord {
   readonly id: unknown;
