@@ -115,7 +115,7 @@ describe('VoiceMessageFlow', () => {
       clock,
       recorder,
       permission: { request: async () => 'granted' },
-      temporaryDirectory: async () => '/tmp',
+      temporaryDirectory: async () => '/cache/rec',
       exists: async () => true,
       sizeOf: async () => size,
       remove: jest.fn(async () => undefined),
@@ -137,7 +137,7 @@ describe('VoiceMessageFlow', () => {
     expect(flow.state).toEqual({ isRecording: true, recordSeconds: 2 });
     await flow.send();
     expect(flow.state.isRecording).toBe(false);
-    if (ok) expect(sent).toEqual([['/tmp/vm_1700000000000.m4a', 'привет']]);
+    if (ok) expect(sent).toEqual([['/cache/rec/vm_1700000000000.m4a', 'привет']]);
     else {
       expect(sent).toEqual([]);
       expect(notes).toEqual(['Запись слишком короткая']);
@@ -155,7 +155,7 @@ describe('VoiceMessageFlow', () => {
     await clock.advance(1);
     await sending;
     slow.resolve({ data: { text: 'поздно' } });
-    expect(sent).toEqual([['/tmp/vm_1700000000000.m4a', '']]);
+    expect(sent).toEqual([['/cache/rec/vm_1700000000000.m4a', '']]);
   });
 
   it('without the microphone asks for it and records nothing', async () => {
