@@ -11,3 +11,4 @@ export * from './surface_colors';
 export * from './sheet_colors';
 export * from './organizer_colors';
 export * from './payment_colors';
+export * from './messenger_colors';

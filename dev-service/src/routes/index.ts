@@ -17,6 +17,7 @@ import { registerMemoryAndReferral } from './memory_referral';
 import { registerOrganizer } from './organizer';
 import { registerPayments } from './payments';
 import { registerManualPayments } from './manual_payments';
+import { registerMessenger } from './messenger';
 
 export type RouteModule = (api: Hono, ctx: DevContext) => void;
 
@@ -39,4 +40,5 @@ export const routeModules: RouteModule[] = [
   registerOrganizer,
   registerPayments,
   registerManualPayments,
+  registerMessenger,
 ];
