@@ -54,6 +54,10 @@ export function createDevApp(config: Partial<DevConfig> = {}) {
     demoPassword: config.demoPassword ?? process.env.DEV_DEMO_PASSWORD ?? 'demo12345',
     origin: config.origin ?? '',
     quiet: config.quiet ?? false,
+    // A few seconds like a real generation; none under Jest unless asked for.
+    mediaDelayMs:
+      config.mediaDelayMs ??
+      Number(process.env.DEV_MEDIA_DELAY_MS ?? (process.env.NODE_ENV === 'test' ? 0 : 3000)),
   });
   const app = new Hono();
   app.use(
@@ -75,6 +79,13 @@ export function createDevApp(config: Partial<DevConfig> = {}) {
     if (body.clear) ctx.clearFaults();
     for (const f of (body.faults ?? []) as import('./context').Fault[]) ctx.addFault(f);
     return c.json({ data: ctx.faults });
+  });
+  app.post('/__dev/balance', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { email?: unknown; balance?: unknown };
+    const user = typeof body.email === 'string' ? ctx.findUser(body.email) : undefined;
+    if (!user || typeof body.balance !== 'number') return c.json(errorEnvelope('Unknown user'), 404);
+    user.balance = body.balance;
+    return c.json({ data: { balance: user.balance } });
   });
   app.get('/storage/:name', (c) => {
     const f = ctx.storage.get(c.req.param('name'));

@@ -3,3 +3,4 @@ export * from './app_theme';
 export * from './dimensions';
 export * from './theme_providers';
 export * from './use_app_theme';
+export * from './media_colors';

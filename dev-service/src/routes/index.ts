@@ -13,6 +13,7 @@ import { registerChat } from './chat';
 import { registerDashboard } from './dashboard';
 import { registerVoice } from './voice';
 import { registerMedia } from './media';
+import { registerMediaStudio } from './media_studio';
 
 export type RouteModule = (api: Hono, ctx: DevContext) => void;
 
@@ -31,4 +32,5 @@ export const routeModules: RouteModule[] = [
   registerDashboard,
   registerVoice,
   registerMedia,
+  registerMediaStudio,
 ];
