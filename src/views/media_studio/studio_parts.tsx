@@ -168,6 +168,7 @@ export function StudioButton({
   label,
   busyLabel,
   busy,
+  disabled = false,
   icon,
   onPress,
   colors: gradient = accentGradient.colors,
@@ -176,6 +177,8 @@ export function StudioButton({
   label: string;
   busyLabel: string;
   busy: boolean;
+  /** Refuses taps without being the work that runs (another paid action is running). */
+  disabled?: boolean;
   icon: string;
   onPress: () => void;
   colors?: readonly [string, string, ...string[]];
@@ -186,11 +189,11 @@ export function StudioButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ busy, disabled: busy }}
+      accessibilityState={{ busy, disabled: busy || disabled }}
       onPress={() => {
-        if (!busy) onPress();
+        if (!busy && !disabled) onPress();
       }}
-      style={busy && styles.busy}
+      style={(busy || disabled) && styles.busy}
     >
       <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.button}>
         {busy ? <ActivityIndicator size="small" color={MediaColors.onMedia} /> : null}

@@ -163,8 +163,9 @@ export function VideoScreen({ initialPrompt }: { initialPrompt: string | null })
           <StudioButton
             testID="video-generate"
             label="Создать видео"
-            busyLabel={generating ? 'Генерируем видео...' : 'Рендерим 1080p...'}
-            busy={generating || upgrading}
+            busyLabel="Генерируем видео..."
+            busy={generating}
+            disabled={upgrading}
             icon="🎬"
             onPress={() => void generate()}
           />
