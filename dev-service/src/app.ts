@@ -90,7 +90,11 @@ export function createDevApp(config: Partial<DevConfig> = {}) {
   app.get('/storage/:name', (c) => {
     const f = ctx.storage.get(c.req.param('name'));
     if (!f) return c.text('Not found', 404);
-    return c.body(f.body as unknown as ArrayBuffer, 200, { 'content-type': f.type });
+    // Absolute media links name this service's own origin: an isolated page may embed them.
+    return c.body(f.body as unknown as ArrayBuffer, 200, {
+      'content-type': f.type,
+      'cross-origin-resource-policy': 'cross-origin',
+    });
   });
 
   const api = new Hono();

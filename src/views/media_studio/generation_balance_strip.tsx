@@ -55,7 +55,7 @@ export function GenerationBalanceStrip({ minAmount, priceHint }: GenerationBalan
           void appRouter.push(AppRoutes.topUp).then(() => load());
         }}
       >
-        <Text style={[styles.buttonText, { color: MediaColors.onMedia }]}>＋ Пополнить баланс</Text>
+        <Text style={[styles.buttonText, { color: MediaColors.onMedia }]}>+ Пополнить баланс</Text>
       </Pressable>
     </View>
   );
