@@ -23,6 +23,7 @@ import { SocialAuthWebView } from '../../views/auth/social_auth_web_view';
 import { TopUpScreen } from '../../views/balance/top_up_screen';
 import { ChatWithQuorvikScreen } from '../../views/chat/chat_with_quorvik_screen';
 import { ComingSoonScreen } from '../../views/common/coming_soon_screen';
+import { NotFoundScreen } from '../../views/common/not_found_screen';
 import { StaticWebPageScreen } from '../../views/common/static_web_page_screen';
 import { ChangePasswordScreen } from '../../views/drawer/change_password_screen';
 import { MemoryScreen } from '../../views/drawer/memory_screen';
@@ -40,12 +41,13 @@ import { ReferralScreen } from '../../views/referral/referral_screen';
 import { SplashScreen } from '../../views/splash_screen/splash_screen';
 import { SubscriptionScreen } from '../../views/subscription/subscription_screen';
 import { LipSyncScreen } from '../../views/video/lip_sync_screen';
+import { VideoPlayerScreen } from '../../views/video/video_player_screen';
 import { VideoScreen } from '../../views/video/video_screen';
 import { DocumentScannerTab } from '../../views/vision/document_scanner_tab';
 import { useStore } from 'zustand';
-import { languageStore } from '../../features/language/providers/dynamic_language';
+import { languageStore } from '../i18n/translations';
 import { PageErrorBoundary } from './page_error_boundary';
-import { PlaceholderPage } from './placeholder_page';
+import { registerOverlayPage } from './overlay_pages';
 import { AppRouter, type AppParamList, type NavigatorKey, type RouteParams } from './navigation_router';
 import { resolveRoute, type RouteTarget } from './route_args';
 import { initialRoute, routeNames, type RouteName } from './route_names';
@@ -90,12 +92,10 @@ const screens: Record<RouteTarget['screen'], AnyScreen> = {
   NoteEditorScreen,
 };
 
+registerOverlayPage('videoPlayer', (url, opts) => VideoPlayerScreen.open(url, opts));
+
 /** Shown for a web address no route matches. */
 export const notFoundRoute = 'notFound';
-
-function NotFoundPage() {
-  return <PlaceholderPage title="Страница не найдена" testID="NotFound" />;
-}
 
 /** Builds one route's page from the argument filed under its id. */
 function routeHost(name: RouteName, router: AppRouter): AnyScreen {
@@ -183,7 +183,7 @@ export function routerViewFor(router: AppRouter): ComponentType<{ theme?: Theme;
           {routeNames.map((name) => (
             <Stack.Screen key={name} name={name} component={hosts[name]!} />
           ))}
-          <Stack.Screen name={notFoundRoute} component={NotFoundPage} />
+          <Stack.Screen name={notFoundRoute} component={NotFoundScreen} />
         </Stack.Navigator>
         {children}
       </NavigationContainer>

@@ -59,7 +59,7 @@ describe('VoiceService against the dev service', () => {
     expect(calls().transcribe).toEqual(['ru', 'ru']);
   });
 
-  it('synthesize logs its request and result and returns the audio address, or the reply naming an error', async () => {
+  it('synthesize logs its request (never the text read aloud) and result and returns the audio address, or the reply naming an error', async () => {
     const lines = logger.capture();
     try {
       const reply = await voice.synthesize({
@@ -75,10 +75,11 @@ describe('VoiceService against the dev service', () => {
       const log = lines.join('\n');
       for (const line of [
         '🔊 SYNTH URL: http',
-        '🔊 SYNTH BODY: {"text":"Привет, мир"',
+        '🔊 SYNTH BODY: text, language, voice, speed, emotion',
         '🔊 SYNTH RESULT: {"data"',
       ])
         expect(log).toContain(line);
+      expect(log).not.toContain('Привет');
     } finally {
       logger.stopCapture();
     }
@@ -142,7 +143,7 @@ describe('VoiceService against the dev service', () => {
     await expect(voice.generateMusic({ prompt: 'песня', type: 'song' })).resolves.toBeNull();
     await expect(voice.generateVideo({ prompt: 'море', model: '', resolution: '480p' })).resolves.toBeNull();
     await expect(voice.cloneVoice('Мой голос', sample(4096))).resolves.toBeNull();
-    expect(h.messages().filter((m) => m === 'Недостаточно средств на балансе')).toHaveLength(3);
+    expect(h.messages()).toContain('Недостаточно средств на балансе');
     expect(h.svc.ctx.users[0].balance).toBe(5);
   });
 

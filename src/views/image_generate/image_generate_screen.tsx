@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { CustomChatLoadingAPI } from '../../backend/utils/snackbars';
+import { CustomChatLoadingAPI } from '../../widgets/snackbars';
 import { MediaShare } from '../../backend/services/media_share';
 import { useNotifierState, useProvider } from '../../core/di';
 import { appRouter } from '../../core/router/router';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MediaShare } from '../../backend/services/media_share';
 import { useProvider } from '../../core/di';
-import { voiceServiceProvider } from '../../core/di/providers';
+import { studioApiProvider } from '../../features/media/studio_api';
 import { appRouter } from '../../core/router/router';
 import { MusicGenResult } from '../../data/models/music/music_model';
 import { createAudioPlayer, type AudioPlayer } from '../../platform/audio_player';
@@ -57,7 +57,7 @@ const sampleExtensions = ['mp3', 'wav', 'm4a', 'aac', 'ogg'];
 
 export function MusicScreen() {
   const { colors } = useAppTheme();
-  const voice = useProvider(voiceServiceProvider);
+  const voice = useProvider(studioApiProvider);
   const [type, setType] = useState<MusicType>('song');
   const [prompt, setPrompt] = useState('');
   const [tags, setTags] = useState('');

@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useProvider } from '../../core/di';
-import { voiceServiceProvider } from '../../core/di/providers';
+import { studioApiProvider } from '../../features/media/studio_api';
+import { openVideoPlayerPage } from '../../core/router/overlay_pages';
 import { appRouter } from '../../core/router/router';
 import { MusicGenResult } from '../../data/models/music/music_model';
 import { ContentReportButton, ContentReportButtonVariant } from '../../shared/widgets/content_report';
@@ -31,11 +32,10 @@ import {
   videoExcludeChips,
   type DraftRequest,
 } from './video_logic';
-import { VideoPlayerScreen } from './video_player_screen';
 
 export function VideoScreen({ initialPrompt }: { initialPrompt: string | null }) {
   const { colors } = useAppTheme();
-  const voice = useProvider(voiceServiceProvider);
+  const voice = useProvider(studioApiProvider);
   const [prompt, setPrompt] = useState(initialPrompt ?? '');
   const [exclude, setExclude] = useState('');
   const [modelSlug, setModelSlug] = useState('');
@@ -104,7 +104,7 @@ export function VideoScreen({ initialPrompt }: { initialPrompt: string | null })
   };
 
   const playVideo = (url: string) => {
-    void VideoPlayerScreen.open(url, { title: prompt.trim() });
+    void openVideoPlayerPage(url, { title: prompt.trim() });
   };
 
   const controls = result ? draftControls(result) : null;
