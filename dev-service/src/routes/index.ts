@@ -14,6 +14,7 @@ import { registerDashboard } from './dashboard';
 import { registerVoice } from './voice';
 import { registerMedia } from './media';
 import { registerMediaStudio } from './media_studio';
+import { registerMediaJobs } from './media_jobs';
 
 export type RouteModule = (api: Hono, ctx: DevContext) => void;
 
@@ -33,4 +34,5 @@ export const routeModules: RouteModule[] = [
   registerVoice,
   registerMedia,
   registerMediaStudio,
+  registerMediaJobs,
 ];
