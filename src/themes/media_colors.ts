@@ -16,6 +16,13 @@ export const MediaColors = {
   /** Shown over pictures and on coloured buttons. */
   onMedia: '#FFFFFF',
   mediaScrim: 'rgba(0, 0, 0, 0.45)',
+  /** The frame behind a finished video. */
+  videoFrame: '#000000',
+  /** Section colours of the talking portrait and the character swap. */
+  sectionViolet: '#8B5CF6',
+  sectionPink: '#EC4899',
+  sectionCyan: '#06B6D4',
+  sectionRed: '#EF4444',
   /** The studio's own snackbars. */
   snackError: '#DC2626',
   snackSuccess: '#16A34A',

@@ -215,8 +215,21 @@ export function StudioCard({ children, testID }: { children: ReactNode; testID?:
   );
 }
 
+/** An icon and an upper-case caption in the section's colour. */
+export function SectionHeader({ text, icon, color }: { text: string; icon: string; color: string }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionIcon}>{icon}</Text>
+      <Text style={[styles.sectionText, { color }]}>{text.toUpperCase()}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  section: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  sectionIcon: { fontSize: 14 },
+  sectionText: { fontSize: 12.5, fontWeight: '800', letterSpacing: 0.6 },
   seasonRow: { gap: 8 },
   seasonChip: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 7, maxWidth: 260 },
   seasonText: { fontSize: 12.5 },
