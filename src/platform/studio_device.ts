@@ -6,6 +6,7 @@ import { Asset } from 'expo-asset';
 import * as ImagePicker from 'expo-image-picker';
 import * as Print from 'expo-print';
 import { Platform } from 'react-native';
+import { readPageBytes } from './document_scanner';
 
 export interface CapturedFile {
   path: string;
@@ -19,6 +20,8 @@ export interface StudioDevice {
   recordVideo(maxSeconds: number): Promise<CapturedFile | null>;
   /** A bundled asset (a `require`d module) as a readable file, named prefix + time + extension. */
   assetFile(module: number, prefix: string, extension: string): Promise<CapturedFile>;
+  /** A bundled asset's bytes (the PDF font). */
+  assetBytes(module: number): Promise<Uint8Array>;
   /** The system print dialog for a PDF. */
   printPdf(bytes: Uint8Array, jobName: string): Promise<void>;
 }
@@ -48,6 +51,11 @@ export const expoStudioDevice: StudioDevice = {
     const asset = Asset.fromModule(module);
     await asset.downloadAsync();
     return { path: asset.localUri ?? asset.uri, name: `${prefix}${Date.now()}${extension}` };
+  },
+  async assetBytes(module) {
+    const asset = Asset.fromModule(module);
+    await asset.downloadAsync();
+    return readPageBytes(asset.localUri ?? asset.uri);
   },
   async printPdf(bytes, jobName) {
     if (Platform.OS === 'web') {
