@@ -76,9 +76,13 @@ describe.each(['light', 'dark'] as const)(
       const download = e.page.waitForEvent('download');
       await page.getByTestId('scanner-pdf').click();
       const file = await (await download).path();
-      const pdf = await PDFDocument.load(readFileSync(file));
+      const bytes = new Uint8Array(readFileSync(file));
+      const pdf = await PDFDocument.load(bytes);
       expect(pdf.getPageCount()).toBe(2);
       expect(Math.round(pdf.getPage(0).getHeight())).toBe(842);
+      const texts = await pdfPageTexts(bytes);
+      expect(texts[1]).toContain('--- OCR (Страница 2) ---');
+      expect(texts[1]).toContain('Тип документа: справка');
     });
 
     it('starts a talking portrait, survives leaving the screen and shows the finished video', async () => {
