@@ -4,3 +4,4 @@ export * from './dimensions';
 export * from './theme_providers';
 export * from './use_app_theme';
 export * from './media_colors';
+export * from './chat_colors';

@@ -57,7 +57,7 @@ export function EmailOtpScreen() {
       <AuthTitle text="Подтверждение кода" />
       <AuthSubtitle testID="code-sent-line">
         <Text style={[authPageStyles.subtitleText, { color: withAlpha(theme.colors.text, 0.7) }]}>
-          {DynamicLanguage.key('Код отправлен на') + ' ' + email}
+          {DynamicLanguage.text('Код отправлен на') + ' ' + email}
         </Text>
       </AuthSubtitle>
       <Form formKey={formKey}>

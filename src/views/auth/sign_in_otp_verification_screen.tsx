@@ -91,7 +91,7 @@ export function SignInOTPVerificationScreen() {
       <AuthTitle text="Подтверждение кода" />
       <AuthSubtitle testID="code-sent-line">
         <Text style={[authPageStyles.subtitleText, { color: withAlpha(theme.colors.text, 0.7) }]}>
-          {DynamicLanguage.key('Код отправлен на') + ' ' + maskEmail(email)}
+          {DynamicLanguage.text('Код отправлен на') + ' ' + maskEmail(email)}
         </Text>
       </AuthSubtitle>
       <Form formKey={formKey}>

@@ -26,13 +26,7 @@ const badgeColors = (isImage: boolean): [string, string] =>
 
 /** The chat as export text; a failed load shows its message and gives nothing to copy or share. */
 export async function loadAndFormatChat(chatId: string): Promise<ChatExport> {
-  let result: ChatExport;
-  try {
-    result = formatChatExport(await container.read(dashboardNotifierProvider).loadChat(chatId));
-  } catch (e) {
-    result = { ok: false, text: `Ошибка загрузки чата: ${e instanceof Error ? e.message : String(e)}` };
-  }
-  return result;
+  return formatChatExport(await container.read(dashboardNotifierProvider).loadChat(chatId));
 }
 
 function showError(text: string): void {

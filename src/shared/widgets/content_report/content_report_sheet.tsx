@@ -17,20 +17,27 @@ import { showReportSuccess } from './report_snackbar';
 import { useContentReportStrings } from './content_report_strings';
 import {
   buildReportText,
-  defaultContentReportSubmitter,
   normalizeContentType,
   type ContentReportSubmitter,
-} from './content_report_submitter';
+} from '../../../data/models/content_report/content_report_request';
 
 const amberDark = '#FBBF24';
 const amberLight = '#D97706';
 const submitColor = '#818CF8';
 
-let submitter: ContentReportSubmitter = defaultContentReportSubmitter;
+// Files nothing until the app registers the service call: the kit sends no requests itself.
+let registered: ContentReportSubmitter = async () => false;
+let submitter: ContentReportSubmitter = registered;
 
-/** Replaces how reports are filed (tests); null restores the service call. */
+/** How reports are filed; the app root registers the service call. */
+export function registerContentReportSubmitter(s: ContentReportSubmitter): void {
+  registered = s;
+  submitter = s;
+}
+
+/** Replaces how reports are filed (tests); null restores the registered one. */
 export function setContentReportSubmitterForTests(s: ContentReportSubmitter | null): void {
-  submitter = s ?? defaultContentReportSubmitter;
+  submitter = s ?? registered;
 }
 
 interface SheetProps {

@@ -1,13 +1,13 @@
-import { startApiHarness, type ApiHarness } from '../../../../test/api_harness';
-import { filedReports } from '../../../../dev-service/src/routes/content_report';
-import { LocalStorage } from '../../../backend/local_storage/local_storage';
+import { startApiHarness, type ApiHarness } from '../../../test/api_harness';
+import { filedReports } from '../../../dev-service/src/routes/content_report';
+import { LocalStorage } from '../../backend/local_storage/local_storage';
 import {
   buildContentReportBody,
   buildReportText,
-  defaultContentReportSubmitter,
   normalizeContentType,
   safeTruncateByRunes,
-} from './content_report_submitter';
+} from '../models/content_report/content_report_request';
+import { defaultContentReportSubmitter } from './content_report_service';
 
 describe('report body rules', () => {
   it('cuts a long comment at 2000 code points without splitting an emoji', () => {

@@ -1,6 +1,4 @@
-import { ApiEndpoint } from '../../../backend/api_extensions/api_endpoint';
-import { ApiMethod } from '../../../backend/api_extensions/api_method';
-
+/** A content report: what the user flags and why, and the body the service takes. */
 /** Trims; at most n code points, so a character outside the basic plane is never split. */
 export function safeTruncateByRunes(text: string, n: number): string {
   const trimmed = text.trim();
@@ -38,17 +36,6 @@ export function buildContentReportBody(r: ContentReportRequest): Record<string, 
   if (r.comment && r.comment.trim()) body.comment = safeTruncateByRunes(r.comment, 2000);
   if (r.content && r.content.trim()) body.content = safeTruncateByRunes(r.content, 1500);
   return body;
-}
-
-/** Files the report; true when the service answered. Quiet, and a 401 does not sign the user out. */
-export async function defaultContentReportSubmitter(r: ContentReportRequest): Promise<boolean> {
-  const reply = await new ApiMethod(false).post(ApiEndpoint.contentReportURL, buildContentReportBody(r), {
-    duration: 20,
-    showResult: false,
-    showErrorMessage: false,
-    skipUnauthorizedRedirect: true,
-  });
-  return reply !== null;
 }
 
 export type ContentReportSubmitter = (r: ContentReportRequest) => Promise<boolean>;

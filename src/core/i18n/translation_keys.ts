@@ -1,0 +1,13 @@
+/**
+ * The keys of the language table the app looks up. A key used anywhere in the app
+ * is listed here; a test checks each has a text in the service's table.
+ */
+export const translationKeys = [
+  'appLAlert',
+  'appLSuccess',
+  'appLServerError',
+  'appLPleaseFillOutTheField',
+  'appLYourAccounthasBeenCreate',
+] as const;
+
+export type TranslationKey = (typeof translationKeys)[number];
