@@ -1,9 +1,6 @@
 /** The phone's document scanner (one page per run, JPEG) and the page files it leaves. */
 import { File, Paths } from 'expo-file-system';
-import DocumentScanner, {
-  ResponseType,
-  ScanDocumentResponseStatus,
-} from 'react-native-document-scanner-plugin';
+import type * as ScannerPlugin from 'react-native-document-scanner-plugin';
 
 export class DocumentScannerUnavailable extends Error {
   constructor(reason: string) {
@@ -15,12 +12,18 @@ export class DocumentScannerUnavailable extends Error {
 export async function scanOnePage(): Promise<string | null> {
   let r;
   try {
-    r = await DocumentScanner.scanDocument({ maxNumDocuments: 1, responseType: ResponseType.ImageFilePath });
+    // Loaded on use: a build without the scanner module throws here, not at start-up.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const plugin = require('react-native-document-scanner-plugin') as typeof ScannerPlugin;
+    r = await plugin.default.scanDocument({
+      maxNumDocuments: 1,
+      responseType: plugin.ResponseType.ImageFilePath,
+    });
   } catch (e) {
     // No scanner module on the device or an unsupported system: the gallery takes over.
     throw new DocumentScannerUnavailable(String(e));
   }
-  if (r.status === ScanDocumentResponseStatus.Cancel) return null;
+  if (r.status === 'cancel') return null;
   return r.scannedImages?.[0] ?? null;
 }
 
