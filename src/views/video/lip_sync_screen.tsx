@@ -267,8 +267,13 @@ export function LipSyncScreen() {
               style={[styles.startText, { color: colors.onAccent }]}
               testID="lipsync-status"
             >
-              {loading ? `${jobState.statusText} ${elapsedLabel(seconds)}` : 'Создать видео · 80,5 ₽'}
+              {loading ? jobState.statusText : 'Создать видео · 80,5 ₽'}
             </Text>
+            {loading ? (
+              <Text style={[styles.elapsed, { color: colors.onAccent }]} testID="lipsync-elapsed">
+                {elapsedLabel(seconds)}
+              </Text>
+            ) : null}
           </Pressable>
           {loading ? (
             <Text style={[styles.caption, { color: colors.textMuted }]}>
@@ -376,6 +381,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   startText: { fontSize: 15, fontWeight: '700', flexShrink: 1 },
+  elapsed: { fontSize: 14, fontWeight: '600' },
   result: { gap: 10 },
   small: { flex: 1, borderRadius: 12, borderWidth: 1, paddingVertical: 11, alignItems: 'center' },
   smallText: { fontSize: 13.5, fontWeight: '600' },
