@@ -1,17 +1,23 @@
-const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker ships a wasm build of SQLite.
 config.resolver.assetExts.push('wasm');
-// tslib's package exports hand its helpers to ES imports only as a CommonJS default, which the
-// bundle cannot destructure (pdf-lib): take each copy's own ES build instead.
-const resolveDefault = config.resolver.resolveRequest;
+// tslib's ESM wrapper reads the default export of its UMD file, which the bundler leaves
+// undefined (pdf-lib fails at start-up); its plain ES build needs no wrapper.
+const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
-  if (moduleName !== 'tslib' || resolved.type !== 'sourceFile') return resolved;
-  let dir = path.dirname(resolved.filePath);
-  while (path.basename(dir) !== 'tslib' && path.dirname(dir) !== dir) dir = path.dirname(dir);
-  return { type: 'sourceFile', filePath: path.join(dir, 'tslib.es6.js') };
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    moduleName === 'tslib' &&
+    resolved.type === 'sourceFile' &&
+    /[\\/]tslib[\\/]modules[\\/]index\.js$/.test(resolved.filePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: resolved.filePath.replace(/modules[\\/]index\.js$/, 'tslib.es6.js'),
+    };
+  }
+  return resolved;
 };
 module.exports = config;

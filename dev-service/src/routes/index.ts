@@ -15,6 +15,10 @@ import { registerVoice } from './voice';
 import { registerMedia } from './media';
 import { registerMediaStudio } from './media_studio';
 import { registerMediaJobs } from './media_jobs';
+import { registerMemoryAndReferral } from './memory_referral';
+import { registerOrganizer } from './organizer';
+import { registerPayments } from './payments';
+import { registerManualPayments } from './manual_payments';
 
 export type RouteModule = (api: Hono, ctx: DevContext) => void;
 
@@ -35,4 +39,8 @@ export const routeModules: RouteModule[] = [
   registerMedia,
   registerMediaStudio,
   registerMediaJobs,
+  registerMemoryAndReferral,
+  registerOrganizer,
+  registerPayments,
+  registerManualPayments,
 ];

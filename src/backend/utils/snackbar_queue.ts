@@ -6,6 +6,7 @@
 import { createStore } from 'zustand/vanilla';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { Translations } from '../../core/i18n/translations';
+import { snackbarColors } from '../../themes/snack_colors';
 
 export type SnackbarKind = 'error' | 'success';
 
@@ -20,7 +21,7 @@ export interface SnackbarEntry {
   readonly background: string;
 }
 
-export const snackbarColors = { error: '#1E1B4B', success: '#059669' } as const;
+export { snackbarColors };
 export const snackbarDurations = { error: 4000, success: 3000 } as const;
 
 export interface SnackbarQueueState {

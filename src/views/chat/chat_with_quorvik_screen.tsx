@@ -5,7 +5,6 @@ import {
   Image,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   Share,
   StyleSheet,
   View,
@@ -49,6 +48,7 @@ import { ModelSelectorPill } from './model_selector_pill';
 import { showPaygDialog } from './payg_dialog';
 import { useChatVoice, type ChatVoice } from '../../features/chat/voice/use_chat_voice';
 import { ChatVoiceOverlay } from './voice/chat_voice_overlay';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
 const attachmentUi: ChatAttachmentUi = {
   snacks: screenSnacks,
@@ -170,38 +170,35 @@ export function ChatWithQuorvikScreen() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <View style={styles.topBar}>
-          <Pressable
+          <IconButton
             testID="chat-back"
-            accessibilityRole="button"
-            accessibilityLabel="Назад"
+            label="Назад"
             onPress={() => actions.goBack()}
             style={styles.barButton}
           >
             <ChatIcon name="back" color={textColor} />
-          </Pressable>
+          </IconButton>
           <ModelSelectorPill />
           <View style={styles.fill} />
           {chatStart && chatIdValue ? (
-            <Pressable
+            <IconButton
               testID="chat-persona"
-              accessibilityRole="button"
-              accessibilityLabel="Персонаж чата"
+              label="Персонаж чата"
               onPress={() => void showCharacterCardSheet(chatIdValue)}
               style={styles.barButton}
             >
               <ChatIcon name="mask" color={textColor} />
-            </Pressable>
+            </IconButton>
           ) : null}
           {chatStart ? (
-            <Pressable
+            <IconButton
               testID="chat-new"
-              accessibilityRole="button"
-              accessibilityLabel="Новый чат"
+              label="Новый чат"
               onPress={() => actions.newChat()}
               style={styles.barButton}
             >
               <ChatIcon name="refresh" color={textColor} />
-            </Pressable>
+            </IconButton>
           ) : null}
         </View>
         {chatStart ? (

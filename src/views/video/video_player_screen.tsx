@@ -23,6 +23,10 @@ import {
 import { ReportIcon } from '../../shared/widgets/content_report/report_icons';
 import { appDialogs } from '../../widgets/dialogs/dialog_host';
 import { formatVideoTime, videoAspectRatio } from './video_player_format';
+import { Palette } from '../../themes/palette';
+import { AppColors, withAlpha } from '../../themes/app_colors';
+import { IconButton } from '../../widgets/buttons/icon_button';
+import { useMounted } from '../../utils/use_mounted';
 
 const loadError = 'Не удалось загрузить видео. Проверьте интернет и попробуйте ещё раз.';
 const shareError = 'Не удалось подготовить видео для отправки';
@@ -103,14 +107,8 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
   }, [player]);
   const [sharing, setSharing] = useState(false);
   const [hidden, setHidden] = useState(false);
-  const shown = useRef(true);
+  const shown = useMounted();
   const sharingRef = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const ready = status === 'readyToPlay' && !errored;
   const onReported = useCallback(() => {
@@ -125,10 +123,10 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
     try {
       await MediaShare.shareFile(videoUrl, '.mp4', 'Видео создано в Tolvana AI');
     } catch {
-      if (shown.current) CustomSnackBar.error(shareError);
+      if (shown()) CustomSnackBar.error(shareError);
     } finally {
       sharingRef.current = false;
-      if (shown.current) setSharing(false);
+      if (shown()) setSharing(false);
     }
   };
 
@@ -166,7 +164,7 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
               />
               {!player.playing ? (
                 <View testID="video-play-button" style={styles.playButton}>
-                  <ReportIcon name="play" color="#FFFFFF" size={48} />
+                  <ReportIcon name="play" color={AppColors.white} size={48} />
                 </View>
               ) : null}
             </Pressable>
@@ -187,7 +185,12 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
           </View>
         </View>
         {ready ? null : (
-          <ActivityIndicator testID="video-loading" color="#FFFFFF" size="large" style={styles.spinner} />
+          <ActivityIndicator
+            testID="video-loading"
+            color={AppColors.white}
+            size="large"
+            style={styles.spinner}
+          />
         )}
       </>
     );
@@ -209,30 +212,28 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
           {title || 'Видео'}
         </Text>
-        <Pressable
+        <IconButton
           testID="video-report"
-          accessibilityRole="button"
-          accessibilityLabel={s.reportContent}
+          label={s.reportContent}
           onPress={() => void showContentReportSheet(videoUrl, 'video', { prompt: title, onReported })}
           style={styles.barAction}
         >
-          <ReportIcon name="flag" color="#FBBF24" size={22} />
-        </Pressable>
-        <Pressable
+          <ReportIcon name="flag" color={Palette.amber400} size={22} />
+        </IconButton>
+        <IconButton
           testID="video-share"
-          accessibilityRole="button"
-          accessibilityLabel="Поделиться"
+          label="Поделиться"
           accessibilityState={{ disabled: !ready }}
           disabled={!ready}
           onPress={share}
           style={[styles.barAction, !ready && styles.disabled]}
         >
           {sharing ? (
-            <ActivityIndicator testID="video-sharing" color="#FFFFFF" size={20} />
+            <ActivityIndicator testID="video-sharing" color={AppColors.white} size={20} />
           ) : (
-            <ReportIcon name="share" color="#FFFFFF" size={22} />
+            <ReportIcon name="share" color={AppColors.white} size={22} />
           )}
-        </Pressable>
+        </IconButton>
       </View>
       <View style={styles.body}>{body}</View>
     </SafeAreaView>
@@ -249,21 +250,21 @@ function open(videoUrl: string, opts: { title?: string | null } = {}): Promise<v
 export const VideoPlayerScreen = Object.assign(VideoPlayerPage, { open });
 
 const styles = StyleSheet.create({
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: AppColors.black },
   appBar: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
-    backgroundColor: '#000000',
+    backgroundColor: AppColors.black,
   },
   barAction: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
-  backText: { color: '#FFFFFF', fontSize: 34, lineHeight: 36 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  backText: { color: AppColors.white, fontSize: 34, lineHeight: 36 },
+  title: { flex: 1, color: AppColors.white, fontSize: 18, fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bannerWrap: { alignSelf: 'stretch', paddingHorizontal: 24 },
-  error: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 15, textAlign: 'center', paddingHorizontal: 24 },
+  error: { color: withAlpha(AppColors.white, 0.7), fontSize: 15, textAlign: 'center', paddingHorizontal: 24 },
   readyColumn: { flex: 1, alignSelf: 'stretch', paddingVertical: 12 },
   loadingColumn: { opacity: 0 },
   spinner: { position: 'absolute' },
@@ -279,17 +280,17 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: withAlpha(AppColors.black, 0.54),
     alignItems: 'center',
     justifyContent: 'center',
   },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginTop: 12 },
-  time: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 12 },
+  time: { color: withAlpha(AppColors.white, 0.7), fontSize: 12 },
   progressTouch: { flex: 1, height: 24, justifyContent: 'center' },
   progressTrack: {
     height: 4,
     borderRadius: 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: withAlpha(AppColors.white, 0.1),
     overflow: 'hidden',
   },
   progressBuffered: {
@@ -297,8 +298,14 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     bottom: 0,
-    backgroundColor: 'rgba(255, 255, 255, 0.24)',
+    backgroundColor: withAlpha(AppColors.white, 0.24),
   },
-  progressPlayed: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#8B5CF6' },
+  progressPlayed: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: AppColors.accentGradientEnd,
+  },
   reportRow: { marginTop: 12, alignItems: 'center' },
 });

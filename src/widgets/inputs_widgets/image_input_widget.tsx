@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 import { TextInput } from '../app_text';
-import { accentGradient, AppColors, Dimensions, useIsDark } from '../../themes';
+import { accentGradient, AppColors, Dimensions, useIsDark, withAlpha } from '../../themes';
 import { AppIcon } from '../icons/app_icon';
 import type { TextEditingController } from './text_editing_controller';
 import { useControllerText } from './use_controller_text';
@@ -26,7 +26,7 @@ export function ImageInputField({
     Animated.timing(focus, { toValue: isFocused ? 1 : 0, duration: 250, useNativeDriver: false }).start();
   }, [focus, isFocused]);
 
-  const idleBorder = isDark ? 'rgba(255,255,255,0.06)' : 'rgba(0,0,0,0.06)';
+  const idleBorder = isDark ? withAlpha(AppColors.white, 0.06) : withAlpha(AppColors.black, 0.06);
   const borderColor = focus.interpolate({
     inputRange: [0, 1],
     outputRange: [idleBorder, AppColors.accentLight],
@@ -41,10 +41,10 @@ export function ImageInputField({
         {
           paddingLeft: Dimensions.defaultPaddingSize,
           paddingRight: 0.2 * Dimensions.defaultPaddingSize,
-          backgroundColor: isDark ? 'rgba(255,255,255,0.04)' : 'rgba(255,255,255,0.70)',
+          backgroundColor: isDark ? withAlpha(AppColors.white, 0.04) : withAlpha(AppColors.white, 0.7),
           borderColor,
           borderWidth,
-          boxShadow: isFocused ? '0px 0px 12px 0px rgba(129,140,248,0.20)' : undefined,
+          boxShadow: isFocused ? `0px 0px 12px 0px ${withAlpha(AppColors.accentLight, 0.2)}` : undefined,
         },
       ]}
     >
@@ -59,10 +59,13 @@ export function ImageInputField({
         onBlur={() => setIsFocused(false)}
         onSubmitEditing={() => input.current?.blur()}
         placeholder="Опишите изображение..."
-        placeholderTextColor={isDark ? 'rgba(255,255,255,0.25)' : 'rgba(0,0,0,0.25)'}
+        placeholderTextColor={isDark ? withAlpha(AppColors.white, 0.25) : withAlpha(AppColors.black, 0.25)}
         style={[
           styles.input,
-          { color: isDark ? AppColors.white : 'rgba(0,0,0,0.87)', fontSize: Dimensions.mediumTextSize },
+          {
+            color: isDark ? AppColors.white : withAlpha(AppColors.black, 0.87),
+            fontSize: Dimensions.mediumTextSize,
+          },
         ]}
       />
       <Pressable
@@ -77,7 +80,7 @@ export function ImageInputField({
           end={accentGradient.end}
           style={styles.generate}
         >
-          <AppIcon name="sparkle" size={20} color="#FFFFFF" />
+          <AppIcon name="sparkle" size={20} color={AppColors.white} />
         </LinearGradient>
       </Pressable>
     </Animated.View>
@@ -94,6 +97,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 0px 8px 0px rgba(129,140,248,0.30)',
+    boxShadow: `0px 0px 8px 0px ${withAlpha(AppColors.accentLight, 0.3)}`,
   },
 });
