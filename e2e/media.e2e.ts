@@ -1,31 +1,21 @@
-import { signInDemo } from './flows';
+import { signInDemo, studioAccount } from './flows';
 import { startE2E, type E2E } from './harness';
 
 jest.setTimeout(180000);
 
-const DEMO = 'demo@tolvana.dev';
-
-async function setBalance(e: E2E, balance: number): Promise<void> {
-  await fetch(`${e.dev}/__dev/balance`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: DEMO, balance }),
-  });
-}
-
 describe.each(['light', 'dark'] as const)('media studio in the browser (%s theme)', (theme) => {
   let e: E2E;
+  let account: Awaited<ReturnType<typeof studioAccount>>;
 
   beforeAll(async () => {
     e = await startE2E({ colorScheme: theme });
-    await signInDemo(e);
+    account = await studioAccount(e, `media-${theme}`, 500);
+    await signInDemo(e, account);
     // The app keeps its own theme choice (dark unless the user picked another).
     await e.page.evaluate(`localStorage.setItem('theme_mode', ${JSON.stringify(JSON.stringify(theme))})`);
-    await setBalance(e, 500);
   });
 
   afterAll(async () => {
-    await setBalance(e, 120.5);
     await e?.close();
   });
 
@@ -92,7 +82,7 @@ describe.each(['light', 'dark'] as const)('media studio in the browser (%s theme
   });
 
   it('shows the low-balance strip and the refusal when the balance is short', async () => {
-    await setBalance(e, 5);
+    await account.setBalance(5);
     try {
       await e.page.goto(`${e.web}/videoGenerate`);
       const page = e.page.getByTestId('VideoScreen');
@@ -106,7 +96,7 @@ describe.each(['light', 'dark'] as const)('media studio in the browser (%s theme
       await page.getByTestId('studio-error').waitFor();
       await e.screenshot(`media-video-short-balance-${theme}`);
     } finally {
-      await setBalance(e, 500);
+      await account.setBalance(500);
     }
   });
 });

@@ -2,7 +2,7 @@ import jpeg from 'jpeg-js';
 import { readFileSync } from 'node:fs';
 import { PDFDocument } from 'pdf-lib';
 import { pdfPageTexts } from '../dev-service/src/routes/uploads_pdf';
-import { signInDemo } from './flows';
+import { signInDemo, studioAccount } from './flows';
 import { startE2E, type E2E } from './harness';
 
 jest.setTimeout(180000);
@@ -21,28 +21,20 @@ function pagePhoto(seed: number): Buffer {
   return Buffer.from(jpeg.encode({ data, width: w, height: h }, 85).data);
 }
 
-async function setBalance(e: E2E, balance: number): Promise<void> {
-  await fetch(`${e.dev}/__dev/balance`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@tolvana.dev', balance }),
-  });
-}
-
 describe.each(['light', 'dark'] as const)(
   'scanner and talking portrait in the browser (%s theme)',
   (theme) => {
     let e: E2E;
+    let account: Awaited<ReturnType<typeof studioAccount>>;
 
     beforeAll(async () => {
       e = await startE2E({ colorScheme: theme });
-      await signInDemo(e);
+      account = await studioAccount(e, `scanner-${theme}`, 500);
+      await signInDemo(e, account);
       await e.page.evaluate(`localStorage.setItem('theme_mode', ${JSON.stringify(JSON.stringify(theme))})`);
-      await setBalance(e, 500);
     });
 
     afterAll(async () => {
-      await setBalance(e, 120.5);
       await e?.close();
     });
 

@@ -102,10 +102,22 @@ export function createDevApp(config: Partial<DevConfig> = {}) {
     for (const f of faults as import('./context').Fault[]) ctx.addFault(f);
     return c.json({ data: ctx.faults });
   });
+  // A verified account with the given balance (created on first use), so browser tests that
+  // spend money do not share the demo account's balance with the others running beside them.
   app.post('/__dev/balance', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { email?: unknown; balance?: unknown };
-    const user = typeof body.email === 'string' ? ctx.findUser(body.email) : undefined;
-    if (!user || typeof body.balance !== 'number') return c.json(errorEnvelope('Unknown user'), 404);
+    const body = (await c.req.json().catch(() => ({}))) as {
+      email?: unknown;
+      password?: unknown;
+      balance?: unknown;
+    };
+    if (typeof body.email !== 'string' || typeof body.balance !== 'number')
+      return c.json(errorEnvelope('email and balance are required'), 422);
+    const user =
+      ctx.findUser(body.email) ??
+      (typeof body.password === 'string'
+        ? ctx.addUser({ email: body.email, password: body.password, firstName: 'Тест', verified: true })
+        : undefined);
+    if (!user) return c.json(errorEnvelope('Unknown user'), 404);
     user.balance = body.balance;
     return c.json({ data: { balance: user.balance } });
   });
