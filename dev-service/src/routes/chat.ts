@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { errorEnvelope, successEnvelope, type DevContext, type DevUser } from '../context';
 import { readJson } from './auth';
+import { mediaDelay } from './media';
 import {
   addPrompt,
   buildAnswer,
@@ -178,6 +179,7 @@ export function registerChat(api: Hono, ctx: DevContext): void {
     const type = model.type;
     const cost = type === 'text' ? (t.payg ? 1 : 0) : (generationCost[type] ?? 1);
     if (!charge(user, cost)) return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
+    if (type !== 'text') await mediaDelay(ctx);
     const chat = chatForTurn(area, user, t.chatId, type);
     let response: string;
     const paths = { image_path: '', video_path: '', audio_path: '' };

@@ -13,10 +13,13 @@ import { registerChat } from './chat';
 import { registerDashboard } from './dashboard';
 import { registerVoice } from './voice';
 import { registerMedia } from './media';
+import { registerMediaStudio } from './media_studio';
+import { registerMediaJobs } from './media_jobs';
 import { registerMemoryAndReferral } from './memory_referral';
 import { registerOrganizer } from './organizer';
 import { registerPayments } from './payments';
 import { registerManualPayments } from './manual_payments';
+import { registerMessenger } from './messenger';
 
 export type RouteModule = (api: Hono, ctx: DevContext) => void;
 
@@ -35,8 +38,11 @@ export const routeModules: RouteModule[] = [
   registerDashboard,
   registerVoice,
   registerMedia,
+  registerMediaStudio,
+  registerMediaJobs,
   registerMemoryAndReferral,
   registerOrganizer,
   registerPayments,
   registerManualPayments,
+  registerMessenger,
 ];

@@ -35,6 +35,12 @@ async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : null;
 }
 
+/** A generation takes a while; the dev service waits as long as the config says. */
+export const mediaDelay = (ctx: DevContext) =>
+  ctx.config.mediaDelayMs > 0
+    ? new Promise<void>((r) => setTimeout(r, ctx.config.mediaDelayMs))
+    : Promise.resolve();
+
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 export function registerMedia(api: Hono, ctx: DevContext): void {
@@ -74,6 +80,7 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
       log.bodies.push({ path, body });
       const cost = generationCost[kind];
       if (!charge(user, cost)) return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
+      await mediaDelay(ctx);
       const seed = typeof body.seed === 'number' ? body.seed : seedOf(JSON.stringify(body));
       return c.json({ data: { ...make(body, seed), seed, final_cost: cost, model_type: kind } });
     });

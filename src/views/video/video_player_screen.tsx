@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -106,6 +107,11 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
   const s = useContentReportStrings();
   const player = useVideoPlayer(videoUrl, (p) => configure(p, { loop: true }));
   const { loaded, errored } = usePlayerTicks(player);
+  // A browser fetches only the metadata of a paused video and never reports it ready: start it
+  // once its view is mounted (the phone's player loads on its own and plays when ready).
+  useEffect(() => {
+    if (Platform.OS === 'web') player.play();
+  }, [player]);
   const [sharing, setSharing] = useState(false);
   const [hidden, setHidden] = useState(false);
   const shown = useMounted();
@@ -143,46 +149,58 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
     );
   } else if (errored) {
     body = <Text style={styles.error}>{loadError}</Text>;
-  } else if (ready) {
-    body = (
-      <View style={styles.readyColumn}>
-        <View style={styles.videoArea}>
-          <Pressable
-            testID="video-surface"
-            onPress={() => (player.playing ? player.pause() : player.play())}
-            style={[styles.video, { aspectRatio: aspect }]}
-          >
-            <VideoView
-              player={player}
-              style={StyleSheet.absoluteFill}
-              nativeControls={false}
-              contentFit="contain"
-            />
-            {!player.playing ? (
-              <View testID="video-play-button" style={styles.playButton}>
-                <ReportIcon name="play" color={AppColors.white} size={48} />
-              </View>
-            ) : null}
-          </Pressable>
-        </View>
-        <View style={styles.controls}>
-          <Text style={styles.time}>{formatVideoTime(player.currentTime)}</Text>
-          <ProgressBar player={player} />
-          <Text style={styles.time}>{formatVideoTime(player.duration)}</Text>
-        </View>
-        <View style={styles.reportRow}>
-          <ContentReportButton
-            variant={ContentReportButtonVariant.pill}
-            contentType="video"
-            content={videoUrl}
-            prompt={title}
-            onReported={onReported}
-          />
-        </View>
-      </View>
-    );
   } else {
-    body = <ActivityIndicator testID="video-loading" color={AppColors.white} size="large" />;
+    // The view stays mounted while loading: on the web the player loads only into a mounted view.
+    body = (
+      <>
+        <View
+          style={[styles.readyColumn, !ready && styles.loadingColumn]}
+          pointerEvents={ready ? 'auto' : 'none'}
+        >
+          <View style={styles.videoArea}>
+            <Pressable
+              testID="video-surface"
+              onPress={() => (player.playing ? player.pause() : player.play())}
+              style={[styles.video, { aspectRatio: aspect }]}
+            >
+              <VideoView
+                player={player}
+                style={StyleSheet.absoluteFill}
+                nativeControls={false}
+                contentFit="contain"
+              />
+              {!player.playing ? (
+                <View testID="video-play-button" style={styles.playButton}>
+                  <ReportIcon name="play" color={AppColors.white} size={48} />
+                </View>
+              ) : null}
+            </Pressable>
+          </View>
+          <View style={styles.controls}>
+            <Text style={styles.time}>{formatVideoTime(player.currentTime)}</Text>
+            <ProgressBar player={player} />
+            <Text style={styles.time}>{formatVideoTime(player.duration)}</Text>
+          </View>
+          <View style={styles.reportRow}>
+            <ContentReportButton
+              variant={ContentReportButtonVariant.pill}
+              contentType="video"
+              content={videoUrl}
+              prompt={title}
+              onReported={onReported}
+            />
+          </View>
+        </View>
+        {ready ? null : (
+          <ActivityIndicator
+            testID="video-loading"
+            color={AppColors.white}
+            size="large"
+            style={styles.spinner}
+          />
+        )}
+      </>
+    );
   }
 
   return (
@@ -255,6 +273,8 @@ const styles = StyleSheet.create({
   bannerWrap: { alignSelf: 'stretch', paddingHorizontal: 24 },
   error: { color: withAlpha(AppColors.white, 0.7), fontSize: 15, textAlign: 'center', paddingHorizontal: 24 },
   readyColumn: { flex: 1, alignSelf: 'stretch', paddingVertical: 12 },
+  loadingColumn: { opacity: 0 },
+  spinner: { position: 'absolute' },
   videoArea: { flex: 1, justifyContent: 'center' },
   video: {
     width: '100%',
