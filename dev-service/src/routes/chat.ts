@@ -222,8 +222,10 @@ export function registerChat(api: Hono, ctx: DevContext): void {
 
     const answer = answerFor(t.prompt, t.imageUrl);
     const deltas = deltasOf(answer);
+    // The conversation exists from the turn's start (listed once it holds a prompt), and the
+    // first event names it, so a stopped or dropped turn still belongs to it.
+    const chat = chatForTurn(area, user, t.chatId, 'text');
     const store = () => {
-      const chat = chatForTurn(area, user, t.chatId, 'text');
       addPrompt(area, chat, t.prompt, model.id, answer);
       return chat;
     };
@@ -258,7 +260,14 @@ export function registerChat(api: Hono, ctx: DevContext): void {
             return end();
           }
           await send(`: stream open${eol}${eol}`);
-          await send(frame('stage', { stage: 'analyze', label: 'Разбираю вопрос' }));
+          await send(
+            frame('stage', {
+              stage: 'analyze',
+              label: 'Разбираю вопрос',
+              chat_id: chat.uuid,
+              thread_id: chat.threadId,
+            }),
+          );
           if (mode === 'error') {
             await send(
               frame('error', {
@@ -287,7 +296,7 @@ export function registerChat(api: Hono, ctx: DevContext): void {
             return;
           }
           if (cancelled) return;
-          const chat = store();
+          store();
           await send(
             frame('done', {
               data: {

@@ -45,19 +45,26 @@ function configure(
   Object.assign(p, patch);
 }
 
-/** Re-renders on the player's status, play state and time, so the controls stay current. */
-function usePlayerTicks(player: VideoPlayer): { status: string; errored: boolean } {
+/**
+ * Re-renders on the player's status, play state and time, so the controls stay current.
+ * `loaded` latches on the first "readyToPlay": the player reports "loading" again on every
+ * buffering and seek, which must neither unmount the view nor start playback again.
+ */
+function usePlayerTicks(player: VideoPlayer): { loaded: boolean; errored: boolean } {
   const [, setTick] = useState(0);
-  const [status, setStatus] = useState<string>(player.status ?? 'idle');
+  const [loaded, setLoaded] = useState(player.status === 'readyToPlay');
   const [errored, setErrored] = useState(false);
   useEffect(() => {
     configure(player, { timeUpdateEventInterval: 0.25 });
     const bump = () => setTick((t) => t + 1);
+    let started = false;
     const subs = [
       player.addListener('statusChange', ({ status: s, error }) => {
-        setStatus(s);
         if (s === 'error' || error) setErrored(true);
-        if (s === 'readyToPlay' && !player.playing) player.play();
+        if (s !== 'readyToPlay' || started) return;
+        started = true;
+        setLoaded(true);
+        if (!player.playing) player.play();
       }),
       player.addListener('playingChange', bump),
       player.addListener('timeUpdate', bump),
@@ -65,7 +72,7 @@ function usePlayerTicks(player: VideoPlayer): { status: string; errored: boolean
     ];
     return () => subs.forEach((s) => s.remove());
   }, [player]);
-  return { status, errored };
+  return { loaded, errored };
 }
 
 function ProgressBar({ player }: { player: VideoPlayer }) {
@@ -99,7 +106,7 @@ function ProgressBar({ player }: { player: VideoPlayer }) {
 function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
   const s = useContentReportStrings();
   const player = useVideoPlayer(videoUrl, (p) => configure(p, { loop: true }));
-  const { status, errored } = usePlayerTicks(player);
+  const { loaded, errored } = usePlayerTicks(player);
   // A browser fetches only the metadata of a paused video and never reports it ready: start it
   // once its view is mounted (the phone's player loads on its own and plays when ready).
   useEffect(() => {
@@ -110,7 +117,7 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
   const shown = useMounted();
   const sharingRef = useRef(false);
 
-  const ready = status === 'readyToPlay' && !errored;
+  const ready = loaded && !errored;
   const onReported = useCallback(() => {
     player.pause();
     setHidden(true);
