@@ -1,10 +1,10 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { SnackbarHost } from './backend/utils/snackbars';
 import { DialogHost } from './widgets/dialogs/dialog_host';
+import { GestureRoot } from './widgets/gesture_root';
 import { ThemeFade } from './widgets/theme_fade';
 import { useNotifierState } from './core/di';
 import { createAppRouter, routerViewFor } from './core/router/app_router';
@@ -69,7 +69,7 @@ export function QuorvikProApp({
   if (!(width > 0 && height > 0)) return <View />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}>
           <RouterView theme={navTheme} />
@@ -78,7 +78,7 @@ export function QuorvikProApp({
           <SnackbarHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

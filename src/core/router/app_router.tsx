@@ -2,49 +2,22 @@ import {
   getPathFromState,
   getStateFromPath,
   NavigationContainer,
+  useIsFocused,
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { Platform } from 'react-native';
-import { AuthorizedPaymentScreen } from '../../views/checkout/authorized_payment_screen';
-import { BillingDetailsScreen } from '../../views/checkout/billing_details_screen';
-import { CheckoutScreen } from '../../views/checkout/checkout_screen';
-import { ManualPaymentScreen } from '../../views/checkout/manual_payment_screen';
-import { WebPaymentScreen } from '../../views/checkout/web_payment_screen';
-import { EmailOtpScreen } from '../../views/auth/email_otp_screen';
-import { LoginCongratulation } from '../../views/auth/login_congratulation';
 import { LoginScreen } from '../../views/auth/login_screen';
-import { RegisterCongratulation } from '../../views/auth/register_congratulation';
-import { ResetPasswordScreen } from '../../views/auth/reset_password_screen';
-import { SignInOTPVerificationScreen } from '../../views/auth/sign_in_otp_verification_screen';
-import { SocialAuthWebView } from '../../views/auth/social_auth_web_view';
-import { TopUpScreen } from '../../views/balance/top_up_screen';
-import { ChatWithQuorvikScreen } from '../../views/chat/chat_with_quorvik_screen';
-import { ComingSoonScreen } from '../../views/common/coming_soon_screen';
-import { StaticWebPageScreen } from '../../views/common/static_web_page_screen';
-import { ChangePasswordScreen } from '../../views/drawer/change_password_screen';
-import { MemoryScreen } from '../../views/drawer/memory_screen';
-import { ProfileScreen } from '../../views/drawer/profile_screen';
-import { SettingsScreen } from '../../views/drawer/settings_screen';
-import { CharacterSwapScreen } from '../../views/image_generate/character_swap_screen';
-import { ImageGenerateScreen } from '../../views/image_generate/image_generate_screen';
 import { MainShell } from '../../views/main_shell/main_shell';
-import { PlansScreen } from '../../views/monetization/plans_screen';
-import { UsageDashboard } from '../../views/monetization/usage_dashboard';
-import { MusicScreen } from '../../views/music/music_screen';
 import { OnboardScreen } from '../../views/onboard/onboard_screen';
-import { NoteEditorScreen } from '../../views/organizer/note_editor_screen';
-import { ReferralScreen } from '../../views/referral/referral_screen';
 import { SplashScreen } from '../../views/splash_screen/splash_screen';
-import { SubscriptionScreen } from '../../views/subscription/subscription_screen';
-import { LipSyncScreen } from '../../views/video/lip_sync_screen';
-import { VideoScreen } from '../../views/video/video_screen';
-import { DocumentScannerTab } from '../../views/vision/document_scanner_tab';
 import { useStore } from 'zustand';
 import { languageStore } from '../../features/language/providers/dynamic_language';
+import { lazyScreen } from './lazy_screen';
 import { PageErrorBoundary } from './page_error_boundary';
+import { PageShown } from './page_shown';
 import { PlaceholderPage } from './placeholder_page';
 import { AppRouter, type AppParamList, type NavigatorKey, type RouteParams } from './navigation_router';
 import { resolveRoute, type RouteTarget } from './route_args';
@@ -53,42 +26,93 @@ import { RouteArgContext } from './router';
 
 type AnyScreen = ComponentType<any>;
 
-const screens: Record<RouteTarget['screen'], AnyScreen> = {
+/** A screen fetched when first shown: its own chunk of the web bundle. */
+interface LaterScreen {
+  readonly load: () => Promise<AnyScreen>;
+}
+const later = (load: () => Promise<AnyScreen>): LaterScreen => ({ load });
+
+// Start-up needs only the splash, onboarding, sign-in and the shell: every other screen
+// is fetched when first opened.
+const screens: Record<RouteTarget['screen'], AnyScreen | LaterScreen> = {
   SplashScreen,
   OnboardScreen,
   LoginScreen,
-  SignInOTPVerificationScreen,
-  ResetPasswordScreen,
-  LoginCongratulation,
-  EmailOtpScreen,
-  RegisterCongratulation,
+  SignInOTPVerificationScreen: later(() =>
+    import('../../views/auth/sign_in_otp_verification_screen').then((m) => m.SignInOTPVerificationScreen),
+  ),
+  ResetPasswordScreen: later(() =>
+    import('../../views/auth/reset_password_screen').then((m) => m.ResetPasswordScreen),
+  ),
+  LoginCongratulation: later(() =>
+    import('../../views/auth/login_congratulation').then((m) => m.LoginCongratulation),
+  ),
+  EmailOtpScreen: later(() => import('../../views/auth/email_otp_screen').then((m) => m.EmailOtpScreen)),
+  RegisterCongratulation: later(() =>
+    import('../../views/auth/register_congratulation').then((m) => m.RegisterCongratulation),
+  ),
   MainShell,
-  ChatWithQuorvikScreen,
-  SubscriptionScreen,
-  BillingDetailsScreen,
-  ChangePasswordScreen,
-  ProfileScreen,
-  ManualPaymentScreen,
-  AuthorizedPaymentScreen,
-  SettingsScreen,
-  MemoryScreen,
-  ImageGenerateScreen,
-  PlansScreen,
-  UsageDashboard,
-  VideoScreen,
-  CharacterSwapScreen,
-  LipSyncScreen,
-  ReferralScreen,
-  DocumentScannerTab,
-  MusicScreen,
-  ComingSoonScreen,
-  TopUpScreen,
-  CheckoutScreen,
-  WebPaymentScreen,
-  SocialAuthWebView,
-  StaticWebPageScreen,
-  NoteEditorScreen,
+  ChatWithQuorvikScreen: later(() =>
+    import('../../views/chat/chat_with_quorvik_screen').then((m) => m.ChatWithQuorvikScreen),
+  ),
+  SubscriptionScreen: later(() =>
+    import('../../views/subscription/subscription_screen').then((m) => m.SubscriptionScreen),
+  ),
+  BillingDetailsScreen: later(() =>
+    import('../../views/checkout/billing_details_screen').then((m) => m.BillingDetailsScreen),
+  ),
+  ChangePasswordScreen: later(() =>
+    import('../../views/drawer/change_password_screen').then((m) => m.ChangePasswordScreen),
+  ),
+  ProfileScreen: later(() => import('../../views/drawer/profile_screen').then((m) => m.ProfileScreen)),
+  ManualPaymentScreen: later(() =>
+    import('../../views/checkout/manual_payment_screen').then((m) => m.ManualPaymentScreen),
+  ),
+  AuthorizedPaymentScreen: later(() =>
+    import('../../views/checkout/authorized_payment_screen').then((m) => m.AuthorizedPaymentScreen),
+  ),
+  SettingsScreen: later(() => import('../../views/drawer/settings_screen').then((m) => m.SettingsScreen)),
+  MemoryScreen: later(() => import('../../views/drawer/memory_screen').then((m) => m.MemoryScreen)),
+  ImageGenerateScreen: later(() =>
+    import('../../views/image_generate/image_generate_screen').then((m) => m.ImageGenerateScreen),
+  ),
+  PlansScreen: later(() => import('../../views/monetization/plans_screen').then((m) => m.PlansScreen)),
+  UsageDashboard: later(() =>
+    import('../../views/monetization/usage_dashboard').then((m) => m.UsageDashboard),
+  ),
+  VideoScreen: later(() => import('../../views/video/video_screen').then((m) => m.VideoScreen)),
+  CharacterSwapScreen: later(() =>
+    import('../../views/image_generate/character_swap_screen').then((m) => m.CharacterSwapScreen),
+  ),
+  LipSyncScreen: later(() => import('../../views/video/lip_sync_screen').then((m) => m.LipSyncScreen)),
+  ReferralScreen: later(() => import('../../views/referral/referral_screen').then((m) => m.ReferralScreen)),
+  DocumentScannerTab: later(() =>
+    import('../../views/vision/document_scanner_tab').then((m) => m.DocumentScannerTab),
+  ),
+  MusicScreen: later(() => import('../../views/music/music_screen').then((m) => m.MusicScreen)),
+  ComingSoonScreen: later(() =>
+    import('../../views/common/coming_soon_screen').then((m) => m.ComingSoonScreen),
+  ),
+  TopUpScreen: later(() => import('../../views/balance/top_up_screen').then((m) => m.TopUpScreen)),
+  CheckoutScreen: later(() => import('../../views/checkout/checkout_screen').then((m) => m.CheckoutScreen)),
+  WebPaymentScreen: later(() =>
+    import('../../views/checkout/web_payment_screen').then((m) => m.WebPaymentScreen),
+  ),
+  SocialAuthWebView: later(() =>
+    import('../../views/auth/social_auth_web_view').then((m) => m.SocialAuthWebView),
+  ),
+  StaticWebPageScreen: later(() =>
+    import('../../views/common/static_web_page_screen').then((m) => m.StaticWebPageScreen),
+  ),
+  NoteEditorScreen: later(() =>
+    import('../../views/organizer/note_editor_screen').then((m) => m.NoteEditorScreen),
+  ),
 };
+
+/** Each screen's component; a later one is wrapped once, so its page keeps its state. */
+const screenComponents = Object.fromEntries(
+  Object.entries(screens).map(([name, entry]) => [name, 'load' in entry ? lazyScreen(entry.load) : entry]),
+) as Record<RouteTarget['screen'], AnyScreen>;
 
 /** Shown for a web address no route matches. */
 export const notFoundRoute = 'notFound';
@@ -105,12 +129,16 @@ function routeHost(name: RouteName, router: AppRouter): AnyScreen {
     const target = useMemo(() => resolveRoute(name, arg), [arg]);
     // Re-render the page (keeping its state) when the language or its table changes.
     useStore(languageStore);
-    const Screen = screens[target.screen];
+    const Screen = screenComponents[target.screen];
+    // a page another screen covers is not shown: its animations pause
+    const focused = useIsFocused();
     return (
       <RouteArgContext.Provider value={arg}>
-        <PageErrorBoundary>
-          <Screen {...target.props} />
-        </PageErrorBoundary>
+        <PageShown shown={focused}>
+          <PageErrorBoundary>
+            <Screen {...target.props} />
+          </PageErrorBoundary>
+        </PageShown>
       </RouteArgContext.Provider>
     );
   }

@@ -1,0 +1,240 @@
+/**
+ * Start-up of the web build against a blank Expo TypeScript app of the same versions:
+ * both exported here (no network), served by the app's own web server, and opened cold
+ * in Chromium in turns. Prints first paint and the bytes received before it, as ratios.
+ * Goal: first paint at most 2x the blank app's.
+ *
+ * BENCH_APP_DIST=<dir> measures an existing export of the app instead of building one;
+ * BENCH_SERVER=<file> serves both with another copy of the web server.
+ */
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+const root = path.resolve(__dirname, '..');
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
+const GOAL = 2;
+
+const version = (pkg: string): string =>
+  (
+    JSON.parse(fs.readFileSync(path.join(root, 'node_modules', pkg, 'package.json'), 'utf8')) as {
+      version: string;
+    }
+  ).version;
+
+/** The few files of a blank SDK app, with this project's versions and node_modules. */
+function writeBlankApp(dir: string): void {
+  const deps = [
+    'expo',
+    'expo-status-bar',
+    'react',
+    'react-dom',
+    'react-native',
+    'react-native-web',
+    '@expo/metro-runtime',
+  ];
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify(
+      {
+        name: 'blank-typescript',
+        version: '1.0.0',
+        main: 'index.ts',
+        private: true,
+        dependencies: Object.fromEntries(deps.map((d) => [d, version(d)])),
+        devDependencies: { typescript: version('typescript'), '@types/react': version('@types/react') },
+      },
+      null,
+      2,
+    ),
+    'app.json': JSON.stringify({
+      expo: {
+        name: 'blank-typescript',
+        slug: 'blank-typescript',
+        version: '1.0.0',
+        orientation: 'portrait',
+        userInterfaceStyle: 'light',
+        web: { bundler: 'metro', output: 'single' },
+      },
+    }),
+    'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }),
+    'index.ts': [
+      "import { registerRootComponent } from 'expo';",
+      "import App from './App';",
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+    'App.tsx': [
+      "import { StatusBar } from 'expo-status-bar';",
+      "import { StyleSheet, Text, View } from 'react-native';",
+      '',
+      'export default function App() {',
+      '  return (',
+      '    <View style={styles.container}>',
+      '      <Text>Open up App.tsx to start working on your app!</Text>',
+      '      <StatusBar style="auto" />',
+      '    </View>',
+      '  );',
+      '}',
+      '',
+      'const styles = StyleSheet.create({',
+      "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },",
+      '});',
+      '',
+    ].join('\n'),
+    // node_modules is a link to this project's: let the bundler look there
+    'metro.config.js': [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      "const path = require('path');",
+      'const config = getDefaultConfig(__dirname);',
+      `const modules = ${JSON.stringify(path.join(root, 'node_modules'))};`,
+      'config.watchFolders = [modules];',
+      'config.resolver.nodeModulesPaths = [modules];',
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+}
+
+function exportWeb(cwd: string, out: string, env: Record<string, string> = {}): void {
+  execFileSync(
+    process.execPath,
+    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    },
+  );
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as net.AddressInfo).port;
+      s.close(() => resolve(port));
+    });
+    s.on('error', reject);
+  });
+}
+
+async function serve(dist: string): Promise<{ url: string; child: ChildProcess }> {
+  const port = await freePort();
+  const server = process.env.BENCH_SERVER ?? path.join(root, 'scripts/serve-web.mjs');
+  const child = spawn(process.execPath, [server], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    // no dev service behind it: the first paint needs none
+    env: { ...process.env, WEB_PORT: String(port), WEB_DIST: dist, DEV_SERVICE_URL: 'http://127.0.0.1:9' },
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  for (let i = 0; ; i++) {
+    try {
+      if ((await fetch(url)).ok) break;
+    } catch {
+      // not up yet
+    }
+    if (i > 200) throw new Error(`web server for ${dist} did not start`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return { url, child };
+}
+
+interface Run {
+  paintMs: number;
+  bytes: number;
+}
+
+/** One cold load: a fresh context (empty cache), first contentful paint and what arrived before it. */
+async function coldRun(browser: Browser, url: string): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+    timeout: 60000,
+  });
+  const run = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    let bytes = nav.transferSize;
+    for (const r of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (r.responseEnd <= paint) bytes += r.transferSize;
+    }
+    return { paintMs: paint, bytes };
+  });
+  await context.close();
+  return run;
+}
+
+const median = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1];
+
+export async function run(): Promise<void> {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'startup-bench-'));
+  const children: ChildProcess[] = [];
+  let browser: Browser | null = null;
+  try {
+    let appDist = process.env.BENCH_APP_DIST;
+    if (!appDist) {
+      appDist = path.join(tmp, 'app-dist');
+      console.log('startup: exporting the app...');
+      exportWeb(root, appDist, { EXPO_PUBLIC_TOLVANA_ENV: process.env.EXPO_PUBLIC_TOLVANA_ENV ?? 'dev' });
+    }
+    const blankDir = path.join(tmp, 'blank');
+    fs.mkdirSync(blankDir);
+    writeBlankApp(blankDir);
+    console.log(`startup: exporting a blank Expo ${version('expo')} TypeScript app...`);
+    const blankDist = path.join(tmp, 'blank-dist');
+    exportWeb(blankDir, blankDist);
+
+    const app = await serve(appDist);
+    const blank = await serve(blankDist);
+    children.push(app.child, blank.child);
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    // warm the servers' compression caches, not the browser
+    await coldRun(browser, app.url);
+    await coldRun(browser, blank.url);
+    const runs = { app: [] as Run[], blank: [] as Run[] };
+    for (let i = 0; i < RUNS; i++) {
+      // interleaved, and each pair in alternating order
+      const order = i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
+      for (const which of order)
+        runs[which].push(await coldRun(browser, which === 'app' ? app.url : blank.url));
+    }
+    const paint = {
+      app: median(runs.app.map((r) => r.paintMs)),
+      blank: median(runs.blank.map((r) => r.paintMs)),
+    };
+    const bytes = {
+      app: median(runs.app.map((r) => r.bytes)),
+      blank: median(runs.blank.map((r) => r.bytes)),
+    };
+    const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
+    console.log(
+      `startup: first paint (median of ${RUNS} cold runs) app ${paint.app.toFixed(0)} ms vs blank ${paint.blank.toFixed(0)} ms, ` +
+        `ratio ${(paint.app / paint.blank).toFixed(2)}x (goal at most ${GOAL}x)`,
+    );
+    console.log(
+      `startup: bytes received before first paint app ${kb(bytes.app)} vs blank ${kb(bytes.blank)}, ` +
+        `ratio ${(bytes.app / bytes.blank).toFixed(2)}x`,
+    );
+    if (paint.app / paint.blank > GOAL) {
+      console.log(`startup: OVER GOAL (${(paint.app / paint.blank).toFixed(2)} > ${GOAL})`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await browser?.close();
+    for (const c of children) c.kill();
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) void run();
