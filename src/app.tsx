@@ -2,19 +2,27 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { SnackbarHost } from './backend/utils/snackbars';
-import { DialogHost } from './widgets/dialogs/dialog_host';
+import { SnackbarHost } from './widgets/snackbars';
+import { appDialogs, DialogHost } from './widgets/dialogs/dialog_host';
 import { GestureRoot } from './widgets/gesture_root';
 import { ThemeFade } from './widgets/theme_fade';
 import { useNotifierState } from './core/di';
 import { createAppRouter, routerViewFor } from './core/router/app_router';
 import { navigatorKey, registerGlobalRouter } from './core/router/global_router';
 import type { AppRouter } from './core/router/navigation_router';
-import { localeProvider } from './features/language/providers/dynamic_language';
+import { localeProvider } from './core/i18n/locale';
+import { registerUpdateOfferPresenter } from './features/splash/providers/splash_notifier';
 import { statusBar as defaultStatusBar, type StatusBarControl } from './platform/status_bar';
 import { AppTheme, type AppThemeData } from './themes/app_theme';
 import { useIsDark } from './themes/use_app_theme';
 import { setScreenSize } from './utils/size';
+
+registerUpdateOfferPresenter({
+  canShow: () => appDialogs.mounted,
+  // The dialog is loaded when an offer is actually shown.
+  show: async (status) =>
+    (await import('./widgets/dialogs/update_dialog')).showUpdateDialog(appDialogs, status),
+});
 
 let appRouterInstance: AppRouter | null = null;
 

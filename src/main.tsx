@@ -5,7 +5,7 @@ import { ApiEndpoint } from './backend/api_extensions/api_endpoint';
 import { LocalStorage } from './backend/local_storage/local_storage';
 import { AnalyticsService } from './backend/services/analytics_service';
 import { logger } from './backend/utils/logger';
-import { _handleIncomingUri } from './core/deep_links';
+import { _handleIncomingUri } from './features/deep_links/handle_incoming_uri';
 import { installErrorHandlers } from './core/error_handlers';
 import { locationPath } from './core/router/auth_guard';
 import { isRouteName } from './core/router/route_names';

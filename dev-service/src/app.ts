@@ -56,6 +56,13 @@ export function createDevApp(config: Partial<DevConfig> = {}) {
     quiet: config.quiet ?? false,
   });
   const app = new Hono();
+  // Development routes answer tools and tests (no Origin) and the service's own pages, no other site.
+  app.use('/__dev/*', async (c, next) => {
+    const origin = c.req.header('origin');
+    if (origin !== undefined && origin !== `${new URL(c.req.url).protocol}//${c.req.header('host')}`)
+      return c.json(errorEnvelope('Forbidden'), 403);
+    await next();
+  });
   app.use(
     '*',
     cors({
@@ -71,9 +78,24 @@ export function createDevApp(config: Partial<DevConfig> = {}) {
     return c.json({ data: ctx.mailbox.get(email) ?? [] });
   });
   app.post('/__dev/faults', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { clear?: boolean; faults?: unknown[] };
-    if (body.clear) ctx.clearFaults();
-    for (const f of (body.faults ?? []) as import('./context').Fault[]) ctx.addFault(f);
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const b = body as { clear?: unknown; faults?: unknown } | null | undefined;
+    if (
+      !b ||
+      typeof b !== 'object' ||
+      Array.isArray(b) ||
+      (b.faults !== undefined && !Array.isArray(b.faults))
+    )
+      return c.json(errorEnvelope('Expected {"clear"?: boolean, "faults"?: [...]}'), 400);
+    const faults = (b.faults ?? []) as unknown[];
+    if (
+      !faults.every(
+        (f) => f !== null && typeof f === 'object' && typeof (f as { path?: unknown }).path === 'string',
+      )
+    )
+      return c.json(errorEnvelope('Each fault needs a "path"'), 400);
+    if (b.clear === true) ctx.clearFaults();
+    for (const f of faults as import('./context').Fault[]) ctx.addFault(f);
     return c.json({ data: ctx.faults });
   });
   app.get('/storage/:name', (c) => {

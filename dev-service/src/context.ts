@@ -58,6 +58,16 @@ export class DevContext {
   faults: Fault[] = [];
   /** Files served under /storage/<name>. */
   readonly storage = new Map<string, { type: string; body: Uint8Array }>();
+
+  /**
+   * Stores a file under a new name with a random part (/storage is served without a
+   * token, so names must not be guessable) and returns that name.
+   */
+  storeFile(prefix: string, ext: string, type: string, body: Uint8Array): string {
+    const name = `${prefix}_${Date.now()}_${randomBytes(12).toString('hex')}.${ext}`;
+    this.storage.set(name, { type, body });
+    return name;
+  }
   /** Per-area state for route modules, keyed by module name. */
   readonly areas = new Map<string, unknown>();
   private nextUserId = 1;

@@ -1,12 +1,12 @@
 import { type StyleProp, type TextStyle } from 'react-native';
 import { Text } from './app_text';
-import { DynamicLanguage } from '../features/language/providers/dynamic_language';
+import { Translations } from '../core/i18n/translations';
 
 /** What a `TextWidget` shows for `text` right now. */
 export function translatedText(text: string): string {
-  if (DynamicLanguage.isLoading) return '';
+  if (Translations.isLoading) return '';
   try {
-    return DynamicLanguage.key(text);
+    return Translations.key(text);
   } catch {
     return text;
   }

@@ -67,6 +67,23 @@ describe('registration and e-mail code', () => {
     expect(login.body.data.token).toBeTruthy();
   });
 
+  it('registering an unconfirmed address again changes nothing of the account before it is confirmed', async () => {
+    const reg = (password: string, first_name: string) =>
+      call('POST', '/user/registration', { email: 'twice@example.com', first_name, policy: '1', password });
+    expect((await reg('first-pass', 'First')).status).toBe(200);
+    expect((await reg('second-pass', 'Second')).status).toBe(200);
+    const ok = await call('POST', '/user/registration/otp/verify', {
+      otp: await lastCode('twice@example.com'),
+      email: 'twice@example.com',
+    });
+    expect(ok.status).toBe(200);
+    expect(ok.body.data.user.first_name).toBe('First');
+    const first = await call('POST', '/user/login', { email: 'twice@example.com', password: 'first-pass' });
+    expect(first.body.data.token).toBeTruthy();
+    const second = await call('POST', '/user/login', { email: 'twice@example.com', password: 'second-pass' });
+    expect(second.status).toBe(401);
+  });
+
   it('refuses a code after five wrong guesses, even the right one', async () => {
     await call('POST', '/user/registration', {
       email: 'guess@example.com',
@@ -199,6 +216,8 @@ describe('account operations', () => {
     expect(user.firstName).toBe('Pavel');
     const stored = await fetch(svc.url + user.image!);
     expect(stored.headers.get('content-type')).toBe('image/png');
+    // Served without a token, so the name must not be guessable from the user and the time.
+    expect(user.image).toMatch(new RegExp(`^/storage/avatar_${user.id}_\\d+_[0-9a-f]{24}\\.png$`));
   });
 
   it('changes the password only with the current one', async () => {
@@ -304,5 +323,32 @@ describe('social sign-in', () => {
     });
     const back = await fetch(url, { method: 'POST', body: form, redirect: 'manual' });
     expect(new URL(back.headers.get('location')!).searchParams.get('error')).toBe('access_denied');
+  });
+});
+
+describe('development routes', () => {
+  it('answer tools and the service itself, and refuse another site', async () => {
+    const mailbox = (origin?: string) =>
+      fetch(`${svc.url}/__dev/mailbox?email=demo%40tolvana.dev`, { headers: origin ? { origin } : {} });
+    expect((await mailbox()).status).toBe(200);
+    expect((await mailbox(svc.url)).status).toBe(200);
+    const foreign = await mailbox('https://evil.example');
+    expect(foreign.status).toBe(403);
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it.each([
+    ['null', 'null'],
+    ['an array', '[]'],
+    ['faults that are not a list', '{"faults":{}}'],
+    ['a fault without a path', '{"faults":[null]}'],
+    ['text that is not JSON', 'nonsense'],
+  ])('answer 400 to a fault body that is %s', async (_, body) => {
+    const r = await fetch(`${svc.url}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    expect(r.status).toBe(400);
   });
 });

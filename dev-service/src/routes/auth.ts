@@ -115,12 +115,9 @@ export function registerAuth(api: Hono, ctx: DevContext): void {
 
     let user = ctx.findUser(email);
     if (user?.verified) return c.json(errorEnvelope('Пользователь с таким email уже зарегистрирован'), 422);
-    if (user) {
-      // An abandoned registration: take the new details and send a new code.
-      Object.assign(user, { password, firstName, lastName });
-    } else {
-      user = ctx.addUser({ email, password, firstName, lastName, verified: false });
-    }
+    // Registering an unconfirmed address again only sends a new code: nothing about the
+    // account changes before its owner confirms it.
+    if (!user) user = ctx.addUser({ email, password, firstName, lastName, verified: false });
     sendEmailCode(ctx, email);
     return c.json({
       message: { success: ['Код подтверждения отправлен на ваш email'] },

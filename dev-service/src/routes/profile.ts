@@ -64,9 +64,7 @@ export function registerProfile(api: Hono, ctx: DevContext): void {
     const problem = applyNames(ctx, user, fields);
     if (problem) return c.json(errorEnvelope(problem), 422);
     if (avatar) {
-      const name = `avatar_${user.id}_${Date.now()}.${avatar.ext}`;
-      ctx.storage.set(name, { type: avatar.type, body: avatar.bytes });
-      user.image = `/storage/${name}`;
+      user.image = `/storage/${ctx.storeFile(`avatar_${user.id}`, avatar.ext, avatar.type, avatar.bytes)}`;
     }
     return c.json({ ...successEnvelope('Профиль успешно обновлён'), data: { user: userJson(ctx, user) } });
   });

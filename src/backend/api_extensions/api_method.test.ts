@@ -234,7 +234,7 @@ describe('401 rule', () => {
     expect(await LocalStorage.getToken()).not.toBeNull();
   });
 
-  it('a burst of 20 answers signs out 20 times and redirects once; a later 401 redirects again', async () => {
+  const countLogouts = () => {
     const logouts: Promise<void>[] = [];
     const original = LocalStorage.logout.bind(LocalStorage);
     const spy = jest.spyOn(LocalStorage, 'logout').mockImplementation(() => {
@@ -242,28 +242,86 @@ describe('401 rule', () => {
       logouts.push(p);
       return p;
     });
+    return { spy, settled: () => Promise.all(logouts) };
+  };
+
+  it.each([
+    ['in parallel', false],
+    ['spaced 15 ms apart', true],
+  ])('20 expired answers %s sign out once and redirect once', async (_, spaced) => {
+    const { spy, settled } = countLogouts();
     try {
-      // The revoke stays open long enough for every 401 to land while the first sign-out runs.
-      h.svc.ctx.addFault({ path: '/user/logout', kind: 'slow', delayMs: 600 });
       h.fault({ path: '/probe', kind: '401', times: 20 });
       const api = new ApiMethod(false);
-      const results = await Promise.all(
-        Array.from({ length: 20 }, () => api.get(ApiEndpoint.baseUrl + '/probe')),
-      );
+      const results: (unknown | null)[] = [];
+      if (spaced) {
+        for (let i = 0; i < 20; i++) {
+          results.push(await api.get(ApiEndpoint.baseUrl + '/probe'));
+          await new Promise((r) => setTimeout(r, 15));
+        }
+      } else {
+        results.push(
+          ...(await Promise.all(Array.from({ length: 20 }, () => api.get(ApiEndpoint.baseUrl + '/probe')))),
+        );
+      }
       expect(results.every((r) => r === null)).toBe(true);
-      expect(spy).toHaveBeenCalledTimes(20);
+      await settled();
+      expect(spy).toHaveBeenCalledTimes(1);
       expect(h.redirects).toEqual(['/loginScreen']);
-      await Promise.all(logouts);
       expect(await LocalStorage.getToken()).toBeNull();
 
+      // The next session's own expiry is a new one.
+      await h.signIn();
       h.fault({ path: '/probe', kind: '401' });
       await api.get(ApiEndpoint.baseUrl + '/probe');
+      await settled();
+      expect(spy).toHaveBeenCalledTimes(2);
       expect(h.redirects).toEqual(['/loginScreen', '/loginScreen']);
-      await Promise.all(logouts);
       expect(h.messages()).toEqual([]);
     } finally {
       spy.mockRestore();
     }
+  });
+
+  it('a 401 answering the previous session leaves the new one signed in', async () => {
+    // Holds the request at the transport until the user has signed in again.
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const real = globalThis.fetch.bind(globalThis);
+    ApiMethod._client = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      await gate;
+      return real(input, init);
+    }) as typeof fetch;
+    try {
+      h.fault({ path: '/probe', kind: '401' });
+      const pending = new ApiMethod(false).get(ApiEndpoint.baseUrl + '/probe');
+      await new Promise((r) => setTimeout(r, 0));
+      const newer = await h.signIn();
+      release();
+      expect(await pending).toBeNull();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(h.redirects).toEqual([]);
+      expect(await LocalStorage.getToken()).toBe(newer);
+    } finally {
+      ApiMethod._client = null;
+    }
+  });
+
+  it('a request without a token that is answered 401 signs nobody out', async () => {
+    await LocalStorage.logout();
+    h.redirects.length = 0;
+    h.fault({ path: '/probe', kind: '401' });
+    expect(await new ApiMethod(false).get(ApiEndpoint.baseUrl + '/probe')).toBeNull();
+    expect(h.redirects).toEqual([]);
+  });
+
+  it('post gives null for a body that cannot be encoded', async () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    await expect(new ApiMethod(false).post(ApiEndpoint.baseUrl + '/probe', cyclic)).resolves.toBeNull();
+    await expect(
+      new ApiMethod(false).post(ApiEndpoint.baseUrl + '/probe', { n: BigInt(1) }),
+    ).resolves.toBeNull();
   });
 });
 

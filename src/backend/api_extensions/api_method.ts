@@ -7,7 +7,7 @@
 import { LocalStorage } from '../local_storage/local_storage';
 import { CustomSnackBar } from '../utils/snackbar_queue';
 import { logger } from '../utils/logger';
-import { DynamicLanguage } from '../../features/language/providers/dynamic_language';
+import { Translations } from '../../core/i18n/translations';
 import { onUnauthorized, setUnauthorizedHandled, unauthorizedHandled } from './auth_redirect';
 import { ErrorResponse } from './envelopes';
 import { headTimer, TimeoutError, withTimeout } from './timeout';
@@ -123,6 +123,11 @@ async function readReply(res: Response, wantBytes = false): Promise<Reply> {
   };
 }
 
+interface Sent {
+  headers: Record<string, string>;
+  session: number | null;
+}
+
 class MalformedUrlError extends Error {}
 
 /** A malformed URL is a plain failure, not a connection problem (URL throws a TypeError). */
@@ -172,16 +177,23 @@ export class ApiMethod {
     return ApiMethod.basicHeaderInfo();
   }
 
-  private headers(forceBearer = false): Promise<Record<string, string>> {
-    return this.isBasic && !forceBearer
-      ? Promise.resolve(ApiMethod.basicHeaderInfo())
-      : ApiMethod.bearerHeaderInfo();
+  /** The headers of one request, and the session its token belongs to (null: no token sent). */
+  private async headers(forceBearer = false): Promise<Sent> {
+    if (this.isBasic && !forceBearer) return { headers: ApiMethod.basicHeaderInfo(), session: null };
+    const session = LocalStorage.session();
+    const headers = await ApiMethod.bearerHeaderInfo();
+    return { headers, session: headers.authorization ? session : null };
   }
 
   // 401
 
-  /** Signs out (not awaited); only the first 401 before that sign-out ends redirects. */
-  _handle401(): void {
+  /**
+   * Ends the session a 401 answers, once: the first 401 of the current session signs
+   * out (not awaited) and redirects; a 401 to a request sent without a token, under an
+   * older session, or while that sign-out runs, changes nothing.
+   */
+  _handle401(session: number | null): void {
+    if (session === null || session !== LocalStorage.session()) return;
     LocalStorage.logout().catch((e) => log.error('logout after 401 failed: ' + String(e)));
     if (unauthorizedHandled) return;
     setUnauthorizedHandled(true);
@@ -262,10 +274,11 @@ export class ApiMethod {
   ): Promise<JsonMap | null> {
     const { duration = 120, showErrorMessage = true } = opts;
     log.info('GET ' + url);
-    const o = await this.exchange(url, { method: 'GET', headers: await this.headers() }, duration * 1000);
+    const sent = await this.headers();
+    const o = await this.exchange(url, { method: 'GET', headers: sent.headers }, duration * 1000);
     if (o.kind !== 'reply') return this.transportFailure(url, o, showErrorMessage, showErrorMessage);
     log.info(`GET ${url} -> ${o.status}`);
-    return this.jsonReply(url, o, showErrorMessage);
+    return this.jsonReply(url, o, showErrorMessage, sent.session);
   }
 
   async post(
@@ -285,16 +298,24 @@ export class ApiMethod {
       skipUnauthorizedRedirect = false,
     } = opts;
     log.info('POST ' + url);
+    let encoded: string;
+    try {
+      encoded = JSON.stringify(body ?? {});
+    } catch (e) {
+      log.error('❌❌❌ body not encodable: ' + String(e));
+      return null;
+    }
+    const sent = await this.headers();
     const o = await this.exchange(
       url,
-      { method: 'POST', headers: await this.headers(), body: JSON.stringify(body ?? {}) },
+      { method: 'POST', headers: sent.headers, body: encoded },
       duration * 1000,
     );
     if (o.kind !== 'reply') return this.transportFailure(url, o, showErrorMessage, true);
     log.info(`POST ${url} -> ${o.status}`);
     if (showResult) log.debug(loggable(url, o.body));
     if (o.status === 401) {
-      if (!skipUnauthorizedRedirect) this._handle401();
+      if (!skipUnauthorizedRedirect) this._handle401(sent.session);
       return null;
     }
     if (o.status === 500) {
@@ -304,7 +325,7 @@ export class ApiMethod {
         CustomSnackBar.errorNoContext(env.message.error.join(''));
       } else {
         log.error('Response body: ' + loggable(url, o.body));
-        CustomSnackBar.errorNoContext(DynamicLanguage.key(messages.serverError) + '\n' + o.body);
+        CustomSnackBar.errorNoContext(Translations.key(messages.serverError) + '\n' + o.body);
       }
       return null;
     }
@@ -315,9 +336,10 @@ export class ApiMethod {
   async delete(url: string, opts: { showErrorMessage?: boolean } = {}): Promise<JsonMap | null> {
     const { showErrorMessage = true } = opts;
     log.info('[[ DELETE ]] ' + url);
+    const sent = await this.headers(true);
     const o = await this.exchange(
       url,
-      { method: 'DELETE', headers: await this.headers(true) },
+      { method: 'DELETE', headers: sent.headers },
       ApiMethod.fixedTimeouts.delete,
     );
     if (o.kind !== 'reply') {
@@ -325,7 +347,7 @@ export class ApiMethod {
       return this.transportFailure(url, o, showErrorMessage, showErrorMessage);
     }
     if (o.status === 401) {
-      this._handle401();
+      this._handle401(sent.session);
       return null;
     }
     if (o.status === 200 || o.status === 204 || o.status === 404) {
@@ -401,9 +423,10 @@ export class ApiMethod {
       log.error('multipartBytes error: ' + String(e));
       return null;
     }
+    const sent = await this.uploadHeaders();
     const o = await this.exchangeHead(
       url,
-      { method: 'POST', headers: await this.uploadHeaders(), body: form },
+      { method: 'POST', headers: sent.headers, body: form },
       ApiMethod.fixedTimeouts.multipartBytes,
       true,
     );
@@ -412,7 +435,7 @@ export class ApiMethod {
       return this.transportFailure(url, o, true, true);
     }
     if (o.status === 401) {
-      this._handle401();
+      this._handle401(sent.session);
       return null;
     }
     if (o.status === 500) {
@@ -431,28 +454,25 @@ export class ApiMethod {
     return form;
   }
 
-  private async uploadHeaders(): Promise<Record<string, string>> {
-    const h = await this.headers();
-    delete h['content-type'];
-    return h;
+  private async uploadHeaders(): Promise<Sent> {
+    const sent = await this.headers();
+    delete sent.headers['content-type'];
+    return sent;
   }
 
   private async upload(url: string, form: FormData, headMs: number): Promise<JsonMap | null> {
     log.info('UPLOAD ' + url);
-    const o = await this.exchangeHead(
-      url,
-      { method: 'POST', headers: await this.uploadHeaders(), body: form },
-      headMs,
-    );
+    const sent = await this.uploadHeaders();
+    const o = await this.exchangeHead(url, { method: 'POST', headers: sent.headers, body: form }, headMs);
     if (o.kind !== 'reply') return this.transportFailure(url, o, true, true);
     log.info(`UPLOAD ${url} -> ${o.status}`);
-    return this.jsonReply(url, o, true);
+    return this.jsonReply(url, o, true, sent.session);
   }
 
   /** The reply rules get and the uploads share: 401 signs out, 500 is reported, 200 gives the body. */
-  private jsonReply(url: string, o: Reply, show: boolean): JsonMap | null {
+  private jsonReply(url: string, o: Reply, show: boolean, session: number | null): JsonMap | null {
     if (o.status === 401) {
-      this._handle401();
+      this._handle401(session);
       return null;
     }
     if (o.status === 500) {

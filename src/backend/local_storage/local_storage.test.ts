@@ -22,7 +22,6 @@ const kept = {
   logoLightImageKey: 'https://x/light.png',
   logoDarkImageKey: 'https://x/dark.png',
   selectedLanguage: 'ru',
-  vk_oauth_pending: true,
   platega_payment_result: 'success',
   talking_portrait_pending_id_7: 'job-1',
 };
@@ -33,10 +32,11 @@ async function fillStore(): Promise<void> {
     await keyValueStore.set(k, k === 'isLoggedInKey' || k === 'isOnBoardDoneKey' ? true : 'v');
   for (const [k, v] of Object.entries(kept)) await keyValueStore.set(k, v);
   await keyValueStore.set('theme_mode', 'light');
+  await keyValueStore.set('vk_oauth_pending', '1');
 }
 
 function expectLoggedOut(): void {
-  for (const k of [...userKeys, ...quotaKeys, 'tokenKey'])
+  for (const k of [...userKeys, ...quotaKeys, 'tokenKey', 'vk_oauth_pending'])
     expect([k, keyValueStore.has(k)]).toEqual([k, false]);
   for (const [k, v] of Object.entries(kept)) expect([k, keyValueStore.get(k)]).toEqual([k, v]);
   expect(keyValueStore.get('theme_mode')).toBe('dark');

@@ -8,6 +8,7 @@ import { ApiEndpoint } from '../api_extensions/api_endpoint';
 import { setUnauthorizedHandled } from '../api_extensions/auth_redirect';
 import { withTimeout } from '../api_extensions/timeout';
 import { logger } from '../utils/logger';
+import { clearOAuthRecords } from '../../core/deep_links/oauth_callbacks';
 import { runSignOutResets } from '../../core/session/sign_out_resets';
 
 export const StorageKeys = {
@@ -60,6 +61,15 @@ const REVOKE_TIMEOUT_MS = 5000;
 
 let memoryToken: string | null = null;
 
+/**
+ * Counts sessions: bumped when a token is stored and when a sign-out starts. A
+ * request remembers the count it was sent under, so a 401 that answers an older
+ * session (or one already being signed out) ends nothing.
+ */
+let sessionGeneration = 0;
+/** False from the start of a sign-out until the next token is stored. */
+let sessionActive = true;
+
 const kv = () => keyValueStore;
 
 /** Runs one logout step; a failure is logged and the next steps still run. */
@@ -106,6 +116,13 @@ export class LocalStorage {
       logger.error('saveToken error: ' + String(e));
       memoryToken = token;
     }
+    sessionGeneration++;
+    sessionActive = true;
+  }
+
+  /** The session now (null once a sign-out began); read it before the token a request carries. */
+  static session(): number | null {
+    return sessionActive ? sessionGeneration : null;
   }
 
   static async getToken(): Promise<string | null> {
@@ -240,6 +257,9 @@ export class LocalStorage {
    * earlier one fails, and the redirect is always re-armed.
    */
   static async logout(): Promise<void> {
+    // Before any await, so every 401 still in flight for this session is ignored.
+    sessionGeneration++;
+    sessionActive = false;
     try {
       let token: string | null = null;
       await step('token read', async () => {
@@ -252,6 +272,7 @@ export class LocalStorage {
       await step(`removal of ${StorageKeys.token}`, () => kv().remove(StorageKeys.token));
       for (const k of quotaKeys) await step(`removal of ${k}`, () => kv().remove(k));
       await step('theme reset', () => kv().set(StorageKeys.themeMode, 'dark'));
+      await step('social sign-in records removal', clearOAuthRecords);
       await step('user data reset', () =>
         runSignOutResets((e) => logger.error(`logout reset failed: ${String(e)}`)),
       );
@@ -263,5 +284,6 @@ export class LocalStorage {
   /** Forgets the in-memory token (tests). */
   static resetForTests(): void {
     memoryToken = null;
+    sessionActive = true;
   }
 }

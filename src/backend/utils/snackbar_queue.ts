@@ -4,7 +4,7 @@
  * queue one snackbar at a time above every route.
  */
 import { createStore } from 'zustand/vanilla';
-import { DynamicLanguage } from '../../features/language/providers/dynamic_language';
+import { Translations } from '../../core/i18n/translations';
 
 export type SnackbarKind = 'error' | 'success';
 
@@ -71,21 +71,35 @@ export function dismissSnackbar(id: number): void {
   if (q.some((e) => e.id === id)) snackbarStore.setState({ queue: q.filter((e) => e.id !== id) }, true);
 }
 
-function enqueue(fields: Omit<SnackbarEntry, 'id'>): SnackbarEntry {
-  const entry: SnackbarEntry = { id: nextId++, ...fields };
-  snackbarStore.setState({ queue: [...snackbarStore.getState().queue, entry] }, true);
+/** Longer messages (a raw reply body, say) are cut to this many characters. */
+export const snackbarMaxMessageLength = 300;
+
+function cut(message: string): string {
+  return message.length > snackbarMaxMessageLength
+    ? message.slice(0, snackbarMaxMessageLength - 1).trimEnd() + '…'
+    : message;
+}
+
+/** Queues the entry; one equal to an entry showing or waiting is folded into it (null). */
+function enqueue(fields: Omit<SnackbarEntry, 'id'>): SnackbarEntry | null {
+  const message = cut(fields.message);
+  const queue = snackbarStore.getState().queue;
+  if (queue.some((e) => e.kind === fields.kind && e.title === fields.title && e.message === message))
+    return null;
+  const entry: SnackbarEntry = { id: nextId++, ...fields, message };
+  snackbarStore.setState({ queue: [...queue, entry] }, true);
   return entry;
 }
 
 function show(kind: SnackbarKind, titleKey: string, message: string): void {
   const entry = enqueue({
     kind,
-    title: DynamicLanguage.key(titleKey),
-    message: DynamicLanguage.key(message),
+    title: Translations.key(titleKey),
+    message: Translations.key(message),
     durationMs: snackbarDurations[kind],
     background: snackbarColors[kind],
   });
-  log.push(entry);
+  if (entry) log.push(entry);
 }
 
 /** A screen's own snackbar: its colour and time, on the one host (texts already translated). */
@@ -116,9 +130,9 @@ export const CustomSnackBar = {
 
 export const ToastMessage = {
   error(...args: MessageArgs): void {
-    CustomSnackBar.error(DynamicLanguage.key(messageOf(args)));
+    CustomSnackBar.error(Translations.key(messageOf(args)));
   },
   success(...args: MessageArgs): void {
-    CustomSnackBar.success(DynamicLanguage.key(messageOf(args)));
+    CustomSnackBar.success(Translations.key(messageOf(args)));
   },
 };

@@ -2,6 +2,7 @@
  * Build settings: the environment and the service hosts. Values come from
  * EXPO_PUBLIC_* variables (inlined at build time) with the defaults below.
  */
+import siteHosts from './site_hosts.json';
 declare const __DEV__: boolean | undefined;
 
 export type AppEnv = 'dev' | 'staging' | 'prod' | (string & {});
@@ -17,7 +18,7 @@ const vars = {
   appMetricaApiKey: process.env.EXPO_PUBLIC_APPMETRICA_API_KEY,
 };
 
-function isDevBuild(): boolean {
+export function isDevBuild(): boolean {
   if (typeof __DEV__ !== 'undefined') return __DEV__;
   return process.env.NODE_ENV !== 'production';
 }
@@ -58,11 +59,11 @@ export const settings = {
   },
   /** The service's public web site (legal pages, profile links, static page). */
   get siteOrigin(): string {
-    return stripSlash(vars.siteOrigin || 'https://tolvana.ru');
+    return stripSlash(vars.siteOrigin || siteHosts.siteOrigin);
   },
   /** A further domain of the service that its links may use. */
   get secondSiteOrigin(): string {
-    return stripSlash(vars.secondSiteOrigin || 'https://tolvana.app');
+    return stripSlash(vars.secondSiteOrigin || siteHosts.secondSiteOrigin);
   },
   get appMetricaApiKey(): string {
     return vars.appMetricaApiKey ?? '';

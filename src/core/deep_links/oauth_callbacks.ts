@@ -1,6 +1,13 @@
 import { logger } from '../../backend/utils/logger';
+import { keyValueStore } from '../../platform/key_value_store';
 import { secureStorage } from '../../platform/secure_storage';
+import { settings } from '../config/settings';
 import type { Completer } from './completer';
+
+/** The service's page the providers send the user back to. */
+export function socialCallbackUrl(): string {
+  return settings.siteOrigin + '/oauth/callback';
+}
 
 export type OAuthParams = Record<string, unknown>;
 
@@ -45,6 +52,19 @@ export function registerPendingOAuthCallback(
 /** Removes a flow that stopped waiting (its wait ran out). */
 export function unregisterPendingOAuthCallback(key: string): void {
   _pendingOAuthCallbacks.delete(key);
+}
+
+/**
+ * Forgets every trace of social sign-ins: flows still waiting end with no return, and
+ * the pending keys, PKCE data, issued state and any stored return are removed.
+ */
+export async function clearOAuthRecords(): Promise<void> {
+  for (const [key, p] of [..._pendingOAuthCallbacks]) {
+    _pendingOAuthCallbacks.delete(key);
+    if (!p.completer.isCompleted) p.completer.complete(null);
+  }
+  for (const k of [OAuthKeys.pending, OAuthKeys.driver, OAuthKeys.callbackUrl]) await keyValueStore.remove(k);
+  for (const k of [OAuthKeys.pkce, OAuthKeys.state, OAuthKeys.result]) await secureStorage().delete(k);
 }
 
 export type DeliveryOutcome = 'completed' | 'refused' | 'stored';

@@ -14,11 +14,11 @@ import { MainShell } from '../../views/main_shell/main_shell';
 import { OnboardScreen } from '../../views/onboard/onboard_screen';
 import { SplashScreen } from '../../views/splash_screen/splash_screen';
 import { useStore } from 'zustand';
-import { languageStore } from '../../features/language/providers/dynamic_language';
-import { lazyScreen } from './lazy_screen';
+import { languageStore } from '../i18n/translations';
+import { lazyScreen } from '../../views/common/lazy_screen';
 import { PageErrorBoundary } from './page_error_boundary';
 import { PageShown } from './page_shown';
-import { PlaceholderPage } from './placeholder_page';
+import { registerOverlayPage } from './overlay_pages';
 import { AppRouter, type AppParamList, type NavigatorKey, type RouteParams } from './navigation_router';
 import { resolveRoute, type RouteTarget } from './route_args';
 import { initialRoute, routeNames, type RouteName } from './route_names';
@@ -114,12 +114,15 @@ const screenComponents = Object.fromEntries(
   Object.entries(screens).map(([name, entry]) => [name, 'load' in entry ? lazyScreen(entry.load) : entry]),
 ) as Record<RouteTarget['screen'], AnyScreen>;
 
+registerOverlayPage('videoPlayer', (url) =>
+  import('../../views/video/video_player_screen').then((m) => m.VideoPlayerScreen.open(url)),
+);
+const NotFoundPage = lazyScreen(() =>
+  import('../../views/common/not_found_screen').then((m) => m.NotFoundScreen),
+);
+
 /** Shown for a web address no route matches. */
 export const notFoundRoute = 'notFound';
-
-function NotFoundPage() {
-  return <PlaceholderPage title="Страница не найдена" testID="NotFound" />;
-}
 
 /** Builds one route's page from the argument filed under its id. */
 function routeHost(name: RouteName, router: AppRouter): AnyScreen {

@@ -20,8 +20,16 @@ function textOrNull(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
 }
 
+/** The main shell's pages: home, messenger, chat, organizer, profile. */
+export const SHELL_PAGE_COUNT = 5;
+
+/** A tab index from outside (a link, an address) limited to the shell's pages. */
+export function clampShellTab(n: number): number {
+  return Number.isInteger(n) ? Math.min(SHELL_PAGE_COUNT - 1, Math.max(0, n)) : 0;
+}
+
 export function mainShellTabFromArg(arg: unknown): number {
-  return isInt(arg) ? arg : 0;
+  return isInt(arg) ? clampShellTab(arg) : 0;
 }
 
 export function checkoutPlanIdFromArg(arg: unknown): number | null {

@@ -5,8 +5,7 @@ import { ForgetPasswordSendOtpModel } from '../models/auth/forget_password_send_
 import { LoginModel } from '../models/auth/login_model';
 import { SignUpModel } from '../models/auth/sign_up_model';
 
-export const NO_REPLY = 'Нет ответа от сервера';
-export const REGISTRATION_FAILED = 'Ошибка регистрации. Проверьте данные.';
+import { NO_REPLY, REGISTRATION_FAILED } from '../models/auth/auth_texts';
 
 /** A result with the error text the caller shows when there is none. */
 export type Outcome<T> = [T | null, string | null];

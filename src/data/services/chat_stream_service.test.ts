@@ -3,6 +3,7 @@ import { chatArea } from '../../../dev-service/src/routes/chat_store';
 import { logger } from '../../backend/utils/logger';
 import { setApiOriginForTests } from '../../core/config/settings';
 import { streamClientOver } from '../../platform/stream_fetch';
+import { FakeClock } from '../../platform/testing/fake_clock';
 import { ChatStreamService, type ChatStreamHandle, type ChatStreamItem } from './chat_stream_service';
 
 async function readAll(h: ChatStreamHandle): Promise<ChatStreamItem[]> {
@@ -67,6 +68,40 @@ describe('ChatStreamService with a scripted body', () => {
     const items = await readAll((await bad.service.open({}))!);
     expect(items.map((i) => i.event)).toEqual(['delta']);
     expect(lines.some((l) => l.startsWith('chat stream dropped: '))).toBe(true);
+  });
+
+  it('still delivers an unterminated final "done" when the body ends inside a character', async () => {
+    const cut = new TextEncoder().encode('Ж').subarray(0, 1);
+    const s = scripted(['event: delta\ndata: {"text":"a"}\n\nevent: done\ndata: {"data":{}}\n', cut]);
+    const items = await readAll((await s.service.open({}))!);
+    expect(items.map((i) => i.event)).toEqual(['delta', 'done']);
+  });
+
+  it('ends a body that stalls after its head once it has been silent for the idle limit', async () => {
+    const clock = new FakeClock();
+    const service = new ChatStreamService(
+      () =>
+        streamClientOver(async () => {
+          const body = new ReadableStream<Uint8Array>({
+            start(c) {
+              c.enqueue(new TextEncoder().encode('event: delta\ndata: {"text":"a"}\n\n'));
+            },
+          });
+          return new Response(body, { status: 200, headers: { 'content-type': 'text/event-stream' } });
+        }),
+      { clock, idleTimeoutMs: 60_000 },
+    );
+    const h = (await service.open({}))!;
+    const all = readAll(h);
+    await new Promise((r) => setTimeout(r, 0));
+    await clock.advance(59_999);
+    let ended = false;
+    void all.then(() => (ended = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ended).toBe(false);
+    await clock.advance(1);
+    expect((await all).map((i) => i.event)).toEqual(['delta']);
+    expect(lines).toContain('chat stream dropped: no data for 60000 ms');
   });
 
   it('refuses a JSON content type with one log line', async () => {

@@ -82,6 +82,8 @@ export function decodeEventData(data: string): JsonMap {
 export interface ChatStreamOptions {
   /** How long to wait for the response head. */
   headTimeoutMs?: number;
+  /** How long the body may stay silent before the turn counts as dropped. */
+  idleTimeoutMs?: number;
   clock?: Clock;
 }
 
@@ -90,6 +92,7 @@ class HeadTimeout extends Error {}
 /** Opens one streamed chat turn per call, each on an HTTP client of its own. */
 export class ChatStreamService {
   private readonly headTimeoutMs: number;
+  private readonly idleTimeoutMs: number;
   private readonly clock: Clock;
 
   /** `clientFactory` makes the client of one stream. */
@@ -98,6 +101,7 @@ export class ChatStreamService {
     opts: ChatStreamOptions = {},
   ) {
     this.headTimeoutMs = opts.headTimeoutMs ?? 30_000;
+    this.idleTimeoutMs = opts.idleTimeoutMs ?? 60_000;
     this.clock = opts.clock ?? systemClock;
   }
 
@@ -152,9 +156,11 @@ export class ChatStreamService {
     const parser = new SseParser();
     let closed = false;
     let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+    let idle: ReturnType<Clock['setTimeout']> | null = null;
     const finish = () => {
       if (closed) return;
       closed = true;
+      this.clock.clearTimeout(idle);
       reader?.cancel().catch(() => undefined);
       client.close();
       channel.close();
@@ -180,13 +186,31 @@ export class ChatStreamService {
         if (!res.body) return finish();
         reader = res.body.getReader();
         const decoder = new TextDecoder('utf-8', { fatal: true });
+        // A body that stops sending without closing would hold the turn open for ever.
+        const armIdle = () => {
+          this.clock.clearTimeout(idle);
+          idle = this.clock.setTimeout(() => {
+            _streamLog.error(`chat stream dropped: no data for ${this.idleTimeoutMs} ms`);
+            finish();
+          }, this.idleTimeoutMs);
+        };
+        armIdle();
         for (;;) {
           const { value, done } = await reader.read();
           if (closed) return;
           if (done) break;
+          armIdle();
           if (deliver(parser.feed(decoder.decode(value, { stream: true })), true)) return;
         }
-        if (deliver(parser.feed(decoder.decode()), false)) return;
+        this.clock.clearTimeout(idle);
+        // Half a character at the very end is dropped; the events before it still count.
+        let tail = '';
+        try {
+          tail = decoder.decode();
+        } catch (e) {
+          _streamLog.error('chat stream ended inside a character: ' + String(e));
+        }
+        if (deliver(parser.feed(tail), false)) return;
         deliver(parser.flush(), false);
         finish();
       } catch (e) {

@@ -2,17 +2,12 @@ import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import { HttpClient } from '../../backend/api_extensions/http_client';
 import { withTimeout } from '../../backend/api_extensions/timeout';
 import { logger } from '../../backend/utils/logger';
-import { settings } from '../../core/config/settings';
+import { socialCallbackUrl } from '../../core/deep_links/oauth_callbacks';
 import { keepAliveProvider } from '../../core/di';
 
 type Json = Record<string, unknown>;
 
 const TIMEOUT_MS = 30_000;
-
-/** The service's page the providers send the user back to. */
-export function socialCallbackUrl(): string {
-  return settings.siteOrigin + '/oauth/callback';
-}
 
 /** The two calls of a social sign-in: the provider's address with PKCE data, and the exchange. */
 export interface SocialAuthService {

@@ -59,7 +59,7 @@ describe('VoiceService against the dev service', () => {
     expect(calls().transcribe).toEqual(['ru', 'ru']);
   });
 
-  it('synthesize logs its request and result and returns the audio address, or the reply naming an error', async () => {
+  it('synthesize logs its request (never the text read aloud) and result and returns the audio address, or the reply naming an error', async () => {
     const lines = logger.capture();
     try {
       const reply = await voice.synthesize({
@@ -75,10 +75,11 @@ describe('VoiceService against the dev service', () => {
       const log = lines.join('\n');
       for (const line of [
         '🔊 SYNTH URL: http',
-        '🔊 SYNTH BODY: {"text":"Привет, мир"',
+        '🔊 SYNTH BODY: text, language, voice, speed, emotion',
         '🔊 SYNTH RESULT: {"data"',
       ])
         expect(log).toContain(line);
+      expect(log).not.toContain('Привет');
     } finally {
       logger.stopCapture();
     }

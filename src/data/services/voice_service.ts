@@ -22,7 +22,8 @@ export class VoiceService {
   async synthesize(body: JsonMap): Promise<JsonMap | null> {
     const url = ApiEndpoint.voiceSynthesizeURL;
     log.debug('🔊 SYNTH URL: ' + url);
-    log.debug('🔊 SYNTH BODY: ' + JSON.stringify(body));
+    // What the user had read aloud stays out of the log.
+    log.debug('🔊 SYNTH BODY: ' + Object.keys(body).join(', '));
     const reply = await this.apiMethod.post(url, body, { duration: 30 });
     log.debug('🔊 SYNTH RESULT: ' + (reply === null ? 'null' : JSON.stringify(reply)));
     return reply;

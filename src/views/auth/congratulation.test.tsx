@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, type RecordingRouter } from '../../../test/render';
 import { LoginCongratulation } from './login_congratulation';
 import { RegisterCongratulation } from './register_congratulation';
-import { captureBack } from './testing/auth_fakes';
+import { captureBack } from '../../../test/auth_fakes';
 
 afterEach(() => jest.restoreAllMocks());
 

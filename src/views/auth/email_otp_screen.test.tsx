@@ -7,7 +7,7 @@ import {
   fakeSubscriptionService,
   overridesFor,
   snackMessages,
-} from './testing/auth_fakes';
+} from '../../../test/auth_fakes';
 
 async function show(
   arg?: unknown,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Text } from '../../widgets/app_text';
-import { CustomLoadingAPI } from '../../backend/utils/snackbars';
+import { CustomLoadingAPI } from '../../widgets/snackbars';
 import { useNotifierState, useProvider } from '../../core/di';
 import { appRouter, useRouteArg } from '../../core/router/router';
 import { AppRoutes } from '../../core/router/route_names';

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../widgets/app_text';
-import { CustomLoadingAPI } from '../../backend/utils/snackbars';
+import { CustomLoadingAPI } from '../../widgets/snackbars';
 import { useIsDark, withAlpha } from '../../themes';
 import { useWindowWidth } from './layout';
 import type { TextEditingController } from '../../widgets/inputs_widgets/text_editing_controller';

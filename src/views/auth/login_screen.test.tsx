@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { logger } from '../../backend/utils/logger';
 import { container } from '../../core/di';
 import {
   SocialAuthState,
@@ -13,7 +14,7 @@ import {
   overridesFor,
   resetCodeModel,
   snackMessages,
-} from './testing/auth_fakes';
+} from '../../../test/auth_fakes';
 
 async function show(auth = fakeAuthService()) {
   clearSnacks();
@@ -62,6 +63,20 @@ describe('LoginScreen sign-in', () => {
     await type('login-password', 'x');
     await fireEvent.press(screen.getByTestId('login-submit'));
     expect(snackMessages()).toEqual([{ message: shown, background: '#F44336', durationMs: 4000 }]);
+  });
+
+  it('keeps the typed e-mail out of the debug log', async () => {
+    const lines = logger.capture();
+    try {
+      await show();
+      await type('login-email', 'someone.private@tolvana.dev');
+      await type('login-password', 'x');
+      await fireEvent.press(screen.getByTestId('login-submit'));
+      expect(lines.some((l) => l.startsWith('LOGIN ATTEMPT'))).toBe(true);
+      expect(lines.join('\n')).not.toContain('someone.private');
+    } finally {
+      logger.stopCapture();
+    }
   });
 
   it('reports a reply that does not fit as "Ошибка: " and the error', async () => {

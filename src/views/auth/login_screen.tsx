@@ -11,6 +11,7 @@ import {
 import { Text } from '../../widgets/app_text';
 import { logger } from '../../backend/utils/logger';
 import { useNotifierState, useProvider } from '../../core/di';
+import { maskEmail } from '../../core/utils/text_utils';
 import { authNotifierProvider } from '../../features/auth/providers/auth_notifier';
 import { socialAuthNotifierProvider } from '../../features/auth/providers/social_auth_notifier';
 import { useIsDark, useToggleTheme, withAlpha } from '../../themes';
@@ -153,7 +154,7 @@ export function LoginScreen() {
   const onSignIn = async () => {
     if (!signInFormKey.validate()) return;
     const mail = email.text.trim();
-    logger.debug('LOGIN ATTEMPT: email=' + mail);
+    logger.debug('LOGIN ATTEMPT: email=' + maskEmail(mail));
     try {
       const ok = await auth.login(mail, password.text);
       logger.debug('LOGIN RESULT: ok=' + ok);

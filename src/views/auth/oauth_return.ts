@@ -3,7 +3,7 @@
  * callback page itself (scheme, host, port and path compared exactly) or the
  * app scheme's callback is ever examined; look-alike addresses are ignored.
  */
-import { socialCallbackUrl } from '../../data/services/social_auth_service';
+import { socialCallbackUrl } from '../../core/deep_links/oauth_callbacks';
 
 export interface ParsedAddress {
   scheme: string;

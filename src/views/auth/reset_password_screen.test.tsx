@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, type RecordingRouter } from '../../../test/render';
 import { ResetPasswordScreen } from './reset_password_screen';
-import { fakeAuthService, fakeSubscriptionService, overridesFor } from './testing/auth_fakes';
+import { fakeAuthService, fakeSubscriptionService, overridesFor } from '../../../test/auth_fakes';
 
 async function show(arg: unknown, reply: unknown) {
   const subscription = fakeSubscriptionService();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { CustomLoadingAPI } from '../../backend/utils/snackbars';
+import { CustomLoadingAPI } from '../../widgets/snackbars';
 import { useNotifierState, useProvider } from '../../core/di';
 import { appRouter, useRouteArg } from '../../core/router/router';
 import { AppRoutes } from '../../core/router/route_names';

@@ -10,7 +10,7 @@ import {
   overridesFor,
   resetCodeModel,
   snackMessages,
-} from './testing/auth_fakes';
+} from '../../../test/auth_fakes';
 
 async function showCodeScreen(
   arg: unknown,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { logger } from '../../backend/utils/logger';
-import { CustomLoadingAPI } from '../../backend/utils/snackbars';
+import { CustomLoadingAPI } from '../../widgets/snackbars';
 import { useNotifierState, useProvider } from '../../core/di';
 import { appRouter, useRouteArg } from '../../core/router/router';
 import { AppRoutes } from '../../core/router/route_names';

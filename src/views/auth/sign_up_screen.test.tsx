@@ -3,7 +3,13 @@ import { setPendingDeepLinkRoute } from '../../core/deep_links/pending_values';
 import { setUrlLauncher } from '../../platform/url_launcher';
 import { renderScreen, type RecordingRouter } from '../../../test/render';
 import { LoginScreen } from './login_screen';
-import { clearSnacks, fakeAuthService, overridesFor, signUpModel, snackMessages } from './testing/auth_fakes';
+import {
+  clearSnacks,
+  fakeAuthService,
+  overridesFor,
+  signUpModel,
+  snackMessages,
+} from '../../../test/auth_fakes';
 
 async function showSignUp(auth = fakeAuthService()) {
   clearSnacks();

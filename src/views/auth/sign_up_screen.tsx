@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
-import { CustomLoadingAPI, CustomSnackBar } from '../../backend/utils/snackbars';
+import { CustomLoadingAPI, CustomSnackBar } from '../../widgets/snackbars';
 import { logger } from '../../backend/utils/logger';
 import { settings } from '../../core/config/settings';
 import { useNotifierState, useProvider } from '../../core/di';
@@ -13,7 +13,7 @@ import {
   RegistrationNotifier,
   registrationNotifierProvider,
 } from '../../features/auth/providers/registration_notifier';
-import { REGISTRATION_FAILED } from '../../data/services/auth_service';
+import { REGISTRATION_FAILED } from '../../data/models/auth/auth_texts';
 import { urlLauncher } from '../../platform/url_launcher';
 import { useAppTheme, withAlpha } from '../../themes';
 import { PrimaryButton } from '../../widgets/buttons/primary_button';

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 import { logger } from '../../backend/utils/logger';
 import { appRouter, useRouteArg } from '../../core/router/router';
+import { isAllowedWebViewAddress, WEB_VIEW_ORIGIN_WHITELIST } from '../../core/utils/web_view_policy';
 import {
   OAUTH_BRIDGE_SCRIPT,
   answerFromAddress,
@@ -29,6 +30,7 @@ function OAuthWebView({ url, driver }: { url: string; driver: string }) {
   const mounted = useRef(true);
   const [loading, setLoading] = useState(true);
   const [progress, setProgress] = useState(0);
+  const [address, setAddress] = useState(url);
 
   useEffect(() => {
     mounted.current = true;
@@ -66,8 +68,15 @@ function OAuthWebView({ url, driver }: { url: string; driver: string }) {
   const onShouldStart = (req: ShouldStartLoadRequest): boolean => {
     onUrlChange(req.url);
     if (closing.current) return false;
-    // Only web pages load here; other schemes never leave the view.
-    return /^(https?:|about:blank)/i.test(req.url);
+    // Only https pages load here; other schemes never leave the view.
+    return isAllowedWebViewAddress(req.url);
+  };
+
+  // A page that opens a window gets it in this view, through the same filter.
+  const onOpenWindow = (e: WebViewOpenWindowEvent) => {
+    const target = e.nativeEvent.targetUrl;
+    onUrlChange(target);
+    if (!closing.current && isAllowedWebViewAddress(target)) setAddress(target);
   };
 
   const onMessage = (e: WebViewMessageEvent) => {
@@ -82,9 +91,12 @@ function OAuthWebView({ url, driver }: { url: string; driver: string }) {
       <View style={styles.fill}>
         <WebView
           testID="oauth-webview"
-          source={{ uri: url }}
+          source={{ uri: isAllowedWebViewAddress(address) ? address : 'about:blank' }}
           userAgent={OAUTH_USER_AGENT}
-          originWhitelist={['*']}
+          incognito
+          originWhitelist={WEB_VIEW_ORIGIN_WHITELIST}
+          setSupportMultipleWindows={false}
+          onOpenWindow={onOpenWindow}
           mixedContentMode="never"
           javaScriptEnabled
           injectedJavaScriptBeforeContentLoaded={OAUTH_BRIDGE_SCRIPT}

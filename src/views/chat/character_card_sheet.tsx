@@ -2,25 +2,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../widgets/app_text';
-import { container } from '../../core/di';
-import { chatServiceProvider } from '../../core/di/providers';
+import { characterApi, type CharacterApi } from '../../features/chat/providers/character_api';
 import { accentGradient, AppColors, withAlpha } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
 import { showChatSheet } from './chat_bottom_sheet';
 import { showChatSnack } from './chat_snack';
 import { buildPersona, characterFields, valuesFromStored } from './character_card';
 
-/** What the sheet needs of the chat service. */
-export interface CharacterApi {
-  getCharacter(chatId: string): Promise<Readonly<Record<string, unknown>> | null>;
-  saveCharacter(chatId: string, character: Readonly<Record<string, string>> | null): Promise<boolean>;
-}
-
 /** Opens the persona sheet of a conversation; completes when it closes. */
-export function showCharacterCardSheet(
-  chatId: string,
-  api: CharacterApi = container.read(chatServiceProvider),
-): Promise<void> {
+export function showCharacterCardSheet(chatId: string, api: CharacterApi = characterApi()): Promise<void> {
   return showChatSheet((close) => <CharacterCardSheet chatId={chatId} api={api} onClose={close} />, {
     maxHeightRatio: 0.88,
     testID: 'character-sheet',

@@ -1,5 +1,5 @@
 /** How the chat tab takes the one-shot arguments left by the home tab and the quick actions. */
-import { wantedTypeForAction } from './chat_models';
+import { wantedTypeForAction } from '../../features/chat/chat_models';
 
 export type ChatArgsMap = Readonly<Record<string, unknown>>;
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { snackbarStore } from '../../backend/utils/snackbar_queue';
-import type { ModelLike } from './chat_models';
-import { CharacterCardSheet, type CharacterApi } from './character_card_sheet';
+import type { ModelLike } from '../../features/chat/chat_models';
+import type { CharacterApi } from '../../features/chat/providers/character_api';
+import { CharacterCardSheet } from './character_card_sheet';
 import { ModelSheetContent } from './model_sheet_content';
 
 const m = (id: number, title: string, slug: string, type: string): ModelLike => ({ id, title, slug, type });

@@ -31,7 +31,14 @@ import { OrbitalPortalWidget } from '../../widgets/orbital_portal_widget';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { chatArgsOutcome, planChatArgs, type ChatArgsMap } from './chat_args';
 import { ChatBalanceBanner } from './chat_balance_banner';
-import { ChatPendingImage, useChatAttachments } from './attachments/use_chat_attachments';
+import {
+  useChatAttachments,
+  type ChatAttachmentUi,
+} from '../../features/chat/attachments/use_chat_attachments';
+import { ChatPendingImage } from './attachments/chat_pending_image';
+import { _showAttachmentSheet } from './attachments/attachment_sheet';
+import { screenSnacks } from './attachments/screen_snacks';
+import { showCadLayersMetricsSheet } from './cad/cad_layers_metrics_sheet';
 import { ChatSheetHost } from './chat_bottom_sheet';
 import {
   firstTextModel,
@@ -39,7 +46,7 @@ import {
   textModelSwitch,
   visionModelSwitch,
   type ModelLike,
-} from './chat_models';
+} from '../../features/chat/chat_models';
 import { ChatScrollController } from './chat_scroll_controller';
 import {
   hasAttachmentContext,
@@ -53,9 +60,15 @@ import { ChatTranscript, type MessageRowContext } from './chat_transcript';
 import { showCharacterCardSheet } from './character_card_sheet';
 import { ModelSelectorPill } from './model_selector_pill';
 import { showPaygDialog } from './payg_dialog';
-import { ChatVoiceOverlay, useChatVoice } from './voice/use_chat_voice';
+import { useChatVoice } from '../../features/chat/voice/use_chat_voice';
+import { ChatVoiceOverlay } from './voice/chat_voice_overlay';
 
 const noModels: readonly ModelLike[] = [];
+const attachmentUi: ChatAttachmentUi = {
+  snacks: screenSnacks,
+  showAttachmentSheet: _showAttachmentSheet,
+  openCadSheet: showCadLayersMetricsSheet,
+};
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The AI chat tab: one conversation, its input, banners and model choice. */
@@ -84,8 +97,8 @@ export function ChatWithQuorvikScreen() {
   const scroll = useRef(new ChatScrollController()).current;
   const lastChatArgs = useRef<ChatArgsMap | null>(null);
   const alive = useRef(true);
-  const attachments = useChatAttachments(input);
-  const voice = useChatVoice({ input, scroll, sendMessage: () => sendRef.current() });
+  const attachments = useChatAttachments(input, attachmentUi);
+  const voice = useChatVoice({ input, scroll, snacks: screenSnacks, sendMessage: () => sendRef.current() });
   const speech = voice.speech;
 
   useEffect(() => {

@@ -7,7 +7,7 @@ import { AppColors, withAlpha } from '../../themes/app_colors';
 import { useIsDark } from '../../themes/use_app_theme';
 import { ChatIcon } from '../../widgets/chat_massege_widget/chat_icons';
 import { showChatSheet } from './chat_bottom_sheet';
-import { currentModel, type ModelLike } from './chat_models';
+import { currentModel, type ModelLike } from '../../features/chat/chat_models';
 import { ModelSheetContent } from './model_sheet_content';
 
 const noModels: readonly ModelLike[] = [];

@@ -12,7 +12,7 @@ import {
   type ModelKind,
   type ModelLike,
   type SheetFilter,
-} from './chat_models';
+} from '../../features/chat/chat_models';
 
 const chips: readonly { filter: SheetFilter; caption: string; icon: ChatIconName }[] = [
   { filter: 'all', caption: 'Все', icon: 'apps' },

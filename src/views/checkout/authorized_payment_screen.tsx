@@ -1,5 +1,5 @@
 import { Text } from '../../widgets/app_text';
-import { PlaceholderPage } from '../../core/router/placeholder_page';
+import { PlaceholderPage } from '../../widgets/placeholder_page';
 
 export function AuthorizedPaymentScreen(props: { formKey: string }) {
   return (

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../core/router/placeholder_page';
+import { PlaceholderPage } from '../../widgets/placeholder_page';
 
 export function ChangePasswordScreen() {
   return <PlaceholderPage title="ChangePasswordScreen" testID="ChangePasswordScreen" />;

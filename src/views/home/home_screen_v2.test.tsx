@@ -9,7 +9,14 @@ import { isDarkProvider, themeModeProvider } from '../../themes/theme_providers'
 import { closeAllHomeSheets } from './home_sheets';
 import { HomeSnackColors } from './home_snack';
 import { HomeScreenV2 } from './home_screen_v2';
-import { homeFakes, loadDashboard, resetHomeFakes, snack, snackTexts, type ChatRow } from './home_test_kit';
+import {
+  homeFakes,
+  loadDashboard,
+  resetHomeFakes,
+  snack,
+  snackTexts,
+  type ChatRow,
+} from '../../../test/home_kit';
 
 const rows = (n: number): ChatRow[] =>
   Array.from({ length: n }, (_, i) => ({

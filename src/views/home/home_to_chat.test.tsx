@@ -7,7 +7,7 @@ import { navigationNotifierProvider } from '../../features/navigation/providers/
 import { ChatWithQuorvikScreen } from '../chat/chat_with_quorvik_screen';
 import { closeAllHomeSheets } from './home_sheets';
 import { HomeScreenV2 } from './home_screen_v2';
-import { homeFakes, loadDashboard, resetHomeFakes } from './home_test_kit';
+import { homeFakes, loadDashboard, resetHomeFakes } from '../../../test/home_kit';
 import { documentsPrompt } from './quick_actions';
 
 afterEach(async () => {

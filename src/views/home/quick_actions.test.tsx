@@ -4,7 +4,7 @@ import { container } from '../../core/di';
 import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
 import { closeAllHomeSheets } from './home_sheets';
 import { HomeScreenV2 } from './home_screen_v2';
-import { homeFakes, loadDashboard, resetHomeFakes, snack } from './home_test_kit';
+import { homeFakes, loadDashboard, resetHomeFakes, snack } from '../../../test/home_kit';
 import { doctorPrompt, documentsPrompt, lawyerPrompt, reelsScriptPrompt } from './quick_actions';
 
 async function open() {

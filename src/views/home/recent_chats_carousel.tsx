@@ -3,7 +3,6 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { container, useProvider } from '../../core/di';
-import { chatServiceProvider } from '../../core/di/providers';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
 import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
 import { clipboard } from '../../platform/clipboard';
@@ -29,7 +28,7 @@ const badgeColors = (isImage: boolean): [string, string] =>
 export async function loadAndFormatChat(chatId: string): Promise<ChatExport> {
   let result: ChatExport;
   try {
-    result = formatChatExport(await container.read(chatServiceProvider).getChat(chatId));
+    result = formatChatExport(await container.read(dashboardNotifierProvider).loadChat(chatId));
   } catch (e) {
     result = { ok: false, text: `Ошибка загрузки чата: ${e instanceof Error ? e.message : String(e)}` };
   }

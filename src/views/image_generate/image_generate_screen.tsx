@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../core/router/placeholder_page';
+import { PlaceholderPage } from '../../widgets/placeholder_page';
 
 export function ImageGenerateScreen() {
   return <PlaceholderPage title="ImageGenerateScreen" testID="ImageGenerateScreen" />;

@@ -4,7 +4,7 @@ import { container, useNotifierState, useProvider } from '../../core/di';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
 import { messengerNotifierProvider } from '../../features/messenger/providers/messenger_notifier';
 import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
-import { lazyScreen } from '../../core/router/lazy_screen';
+import { lazyScreen } from '../common/lazy_screen';
 import { PageShown } from '../../core/router/page_shown';
 import { useAppTheme } from '../../themes';
 import { useSafeInsets } from '../../widgets/safe_insets';

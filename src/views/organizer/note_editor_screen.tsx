@@ -1,5 +1,5 @@
 import { Text } from '../../widgets/app_text';
-import { PlaceholderPage } from '../../core/router/placeholder_page';
+import { PlaceholderPage } from '../../widgets/placeholder_page';
 import type { NoteModel } from '../../data/models/notes/note_model';
 export function NoteEditorScreen(props: { note: NoteModel }) {
   return (

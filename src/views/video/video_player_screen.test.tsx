@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../test/render';
 import { clearSnackbarLog, shownSnackbars } from '../../backend/utils/snackbar_queue';
-import { localeProvider, LocaleNotifier } from '../../features/language/providers/dynamic_language';
+import { localeProvider, LocaleNotifier } from '../../core/i18n/locale';
 import { setContentReportSubmitterForTests } from '../../shared/widgets/content_report';
 import { closeAllDialogsForTests, DialogHost } from '../../widgets/dialogs/dialog_host';
 import { VideoPlayerScreen } from './video_player_screen';

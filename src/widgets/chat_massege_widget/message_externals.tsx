@@ -9,7 +9,7 @@ import {
   ReportedContentBanner,
   showFullscreenAiImageDialog,
 } from '../../shared/widgets/content_report';
-import { VideoPlayerScreen } from '../../views/video/video_player_screen';
+import { openVideoPlayerPage } from '../../core/router/overlay_pages';
 
 export { normalizeContentType } from '../../shared/widgets/content_report';
 
@@ -37,7 +37,7 @@ export function openFullscreenImage(url: string, onHide: () => void, onShare: ()
 }
 
 export function openVideoPlayer(url: string): void {
-  void VideoPlayerScreen.open(url);
+  void openVideoPlayerPage(url);
 }
 
 /** An inline preview's own player. */

@@ -8,7 +8,7 @@ import { AuthNotifier, authNotifierProvider } from './auth_notifier';
 import { OtpVerificationNotifier, otpVerificationNotifierProvider } from './otp_verification_notifier';
 import { registrationNotifierProvider, type EmailOtpArg } from './registration_notifier';
 import { resetPasswordNotifierProvider } from './reset_password_notifier';
-import { startSignInEnv, type SignInEnv } from './testing/sign_in_env';
+import { startSignInEnv, type SignInEnv } from '../../../../test/sign_in_env';
 
 jest.mock('../../../core/router/navigation_router', () => ({ createNavigatorKey: () => ({}) }));
 

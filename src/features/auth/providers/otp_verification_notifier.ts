@@ -10,16 +10,20 @@ export const RESEND_SECONDS = 59;
 export const WRONG_CODE = 'Неверный код подтверждения';
 export const RESEND_FAILED = 'Не удалось отправить код повторно';
 
-export class OtpVerificationState extends stateRecord('OtpVerificationState', {
-  isOTPLoading: false,
-  enableResend: false,
-  secondsRemaining: RESEND_SECONDS,
-  currentText: '',
-  errorMessage: null as string | null,
-  /** The reset token of the last code sent again; replaces the one the screen opened with. */
-  resetToken: null as string | null,
-  isResending: false,
-}) {}
+export class OtpVerificationState extends stateRecord(
+  'OtpVerificationState',
+  {
+    isOTPLoading: false,
+    enableResend: false,
+    secondsRemaining: RESEND_SECONDS,
+    currentText: '',
+    errorMessage: null as string | null,
+    /** The reset token of the last code sent again; replaces the one the screen opened with. */
+    resetToken: null as string | null,
+    isResending: false,
+  },
+  ['currentText'],
+) {}
 
 /** The reset-code screen: the resend countdown, sending the code again, and the code check. */
 export class OtpVerificationNotifier extends Notifier<OtpVerificationState> {

@@ -5,7 +5,7 @@ import { subscriptionServiceProvider } from '../../../core/di/providers';
 import { container } from '../../../core/di';
 import { SubscriptionService } from '../../../data/services/subscription_service';
 import { profileNotifierProvider } from './profile_notifier';
-import { startSignInEnv, type SignInEnv } from './testing/sign_in_env';
+import { startSignInEnv, type SignInEnv } from '../../../../test/sign_in_env';
 
 jest.mock('../../../core/router/navigation_router', () => ({ createNavigatorKey: () => ({}) }));
 

@@ -13,7 +13,8 @@ import {
 import { keepAliveProvider, Notifier, type Ref } from '../../../core/di';
 import { getGlobalRouter } from '../../../core/router/global_router';
 import { AppRoutes } from '../../../core/router/route_names';
-import { socialAuthServiceProvider, socialCallbackUrl } from '../../../data/services/social_auth_service';
+import { socialCallbackUrl } from '../../../core/deep_links/oauth_callbacks';
+import { socialAuthServiceProvider } from '../../../data/services/social_auth_service';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { inAppWebViewCanIntercept } from '../../../platform/in_app_web_view';
 import { keyValueStore } from '../../../platform/key_value_store';
@@ -216,8 +217,9 @@ export class SocialAuthNotifier extends Notifier<SocialAuthState> {
     }, OAUTH_WAIT_MS);
     const result = await completer.promise;
     this.clock.clearTimeout(timer);
-    // A return taken live: the record kept for a cold start is no longer needed.
-    if (result) await this.clearPendingKeys();
+    // The wait is over either way: the records kept for a cold start must not let a later tap resume it.
+    await this.clearPendingKeys();
+    if (!result) await secureStorage().delete(OAuthKeys.result);
     return result;
   }
 

@@ -1,6 +1,10 @@
 import { LocalStorage } from '../../../backend/local_storage/local_storage';
-import { _handleIncomingUri } from '../../../core/deep_links/handle_incoming_uri';
-import { _pendingOAuthCallbacks, OAuthKeys } from '../../../core/deep_links/oauth_callbacks';
+import { _handleIncomingUri } from '../../deep_links/handle_incoming_uri';
+import {
+  _pendingOAuthCallbacks,
+  OAuthKeys,
+  resetOAuthCallbacksForTests,
+} from '../../../core/deep_links/oauth_callbacks';
 import { pendingDeepLinkRoute, setPendingDeepLinkRoute } from '../../../core/deep_links/pending_values';
 import { container } from '../../../core/di';
 import { keyValueStore } from '../../../platform/key_value_store';
@@ -10,7 +14,7 @@ import { FakeUrlLauncher } from '../../../platform/testing/fake_url_launcher';
 import { setUrlLauncher } from '../../../platform/url_launcher';
 import { socialAuthServiceProvider } from '../../../data/services/social_auth_service';
 import { OAUTH_WAIT_MS, SocialAuthNotifier, socialAuthNotifierProvider } from './social_auth_notifier';
-import { startSignInEnv, type SignInEnv } from './testing/sign_in_env';
+import { startSignInEnv, type SignInEnv } from '../../../../test/sign_in_env';
 
 jest.mock('../../../core/router/navigation_router', () => ({ createNavigatorKey: () => ({}) }));
 
@@ -48,6 +52,14 @@ function webViewAnswers(
 async function until(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
   expect(check()).toBe(true);
+}
+
+/** The app goes away while the user is in the browser: its wait never ends, a new run starts cold. */
+async function leaveForBrowserAndDie(): Promise<void> {
+  const gone = new SocialAuthNotifier(container, new FakeClock(Date.now()));
+  void gone.loginWithVkontakte();
+  await until(() => _pendingOAuthCallbacks.size === 1);
+  resetOAuthCallbacksForTests();
 }
 
 const pendingKeysLeft = () =>
@@ -110,18 +122,23 @@ describe('VK through the external browser', () => {
     expect(n.state).toMatchObject({ isLoading: false, errorMessage: 'Авторизация отменена' });
     expect(_pendingOAuthCallbacks.size).toBe(0);
     expect(await LocalStorage.getToken()).toBeNull();
+    // Nothing of the abandoned attempt is left for a later tap to resume.
+    expect(pendingKeysLeft()).toEqual([]);
+    expect(env.h.secure.values.has(OAuthKeys.pkce)).toBe(false);
+    expect(env.h.secure.values.has(OAuthKeys.state)).toBe(false);
+    _handleIncomingUri(await passProviderPage(browser.opened[0], { email: 'vk.late@example.com' }));
+    userAllowsInBrowser('vk.next@example.com');
+    await n.loginWithVkontakte();
+    expect(browser.opened).toHaveLength(2);
+    await env.expectSignedIn({ event: 'login', provider: 'vk', email: 'vk.next@example.com' });
   });
 
   it('resumes a return stored on a cold start, and only in a VK run', async () => {
-    const clock = new FakeClock(Date.now());
-    const n = new SocialAuthNotifier(container, clock);
-    const first = n.loginWithVkontakte();
-    await until(() => _pendingOAuthCallbacks.size === 1);
-    await clock.advance(OAUTH_WAIT_MS);
-    await first;
+    await leaveForBrowserAndDie();
     // The app was gone while the user finished in the browser; the return arrives with nobody waiting.
     _handleIncomingUri(await passProviderPage(browser.opened[0], { email: 'vk.cold@example.com' }));
     await until(() => env.h.secure.values.has(OAuthKeys.result));
+    const n = new SocialAuthNotifier(container, new FakeClock(Date.now()));
 
     // A Yandex run leaves the VK return in place.
     webViewAnswers({ deny: true });
@@ -135,15 +152,26 @@ describe('VK through the external browser', () => {
     expect(env.h.secure.values.has(OAuthKeys.result)).toBe(false);
   });
 
+  it('sign-out removes a pending browser sign-in and its stored return', async () => {
+    await leaveForBrowserAndDie();
+    _handleIncomingUri(await passProviderPage(browser.opened[0], { email: 'vk.someone@example.com' }));
+    await until(() => env.h.secure.values.has(OAuthKeys.result));
+    await LocalStorage.logout();
+    expect(pendingKeysLeft()).toEqual([]);
+    for (const k of [OAuthKeys.pkce, OAuthKeys.state, OAuthKeys.result])
+      expect([k, env.h.secure.values.has(k)]).toEqual([k, false]);
+    userAllowsInBrowser('vk.other@example.com');
+    await new SocialAuthNotifier(container, new FakeClock(Date.now())).loginWithVkontakte();
+    expect(browser.opened).toHaveLength(2);
+    await env.expectSignedIn({ event: 'login', provider: 'vk', email: 'vk.other@example.com' });
+  });
+
   it('does not resume a stored return older than 10 minutes', async () => {
-    const clock = new FakeClock(Date.now());
-    const n = new SocialAuthNotifier(container, clock);
-    const first = n.loginWithVkontakte();
-    await until(() => _pendingOAuthCallbacks.size === 1);
-    await clock.advance(OAUTH_WAIT_MS);
-    await first;
+    await leaveForBrowserAndDie();
     _handleIncomingUri(await passProviderPage(browser.opened[0]));
     await until(() => env.h.secure.values.has(OAuthKeys.result));
+    const clock = new FakeClock(Date.now());
+    const n = new SocialAuthNotifier(container, clock);
 
     await clock.advance(11 * 60_000);
     userAllowsInBrowser('vk.fresh@example.com');

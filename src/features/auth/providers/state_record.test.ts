@@ -1,3 +1,4 @@
+import { OtpVerificationState } from './otp_verification_notifier';
 import { stateRecord } from './state_record';
 
 class Sample extends stateRecord('Sample', {
@@ -15,5 +16,11 @@ describe('state records', () => {
     expect(b.passwordResetToken).toBe('tok-123');
     expect(String(b)).toBe('Sample(isLoading: false, passwordResetToken: <set>, email: a@b.c)');
     expect(String(a)).toContain('passwordResetToken: null');
+  });
+
+  it('hide a typed code named as secret', () => {
+    const s = new OtpVerificationState({ currentText: '123456' });
+    expect(String(s)).toContain('currentText: <set>');
+    expect(String(s)).not.toContain('123456');
   });
 });

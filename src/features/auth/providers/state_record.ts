@@ -12,8 +12,14 @@ export type StateRecordClass<F> = new (fields?: Partial<F>) => Readonly<F> & Rec
 
 const secretKey = /token|password|code|pkce|secret/i;
 
-export function stateRecord<F extends object>(name: string, defaults: F): StateRecordClass<F> {
+/** `secret` names fields beyond the usual token, password and code names that the text form hides. */
+export function stateRecord<F extends object>(
+  name: string,
+  defaults: F,
+  secret: readonly (keyof F)[] = [],
+): StateRecordClass<F> {
   const keys = Object.keys(defaults) as (keyof F)[];
+  const hidden = (k: keyof F) => secret.includes(k) || secretKey.test(String(k));
   class Record {
     constructor(fields: Partial<F> = {}) {
       for (const k of keys) {
@@ -37,7 +43,7 @@ export function stateRecord<F extends object>(name: string, defaults: F): StateR
       const parts = keys.map((k) => {
         const v = (this as unknown as F)[k];
         // Tokens and codes never reach a log through a state's text form.
-        const shown = typeof v === 'string' && secretKey.test(String(k)) ? (v ? '<set>' : '""') : String(v);
+        const shown = typeof v === 'string' && hidden(k) ? (v ? '<set>' : '""') : String(v);
         return `${String(k)}: ${shown}`;
       });
       return `${name}(${parts.join(', ')})`;

@@ -32,14 +32,16 @@ export function copyBalanceState(s: BalanceState, patch: Partial<BalanceState>):
 export class BalanceNotifier extends Notifier<BalanceState> {
   constructor(private readonly ref: Ref) {
     super(initialBalanceState);
+    this.resetOnSignOut(() => initialBalanceState);
   }
 
   async loadBalance(): Promise<void> {
     if (this.state.isLoading) return;
+    const resets = this.resetCount;
     this.publish(copyBalanceState(this.state, { isLoading: true }));
     try {
       const model = await this.ref.read(balanceServiceProvider).getBalance();
-      if (this.disposed) return;
+      if (this.disposed || resets !== this.resetCount) return;
       if (model) {
         this.publish(
           copyBalanceState(this.state, {
@@ -53,7 +55,7 @@ export class BalanceNotifier extends Notifier<BalanceState> {
         this.publish(copyBalanceState(this.state, { isLoading: false, error: balanceLoadError }));
       }
     } catch {
-      if (this.disposed) return;
+      if (this.disposed || resets !== this.resetCount) return;
       this.publish(copyBalanceState(this.state, { isLoading: false, error: balanceLoadError }));
     }
   }

@@ -68,12 +68,15 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 export class CadCopilotNotifier extends Notifier<CadCopilotState> {
   constructor(private readonly ref: Ref) {
     super(new CadCopilotState());
+    this.resetOnSignOut(() => new CadCopilotState());
   }
 
   async analyzeDrawing(path: string): Promise<CadAnalysisModel | null> {
+    const resets = this.resetCount;
     this.publish(this.state.copyWith({ isLoading: true, statusMessage: 'Анализ CAD-чертежа...' }));
     try {
       const analysis = await this.ref.read(chatServiceProvider).analyzeCadDrawing(path);
+      if (resets !== this.resetCount) return null;
       if (!analysis) {
         this.publish(
           this.state.copyWith({
@@ -145,10 +148,12 @@ export class CadCopilotNotifier extends Notifier<CadCopilotState> {
         statusMessage: `Экспорт ${selectedLayers.length} слоёв в DXF R2013...`,
       }),
     );
+    const resets = this.resetCount;
     try {
       const bytes = await this.ref
         .read(chatServiceProvider)
         .exportCadLayers(analysis.sourcePath, [...selectedLayers]);
+      if (resets !== this.resetCount) return null;
       if (!bytes || bytes.length === 0) {
         this.publish(
           this.state.copyWith({
@@ -159,6 +164,7 @@ export class CadCopilotNotifier extends Notifier<CadCopilotState> {
         return null;
       }
       const path = await fileSystem().writeTemporary(exportFileName(analysis.fileName), bytes);
+      if (resets !== this.resetCount) return null;
       this.publish(
         this.state.copyWith({
           isExporting: false,

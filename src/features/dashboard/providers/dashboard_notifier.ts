@@ -3,6 +3,7 @@ import { Notifier } from '../../../core/di/notifier';
 import { autoDisposeProvider, type Ref } from '../../../core/di/provider';
 import { chatServiceProvider, subscriptionServiceProvider } from '../../../core/di/providers';
 import type { ActiveModel } from '../../../data/models/dashboard/chat_active_model';
+import type { SingleChatModel } from '../../../data/models/chat/single_chat_model';
 import { copyDashboardState, initialDashboardState, type DashboardState } from './dashboard_state';
 
 const log = logger('DashboardNotifier');
@@ -85,6 +86,11 @@ export class DashboardNotifier extends Notifier<DashboardState> {
   async loadAllChats(): Promise<void> {
     const chats = await this.ref.read(chatServiceProvider).getAllChats();
     if (chats) this.patch({ allChats: chats });
+  }
+
+  /** One conversation with its prompts and answers; null when it could not be loaded. */
+  loadChat(chatId: string): Promise<SingleChatModel | null> {
+    return this.ref.read(chatServiceProvider).getChat(chatId);
   }
 
   selectModel(id: number, slug: string, type: string): void {

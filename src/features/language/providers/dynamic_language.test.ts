@@ -1,7 +1,8 @@
 import { startApiHarness, type ApiHarness } from '../../../../test/api_harness';
 import { ApiEndpoint } from '../../../backend/api_extensions/api_endpoint';
 import { keyValueStore } from '../../../platform/key_value_store';
-import { DynamicLanguage, Language, LanguageController } from './dynamic_language';
+import { Language } from '../../../core/i18n/translations';
+import { DynamicLanguage, LanguageController } from './dynamic_language';
 
 const lang = (code: string, map: Record<string, string>, status = false) =>
   new Language(code, code, 'ltr', status, map);

@@ -1,55 +1,22 @@
 /**
- * Server-driven translations: the language table from "/languages", the selected
- * language, and the lookup with its fallbacks. Texts that are not in the table
- * show their keys.
+ * Server-driven translations: loads the language table from "/languages" and keeps
+ * the selected language; the lookup itself lives in core/i18n.
  */
-import { createStore } from 'zustand/vanilla';
 import { logger } from '../../../backend/utils/logger';
-import { Notifier } from '../../../core/di/notifier';
-import { keepAliveProvider } from '../../../core/di/provider';
+import {
+  Language,
+  Translations,
+  bumpLanguage,
+  currentLanguage,
+  languageStore,
+  lookupTranslation,
+  type TranslationTable,
+} from '../../../core/i18n/translations';
 import { withTimeout } from '../../../backend/api_extensions/timeout';
 import { keyValueStore } from '../../../platform/key_value_store';
 
 const LOAD_TIMEOUT_MS = 15_000;
 export const selectedLanguageStoreKey = 'selectedLanguage';
-
-export class Language {
-  constructor(
-    readonly name: string,
-    readonly code: string,
-    readonly dir: string,
-    readonly status: boolean,
-    readonly translateKeyValues: Readonly<Record<string, string>>,
-  ) {}
-
-  static fromJson(json: unknown): Language {
-    if (typeof json !== 'object' || json === null || Array.isArray(json))
-      throw new Error('language is not an object');
-    const j = json as Record<string, unknown>;
-    const text = (k: string): string => {
-      if (typeof j[k] !== 'string') throw new Error(`language "${k}" is not a text`);
-      return j[k] as string;
-    };
-    if (typeof j.status !== 'boolean') throw new Error('language "status" is not a boolean');
-    const map = j.translate_key_values;
-    if (typeof map !== 'object' || map === null || Array.isArray(map))
-      throw new Error('"translate_key_values" is not an object');
-    for (const [k, v] of Object.entries(map)) {
-      if (typeof v !== 'string') throw new Error(`translation of "${k}" is not a text`);
-    }
-    return new Language(text('name'), text('code'), text('dir'), j.status, map as Record<string, string>);
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      name: this.name,
-      code: this.code,
-      dir: this.dir,
-      status: this.status,
-      translate_key_values: { ...this.translateKeyValues },
-    };
-  }
-}
 
 export const LanguageService = {
   /** GETs the table; throws on any failure. */
@@ -75,26 +42,7 @@ export const LanguageService = {
 
 export type TextDirection = 'ltr' | 'rtl';
 
-/** Observable state of the translations, for views that re-render when it changes. */
-export interface LanguageViewState {
-  readonly selectedLanguage: string;
-  readonly isLoading: boolean;
-  /** Bumped whenever the table or the selection changes. */
-  readonly revision: number;
-}
-
-export const languageStore = createStore<LanguageViewState>()(() => ({
-  selectedLanguage: 'en',
-  isLoading: false,
-  revision: 0,
-}));
-
-function bump(patch: Partial<LanguageViewState>): void {
-  const s = languageStore.getState();
-  languageStore.setState({ ...s, ...patch, revision: s.revision + 1 }, true);
-}
-
-export class LanguageController {
+export class LanguageController implements TranslationTable {
   selectedLanguageKey = '';
   defaultLanguageKey = '';
   languages: Language[] | null = null;
@@ -122,7 +70,7 @@ export class LanguageController {
     this.fetching = true;
     try {
       this.languages = await LanguageService.fetchLanguages(this.url, this.timeoutMs);
-      bump({});
+      bumpLanguage({});
     } catch (e) {
       logger.debug('Error fetching language data: ' + String(e));
     } finally {
@@ -149,24 +97,8 @@ export class LanguageController {
     return def.code;
   }
 
-  private currentLanguage(): Language | undefined {
-    const list = this.languages ?? [];
-    return (
-      list.find((l) => l.code === this.selectedLanguageKey) ??
-      list.find((l) => l.code === this.defaultLanguageKey)
-    );
-  }
-
   getTranslation(key: string): string {
-    const list = this.languages;
-    const current = this.currentLanguage();
-    if (!list || !current) return key;
-    const own = current.translateKeyValues[key];
-    if (own !== undefined && own !== null && own !== '') return own;
-    const fallback = list.find((l) => l.code === 'en') ?? list[0];
-    const other = fallback?.translateKeyValues[key];
-    if (other !== undefined && other !== null) return other;
-    return key;
+    return lookupTranslation(this, key);
   }
 
   changeLanguage(): void {
@@ -179,7 +111,7 @@ export class LanguageController {
 
   languageDirection(): TextDirection {
     this.setLoading(true);
-    const current = this.currentLanguage();
+    const current = currentLanguage(this);
     if (!current) {
       // A load in progress clears the flags when it ends; with none running, clear them now.
       if (!this.fetching) this.setLoading(false);
@@ -209,6 +141,7 @@ export const DynamicLanguage = {
     tableUrl = url;
     if (!url) return Promise.resolve();
     controller = new LanguageController(url, opts.timeoutMs);
+    Translations.install(controller);
     loading = controller.onInit();
     return loading;
   },
@@ -220,31 +153,31 @@ export const DynamicLanguage = {
 
   /** The translation of a key; the key itself when there is none. */
   key(key: string): string {
-    return controller ? controller.getTranslation(key) : key;
+    return Translations.key(key);
   },
 
   /** Selects Russian, the only language the app uses. Throws when `init` has not registered a controller. */
   changeLanguage(): void {
     if (!controller) throw new Error('language controller not registered');
-    bump({ selectedLanguage: 'ru' });
+    bumpLanguage({ selectedLanguage: 'ru' });
     controller.changeLanguage();
     controller.languageDirection();
   },
 
   get selectedLanguage(): string {
-    return languageStore.getState().selectedLanguage;
+    return Translations.selectedLanguage;
   },
 
   updateLanguageKey(code: string): void {
-    bump({ selectedLanguage: code });
+    Translations.updateLanguageKey(code);
   },
 
   updateStatus(value: boolean): void {
-    if (languageStore.getState().isLoading !== value) bump({ isLoading: value });
+    Translations.updateStatus(value);
   },
 
   get isLoading(): boolean {
-    return languageStore.getState().isLoading;
+    return Translations.isLoading;
   },
 
   store: languageStore,
@@ -254,23 +187,6 @@ export const DynamicLanguage = {
     controller = null;
     tableUrl = '';
     loading = Promise.resolve();
-    languageStore.setState({ selectedLanguage: 'en', isLoading: false, revision: 0 }, true);
+    Translations.reset();
   },
 };
-
-export interface AppLocale {
-  readonly languageCode: string;
-}
-
-export class LocaleNotifier extends Notifier<AppLocale> {
-  constructor() {
-    super({ languageCode: DynamicLanguage.selectedLanguage });
-  }
-
-  set(locale: AppLocale): void {
-    this.publish(locale);
-  }
-}
-
-/** The app's locale: the selected language when first read; it does not follow later changes. */
-export const localeProvider = keepAliveProvider('localeProvider', () => new LocaleNotifier());

@@ -6,8 +6,7 @@ import { autoDisposeProvider, Notifier, type Ref } from '../../../core/di';
 import { getGlobalRouter } from '../../../core/router/global_router';
 import { AppRoutes } from '../../../core/router/route_names';
 import type { OnboardInfoModel } from '../../../data/models/onboard/onboard_info_model';
-import { appDialogs } from '../../../widgets/dialogs/dialog_store';
-import { localeProvider } from '../../language/providers/dynamic_language';
+import { localeProvider } from '../../../core/i18n/locale';
 
 export const splashDelayMs = 500;
 export const onboardInfoLimitMs = 1500;
@@ -71,6 +70,19 @@ export interface SplashDeps {
   /** Replaces the stack through the global router; does nothing while none is registered. */
   go: (path: string) => void;
   setLocale: (code: string) => void;
+}
+
+/** How the app shows the update offer: the app root registers its dialog, as notifiers know no widget. */
+export interface UpdateOfferPresenter {
+  /** Whether a dialog host is mounted to show the offer in. */
+  canShow(): boolean;
+  show(status: UpdateStatus): Promise<unknown>;
+}
+
+let updateOfferPresenter: UpdateOfferPresenter | null = null;
+
+export function registerUpdateOfferPresenter(presenter: UpdateOfferPresenter | null): void {
+  updateOfferPresenter = presenter;
 }
 
 class TimeLimit extends Error {}
@@ -160,11 +172,9 @@ export function defaultSplashDeps(ref: Ref): SplashDeps {
     checkUpdate: () => ref.read(updateServiceProvider).check(),
     canShowDialog: () => {
       const router = getGlobalRouter();
-      return !!router && router.navigatorKey.isReady() && appDialogs.mounted;
+      return !!router && router.navigatorKey.isReady() && !!updateOfferPresenter?.canShow();
     },
-    // The dialog is UI: loaded when an offer is actually shown.
-    showUpdate: async (status) =>
-      (await import('../../../widgets/dialogs/update_dialog')).showUpdateDialog(appDialogs, status),
+    showUpdate: async (status) => updateOfferPresenter?.show(status),
     go: (path) => getGlobalRouter()?.go(path),
     setLocale: (code) => ref.read(localeProvider).set({ languageCode: code }),
   };

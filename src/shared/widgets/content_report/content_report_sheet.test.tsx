@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/render';
-import { localeProvider, LocaleNotifier } from '../../../features/language/providers/dynamic_language';
+import { localeProvider, LocaleNotifier } from '../../../core/i18n/locale';
 import { closeAllDialogsForTests, DialogHost } from '../../../widgets/dialogs/dialog_host';
 import {
   ContentReportButton,

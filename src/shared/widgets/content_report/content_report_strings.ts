@@ -1,4 +1,4 @@
-import { localeProvider } from '../../../features/language/providers/dynamic_language';
+import { localeProvider } from '../../../core/i18n/locale';
 import { useNotifierState } from '../../../core/di';
 
 const reasonsEn = [

@@ -14,9 +14,9 @@ import { ChatMessageType } from '../../../features/chat/providers/chat_state';
 import { dashboardNotifierProvider } from '../../../features/dashboard/providers/dashboard_notifier';
 import { FakeAudioPlayer } from '../../../platform/testing/fake_audio_player';
 import { ChatWithQuorvikScreen } from '../chat_with_quorvik_screen';
-import { setReadAloudPlayerFactory } from '../voice/use_chat_voice';
-import type { ChatAttachmentDevice } from './attachment_device';
-import { setChatAttachmentDevice } from './use_chat_attachments';
+import { setReadAloudPlayerFactory } from '../../../features/chat/voice/use_chat_voice';
+import type { ChatAttachmentDevice } from '../../../features/chat/attachments/attachment_device';
+import { setChatAttachmentDevice } from '../../../features/chat/attachments/use_chat_attachments';
 
 const photo = new Uint8Array([1, 2, 3]);
 const device: ChatAttachmentDevice = {

@@ -1,16 +1,7 @@
 /** Snackbars of the chat's attachment and voice flows: a colour by tone, the time each asks for. */
 import { showScreenSnackbar, snackbarStore } from '../../../backend/utils/snackbar_queue';
+import type { ScreenSnacks, ScreenSnackTone } from '../../../features/chat/chat_snacks';
 import { DynamicLanguage } from '../../../features/language/providers/dynamic_language';
-
-export type ScreenSnackTone = 'error' | 'success' | 'warning' | 'info';
-
-export interface ScreenSnacks {
-  show(message: string, durationMs: number, tone?: ScreenSnackTone): void;
-  /** A note that stays while long work runs (until `clear` or its time). */
-  progress(message: string, durationMs: number): void;
-  /** Removes every snackbar shown or waiting. */
-  clear(): void;
-}
 
 const backgrounds: Record<ScreenSnackTone, string> = {
   error: '#DC2626',

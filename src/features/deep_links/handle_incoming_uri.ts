@@ -1,14 +1,19 @@
 import { LocalStorage } from '../../backend/local_storage/local_storage';
 import { logger } from '../../backend/utils/logger';
-import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
+import { navigationNotifierProvider } from '../navigation/providers/navigation_notifier';
 import { keyValueStore } from '../../platform/key_value_store';
-import { settings } from '../config/settings';
-import { container } from '../di';
-import { getGlobalRouter } from '../router/global_router';
-import { AppRoutes } from '../router/route_names';
-import { DeepLinkParser } from './deep_link_parser';
-import { deliverOAuthReturn, type OAuthParams } from './oauth_callbacks';
-import { pendingMessengerUsernameNotifier, setPendingDeepLinkRoute } from './pending_values';
+import { settings } from '../../core/config/settings';
+import { container } from '../../core/di';
+import { getGlobalRouter } from '../../core/router/global_router';
+import { clampShellTab } from '../../core/router/route_args';
+import { AppRoutes } from '../../core/router/route_names';
+import { isValidUserName } from '../../core/utils/user_name';
+import { DeepLinkParser } from '../../core/deep_links/deep_link_parser';
+import { deliverOAuthReturn, type OAuthParams } from '../../core/deep_links/oauth_callbacks';
+import {
+  pendingMessengerUsernameNotifier,
+  setPendingDeepLinkRoute,
+} from '../../core/deep_links/pending_values';
 
 export const APP_SCHEME = 'tolvanaapp://';
 /** Key/value entry: a hint that a payment may have finished; the payment screens confirm it with the service. */
@@ -104,6 +109,10 @@ function handleProfileLink(link: string): void {
   try {
     const name = profileUserName(link);
     if (!name) return;
+    if (!isValidUserName(name)) {
+      logger.debug('[DEEP-LINK] profile link with an invalid user name ignored');
+      return;
+    }
     pendingMessengerUsernameNotifier.value = name;
     if (LocalStorage.isLoggedIn()) {
       later((router) => router.go(AppRoutes.mainShell, MESSENGER_TAB));
@@ -148,7 +157,7 @@ function handleSiteLink(link: string): void {
     if (segs[0] === 'main-shell') {
       const tab = u.searchParams.get('tab') ?? '0';
       const n = /^[+-]?\d+$/.test(tab.trim()) ? Number.parseInt(tab, 10) : 0;
-      router.go(AppRoutes.mainShell, n);
+      router.go(AppRoutes.mainShell, clampShellTab(n));
     } else if (segs[0] === 'chat') {
       openChat(u.searchParams.get('prompt') ?? '', router);
     } else {

@@ -1,22 +1,18 @@
 /** Wires the attachment flows into the chat screen: the attach and camera actions, the paste key, the pending photo. */
 import { useEffect, useRef, type RefObject } from 'react';
 import { Platform, type View } from 'react-native';
-import { useNotifierState, useProvider } from '../../../core/di';
+import { useProvider } from '../../../core/di';
 import { chatServiceProvider } from '../../../core/di/providers';
 import { appRouter } from '../../../core/router/router';
-import { cadCopilotNotifierProvider } from '../../../features/cad/providers/cad_copilot_notifier';
-import { chatNotifierProvider } from '../../../features/chat/providers/chat_notifier';
-import { dashboardNotifierProvider } from '../../../features/dashboard/providers/dashboard_notifier';
-import type { TextFieldController } from '../../../widgets/inputs_widgets/text_field_controller';
-import { showCadLayersMetricsSheet } from '../cad/cad_layers_metrics_sheet';
+import { cadCopilotNotifierProvider } from '../../cad/providers/cad_copilot_notifier';
+import { dashboardNotifierProvider } from '../../dashboard/providers/dashboard_notifier';
+import { chatNotifierProvider } from '../providers/chat_notifier';
 import { textModelSwitch } from '../chat_models';
 import type { ChatAttachmentDevice } from './attachment_device';
 import { createAttachmentDevice } from './attachment_device_impl';
-import { _showAttachmentSheet } from './attachment_sheet';
 import { pastedImageLink } from './attachment_names';
-import { ChatAttachmentFlow } from './chat_attachment_flow';
-import { PendingImageChip } from './pending_image_chip';
-import { screenSnacks } from './screen_snacks';
+import { ChatAttachmentFlow, type AttachmentScreen } from './chat_attachment_flow';
+import type { ScreenSnacks } from '../chat_snacks';
 
 let device: ChatAttachmentDevice | null = null;
 
@@ -38,7 +34,20 @@ export interface ChatAttachments {
   pickAndSendImage(): void;
 }
 
-export function useChatAttachments(input: TextFieldController): ChatAttachments {
+/** The sheets and snackbars the flows show; the screen hands in its own. */
+export interface ChatAttachmentUi {
+  readonly snacks: ScreenSnacks;
+  /** The camera / gallery / documents / tools choice. */
+  showAttachmentSheet(actions: {
+    camera(): void;
+    gallery(): void;
+    documents(): void;
+    push(route: string): void;
+  }): Promise<unknown>;
+  openCadSheet: AttachmentScreen['openCadSheet'];
+}
+
+export function useChatAttachments(input: AttachmentScreen['input'], ui: ChatAttachmentUi): ChatAttachments {
   const chat = useProvider(chatNotifierProvider);
   const dashboard = useProvider(dashboardNotifierProvider);
   const cad = useProvider(cadCopilotNotifierProvider);
@@ -57,21 +66,21 @@ export function useChatAttachments(input: TextFieldController): ChatAttachments 
           const next = textModelSwitch(models, dashboard.state.selectedId);
           if (next) dashboard.selectModel(next.id, next.slug, next.type);
         },
-        openCadSheet: (apply) => showCadLayersMetricsSheet(apply),
+        openCadSheet: (apply) => ui.openCadSheet(apply),
       },
       {
         device: currentDevice(),
         service,
         chat,
         cad,
-        snacks: screenSnacks,
+        snacks: ui.snacks,
       },
     );
     ref.current = {
       flow,
       rootRef,
       showAttachmentSheet: () =>
-        void _showAttachmentSheet({
+        void ui.showAttachmentSheet({
           camera: () => void flow._pickAndSendImage(),
           gallery: () => void flow._pickFromGallery(),
           documents: () => void flow._pickAndAttachDocuments(),
@@ -109,18 +118,4 @@ export function useChatAttachments(input: TextFieldController): ChatAttachments 
   }, []);
 
   return ref.current;
-}
-
-/** The pending-photo chip, shown above the send field while a photo waits for its question. */
-export function ChatPendingImage() {
-  const chat = useProvider(chatNotifierProvider);
-  const url = useNotifierState(chatNotifierProvider, (s) => s.pendingImageUrl);
-  if (!url) return null;
-  return (
-    <PendingImageChip
-      url={url}
-      onClear={() => chat.clearPendingImage()}
-      push={(route, arg) => void appRouter.push(route, arg)}
-    />
-  );
 }

@@ -1,20 +1,20 @@
 /** Shared set-up of the home tab's screen tests: a scriptable chat service and the device fakes. */
 import { act } from '@testing-library/react-native';
-import { CommonSuccessModel } from '../../backend/api_extensions/envelopes';
-import { snackbarStore } from '../../backend/utils/snackbar_queue';
-import { container } from '../../core/di';
-import { chatServiceProvider, subscriptionServiceProvider } from '../../core/di/providers';
-import { AllChatModel } from '../../data/models/chat/all_chat_model';
-import { SingleChatModel } from '../../data/models/chat/single_chat_model';
-import { ChatActiveModel } from '../../data/models/dashboard/chat_active_model';
-import { DashboardModel } from '../../data/models/dashboard/dashboard_model';
-import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
-import { setClipboard } from '../../platform/clipboard';
-import { setTextSharing } from '../../platform/share_text';
-import { FakeClipboard } from '../../platform/testing/fake_clipboard';
-import { FakeTextSharing } from '../../platform/testing/fake_text_sharing';
-import { FakeUrlLauncher } from '../../platform/testing/fake_url_launcher';
-import { setUrlLauncher } from '../../platform/url_launcher';
+import { CommonSuccessModel } from '../src/backend/api_extensions/envelopes';
+import { snackbarStore } from '../src/backend/utils/snackbar_queue';
+import { container } from '../src/core/di';
+import { chatServiceProvider, subscriptionServiceProvider } from '../src/core/di/providers';
+import { AllChatModel } from '../src/data/models/chat/all_chat_model';
+import { SingleChatModel } from '../src/data/models/chat/single_chat_model';
+import { ChatActiveModel } from '../src/data/models/dashboard/chat_active_model';
+import { DashboardModel } from '../src/data/models/dashboard/dashboard_model';
+import { dashboardNotifierProvider } from '../src/features/dashboard/providers/dashboard_notifier';
+import { setClipboard } from '../src/platform/clipboard';
+import { setTextSharing } from '../src/platform/share_text';
+import { FakeClipboard } from '../src/platform/testing/fake_clipboard';
+import { FakeTextSharing } from '../src/platform/testing/fake_text_sharing';
+import { FakeUrlLauncher } from '../src/platform/testing/fake_url_launcher';
+import { setUrlLauncher } from '../src/platform/url_launcher';
 
 export interface ChatRow {
   uuid: string;

@@ -1,15 +1,15 @@
 /** Scriptable services and a snackbar reader for the sign-in screens' tests. */
-import type { Provider } from '../../../core/di';
-import { subscriptionServiceProvider } from '../../../core/di/providers';
-import { clearSnackbarLog, shownSnackbars, snackbarStore } from '../../../backend/utils/snackbar_queue';
+import type { Provider } from '../src/core/di';
+import { subscriptionServiceProvider } from '../src/core/di/providers';
+import { clearSnackbarLog, shownSnackbars, snackbarStore } from '../src/backend/utils/snackbar_queue';
 import {
   authServiceProvider,
   type AuthService,
   type ResetCodeFailure,
-} from '../../../data/services/auth_service';
-import { ForgetPasswordSendOtpModel } from '../../../data/models/auth/forget_password_send_otp_model';
-import { LoginModel } from '../../../data/models/auth/login_model';
-import { SignUpModel } from '../../../data/models/auth/sign_up_model';
+} from '../src/data/services/auth_service';
+import { ForgetPasswordSendOtpModel } from '../src/data/models/auth/forget_password_send_otp_model';
+import { LoginModel } from '../src/data/models/auth/login_model';
+import { SignUpModel } from '../src/data/models/auth/sign_up_model';
 
 type Outcome<T> = [T | null, string | null];
 

@@ -1,5 +1,5 @@
-import { ChatMessageType } from '../../../features/chat/providers/chat_state';
-import { initialVoiceState, type VoiceState } from '../../../features/voice/providers/voice_state';
+import { ChatMessageType } from '../providers/chat_state';
+import { initialVoiceState, type VoiceState } from '../../voice/providers/voice_state';
 import { ChatVoiceControls, type VoiceEngine } from './chat_voice_controls';
 
 function setup(recognised: string | null, state: Partial<VoiceState> = {}) {

@@ -4,8 +4,8 @@
  * the transcript.
  */
 import { logger, type ClassLogger } from '../../../backend/utils/logger';
-import { ChatMessageType } from '../../../features/chat/providers/chat_state';
-import type { VoiceState } from '../../../features/voice/providers/voice_state';
+import { ChatMessageType } from '../providers/chat_state';
+import type { VoiceState } from '../../voice/providers/voice_state';
 
 export interface VoiceEngine {
   readonly state: VoiceState;

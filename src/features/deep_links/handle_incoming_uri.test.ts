@@ -1,12 +1,12 @@
 import { LocalStorage } from '../../backend/local_storage/local_storage';
 import { logger } from '../../backend/utils/logger';
-import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
+import { navigationNotifierProvider } from '../navigation/providers/navigation_notifier';
 import { keyValueStore, MemoryKeyValueBackend } from '../../platform/key_value_store';
 import { setSecureStorage } from '../../platform/secure_storage';
 import { FakeSecureStorage } from '../../platform/testing/fake_secure_storage';
-import { container } from '../di';
-import { registerGlobalRouter } from '../router/global_router';
-import { Completer } from './completer';
+import { container } from '../../core/di';
+import { registerGlobalRouter } from '../../core/router/global_router';
+import { Completer } from '../../core/deep_links/completer';
 import { _handleIncomingUri, PAYMENT_RESULT_KEY } from './handle_incoming_uri';
 import {
   _pendingOAuthCallbacks,
@@ -16,16 +16,16 @@ import {
   resetOAuthCallbacksForTests,
   STORED_RESULT_MAX_AGE_MS,
   type OAuthParams,
-} from './oauth_callbacks';
+} from '../../core/deep_links/oauth_callbacks';
 import {
   pendingDeepLinkRoute,
   pendingMessengerUsernameNotifier,
   setPendingDeepLinkRoute,
-} from './pending_values';
-import { FakeRouter } from './testing/fake_router';
+} from '../../core/deep_links/pending_values';
+import { FakeRouter } from '../../../test/fake_router';
 
 // The real router needs the native navigation runtime; these tests only watch where it is sent.
-jest.mock('../router/navigation_router', () => ({ createNavigatorKey: () => ({}) }));
+jest.mock('../../core/router/navigation_router', () => ({ createNavigatorKey: () => ({}) }));
 
 const SITE = 'https://tolvana.ru';
 let router: FakeRouter;
@@ -100,15 +100,20 @@ describe('profile links', () => {
     expect(r.nav).toBeNull();
   });
 
-  it.each(['tolvanaapp://u/@', `${SITE}/u/`, 'tolvanaapp://u/%20%20'])(
-    '%s carries no name and does nothing',
-    async (link) => {
-      await signedIn(true);
-      const r = await handle(link);
-      expect(pendingMessengerUsernameNotifier.value).toBeNull();
-      expect(r.nav).toBeNull();
-    },
-  );
+  it.each([
+    ['an empty name', 'tolvanaapp://u/@'],
+    ['no name', `${SITE}/u/`],
+    ['blanks', 'tolvanaapp://u/%20%20'],
+    ['a path', `${SITE}/u/..%2F..%2Fadmin`],
+    ['100,000 characters', `tolvanaapp://u/${'a'.repeat(100_000)}`],
+    ['two characters', `${SITE}/u/ab`],
+    ['Cyrillic letters', `${SITE}/u/%D0%B8%D0%BC%D1%8F`],
+  ])('a link with %s opens nothing', async (_, link) => {
+    await signedIn(true);
+    const r = await handle(link);
+    expect(pendingMessengerUsernameNotifier.value).toBeNull();
+    expect(r.nav).toBeNull();
+  });
 });
 
 describe('OAuth returns', () => {
@@ -164,6 +169,8 @@ describe('site links', () => {
   it.each([
     [`${SITE}/main-shell?tab=3`, ['/mainShell', 3]],
     [`${SITE}/main-shell?tab=x`, ['/mainShell', 0]],
+    [`${SITE}/main-shell?tab=9999`, ['/mainShell', 4]],
+    [`${SITE}/main-shell?tab=-1`, ['/mainShell', 0]],
     [`${SITE}/main-shell`, ['/mainShell', 0]],
     [`${SITE}/`, ['/mainShell', undefined]],
     ['https://www.tolvana.ru/pricing', ['/mainShell', undefined]],

@@ -4,7 +4,7 @@ import { AttachmentHelper } from '../../../core/utils/attachment_helper';
 import type { ChatAttachmentDevice, PickedAttachment } from './attachment_device';
 import { pastedImageLink, safeExtension } from './attachment_names';
 import { ChatAttachmentFlow, type AttachmentScreen } from './chat_attachment_flow';
-import type { ScreenSnackTone } from './screen_snacks';
+import type { ScreenSnackTone } from '../chat_snacks';
 
 class MemoryDevice implements ChatAttachmentDevice {
   readonly files = new Map<string, Uint8Array>();

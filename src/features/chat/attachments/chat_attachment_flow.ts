@@ -15,7 +15,7 @@ import {
   type KeyDown,
 } from './attachment_names';
 import { brightenJpeg } from './image_brighten';
-import type { ScreenSnacks } from './screen_snacks';
+import type { ScreenSnacks } from '../chat_snacks';
 
 export const documentExtensions = [
   'docx',

@@ -2,19 +2,16 @@
  * The sign-in notifiers against an in-process dev service: real request layer and
  * stores, a fake router, recorded analytics and the dev mailbox.
  */
-import { startApiHarness, type ApiHarness } from '../../../../../test/api_harness';
-import {
-  setUnauthorizedHandled,
-  unauthorizedHandled,
-} from '../../../../backend/api_extensions/auth_redirect';
-import { LocalStorage } from '../../../../backend/local_storage/local_storage';
-import { RecordingAnalyticsSdk } from '../../../../backend/services/analytics_recorder';
-import { AnalyticsService } from '../../../../backend/services/analytics_service';
-import { resetOAuthCallbacksForTests } from '../../../../core/deep_links/oauth_callbacks';
-import { setPendingDeepLinkRoute } from '../../../../core/deep_links/pending_values';
-import { FakeRouter } from '../../../../core/deep_links/testing/fake_router';
-import { container } from '../../../../core/di';
-import { registerGlobalRouter } from '../../../../core/router/global_router';
+import { startApiHarness, type ApiHarness } from './api_harness';
+import { setUnauthorizedHandled, unauthorizedHandled } from '../src/backend/api_extensions/auth_redirect';
+import { LocalStorage } from '../src/backend/local_storage/local_storage';
+import { RecordingAnalyticsSdk } from '../src/backend/services/analytics_recorder';
+import { AnalyticsService } from '../src/backend/services/analytics_service';
+import { resetOAuthCallbacksForTests } from '../src/core/deep_links/oauth_callbacks';
+import { setPendingDeepLinkRoute } from '../src/core/deep_links/pending_values';
+import { FakeRouter } from './fake_router';
+import { container } from '../src/core/di';
+import { registerGlobalRouter } from '../src/core/router/global_router';
 
 // Named like a hook but it is not one; an alias keeps the hook lint rule out of it.
 const { useSdkForTests: setAnalyticsSdk } = AnalyticsService;

@@ -1,9 +1,9 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../widgets/app_text';
-import { useAppTheme } from '../../themes/use_app_theme';
-import { appRouter } from './router';
+import { Text } from './app_text';
+import { useAppTheme } from '../themes/use_app_theme';
+import { appRouter } from '../core/router/router';
 
 /** A page not built yet: its title on the themed background, and a way back. */
 export function PlaceholderPage({

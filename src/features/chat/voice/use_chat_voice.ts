@@ -3,17 +3,14 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'zustand';
 import { useNotifierState, useProvider } from '../../../core/di';
 import { voiceServiceProvider } from '../../../core/di/providers';
-import { chatNotifierProvider } from '../../../features/chat/providers/chat_notifier';
-import type { ChatMessage } from '../../../features/chat/providers/chat_state';
-import { voiceNotifierProvider } from '../../../features/voice/providers/voice_notifier';
 import { createAudioPlayer, type AudioPlayer } from '../../../platform/audio_player';
-import type { TextFieldController } from '../../../widgets/inputs_widgets/text_field_controller';
-import { useSafeInsets } from '../../../widgets/safe_insets';
-import { screenSnacks } from '../attachments/screen_snacks';
-import { ChatVoiceControls } from './chat_voice_controls';
+import { voiceNotifierProvider } from '../../voice/providers/voice_notifier';
+import type { ScreenSnacks } from '../chat_snacks';
+import { chatNotifierProvider } from '../providers/chat_notifier';
+import type { ChatMessage } from '../providers/chat_state';
+import { ChatVoiceControls, type VoiceControlsDeps } from './chat_voice_controls';
 import { _cleanTextForSpeech } from './clean_text_for_speech';
 import { ReadAloudController } from './read_aloud_controller';
-import { _buildRecordingOverlay, _buildTranscribingBar } from './recording_overlay';
 
 let playerFactory: () => AudioPlayer = createAudioPlayer;
 
@@ -23,7 +20,8 @@ export function setReadAloudPlayerFactory(f: (() => AudioPlayer) | null): void {
 }
 
 export interface ChatVoiceOptions {
-  readonly input: TextFieldController;
+  readonly input: VoiceControlsDeps['input'];
+  readonly snacks: ScreenSnacks;
   /** The screen's `_sendMessage()`. */
   sendMessage(): void;
   readonly scroll: { readonly attached: boolean; animateToEnd(durationMs?: number): void };
@@ -60,7 +58,7 @@ export function useChatVoice(options: ChatVoiceOptions): ChatVoice {
     const reader = new ReadAloudController({
       player: playerFactory(),
       synthesize: (body) => service.synthesize(body),
-      snack: (m, ms) => screenSnacks.show(m, ms, 'error'),
+      snack: (m, ms) => latest.current.snacks.show(m, ms, 'error'),
       mounted,
     });
     parts.current = {
@@ -71,7 +69,7 @@ export function useChatVoice(options: ChatVoiceOptions): ChatVoice {
         chat,
         input: options.input,
         sendMessage: () => latest.current.sendMessage(),
-        snack: (m, ms) => screenSnacks.show(m, ms, 'error'),
+        snack: (m, ms) => latest.current.snacks.show(m, ms, 'error'),
         mounted,
         scrollToEnd: () => {
           const s = latest.current.scroll;
@@ -107,25 +105,4 @@ export function useChatVoice(options: ChatVoiceOptions): ChatVoice {
     speak,
     speechTextOf,
   };
-}
-
-/** The dictation overlay and the transcribing bar; reads the voice state itself so the level does not re-render the screen. */
-export function ChatVoiceOverlay({ controls }: { controls: ChatVoiceControls }) {
-  const insets = useSafeInsets();
-  const isRecording = useNotifierState(voiceNotifierProvider, (s) => s.isRecording);
-  const isDialogMode = useNotifierState(voiceNotifierProvider, (s) => s.isDialogMode);
-  const isTranscribing = useNotifierState(voiceNotifierProvider, (s) => s.isTranscribing);
-  const amplitude = useNotifierState(voiceNotifierProvider, (s) => s.amplitude);
-  return (
-    <>
-      {isRecording && !isDialogMode
-        ? _buildRecordingOverlay({
-            amplitude,
-            onStop: () => void controls.stopDictation(),
-            bottomInset: insets.bottom,
-          })
-        : null}
-      {isTranscribing ? _buildTranscribingBar(insets.top) : null}
-    </>
-  );
 }

@@ -4,11 +4,16 @@
  */
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
-import { Text } from '../../widgets/app_text';
+import { Text } from './app_text';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useStore } from 'zustand';
-import { dismissSnackbar, snackbarKey, snackbarStore, type SnackbarEntry } from './snackbar_queue';
+import {
+  dismissSnackbar,
+  snackbarKey,
+  snackbarStore,
+  type SnackbarEntry,
+} from '../backend/utils/snackbar_queue';
 
 export {
   CustomSnackBar,
@@ -22,7 +27,7 @@ export {
   snackbarDurations,
   type SnackbarEntry,
   type SnackbarKind,
-} from './snackbar_queue';
+} from '../backend/utils/snackbar_queue';
 
 const ACCENT = '#6366F1';
 

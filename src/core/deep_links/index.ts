@@ -1,5 +1,0 @@
-export * from './completer';
-export * from './deep_link_parser';
-export * from './handle_incoming_uri';
-export * from './oauth_callbacks';
-export * from './pending_values';
