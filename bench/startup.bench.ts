@@ -7,14 +7,12 @@
  * BENCH_APP_DIST=<dir> measures an existing export of the app instead of building one;
  * BENCH_SERVER=<file> serves both with another copy of the web server.
  */
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-
-const root = path.resolve(__dirname, '..');
+import { appDist, exportWeb, root, serve } from './web_app';
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
 const GOAL = 2;
 
@@ -100,51 +98,6 @@ function writeBlankApp(dir: string): void {
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 }
 
-function exportWeb(cwd: string, out: string, env: Record<string, string> = {}): void {
-  execFileSync(
-    process.execPath,
-    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out],
-    {
-      cwd,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-    },
-  );
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as net.AddressInfo).port;
-      s.close(() => resolve(port));
-    });
-    s.on('error', reject);
-  });
-}
-
-async function serve(dist: string): Promise<{ url: string; child: ChildProcess }> {
-  const port = await freePort();
-  const server = process.env.BENCH_SERVER ?? path.join(root, 'scripts/serve-web.mjs');
-  const child = spawn(process.execPath, [server], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // no dev service behind it: the first paint needs none
-    env: { ...process.env, WEB_PORT: String(port), WEB_DIST: dist, DEV_SERVICE_URL: 'http://127.0.0.1:9' },
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(url)).ok) break;
-    } catch {
-      // not up yet
-    }
-    if (i > 200) throw new Error(`web server for ${dist} did not start`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  return { url, child };
-}
-
 interface Run {
   paintMs: number;
   bytes: number;
@@ -178,12 +131,8 @@ export async function run(): Promise<void> {
   const children: ChildProcess[] = [];
   let browser: Browser | null = null;
   try {
-    let appDist = process.env.BENCH_APP_DIST;
-    if (!appDist) {
-      appDist = path.join(tmp, 'app-dist');
-      console.log('startup: exporting the app...');
-      exportWeb(root, appDist, { EXPO_PUBLIC_TOLVANA_ENV: process.env.EXPO_PUBLIC_TOLVANA_ENV ?? 'dev' });
-    }
+    const app = await serve(appDist());
+    children.push(app.child);
     const blankDir = path.join(tmp, 'blank');
     fs.mkdirSync(blankDir);
     writeBlankApp(blankDir);
@@ -191,9 +140,8 @@ export async function run(): Promise<void> {
     const blankDist = path.join(tmp, 'blank-dist');
     exportWeb(blankDir, blankDist);
 
-    const app = await serve(appDist);
     const blank = await serve(blankDist);
-    children.push(app.child, blank.child);
+    children.push(blank.child);
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       headless: true,

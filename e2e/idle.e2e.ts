@@ -1,49 +1,19 @@
 import { signInDemo } from './flows';
 import { startE2E, type E2E } from './harness';
+import { idleCounts, installIdleCounters } from './idle_counters';
 
 jest.setTimeout(240000);
 
 const REST_MS = 10_000;
 
-/**
- * Counts React commits (through the hook React reports every commit to), DOM changes
- * and requests, from before the app's first script runs.
- */
-function installCounters(): void {
-  const w = window as unknown as {
-    __idle: { commits: number; mutations: number };
-    __REACT_DEVTOOLS_GLOBAL_HOOK__?: object;
-  };
-  w.__idle = { commits: 0, mutations: 0 };
-  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    renderers: new Map(),
-    supportsFiber: true,
-    inject: () => 1,
-    onScheduleFiberRoot: () => undefined,
-    onCommitFiberRoot: () => void w.__idle.commits++,
-    onCommitFiberUnmount: () => undefined,
-    onPostCommitFiberRoot: () => undefined,
-    checkDCE: () => undefined,
-  };
-  new MutationObserver((records) => void (w.__idle.mutations += records.length)).observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    characterData: true,
-  });
-}
-
 describe('an idle app', () => {
   let e: E2E;
   const requests: string[] = [];
-  const counts = () =>
-    e.page.evaluate(() => ({
-      ...(window as unknown as { __idle: { commits: number; mutations: number } }).__idle,
-    }));
+  const counts = () => idleCounts(e.page);
 
   beforeAll(async () => {
     e = await startE2E();
-    await e.page.addInitScript(installCounters);
+    await installIdleCounters(e.page);
     e.page.on('request', (r) => void requests.push(r.url()));
     await signInDemo(e);
     await e.page
