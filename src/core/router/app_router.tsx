@@ -10,12 +10,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { LoginScreen } from '../../views/auth/login_screen';
-import { MainShell } from '../../views/main_shell/main_shell';
 import { OnboardScreen } from '../../views/onboard/onboard_screen';
 import { SplashScreen } from '../../views/splash_screen/splash_screen';
 import { useStore } from 'zustand';
 import { languageStore } from '../i18n/translations';
-import { lazyScreen } from '../../views/common/lazy_screen';
+import { lazyScreen, type LazyScreen } from '../../views/common/lazy_screen';
 import { PageErrorBoundary } from './page_error_boundary';
 import { PageShown } from './page_shown';
 import { registerOverlayPage } from './overlay_pages';
@@ -32,8 +31,8 @@ interface LaterScreen {
 }
 const later = (load: () => Promise<AnyScreen>): LaterScreen => ({ load });
 
-// Start-up needs only the splash, onboarding, sign-in and the shell: every other screen
-// is fetched when first opened.
+// The first paint needs only the splash, onboarding and sign-in: every other screen is
+// fetched when first opened (the shell as soon as the first page has painted).
 const screens: Record<RouteTarget['screen'], AnyScreen | LaterScreen> = {
   SplashScreen,
   OnboardScreen,
@@ -51,7 +50,7 @@ const screens: Record<RouteTarget['screen'], AnyScreen | LaterScreen> = {
   RegisterCongratulation: later(() =>
     import('../../views/auth/register_congratulation').then((m) => m.RegisterCongratulation),
   ),
-  MainShell,
+  MainShell: later(() => import('../../views/main_shell/main_shell').then((m) => m.MainShell)),
   ChatWithQuorvikScreen: later(() =>
     import('../../views/chat/chat_with_quorvik_screen').then((m) => m.ChatWithQuorvikScreen),
   ),
@@ -113,6 +112,8 @@ const screens: Record<RouteTarget['screen'], AnyScreen | LaterScreen> = {
 const screenComponents = Object.fromEntries(
   Object.entries(screens).map(([name, entry]) => [name, 'load' in entry ? lazyScreen(entry.load) : entry]),
 ) as Record<RouteTarget['screen'], AnyScreen>;
+
+const shellScreen = screenComponents.MainShell as Partial<LazyScreen<object>>;
 
 registerOverlayPage('videoPlayer', (url) =>
   import('../../views/video/video_player_screen').then((m) => m.VideoPlayerScreen.open(url)),
@@ -199,7 +200,11 @@ export function routerViewFor(router: AppRouter): ComponentType<{ theme?: Theme;
   const linking = buildLinking(router);
   const key = router.navigatorKey;
   const hosts = Object.fromEntries(routeNames.map((n) => [n, routeHost(n, router)]));
-  const onReady = () => router.handleReady();
+  const onReady = () => {
+    router.handleReady();
+    // after the first paint: the signed-in home arrives while the splash shows
+    requestAnimationFrame(() => setTimeout(() => void shellScreen.preload?.().catch(() => undefined), 0));
+  };
   const onStateChange = (s: Parameters<AppRouter['handleStateChange']>[0]) => router.handleStateChange(s);
   function AppRouterView({ theme, children }: { theme?: Theme; children?: ReactNode }) {
     return (

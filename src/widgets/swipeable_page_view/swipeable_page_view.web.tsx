@@ -57,7 +57,9 @@ export function SwipeablePageView({
     // A horizontal move past 12 px takes the drag; a vertical one stays with the page.
     const horizontal = (dx: number, dy: number) => Math.abs(dx) > 12 && Math.abs(dx) > Math.abs(dy);
     return PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => horizontal(g.dx, g.dy),
+      // asked before the pages, so a drag that starts on a button still moves the pager
+      onMoveShouldSetPanResponderCapture: (_e, g) => horizontal(g.dx, g.dy),
+      onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: (_e, g) => {
         lastDx.current = g.dx;
         ctrl.pager.dragStart(g.x0);
