@@ -13,6 +13,7 @@ const FEATURES = '^src/features/';
 const DATA = '^src/data/';
 const SERVICES = '^src/data/services/';
 const BACKEND = '^src/backend/';
+const REQUEST_LAYER = '^src/backend/api_extensions/';
 const PLATFORM = '^src/platform/';
 const CORE = '^src/core/';
 const WIDGETS = '^src/(widgets|shared/widgets)/';
@@ -91,8 +92,8 @@ module.exports = {
     layer(
       'widgets-no-views-no-services',
       WIDGETS,
-      `${VIEWS}|${SERVICES}|${SERVICE_PROVIDERS}|${FEATURES}`,
-      'Kit widgets take what they show from their props.',
+      `${VIEWS}|${SERVICES}|${SERVICE_PROVIDERS}|${FEATURES}|${REQUEST_LAYER}`,
+      'Kit widgets take what they show from their props and send no requests.',
     ),
     {
       name: 'views-only-in-ui',

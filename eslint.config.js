@@ -1,6 +1,30 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Colours live in src/themes under a name; views and widgets take them from the theme. A hex or
+// rgb()/hsl() colour anywhere in a string (alone, or inside a shadow or gradient), or a CSS colour
+// name given to a colour property, is refused.
+const colourInString =
+  '/(^|[\\s,(])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b|\\b(rgb|rgba|hsl|hsla)\\(/i';
+const namedColour =
+  '/^(white|black|red|green|blue|yellow|orange|purple|pink|gray|grey|silver|gold|navy|teal|cyan|magenta|lime|maroon|olive|brown|indigo|violet)$/i';
+const colourKey = '/([cC]olou?rs?|[bB]ackground|^fill$|^stroke$|^tint$)$/';
+const colourMessage = 'Colour literal: name it in src/themes and take it from the theme (useAppTheme()).';
+const colourRule = [
+  'error',
+  { selector: `Literal[value=${colourInString}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourInString}]`, message: colourMessage },
+  { selector: `Property[key.name=${colourKey}] > Literal[value=${namedColour}]`, message: colourMessage },
+  {
+    selector: `JSXAttribute[name.name=${colourKey}] > Literal[value=${namedColour}]`,
+    message: colourMessage,
+  },
+  {
+    selector: `JSXAttribute[name.name=${colourKey}] > JSXExpressionContainer > Literal[value=${namedColour}]`,
+    message: colourMessage,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -31,5 +55,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.tsx', 'src/**/*.ts'],
+    ignores: ['src/themes/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': colourRule },
   },
 ]);

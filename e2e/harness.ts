@@ -35,7 +35,9 @@ export interface E2E {
   close(): Promise<void>;
 }
 
-export async function startE2E(opts: { colorScheme?: 'light' | 'dark' } = {}): Promise<E2E> {
+export async function startE2E(
+  opts: { colorScheme?: 'light' | 'dark'; launchArgs?: string[] } = {},
+): Promise<E2E> {
   const servers = JSON.parse(fs.readFileSync(path.join(artifacts, 'servers.json'), 'utf8')) as {
     web: string;
     dev: string;
@@ -50,6 +52,7 @@ export async function startE2E(opts: { colorScheme?: 'light' | 'dark' } = {}): P
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(opts.launchArgs ?? []),
     ],
   });
   const context = await browser.newContext({

@@ -12,6 +12,8 @@ import { navigatorKey, registerGlobalRouter } from './core/router/global_router'
 import type { AppRouter } from './core/router/navigation_router';
 import { localeProvider } from './core/i18n/locale';
 import { registerUpdateOfferPresenter } from './features/splash/providers/splash_notifier';
+import { defaultContentReportSubmitter } from './data/services/content_report_service';
+import { registerContentReportSubmitter } from './shared/widgets/content_report';
 import { statusBar as defaultStatusBar, type StatusBarControl } from './platform/status_bar';
 import { AppTheme, type AppThemeData } from './themes/app_theme';
 import { useIsDark } from './themes/use_app_theme';
@@ -23,6 +25,8 @@ registerUpdateOfferPresenter({
   show: async (status) =>
     (await import('./widgets/dialogs/update_dialog')).showUpdateDialog(appDialogs, status),
 });
+
+registerContentReportSubmitter(defaultContentReportSubmitter);
 
 let appRouterInstance: AppRouter | null = null;
 

@@ -5,42 +5,11 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { container, type Provider } from '../src/core/di';
 import { registerGlobalRouter } from '../src/core/router/global_router';
-import { AppRouter } from '../src/core/router/navigation_router';
+import type { AppRouter } from '../src/core/router/navigation_router';
 import { RouteArgContext } from '../src/core/router/router';
+import { RecordingRouter } from './recording_router';
 
-/** A router that records navigations instead of performing them; `pushResults` answers pushes by path. */
-export class RecordingRouter extends AppRouter {
-  readonly calls: { kind: 'go' | 'push' | 'pop'; path?: string; arg?: unknown }[] = [];
-  readonly pushResults = new Map<string, unknown>();
-  path: string | null;
-
-  constructor(path: string | null = null) {
-    super(undefined, { guard: () => null });
-    this.path = path;
-  }
-
-  override go(path: string, arg?: unknown): void {
-    this.calls.push({ kind: 'go', path, arg });
-    this.path = path;
-  }
-
-  override push<T = unknown>(path: string, arg?: unknown): Promise<T | undefined> {
-    this.calls.push({ kind: 'push', path, arg });
-    return Promise.resolve(this.pushResults.get(path) as T | undefined);
-  }
-
-  override pop(result?: unknown): void {
-    this.calls.push({ kind: 'pop', arg: result });
-  }
-
-  override canPop(): boolean {
-    return false;
-  }
-
-  override currentPath(): string | null {
-    return this.path;
-  }
-}
+export { RecordingRouter };
 
 export interface RenderScreenOptions {
   /** The route the screen is shown under and the argument it was opened with. */
@@ -48,7 +17,7 @@ export interface RenderScreenOptions {
   /** Providers replaced for this render: [provider, value]. */
   overrides?: readonly (readonly [Provider<unknown>, unknown])[];
   /** Replaces the recording router registered as the global router. */
-  router?: AppRouter;
+  router?: AppRouter | RecordingRouter;
   wrapper?: RenderOptions['wrapper'];
 }
 
@@ -66,7 +35,7 @@ export async function renderScreen(element: ReactElement, options: RenderScreenO
   container.reset();
   for (const [provider, value] of options.overrides ?? []) container.override(provider, value);
   const router = options.router ?? new RecordingRouter(options.route?.name ?? null);
-  registerGlobalRouter(router);
+  registerGlobalRouter(router instanceof RecordingRouter ? router.asAppRouter() : router);
   const arg = options.route?.arg;
   const Screen = () => <RouteArgContext.Provider value={arg}>{element}</RouteArgContext.Provider>;
   const result = await render(

@@ -1,1 +1,4 @@
-// Node-side tests: nothing global yet beyond quiet logs.
+// Node-side tests: quiet logs, and the snackbar log the assertions read.
+import { keepSnackbarLog } from '../src/backend/utils/snackbar_queue';
+
+keepSnackbarLog();

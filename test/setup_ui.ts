@@ -98,3 +98,6 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: object) => require('react').createElement(View, { ...props, testID: 'WebView' });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The snackbar log the assertions read (the app keeps none).
+require('../src/backend/utils/snackbar_queue').keepSnackbarLog();

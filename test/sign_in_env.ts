@@ -9,7 +9,7 @@ import { RecordingAnalyticsSdk } from '../src/backend/services/analytics_recorde
 import { AnalyticsService } from '../src/backend/services/analytics_service';
 import { resetOAuthCallbacksForTests } from '../src/core/deep_links/oauth_callbacks';
 import { setPendingDeepLinkRoute } from '../src/core/deep_links/pending_values';
-import { FakeRouter } from './fake_router';
+import { RecordingRouter } from './recording_router';
 import { container } from '../src/core/di';
 import { registerGlobalRouter } from '../src/core/router/global_router';
 
@@ -18,7 +18,7 @@ const { useSdkForTests: setAnalyticsSdk } = AnalyticsService;
 
 export interface SignInEnv {
   h: ApiHarness;
-  router: FakeRouter;
+  router: RecordingRouter;
   analytics: RecordingAnalyticsSdk;
   /** The newest code the dev service mailed to the address. */
   lastCode(email: string): Promise<string>;
@@ -39,7 +39,7 @@ export async function startSignInEnv(): Promise<SignInEnv> {
   const h = await startApiHarness({ languages: false });
   const env: SignInEnv = {
     h,
-    router: new FakeRouter(),
+    router: new RecordingRouter(),
     analytics: new RecordingAnalyticsSdk(),
     async lastCode(email) {
       const res = await fetch(`${h.svc.url}/__dev/mailbox?email=${encodeURIComponent(email)}`);
@@ -50,8 +50,8 @@ export async function startSignInEnv(): Promise<SignInEnv> {
     async reset() {
       await h.reset();
       container.reset();
-      env.router = new FakeRouter();
-      registerGlobalRouter(env.router as never);
+      env.router = new RecordingRouter();
+      registerGlobalRouter(env.router.asAppRouter());
       env.analytics = new RecordingAnalyticsSdk();
       setAnalyticsSdk(env.analytics);
       await AnalyticsService.init('test-key');

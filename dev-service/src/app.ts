@@ -98,7 +98,7 @@ export function createDevApp(config: Partial<DevConfig> = {}) {
     for (const f of faults as import('./context').Fault[]) ctx.addFault(f);
     return c.json({ data: ctx.faults });
   });
-  app.get('/storage/:name', (c) => {
+  app.get('/storage/:name{.+}', (c) => {
     const f = ctx.storage.get(c.req.param('name'));
     if (!f) return c.text('Not found', 404);
     return c.body(f.body as unknown as ArrayBuffer, 200, { 'content-type': f.type });

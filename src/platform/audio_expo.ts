@@ -52,6 +52,14 @@ async function recordingAudioMode(config: RecordingConfig): Promise<void> {
   });
 }
 
+/** The web build names its recorder AudioRecorderWeb and reads the options when it is made. */
+function newRecorder(options: RecordingOptions): ExpoRecorder {
+  const mod = AudioModule as unknown as Record<string, (new (o: object) => ExpoRecorder) | undefined>;
+  const web = mod.AudioRecorderWeb;
+  if (web) return new web({ ...options, ...options.web });
+  return new mod.AudioRecorder!({});
+}
+
 export class ExpoAudioRecorder implements AudioRecorder {
   private rec: ExpoRecorder | null = null;
   private target: string | null = null;
@@ -63,8 +71,7 @@ export class ExpoAudioRecorder implements AudioRecorder {
   async start(config: RecordingConfig, path: string): Promise<void> {
     if (this.recording) await this.stop();
     await recordingAudioMode(config);
-    // eslint-disable-next-line import/namespace -- AudioModule is the native module object, not a namespace
-    if (!this.rec) this.rec = new AudioModule.AudioRecorder({});
+    if (!this.rec) this.rec = newRecorder(expoOptions(config));
     await this.rec.prepareToRecordAsync(expoOptions(config));
     this.rec.record();
     this.target = path;

@@ -4,6 +4,7 @@
  * recording needs (temporary directory, existence, deletion).
  */
 import { createPlatformAudioRecorder, createPlatformRecordingFiles } from './audio_impl';
+import { facilitySlot } from './facility';
 
 export interface Subscription {
   cancel(): void;
@@ -91,12 +92,9 @@ export function createAudioRecorder(): AudioRecorder {
   return createPlatformAudioRecorder();
 }
 
-let files: RecordingFiles | null = null;
+const files = facilitySlot(() => createPlatformRecordingFiles());
 
-export function recordingFiles(): RecordingFiles {
-  if (!files) files = createPlatformRecordingFiles();
-  return files;
-}
+export const recordingFiles: () => RecordingFiles = files.get;
 
 /** Level of a sample: (dBFS + 80) / 80, clamped to 0..1. */
 export function levelOf(dbfs: number): number {

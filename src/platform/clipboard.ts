@@ -1,5 +1,6 @@
 /** The system clipboard (expo-clipboard on device and on the web). Features use only `Clipboard`. */
 import * as ExpoClipboard from 'expo-clipboard';
+import { facilitySlot } from './facility';
 
 export interface Clipboard {
   /** True when the text is on the clipboard. */
@@ -17,13 +18,9 @@ export const expoClipboard: Clipboard = {
   },
 };
 
-let current: Clipboard | null = null;
+const slot = facilitySlot(() => expoClipboard);
 
-export function clipboard(): Clipboard {
-  return current ?? expoClipboard;
-}
+export const clipboard: () => Clipboard = slot.get;
 
 /** Replaces the clipboard (tests); null restores the platform's. */
-export function setClipboard(c: Clipboard | null): void {
-  current = c;
-}
+export const setClipboard: (c: Clipboard | null) => void = slot.set;

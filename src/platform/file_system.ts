@@ -3,6 +3,7 @@
  * cache directory through expo-file-system; on the web blob URLs kept in memory.
  */
 import { createPlatformFileSystem } from './file_system_impl';
+import { facilitySlot } from './facility';
 
 export interface FileSystem {
   /** The app's temporary directory, without a trailing separator. */
@@ -13,14 +14,9 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>;
 }
 
-let current: FileSystem | null = null;
+const slot = facilitySlot(() => createPlatformFileSystem());
 
-export function fileSystem(): FileSystem {
-  if (!current) current = createPlatformFileSystem();
-  return current;
-}
+export const fileSystem: () => FileSystem = slot.get;
 
 /** Replaces the file system (tests); null restores the platform's. */
-export function setFileSystem(fs: FileSystem | null): void {
-  current = fs;
-}
+export const setFileSystem: (fs: FileSystem | null) => void = slot.set;

@@ -3,6 +3,7 @@
  * and the gallery picker (cloud photos and the system photo picker).
  */
 import { createPlatformMediaPicker } from './media_picker_impl';
+import { facilitySlot } from './facility';
 
 export type MediaKind = 'image' | 'video';
 
@@ -30,14 +31,9 @@ export interface MediaPicker {
   ): Promise<PickedFile | null>;
 }
 
-let current: MediaPicker | null = null;
+const slot = facilitySlot(() => createPlatformMediaPicker());
 
-export function mediaPicker(): MediaPicker {
-  if (!current) current = createPlatformMediaPicker();
-  return current;
-}
+export const mediaPicker: () => MediaPicker = slot.get;
 
 /** Replaces the pickers (tests); null restores the platform's. */
-export function setMediaPicker(p: MediaPicker | null): void {
-  current = p;
-}
+export const setMediaPicker: (p: MediaPicker | null) => void = slot.set;

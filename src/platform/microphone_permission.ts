@@ -1,5 +1,6 @@
 /** The microphone permission request. */
 import { createPlatformMicrophonePermission } from './audio_impl';
+import { facilitySlot } from './facility';
 
 export type MicrophonePermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
 
@@ -8,14 +9,9 @@ export interface MicrophonePermission {
   request(): Promise<MicrophonePermissionStatus>;
 }
 
-let current: MicrophonePermission | null = null;
+const slot = facilitySlot(() => createPlatformMicrophonePermission());
 
-export function microphonePermission(): MicrophonePermission {
-  if (!current) current = createPlatformMicrophonePermission();
-  return current;
-}
+export const microphonePermission: () => MicrophonePermission = slot.get;
 
 /** Replaces the permission source (tests); null restores the platform's. */
-export function setMicrophonePermission(p: MicrophonePermission | null): void {
-  current = p;
-}
+export const setMicrophonePermission: (p: MicrophonePermission | null) => void = slot.set;

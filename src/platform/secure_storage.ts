@@ -4,6 +4,7 @@
  * never leaves WebCrypto. Features use only the `SecureStorage` interface.
  */
 import { createPlatformSecureStorage } from './secure_storage_impl';
+import { facilitySlot } from './facility';
 
 export interface SecureStorage {
   read(key: string): Promise<string | null>;
@@ -11,15 +12,10 @@ export interface SecureStorage {
   delete(key: string): Promise<void>;
 }
 
-let current: SecureStorage | null = null;
+const slot = facilitySlot(() => createPlatformSecureStorage());
 
 /** The storage in use (created on first use). */
-export function secureStorage(): SecureStorage {
-  if (!current) current = createPlatformSecureStorage();
-  return current;
-}
+export const secureStorage: () => SecureStorage = slot.get;
 
 /** Replaces the storage (tests, or a platform without one); null restores the platform's. */
-export function setSecureStorage(storage: SecureStorage | null): void {
-  current = storage;
-}
+export const setSecureStorage: (storage: SecureStorage | null) => void = slot.set;

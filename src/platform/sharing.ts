@@ -1,6 +1,7 @@
 /** The platform share sheet (expo-sharing on device; a browser download or Web Share on the web). */
 import { createPlatformSharing } from './sharing_impl';
 import type { FileSystem } from './file_system';
+import { facilitySlot } from './facility';
 
 export interface ShareRequest {
   path: string;
@@ -13,14 +14,9 @@ export interface Sharing {
   shareFile(request: ShareRequest): Promise<void>;
 }
 
-let current: Sharing | null = null;
+const slot = facilitySlot((fs: FileSystem) => createPlatformSharing(fs));
 
-export function sharing(fs: FileSystem): Sharing {
-  if (!current) current = createPlatformSharing(fs);
-  return current;
-}
+export const sharing: (fs: FileSystem) => Sharing = slot.get;
 
 /** Replaces the share sheet (tests); null restores the platform's. */
-export function setSharing(s: Sharing | null): void {
-  current = s;
-}
+export const setSharing: (s: Sharing | null) => void = slot.set;

@@ -1,3 +1,4 @@
+import { facilitySlot } from './facility';
 /**
  * Opens a link outside the app (the external browser or the app that handles it).
  * Features use only the `UrlLauncher` interface.
@@ -19,13 +20,9 @@ export const expoUrlLauncher: UrlLauncher = {
   },
 };
 
-let current: UrlLauncher | null = null;
+const slot = facilitySlot(() => expoUrlLauncher);
 
-export function urlLauncher(): UrlLauncher {
-  return current ?? expoUrlLauncher;
-}
+export const urlLauncher: () => UrlLauncher = slot.get;
 
 /** Replaces the launcher (tests); null restores the platform's. */
-export function setUrlLauncher(launcher: UrlLauncher | null): void {
-  current = launcher;
-}
+export const setUrlLauncher: (launcher: UrlLauncher | null) => void = slot.set;

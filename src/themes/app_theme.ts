@@ -1,5 +1,8 @@
 import type { TextStyle } from 'react-native';
 import { AppColors } from './app_colors';
+import { Palette } from './palette';
+import { darkSheets, lightSheets, type SheetColors } from './sheet_colors';
+import { darkSurfaces, lightSurfaces, type SurfaceColors } from './surface_colors';
 
 export type Brightness = 'light' | 'dark';
 
@@ -20,6 +23,8 @@ export interface AppThemeData {
     readonly scaffoldBackground: string;
     /** Body and display text. */
     readonly text: string;
+    /** Headings and figures that stand out from body text. */
+    readonly textStrong: string;
     /** Secondary text: hints, captions, timestamps. */
     readonly textMuted: string;
     /** Cards, tiles and sheets above the scaffold. */
@@ -34,7 +39,19 @@ export interface AppThemeData {
     readonly warning: string;
     /** Behind modal sheets and dialogs. */
     readonly overlay: string;
+    /** Full-strength foreground (white or black), for translucent marks. */
+    readonly ink: string;
+    /** The sun or moon of the theme toggle. */
+    readonly themeToggleIcon: string;
   };
+  readonly surfaces: SurfaceColors;
+  readonly sheets: SheetColors;
+  /** Behind the sign-in and placeholder screens, top left to bottom right. */
+  readonly backgroundGradient: readonly [string, string, string];
+  /** Behind the home tab, top to bottom. */
+  readonly homeGradient: readonly [string, string, string];
+  /** Loading placeholders: base and highlight. */
+  readonly shimmer: readonly [string, string];
   readonly card: {
     readonly color: string;
     readonly shadowColor: string;
@@ -45,6 +62,8 @@ export interface AppThemeData {
   readonly bottomBar: {
     readonly background: string;
     readonly selected: string;
+    /** The selected tab's caption. */
+    readonly selectedLabel: string;
     readonly unselected: string;
   };
   readonly appBar: {
@@ -88,6 +107,7 @@ const lightTheme: AppThemeData = {
     onBackground: AppColors.black,
     scaffoldBackground: AppColors.surfaceLight,
     text: AppColors.textDark,
+    textStrong: AppColors.textDark,
     textMuted: AppColors.slate500,
     card: AppColors.white,
     inputBackground: AppColors.slate100,
@@ -98,7 +118,14 @@ const lightTheme: AppThemeData = {
     success: AppColors.success,
     warning: AppColors.warning,
     overlay: AppColors.scrim,
+    ink: AppColors.black,
+    themeToggleIcon: AppColors.accent,
   },
+  surfaces: lightSurfaces,
+  sheets: lightSheets,
+  backgroundGradient: [Palette.mistTop, Palette.mistMid, Palette.mistBottom],
+  homeGradient: [AppColors.surfaceLight, Palette.indigo50, Palette.pink50],
+  shimmer: [Palette.indigo100, Palette.indigo200],
   card: {
     color: AppColors.white,
     shadowColor: AppColors.accent,
@@ -106,7 +133,12 @@ const lightTheme: AppThemeData = {
     elevation: 2,
     borderRadius: 16,
   },
-  bottomBar: { background: AppColors.white, selected: AppColors.accent, unselected: AppColors.slate500 },
+  bottomBar: {
+    background: AppColors.white,
+    selected: AppColors.accent,
+    selectedLabel: AppColors.accent,
+    unselected: AppColors.slate500,
+  },
   appBar: {
     backgroundColor: 'transparent',
     elevation: 0,
@@ -130,6 +162,7 @@ const darkTheme: AppThemeData = {
     onBackground: AppColors.white,
     scaffoldBackground: AppColors.surfaceDark,
     text: AppColors.textLight,
+    textStrong: AppColors.white,
     textMuted: AppColors.slate400,
     card: AppColors.cardDark,
     inputBackground: AppColors.inputDark,
@@ -140,7 +173,14 @@ const darkTheme: AppThemeData = {
     success: AppColors.success,
     warning: AppColors.warning,
     overlay: AppColors.scrim,
+    ink: AppColors.white,
+    themeToggleIcon: Palette.amber400,
   },
+  surfaces: darkSurfaces,
+  sheets: darkSheets,
+  backgroundGradient: [Palette.deepBlueTop, Palette.deepBlueMid, Palette.deepBlueBottom],
+  homeGradient: [AppColors.surfaceDark, AppColors.cardDark, Palette.plumDeep],
+  shimmer: [Palette.indigo950, Palette.indigo900],
   card: {
     color: AppColors.cardDark,
     shadowColor: AppColors.accentLight,
@@ -149,8 +189,9 @@ const darkTheme: AppThemeData = {
     borderRadius: 16,
   },
   bottomBar: {
-    background: AppColors.cardDark,
+    background: Palette.nightCard,
     selected: AppColors.accentLight,
+    selectedLabel: AppColors.white,
     unselected: AppColors.slate400,
   },
   appBar: {

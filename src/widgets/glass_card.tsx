@@ -2,7 +2,7 @@ import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { AppColors, useIsDark, withAlpha } from '../themes';
+import { AppColors, useAppTheme, withAlpha } from '../themes';
 
 type Insets = Pick<
   ViewStyle,
@@ -41,11 +41,11 @@ export interface GlassCardProps {
 export function glassFill(isDark: boolean, highlighted: boolean): [string, string] {
   if (isDark)
     return highlighted
-      ? ['rgba(255,255,255,0.13)', 'rgba(255,255,255,0.06)']
-      : ['rgba(255,255,255,0.09)', 'rgba(255,255,255,0.03)'];
+      ? [withAlpha(AppColors.white, 0.13), withAlpha(AppColors.white, 0.06)]
+      : [withAlpha(AppColors.white, 0.09), withAlpha(AppColors.white, 0.03)];
   return highlighted
-    ? ['rgba(255,255,255,0.85)', 'rgba(255,255,255,0.55)']
-    : ['rgba(255,255,255,0.75)', 'rgba(255,255,255,0.45)'];
+    ? [withAlpha(AppColors.white, 0.85), withAlpha(AppColors.white, 0.55)]
+    : [withAlpha(AppColors.white, 0.75), withAlpha(AppColors.white, 0.45)];
 }
 
 /** Glow under the card at a press intensity of 1 (idle) to 4 (pressed). */
@@ -66,7 +66,8 @@ export function GlassCard({
   highlighted = false,
   testID,
 }: GlassCardProps) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
+  const isDark = theme.brightness === 'dark';
   const press = useRef(new Animated.Value(0)).current;
   useEffect(() => () => press.stopAnimation(), [press]);
   const run = (to: number) =>
@@ -77,9 +78,9 @@ export function GlassCard({
       useNativeDriver: false,
     }).start();
 
-  const glow = glowColor ?? (isDark ? AppColors.accentLight : AppColors.accent);
+  const glow = glowColor ?? theme.colors.accent;
   const glowAlpha = glowColor ? 1 : isDark ? 0.12 : 0.08;
-  const border = borderColor ?? (isDark ? 'rgba(255,255,255,0.18)' : 'rgba(0,0,0,0.08)');
+  const border = borderColor ?? theme.surfaces.glassCardBorder;
   const scale = press.interpolate({ inputRange: [0, 1], outputRange: [1, 0.96] });
   const idleShadow = glassGlow(glow, glowAlpha, 1);
 

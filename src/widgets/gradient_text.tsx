@@ -1,6 +1,6 @@
 import { type StyleProp, type TextStyle } from 'react-native';
 import { Text } from './app_text';
-import { lighten } from './kit_colors';
+import { lighten } from '../themes/app_colors';
 
 export interface GradientTextProps {
   text: string;

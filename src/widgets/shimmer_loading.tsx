@@ -1,13 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
-import { useIsDark } from '../themes';
+import { useAppTheme } from '../themes';
 import { loopNativeDriver, useShownLoop } from './loop_animation';
-
-export const shimmerColors = {
-  light: ['#E0E7FF', '#C7D2FE'] as const,
-  dark: ['#1E1B4B', '#312E81'] as const,
-};
 
 /** A shimmering placeholder block. */
 export function ShimmerLoading({
@@ -19,8 +14,8 @@ export function ShimmerLoading({
   height: number;
   radius: number;
 }) {
-  const isDark = useIsDark();
-  const [base, highlight] = isDark ? shimmerColors.dark : shimmerColors.light;
+  const theme = useAppTheme();
+  const [base, highlight] = theme.shimmer;
   const t = useRef(new Animated.Value(0)).current;
   const [boxWidth, setBoxWidth] = useState(0);
   useShownLoop(

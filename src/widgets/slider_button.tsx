@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import { logger } from '../backend/utils/logger';
+import { AppColors, withAlpha } from '../themes/app_colors';
 import { loopNativeDriver, useShownLoop } from './loop_animation';
 
 /** Runs the confirm action: true or no result confirms; false or a failure refuses. */
@@ -122,9 +123,11 @@ export function SliderButton(props: SliderButtonProps) {
       >
         <LinearGradient
           colors={[
-            'rgba(255,255,255,0)',
-            props.labelHighlightColor ? withOpacity(props.labelHighlightColor) : 'rgba(255,255,255,0.22)',
-            'rgba(255,255,255,0)',
+            withAlpha(AppColors.white, 0),
+            props.labelHighlightColor
+              ? withOpacity(props.labelHighlightColor)
+              : withAlpha(AppColors.white, 0.22),
+            withAlpha(AppColors.white, 0),
           ]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
@@ -154,8 +157,8 @@ export function SliderButton(props: SliderButtonProps) {
 
 /** The shimmer's highlight, kept faint so the label stays readable. */
 function withOpacity(color: string): string {
-  return color.toLowerCase() === 'white' || color.toUpperCase() === '#FFFFFF'
-    ? 'rgba(255,255,255,0.22)'
+  return color.toLowerCase() === 'white' || color.toUpperCase() === AppColors.white
+    ? withAlpha(AppColors.white, 0.22)
     : color;
 }
 

@@ -14,6 +14,8 @@ import {
   snackbarStore,
   type SnackbarEntry,
 } from '../backend/utils/snackbar_queue';
+import { Palette } from '../themes/palette';
+import { AppColors, withAlpha } from '../themes/app_colors';
 
 export {
   CustomSnackBar,
@@ -29,19 +31,19 @@ export {
   type SnackbarKind,
 } from '../backend/utils/snackbar_queue';
 
-const ACCENT = '#6366F1';
+const ACCENT = AppColors.accent;
 
 function ErrorIcon() {
   return (
     <LinearGradient
-      colors={[ACCENT, '#8B5CF6']}
+      colors={[ACCENT, AppColors.accentGradientEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.errorFrame}
     >
       <Svg width={16} height={16} viewBox="0 0 24 24">
-        <Circle cx={12} cy={12} r={9} stroke="#FFFFFF" strokeWidth={2} fill="none" />
-        <Path d="M12 7v6M12 16.5v.5" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+        <Circle cx={12} cy={12} r={9} stroke={AppColors.white} strokeWidth={2} fill="none" />
+        <Path d="M12 7v6M12 16.5v.5" stroke={AppColors.white} strokeWidth={2} strokeLinecap="round" />
       </Svg>
     </LinearGradient>
   );
@@ -50,10 +52,10 @@ function ErrorIcon() {
 function SuccessIcon() {
   return (
     <Svg width={20} height={20} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10} fill="#FFFFFF" />
+      <Circle cx={12} cy={12} r={10} fill={AppColors.white} />
       <Path
         d="M7.5 12.5l3 3 6-6.5"
-        stroke="#059669"
+        stroke={Palette.emerald600}
         strokeWidth={2.2}
         fill="none"
         strokeLinecap="round"
@@ -160,8 +162,8 @@ const styles = StyleSheet.create({
   },
   errorFrame: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, alignItems: 'flex-start' },
-  title: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
-  message: { color: 'rgba(255,255,255,0.7)', fontSize: 12 },
+  title: { color: AppColors.white, fontSize: 13, fontWeight: '700' },
+  message: { color: withAlpha(AppColors.white, 0.7), fontSize: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 20, gap: 6 },
   dot: { width: 30, height: 30, borderRadius: 15, opacity: 0.5 },

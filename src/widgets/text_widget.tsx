@@ -6,7 +6,7 @@ import { Translations } from '../core/i18n/translations';
 export function translatedText(text: string): string {
   if (Translations.isLoading) return '';
   try {
-    return Translations.key(text);
+    return Translations.text(text);
   } catch {
     return text;
   }

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { errorEnvelope, successEnvelope, type DevContext } from '../context';
 import { encodePng } from '../data/onboard_images';
-import { chatArea, chatsOf, storageFolder } from './chat_store';
+import { chatArea, chatsOf } from './chat_store';
 
 const DEFAULT_AVATAR = 'default_avatar.png';
 
@@ -35,8 +35,9 @@ export function registerDashboard(api: Hono, ctx: DevContext): void {
     return c.json({
       ...successEnvelope('Dashboard'),
       data: {
-        image_path: storageFolder(ctx),
-        default_image: `${storageFolder(ctx)}/${DEFAULT_AVATAR}`,
+        // Paths below the asset base the app reads from the onboarding settings.
+        image_path: 'storage',
+        default_image: `storage/${DEFAULT_AVATAR}`,
         user: {
           id: user.id,
           first_name: user.firstName,

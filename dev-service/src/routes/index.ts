@@ -13,6 +13,11 @@ import { registerChat } from './chat';
 import { registerDashboard } from './dashboard';
 import { registerVoice } from './voice';
 import { registerMedia } from './media';
+import { registerMemoryAndReferral } from './memory_referral';
+import { registerOrganizer } from './organizer';
+import { registerPayments } from './payments';
+import { registerManualPayments } from './manual_payments';
+import { registerMessenger } from './messenger';
 
 export type RouteModule = (api: Hono, ctx: DevContext) => void;
 
@@ -31,4 +36,9 @@ export const routeModules: RouteModule[] = [
   registerDashboard,
   registerVoice,
   registerMedia,
+  registerMemoryAndReferral,
+  registerOrganizer,
+  registerPayments,
+  registerManualPayments,
+  registerMessenger,
 ];

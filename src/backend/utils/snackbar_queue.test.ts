@@ -2,7 +2,9 @@ import {
   clearSnackbarLog,
   CustomSnackBar,
   dismissSnackbar,
+  keepSnackbarLog,
   snackbarKey,
+  snackbarLog,
   snackbarMaxMessageLength,
   snackbarStore,
 } from './snackbar_queue';
@@ -16,6 +18,18 @@ describe('snackbar queue', () => {
     clearSnackbarLog();
   });
   afterEach(() => detach());
+
+  it('keeps no log unless asked to, as in the app', () => {
+    keepSnackbarLog(false);
+    try {
+      CustomSnackBar.errorNoContext('Нет сети');
+      CustomSnackBar.success('Готово');
+      expect(queue()).toHaveLength(2);
+      expect(snackbarLog).toEqual([]);
+    } finally {
+      keepSnackbarLog();
+    }
+  });
 
   it('cuts a huge message to a readable length', () => {
     CustomSnackBar.errorNoContext('x'.repeat(20 * 1024 * 1024));

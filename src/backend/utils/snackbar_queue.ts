@@ -4,7 +4,9 @@
  * queue one snackbar at a time above every route.
  */
 import { createStore } from 'zustand/vanilla';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { Translations } from '../../core/i18n/translations';
+import { snackbarColors } from '../../themes/snack_colors';
 
 export type SnackbarKind = 'error' | 'success';
 
@@ -19,7 +21,7 @@ export interface SnackbarEntry {
   readonly background: string;
 }
 
-export const snackbarColors = { error: '#1E1B4B', success: '#059669' } as const;
+export { snackbarColors };
 export const snackbarDurations = { error: 4000, success: 3000 } as const;
 
 export interface SnackbarQueueState {
@@ -31,6 +33,14 @@ export const snackbarStore = createStore<SnackbarQueueState>()(() => ({ queue: [
 
 let nextId = 1;
 const log: SnackbarEntry[] = [];
+// Off in the app, so nothing accumulates; the test setup turns it on.
+let logging = false;
+
+/** Starts (or stops) keeping every shown snackbar in `snackbarLog` (tests). */
+export function keepSnackbarLog(on = true): void {
+  logging = on;
+  if (!on) log.length = 0;
+}
 
 /**
  * The messenger's handle: set while a host is mounted. A message shown without
@@ -53,7 +63,7 @@ export const snackbarKey = {
   },
 };
 
-/** Every snackbar handed to the host, oldest first (tests read this). */
+/** Every snackbar handed to the host while the log is kept, oldest first (tests read this). */
 export const snackbarLog: readonly SnackbarEntry[] = log;
 
 export function shownSnackbars(): SnackbarEntry[] {
@@ -91,15 +101,15 @@ function enqueue(fields: Omit<SnackbarEntry, 'id'>): SnackbarEntry | null {
   return entry;
 }
 
-function show(kind: SnackbarKind, titleKey: string, message: string): void {
+function show(kind: SnackbarKind, titleKey: TranslationKey, message: string): void {
   const entry = enqueue({
     kind,
     title: Translations.key(titleKey),
-    message: Translations.key(message),
+    message: Translations.text(message),
     durationMs: snackbarDurations[kind],
     background: snackbarColors[kind],
   });
-  if (entry) log.push(entry);
+  if (entry && logging) log.push(entry);
 }
 
 /** A screen's own snackbar: its colour and time, on the one host (texts already translated). */
@@ -130,9 +140,9 @@ export const CustomSnackBar = {
 
 export const ToastMessage = {
   error(...args: MessageArgs): void {
-    CustomSnackBar.error(Translations.key(messageOf(args)));
+    CustomSnackBar.error(Translations.text(messageOf(args)));
   },
   success(...args: MessageArgs): void {
-    CustomSnackBar.success(Translations.key(messageOf(args)));
+    CustomSnackBar.success(Translations.text(messageOf(args)));
   },
 };

@@ -5,6 +5,7 @@
  * how the table arrives. Texts that are not in the table show their keys.
  */
 import { createStore } from 'zustand/vanilla';
+import type { TranslationKey } from './translation_keys';
 
 export class Language {
   constructor(
@@ -100,8 +101,13 @@ export const Translations = {
   },
 
   /** The translation of a key; the key itself when there is none. */
-  key(key: string): string {
-    return active ? lookupTranslation(active, key) : key;
+  key(key: TranslationKey): string {
+    return Translations.text(key);
+  },
+
+  /** A text that may be a key of the table (a server message, a label): its translation, else itself. */
+  text(text: string): string {
+    return active ? lookupTranslation(active, text) : text;
   },
 
   get selectedLanguage(): string {

@@ -30,7 +30,15 @@ describe('route table and sign-in guard', () => {
     for (const name of routeNames) expect(() => resolveRoute(name, undefined)).not.toThrow();
   });
 
-  const note = new NoteModel({ id: 5, title: 't' });
+  const note = new NoteModel({
+    localId: 5,
+    title: 't',
+    content: '',
+    type: 'text',
+    syncStatus: 'local_only',
+    priority: 0,
+    color: 0,
+  });
   it.each<[string, boolean, RouteName, unknown, string, string, object]>([
     [
       'signed out: a private route goes to sign-in',

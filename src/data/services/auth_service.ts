@@ -1,11 +1,18 @@
 import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import { HttpClient, HttpException } from '../../backend/api_extensions/http_client';
+import { logger } from '../../backend/utils/logger';
 import { keepAliveProvider } from '../../core/di';
 import { ForgetPasswordSendOtpModel } from '../models/auth/forget_password_send_otp_model';
 import { LoginModel } from '../models/auth/login_model';
 import { SignUpModel } from '../models/auth/sign_up_model';
 
 import { NO_REPLY, REGISTRATION_FAILED } from '../models/auth/auth_texts';
+
+const log = logger('AuthServiceImpl');
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
 
 /** A result with the error text the caller shows when there is none. */
 export type Outcome<T> = [T | null, string | null];
@@ -23,7 +30,7 @@ export function isUserNotFound(status: number, message: string): boolean {
 
 /** E-mail sign-in, registration and the password-reset code request. */
 export interface AuthService {
-  /** A reply that does not fit the model is passed on as an error. */
+  /** A reply that does not fit the model gives its error as the text. Never throws. */
   login(email: string, password: string): Promise<Outcome<LoginModel>>;
   register(body: Record<string, unknown>): Promise<Outcome<SignUpModel>>;
   forgotPassword(credentials: string): Promise<ForgetPasswordSendOtpModel | null>;
@@ -37,15 +44,16 @@ export class AuthServiceImpl implements AuthService {
   constructor(readonly client: HttpClient) {}
 
   async login(email: string, password: string): Promise<Outcome<LoginModel>> {
-    let reply: Record<string, unknown> | null;
     try {
-      reply = await this.client.post(ApiEndpoint.loginURL, { email, password });
+      const reply = await this.client.post(ApiEndpoint.loginURL, { email, password });
+      if (!reply) return [null, NO_REPLY];
+      return [LoginModel.fromJson(reply), null];
     } catch (e) {
       if (e instanceof HttpException) return [null, e.message];
-      throw e;
+      log.error('AuthServiceImpl.login parse error: ' + String(e));
+      // What the sign-in screen showed when this error reached it.
+      return [null, 'Ошибка: ' + errorText(e)];
     }
-    if (!reply) return [null, NO_REPLY];
-    return [LoginModel.fromJson(reply), null];
   }
 
   async register(body: Record<string, unknown>): Promise<Outcome<SignUpModel>> {
@@ -55,6 +63,7 @@ export class AuthServiceImpl implements AuthService {
       return [SignUpModel.fromJson(reply), null];
     } catch (e) {
       if (e instanceof HttpException) return [null, e.message];
+      log.error('AuthServiceImpl.register parse error: ' + String(e));
       return [null, REGISTRATION_FAILED];
     }
   }
@@ -73,6 +82,7 @@ export class AuthServiceImpl implements AuthService {
     } catch (e) {
       if (e instanceof HttpException)
         return [null, { userNotFound: isUserNotFound(e.statusCode, e.message), message: e.message }];
+      log.error('AuthServiceImpl.requestResetCode parse error: ' + String(e));
       return [null, { userNotFound: false, message: NO_REPLY }];
     }
   }

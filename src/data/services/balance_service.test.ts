@@ -78,9 +78,11 @@ describe('BalanceService.initTopUp', () => {
     expect([h.redirects, LocalStorage.isLoggedIn()]).toEqual([[], true]);
   });
 
-  it('throws when data is not an object, gives null when it is missing', async () => {
+  it('gives null when data is not an object or is missing, and never throws', async () => {
     reply('/balance/top-up/init', { data: 'x' });
-    await expect(service().initTopUp(500, 'yookassa')).rejects.toThrow();
+    await expect(service().initTopUp(500, 'yookassa')).resolves.toBeNull();
+    reply('/balance/top-up/init', { data: [1] });
+    await expect(service().initTopUp(500, 'yookassa')).resolves.toBeNull();
     reply('/balance/top-up/init', { ok: true });
     await expect(service().initTopUp(500, 'yookassa')).resolves.toBeNull();
   });

@@ -23,19 +23,23 @@ export class BalanceService {
 
   /**
    * Starts a top-up; the result holds "redirect_url". A 401 gives null without
-   * signing out. Throws when "data" is present but not an object.
+   * signing out; so does a "data" that is missing or not an object.
    */
   async initTopUp(amount: number, currency: string): Promise<JsonMap | null> {
-    const reply = await this.apiMethod.post(
-      ApiEndpoint.balanceTopUpInitURL,
-      { amount: Math.trunc(amount), currency },
-      { showErrorMessage: false, skipUnauthorizedRedirect: true },
-    );
-    if (!reply) return null;
-    const data = reply.data;
-    if (data === undefined || data === null) return null;
-    if (typeof data !== 'object' || Array.isArray(data))
-      throw new Error('BalanceService.initTopUp: "data" is not an object');
-    return data as JsonMap;
+    try {
+      const reply = await this.apiMethod.post(
+        ApiEndpoint.balanceTopUpInitURL,
+        { amount: Math.trunc(amount), currency },
+        { showErrorMessage: false, skipUnauthorizedRedirect: true },
+      );
+      if (!reply) return null;
+      const data = reply.data;
+      if (data === undefined || data === null) return null;
+      if (typeof data !== 'object' || Array.isArray(data)) throw new Error('"data" is not an object');
+      return data as JsonMap;
+    } catch (e) {
+      log.error('BalanceService.initTopUp parse error: ' + String(e));
+      return null;
+    }
   }
 }

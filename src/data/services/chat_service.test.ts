@@ -111,6 +111,21 @@ describe('ChatService.persistedResponseFromChat', () => {
   });
 });
 
+describe('ChatService.generateCadPtoPrompt', () => {
+  const withReply = (reply: Record<string, unknown> | null) =>
+    new ChatService({ post: async () => reply } as unknown as ApiMethod);
+
+  it.each([
+    ['the "data" object', { data: { generated_prompt: 'p' } }, { generated_prompt: 'p' }],
+    ['the whole reply without "data"', { generated_prompt: 'p' }, { generated_prompt: 'p' }],
+    ['null for a "data" that is not an object', { data: 'x' }, null],
+    ['null for a "data" list', { data: ['x'] }, null],
+    ['null without a reply', null, null],
+  ])('gives %s, never throwing', async (_label, reply, expected) => {
+    await expect(withReply(reply).generateCadPtoPrompt({}, 'vor')).resolves.toEqual(expected);
+  });
+});
+
 describe('ChatService against the dev service', () => {
   let h: ApiHarness;
   let area: ChatArea;

@@ -219,18 +219,19 @@ export class ChatService {
     });
   }
 
-  /** The task prompt reply ("data", or the whole reply); throws when "data" is not an object. */
+  /** The task prompt reply ("data", or the whole reply); null when "data" is not an object. */
   async generateCadPtoPrompt(analysisJson: JsonMap, taskType: string): Promise<JsonMap | null> {
     const reply = await this.apiMethod.post(
       ApiEndpoint.cadPtoPromptURL,
       { analysis: analysisJson, task_type: taskType },
       { duration: 60 },
     );
-    if (!reply) return null;
-    const data = reply.data;
-    if (data === undefined || data === null) return reply;
-    if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
-    return data;
+    return this.parse('generateCadPtoPrompt', reply, (json) => {
+      const data = json.data;
+      if (data === undefined || data === null) return json;
+      if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
+      return data;
+    });
   }
 
   /** The exported DXF bytes of the chosen layers (in selection order), or null. */

@@ -5,6 +5,11 @@ import { logger } from '../../backend/utils/logger';
 import { VerifyEmailModel } from '../models/auth/verify_email_model';
 import { DashboardModel } from '../models/dashboard/dashboard_model';
 import { OnboardInfoModel } from '../models/onboard/onboard_info_model';
+import {
+  PackageInfoModel,
+  packageInfoErrors,
+  type PackageInfoResult,
+} from '../models/payment/package_info_model';
 
 /**
  * Calls of several areas that share one bearer-mode request layer: the e-mail
@@ -83,6 +88,12 @@ export class SubscriptionService {
     return this.parse('updateProfileWithImage', reply, CommonSuccessModel.fromJson);
   }
 
+  /** Only the picture: the names on the service stay as they are. */
+  async updateAvatar(image: UploadSource): Promise<CommonSuccessModel | null> {
+    const reply = await this.api.multipart(ApiEndpoint.updatedProfileURL, {}, image, 'image');
+    return this.parse('updateAvatar', reply, CommonSuccessModel.fromJson);
+  }
+
   /** The id is percent-encoded so it cannot add parameters of its own. */
   async deleteAccount(userId: string): Promise<CommonSuccessModel | null> {
     const reply = await this.api.get(ApiEndpoint.deleteAccountURL(encodeURIComponent(userId)));
@@ -128,6 +139,20 @@ export class SubscriptionService {
     } catch (e) {
       this._subLog.error('getDashboard parse: ' + String(e));
       return null;
+    }
+  }
+
+  // Plans
+
+  /** The plan list, or a text for the user; silent toward the user except a server error. */
+  async getPackageInfo(): Promise<PackageInfoResult> {
+    const reply = await this.api.get(ApiEndpoint.chatPackageURL, { showErrorMessage: false });
+    if (!reply) return { model: null, error: packageInfoErrors.unreachable };
+    try {
+      return { model: PackageInfoModel.fromJson(reply), error: null };
+    } catch (e) {
+      this._subLog.error('getPackageInfo parse: ' + String(e));
+      return { model: null, error: packageInfoErrors.unreadable };
     }
   }
 }

@@ -28,8 +28,13 @@ export function currentModel(models: readonly ModelLike[], selectedId: number): 
   return models.find((m) => m.id === selectedId) ?? models[0];
 }
 
-export function firstTextModel(models: readonly ModelLike[]): ModelLike | undefined {
+export function firstTextModel<M extends { readonly type: string }>(models: readonly M[]): M | undefined {
   return models.find((m) => m.type === 'text');
+}
+
+/** The model used when none is chosen: the first text model, else the first. */
+export function fallbackModel<M extends { readonly type: string }>(models: readonly M[]): M | undefined {
+  return firstTextModel(models) ?? models[0];
 }
 
 /** Model type an argument action asks for. */
@@ -51,7 +56,7 @@ export function pickModelForType(
   if (models.length === 0) return { model: undefined, matches: false };
   const exact = wanted === 'audio' ? models.find(isMusicModel) : models.find((m) => m.type === wanted);
   if (exact) return { model: exact, matches: true };
-  return { model: firstTextModel(models) ?? models[0], matches: false };
+  return { model: fallbackModel(models), matches: false };
 }
 
 /** Model to switch to before sending document text, or none to keep the current one. */

@@ -22,13 +22,13 @@ import {
   pendingMessengerUsernameNotifier,
   setPendingDeepLinkRoute,
 } from '../../core/deep_links/pending_values';
-import { FakeRouter } from '../../../test/fake_router';
+import { RecordingRouter } from '../../../test/recording_router';
 
 // The real router needs the native navigation runtime; these tests only watch where it is sent.
 jest.mock('../../core/router/navigation_router', () => ({ createNavigatorKey: () => ({}) }));
 
 const SITE = 'https://tolvana.ru';
-let router: FakeRouter;
+let router: RecordingRouter;
 let secure: FakeSecureStorage;
 
 async function signedIn(yes: boolean) {
@@ -53,8 +53,8 @@ beforeEach(async () => {
   await keyValueStore.open();
   secure = new FakeSecureStorage();
   setSecureStorage(secure);
-  router = new FakeRouter();
-  registerGlobalRouter(router as never);
+  router = new RecordingRouter();
+  registerGlobalRouter(router.asAppRouter());
   setPendingDeepLinkRoute(null);
   pendingMessengerUsernameNotifier.value = null;
   resetOAuthCallbacksForTests();

@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet } from 'react-native';
 import { Text } from '../../widgets/app_text';
+import { Palette } from '../../themes/palette';
+import { AppColors, withAlpha } from '../../themes/app_colors';
 
 export interface LinearGradientSpec {
   colors: readonly [string, string, ...string[]];
@@ -11,7 +13,7 @@ export interface LinearGradientSpec {
 }
 
 export const defaultButtonGradient: LinearGradientSpec = {
-  colors: ['#6C63FF', '#8B5CF6'],
+  colors: [Palette.periwinkle, AppColors.accentGradientEnd],
   start: { x: 0, y: 0 },
   end: { x: 1, y: 1 },
 };
@@ -63,7 +65,7 @@ export function GradientButton({
           style={[StyleSheet.absoluteFill, styles.radius]}
         />
         {isLoading ? (
-          <ActivityIndicator testID="gradient-button-spinner" size={22} color="#F1F5F9" />
+          <ActivityIndicator testID="gradient-button-spinner" size={22} color={AppColors.textLight} />
         ) : (
           <Text style={styles.label}>{label}</Text>
         )}
@@ -78,8 +80,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 4px 16px 0px rgba(108, 99, 255, 0.35), 0px 0px 32px 0px rgba(108, 99, 255, 0.15)',
+    boxShadow: `0px 4px 16px 0px ${withAlpha(Palette.periwinkle, 0.35)}, 0px 0px 32px 0px ${withAlpha(Palette.periwinkle, 0.15)}`,
   },
   radius: { borderRadius: 14 },
-  label: { color: '#F1F5F9', fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
+  label: { color: AppColors.textLight, fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
 });

@@ -1,5 +1,7 @@
 /** Vector pictures of the sign-in screens (drawn, so they stay sharp at any size). */
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Palette } from '../../themes/palette';
+import { AppColors, withAlpha } from '../../themes/app_colors';
 
 interface IconProps {
   size?: number;
@@ -7,7 +9,7 @@ interface IconProps {
 }
 
 /** Sun: shown while the theme is dark ("switch to light"). */
-export function LightModeIcon({ size = 44, color = '#6366F1' }: IconProps) {
+export function LightModeIcon({ size = 44, color = AppColors.accent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-light-mode">
       <Path
@@ -19,7 +21,7 @@ export function LightModeIcon({ size = 44, color = '#6366F1' }: IconProps) {
 }
 
 /** Moon: shown while the theme is light ("switch to dark"). */
-export function DarkModeIcon({ size = 44, color = '#6366F1' }: IconProps) {
+export function DarkModeIcon({ size = 44, color = AppColors.accent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-dark-mode">
       <Path
@@ -33,9 +35,9 @@ export function DarkModeIcon({ size = 44, color = '#6366F1' }: IconProps) {
 export function YandexIdIcon({ size = 20 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={12} fill="#FC3F1D" />
+      <Circle cx={12} cy={12} r={12} fill={Palette.vermilion} />
       <Path
-        fill="#FFFFFF"
+        fill={AppColors.white}
         d="M13.3 5.5h-1.5c-2.5 0-3.9 1.3-3.9 3.3 0 1.7.8 2.7 2.3 3.7l-2.6 4.9h2l2.4-4.6h.9v4.6h1.8V5.5h-1.4zm-.4 6h-.8c-1.4 0-2.3-.8-2.3-2.4 0-1.6 1-2.2 2.3-2.2h.8v4.6z"
       />
     </Svg>
@@ -45,9 +47,9 @@ export function YandexIdIcon({ size = 20 }: IconProps) {
 export function VkIdIcon({ size = 20 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect width={24} height={24} rx={7} fill="#0077FF" />
+      <Rect width={24} height={24} rx={7} fill={Palette.azure} />
       <Path
-        fill="#FFFFFF"
+        fill={AppColors.white}
         d="M12.8 16.6c-4.6 0-7.2-3.1-7.3-8.3h2.3c.1 3.8 1.8 5.4 3.1 5.8V8.3h2.2v3.3c1.3-.1 2.6-1.6 3.1-3.3h2.1c-.4 2-1.8 3.5-2.9 4.1 1.1.5 2.7 1.8 3.3 4.2h-2.3c-.5-1.6-1.8-2.8-3.3-3v3h-.3z"
       />
     </Svg>
@@ -58,7 +60,7 @@ export function VkIdIcon({ size = 20 }: IconProps) {
 export function ForgotPasswordClipart({
   width = 56,
   height = 72,
-  color = 'rgba(99, 102, 241, 0.85)',
+  color = withAlpha(AppColors.accent, 0.85),
 }: {
   width?: number;
   height?: number;
@@ -74,7 +76,7 @@ export function ForgotPasswordClipart({
         strokeLinecap="round"
       />
       <Rect x={4} y={30} width={48} height={38} rx={8} fill={color} />
-      <SvgText x={28} y={59} fontSize={26} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
+      <SvgText x={28} y={59} fontSize={26} fontWeight="bold" fill={AppColors.white} textAnchor="middle">
         ?
       </SvgText>
     </Svg>
@@ -86,26 +88,34 @@ export function ConfirmationClipart({ size = 220 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100" testID="clipart-confirmation">
       <G>
-        <Circle cx={50} cy={50} r={34} fill="#6366F1" />
-        <Circle cx={50} cy={50} r={40} stroke="#8B5CF6" strokeWidth={2} strokeOpacity={0.5} fill="none" />
+        <Circle cx={50} cy={50} r={34} fill={AppColors.accent} />
+        <Circle
+          cx={50}
+          cy={50}
+          r={40}
+          stroke={AppColors.accentGradientEnd}
+          strokeWidth={2}
+          strokeOpacity={0.5}
+          fill="none"
+        />
         <Path
           d="M35 51l10 10 20-22"
-          stroke="#FFFFFF"
+          stroke={AppColors.white}
           strokeWidth={7}
           fill="none"
           strokeLinecap="round"
           strokeLinejoin="round"
         />
-        <Circle cx={14} cy={22} r={3} fill="#818CF8" />
-        <Circle cx={88} cy={18} r={2.5} fill="#10B981" />
-        <Circle cx={90} cy={78} r={3} fill="#8B5CF6" />
-        <Circle cx={10} cy={76} r={2} fill="#F59E0B" />
+        <Circle cx={14} cy={22} r={3} fill={AppColors.accentLight} />
+        <Circle cx={88} cy={18} r={2.5} fill={Palette.emerald500} />
+        <Circle cx={90} cy={78} r={3} fill={AppColors.accentGradientEnd} />
+        <Circle cx={10} cy={76} r={2} fill={AppColors.warning} />
       </G>
     </Svg>
   );
 }
 
-export function ClockOutlineIcon({ size = 18, color = '#6366F1' }: IconProps) {
+export function ClockOutlineIcon({ size = 18, color = AppColors.accent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
@@ -114,7 +124,7 @@ export function ClockOutlineIcon({ size = 18, color = '#6366F1' }: IconProps) {
   );
 }
 
-export function CloseIcon({ size = 22, color = '#FFFFFF' }: IconProps) {
+export function CloseIcon({ size = 22, color = AppColors.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M6 6l12 12M18 6L6 18" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
@@ -122,7 +132,7 @@ export function CloseIcon({ size = 22, color = '#FFFFFF' }: IconProps) {
   );
 }
 
-export function TickIcon({ size = 16, color = '#FFFFFF' }: IconProps) {
+export function TickIcon({ size = 16, color = AppColors.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -137,7 +147,7 @@ export function TickIcon({ size = 16, color = '#FFFFFF' }: IconProps) {
   );
 }
 
-export function EmailOutlineIcon({ size = 20, color = '#6366F1' }: IconProps) {
+export function EmailOutlineIcon({ size = 20, color = AppColors.accent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={3} y={5} width={18} height={14} rx={2} stroke={color} strokeWidth={1.8} fill="none" />

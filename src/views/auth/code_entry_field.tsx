@@ -3,13 +3,13 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { CodeField } from 'react-native-confirmation-code-field';
 import { DynamicLanguage } from '../../features/language/providers/dynamic_language';
-import { Dimensions, useAppTheme } from '../../themes';
+import { Dimensions, useAppTheme, AppColors } from '../../themes';
 import { useFormValidation } from '../../widgets/inputs_widgets/form';
 import type { TextEditingController } from '../../widgets/inputs_widgets/text_editing_controller';
 import { useControllerText } from '../../widgets/inputs_widgets/use_controller_text';
 
 export const CODE_CELLS = 6;
-const ACCENT = '#6366F1';
+const ACCENT = AppColors.accent;
 const DIGIT_SIZE = 20;
 
 /** Fewer than 3 characters is refused with the translated "fill out the field". */

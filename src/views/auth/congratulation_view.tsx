@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { appRouter } from '../../core/router/router';
-import { useAppTheme, withAlpha } from '../../themes';
+import { useAppTheme, withAlpha, AppColors } from '../../themes';
 import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import { TextWidget } from '../../widgets/text_widget';
 import { ConfirmationClipart } from './auth_icons';
@@ -37,7 +37,7 @@ export function CongratulationView({ testID, pictureSize, text, next }: Congratu
           <PrimaryButton
             testID="congratulation-ok"
             title="ОК"
-            color="#6366F1"
+            color={AppColors.accent}
             onPressed={() => appRouter.go(next)}
           />
         </View>

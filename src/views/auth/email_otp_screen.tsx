@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { CustomLoadingAPI } from '../../widgets/snackbars';
@@ -7,14 +7,16 @@ import { appRouter, useRouteArg } from '../../core/router/router';
 import { AppRoutes } from '../../core/router/route_names';
 import { registrationNotifierProvider } from '../../features/auth/providers/registration_notifier';
 import { DynamicLanguage } from '../../features/language/providers/dynamic_language';
-import { useAppTheme, withAlpha } from '../../themes';
+import { useAppTheme, withAlpha, AppColors } from '../../themes';
 import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import { Form, FormKey } from '../../widgets/inputs_widgets/form';
 import { useControllerText } from '../../widgets/inputs_widgets/use_controller_text';
 import { AuthPage, AuthSubtitle, AuthTitle, authPageStyles } from './auth_page';
-import { AuthSnackColors, showAuthSnack } from './auth_snack';
 import { useBoundController, useOwnController } from './bound_controller';
 import { CodeEntryField } from './code_entry_field';
+import { useMounted } from '../../utils/use_mounted';
+import { showSnack } from '../../widgets/snack';
+import { SnackColors } from '../../themes/snack_colors';
 
 /** Confirms a new account's address with the code the service e-mailed. */
 export function EmailOtpScreen() {
@@ -31,20 +33,14 @@ export function EmailOtpScreen() {
     registration.useConfirmationArg(arg);
   }, [registration, arg]);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onConfirm = async () => {
     if (!formKey.validate()) return;
     const ok = await registration.verifyEmail({ otp: code.text, email: registration.emailController.text });
     // A refused code was reported by the request layer; a failure after it (no token) only here.
     const message = registration.state.errorMessage;
-    if (!ok && message && mounted.current) showAuthSnack(message, AuthSnackColors.red, 4000);
+    if (!ok && message && mounted()) showSnack(message, { background: SnackColors.red, durationMs: 4000 });
   };
 
   const onBack = () => {
@@ -57,7 +53,7 @@ export function EmailOtpScreen() {
       <AuthTitle text="Подтверждение кода" />
       <AuthSubtitle testID="code-sent-line">
         <Text style={[authPageStyles.subtitleText, { color: withAlpha(theme.colors.text, 0.7) }]}>
-          {DynamicLanguage.key('Код отправлен на') + ' ' + email}
+          {DynamicLanguage.text('Код отправлен на') + ' ' + email}
         </Text>
       </AuthSubtitle>
       <Form formKey={formKey}>
@@ -70,7 +66,7 @@ export function EmailOtpScreen() {
           <PrimaryButton
             testID="email-code-submit"
             title="Подтвердить"
-            color="#6366F1"
+            color={AppColors.accent}
             onPressed={() => void onConfirm()}
           />
         )}

@@ -2,11 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../widgets/app_text';
 import { CustomLoadingAPI } from '../../widgets/snackbars';
-import { useIsDark, withAlpha } from '../../themes';
+import { useAppTheme, withAlpha, AppColors } from '../../themes';
 import { useWindowWidth } from './layout';
 import type { TextEditingController } from '../../widgets/inputs_widgets/text_editing_controller';
 import { useControllerText } from '../../widgets/inputs_widgets/use_controller_text';
 import { CloseIcon, EmailOutlineIcon, ForgotPasswordClipart } from './auth_icons';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
 export interface ForgotPasswordDialogProps {
   visible: boolean;
@@ -24,11 +25,11 @@ export function ForgotPasswordDialog({
   onClose,
   onSubmit,
 }: ForgotPasswordDialogProps) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   const text = useControllerText(controller);
   const width = useWindowWidth() * 0.85;
-  const surface = isDark ? '#141A3C' : '#FFFFFF';
-  const ink = isDark ? '#FFFFFF' : '#0F172A';
+  const surface = theme.surfaces.dialog;
+  const ink = theme.colors.textStrong;
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
@@ -40,15 +41,9 @@ export function ForgotPasswordDialog({
             style={[styles.dialog, { width, backgroundColor: surface }]}
             onPress={() => undefined}
           >
-            <Pressable
-              testID="forgot-dialog-close"
-              accessibilityRole="button"
-              accessibilityLabel="Закрыть"
-              onPress={onClose}
-              style={styles.close}
-            >
+            <IconButton testID="forgot-dialog-close" label="Закрыть" onPress={onClose} style={styles.close}>
               <CloseIcon color={withAlpha(ink, 0.7)} />
-            </Pressable>
+            </IconButton>
             <View style={styles.centre}>
               <ForgotPasswordClipart width={56} height={72} />
               <Text style={[styles.title, { color: ink }]}>Забыли пароль?</Text>
@@ -88,7 +83,7 @@ export function ForgotPasswordDialog({
                 style={styles.button}
               >
                 <LinearGradient
-                  colors={['#6366F1', '#8B5CF6']}
+                  colors={[AppColors.accent, AppColors.accentGradientEnd]}
                   start={{ x: 0, y: 0.5 }}
                   end={{ x: 1, y: 0.5 }}
                   style={styles.gradient}
@@ -105,7 +100,7 @@ export function ForgotPasswordDialog({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)' },
+  fill: { flex: 1, backgroundColor: withAlpha(AppColors.black, 0.55) },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialog: { borderRadius: 20, padding: 20, paddingTop: 16 },
   close: { position: 'absolute', top: 8, right: 8, padding: 8, zIndex: 1 },
@@ -124,5 +119,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingVertical: 14, fontSize: 16, outlineStyle: 'none' } as never,
   button: { height: 50, marginTop: 18, justifyContent: 'center' },
   gradient: { flex: 1, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
 });

@@ -81,7 +81,8 @@ describe('LoginScreen sign-in', () => {
 
   it('reports a reply that does not fit as "Ошибка: " and the error', async () => {
     const auth = fakeAuthService();
-    auth.login.mockRejectedValue(new Error('bad reply'));
+    // The service turns a reply that does not fit into this text (it never throws).
+    auth.login.mockResolvedValue([null, 'Ошибка: bad reply']);
     await show(auth);
     await type('login-email', 'a@b.c');
     await type('login-password', 'x');

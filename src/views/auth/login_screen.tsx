@@ -14,18 +14,21 @@ import { useNotifierState, useProvider } from '../../core/di';
 import { maskEmail } from '../../core/utils/text_utils';
 import { authNotifierProvider } from '../../features/auth/providers/auth_notifier';
 import { socialAuthNotifierProvider } from '../../features/auth/providers/social_auth_notifier';
-import { useIsDark, useToggleTheme, withAlpha } from '../../themes';
+import { useAppTheme, useToggleTheme, withAlpha, AppColors } from '../../themes';
 import { GlassCard } from '../../widgets/glass_card';
 import { FormKey } from '../../widgets/inputs_widgets/form';
 import { OrbitalPortalWidget } from '../../widgets/orbital_portal_widget';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { DarkModeIcon, LightModeIcon } from './auth_icons';
-import { AuthSnackColors, showAuthSnack } from './auth_snack';
 import { useOwnController } from './bound_controller';
 import { ForgotPasswordDialog } from './forgot_password_dialog';
 import { SignInBackground } from './sign_in_background';
 import { SignInForm } from './sign_in_form';
 import { SignUpScreen } from './sign_up_screen';
+import { useMounted } from '../../utils/use_mounted';
+import { showSnack } from '../../widgets/snack';
+import { SnackColors } from '../../themes/snack_colors';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
 export const LoginTexts = {
   wrongCredentials: 'Неверный логин или пароль',
@@ -34,14 +37,14 @@ export const LoginTexts = {
   codeSent: '✅ Код отправлен! Введите код подтверждения.',
 } as const;
 
-const ACCENT = '#6366F1';
+const ACCENT = AppColors.accent;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
 function TabSelector({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   const [width, setWidth] = useState(0);
   const pos = useRef(new Animated.Value(selected)).current;
   const shown = useRef(selected);
@@ -58,10 +61,10 @@ function TabSelector({ selected, onSelect }: { selected: number; onSelect: (i: n
     return () => anim.stop();
   }, [selected, pos]);
   const half = width / 2;
-  const ink = isDark ? '#FFFFFF' : '#0F172A';
+  const ink = theme.colors.textStrong;
   return (
     <View
-      style={[styles.tabs, { backgroundColor: isDark ? 'rgba(255,255,255,0.08)' : 'rgba(15,23,42,0.06)' }]}
+      style={[styles.tabs, { backgroundColor: theme.surfaces.quietFill }]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width - 8)}
     >
       {width > 0 ? (
@@ -84,7 +87,9 @@ function TabSelector({ selected, onSelect }: { selected: number; onSelect: (i: n
           onPress={() => onSelect(index)}
           style={styles.tab}
         >
-          <Text style={[styles.tabText, { color: selected === index ? '#FFFFFF' : withAlpha(ink, 0.5) }]}>
+          <Text
+            style={[styles.tabText, { color: selected === index ? AppColors.white : withAlpha(ink, 0.5) }]}
+          >
             {label}
           </Text>
         </Pressable>
@@ -119,7 +124,8 @@ function CrossFade({ contentKey, children }: { contentKey: string; children: Rea
 
 /** The sign-in screen: e-mail sign-in, the sign-up tab, password reset and social sign-in. */
 export function LoginScreen() {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
+  const isDark = theme.brightness === 'dark';
   const insets = useSafeInsets();
   const toggleTheme = useToggleTheme();
   const auth = useProvider(authNotifierProvider);
@@ -132,20 +138,14 @@ export function LoginScreen() {
   const password = useOwnController();
   const dialogEmail = useOwnController();
   const [dialogOpen, setDialogOpen] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(
     () =>
       social.addListener((s) => {
         if (s.errorMessage) {
           logger.debug('[LOGIN-UI] Social auth error: ' + s.errorMessage);
-          showAuthSnack(s.errorMessage, AuthSnackColors.red, 3000);
+          showSnack(s.errorMessage, { background: SnackColors.red, durationMs: 3000 });
         }
       }),
     [social],
@@ -158,37 +158,40 @@ export function LoginScreen() {
     try {
       const ok = await auth.login(mail, password.text);
       logger.debug('LOGIN RESULT: ok=' + ok);
-      if (!ok && mounted.current) {
-        showAuthSnack(auth.state.errorMessage || LoginTexts.wrongCredentials, AuthSnackColors.red, 4000);
+      if (!ok && mounted()) {
+        showSnack(auth.state.errorMessage || LoginTexts.wrongCredentials, {
+          background: SnackColors.red,
+          durationMs: 4000,
+        });
       }
     } catch (e) {
       logger.debug('LOGIN ERROR: ' + errorText(e));
-      if (mounted.current) showAuthSnack('Ошибка: ' + errorText(e), AuthSnackColors.red, 4000);
+      if (mounted()) showSnack('Ошибка: ' + errorText(e), { background: SnackColors.red, durationMs: 4000 });
     }
   };
 
   const onRequestCode = async () => {
     const mail = dialogEmail.text.trim();
     if (!mail) {
-      showAuthSnack(LoginTexts.enterEmail, AuthSnackColors.deepOrange, 2000);
+      showSnack(LoginTexts.enterEmail, { background: SnackColors.deepOrange, durationMs: 2000 });
       return;
     }
     const ok = await auth.forgotPassword(mail);
     if (ok) {
       // The notifier has opened the code screen already; the note goes to the app's host.
-      if (mounted.current) setDialogOpen(false);
-      showAuthSnack(LoginTexts.codeSent, AuthSnackColors.green, 3000);
+      if (mounted()) setDialogOpen(false);
+      showSnack(LoginTexts.codeSent, { tone: 'success', background: SnackColors.emerald, durationMs: 3000 });
       return;
     }
-    if (!mounted.current) return;
+    if (!mounted()) return;
     const failure = auth.resetCodeFailure;
     const message =
       !failure || failure.userNotFound ? LoginTexts.userNotFound : failure.message || LoginTexts.userNotFound;
-    showAuthSnack(message, AuthSnackColors.darkRed, 3000);
+    showSnack(message, { background: SnackColors.darkRed, durationMs: 3000 });
   };
 
   const openDialog = () => setDialogOpen(true);
-  const ink = isDark ? '#FFFFFF' : '#0F172A';
+  const ink = theme.colors.textStrong;
 
   return (
     <View style={styles.fill} testID="LoginScreen">
@@ -196,14 +199,9 @@ export function LoginScreen() {
       {/* The app draws edge to edge on Android, so the window no longer shrinks for the keyboard. */}
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <View style={[styles.appBar, { marginTop: insets.top }]}>
-          <Pressable
-            testID="theme-toggle"
-            accessibilityRole="button"
-            accessibilityLabel="Сменить тему"
-            onPress={toggleTheme}
-          >
+          <IconButton testID="theme-toggle" label="Сменить тему" onPress={toggleTheme}>
             {isDark ? <LightModeIcon size={44} color={ACCENT} /> : <DarkModeIcon size={44} color={ACCENT} />}
-          </Pressable>
+          </IconButton>
         </View>
         <ScrollView
           contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
@@ -238,7 +236,7 @@ export function LoginScreen() {
               onPress={openDialog}
               style={styles.forgotFull}
             >
-              <Text style={[styles.forgotText, { color: isDark ? '#818CF8' : ACCENT }]}>Забыли пароль?</Text>
+              <Text style={[styles.forgotText, { color: theme.colors.accent }]}>Забыли пароль?</Text>
             </Pressable>
           ) : null}
         </ScrollView>
@@ -276,8 +274,8 @@ const styles = StyleSheet.create({
     bottom: 4,
     left: 4,
     borderRadius: 12,
-    backgroundColor: 'rgba(99, 102, 241, 0.85)',
-    boxShadow: '0px 4px 12px 0px rgba(99, 102, 241, 0.35)',
+    backgroundColor: withAlpha(AppColors.accent, 0.85),
+    boxShadow: `0px 4px 12px 0px ${withAlpha(AppColors.accent, 0.35)}`,
   },
   tab: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   tabText: { fontSize: 15, fontWeight: '600' },

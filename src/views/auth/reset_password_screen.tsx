@@ -13,6 +13,7 @@ import { AuthPage, AuthSubtitle, AuthTitle, authPageStyles } from './auth_page';
 import { useBackPress } from './back_press';
 import { useBoundController } from './bound_controller';
 import { resetScreenToken } from './reset_flow';
+import { AppColors } from '../../themes/app_colors';
 
 /** Takes the new password twice and sets it with the reset token. */
 export function ResetPasswordScreen() {
@@ -65,7 +66,7 @@ export function ResetPasswordScreen() {
           <PrimaryButton
             testID="reset-password-submit"
             title="Сбросить пароль"
-            color="#6366F1"
+            color={AppColors.accent}
             onPressed={() => void onReset()}
           />
         )}

@@ -5,13 +5,14 @@ import { CustomLoadingAPI } from '../../widgets/snackbars';
 import { useNotifierState, useProvider } from '../../core/di';
 import { authNotifierProvider } from '../../features/auth/providers/auth_notifier';
 import { socialAuthNotifierProvider } from '../../features/auth/providers/social_auth_notifier';
-import { useIsDark, withAlpha } from '../../themes';
+import { useAppTheme, withAlpha, AppColors } from '../../themes';
 import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import { Form, type FormKey } from '../../widgets/inputs_widgets/form';
 import { PasswordInputWidget } from '../../widgets/inputs_widgets/password_input_widget';
 import { PrimaryInputWidget } from '../../widgets/inputs_widgets/primary_input_field';
 import type { TextEditingController } from '../../widgets/inputs_widgets/text_editing_controller';
 import { VkIdIcon, YandexIdIcon } from './auth_icons';
+import { Palette } from '../../themes/palette';
 
 function SocialButton(props: {
   label: string;
@@ -21,7 +22,7 @@ function SocialButton(props: {
   onPress: () => void;
   testID: string;
 }) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   return (
     <Pressable
       testID={props.testID}
@@ -32,7 +33,7 @@ function SocialButton(props: {
       style={[styles.social, { borderColor: props.outline, opacity: props.disabled ? 0.5 : 1 }]}
     >
       {props.icon}
-      <Text style={[styles.socialText, { color: isDark ? '#FFFFFF' : '#0F172A' }]}>{props.label}</Text>
+      <Text style={[styles.socialText, { color: theme.colors.textStrong }]}>{props.label}</Text>
     </Pressable>
   );
 }
@@ -47,12 +48,12 @@ export interface SignInFormProps {
 
 /** The "Вход" tab: e-mail and password, the sign-in button and the social row. */
 export function SignInForm({ formKey, email, password, onSignIn, onForgotPassword }: SignInFormProps) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   const social = useProvider(socialAuthNotifierProvider);
   const isLoading = useNotifierState(authNotifierProvider, (s) => s.isLoading);
   const socialLoading = useNotifierState(socialAuthNotifierProvider, (s) => s.isLoading);
   const socialDisabled = isLoading || socialLoading;
-  const line = withAlpha(isDark ? '#FFFFFF' : '#0F172A', 0.2);
+  const line = withAlpha(theme.colors.textStrong, 0.2);
 
   return (
     <View>
@@ -79,18 +80,18 @@ export function SignInForm({ formKey, email, password, onSignIn, onForgotPasswor
         onPress={onForgotPassword}
         style={styles.forgotSmall}
       >
-        <Text style={[styles.forgotText, { color: isDark ? '#818CF8' : '#6366F1' }]}>Забыли пароль?</Text>
+        <Text style={[styles.forgotText, { color: theme.colors.accent }]}>Забыли пароль?</Text>
       </Pressable>
       <View style={styles.button}>
         {isLoading ? (
           <CustomLoadingAPI />
         ) : (
-          <PrimaryButton testID="login-submit" title="Войти" color="#6366F1" onPressed={onSignIn} />
+          <PrimaryButton testID="login-submit" title="Войти" color={AppColors.accent} onPressed={onSignIn} />
         )}
       </View>
       <View style={styles.divider}>
         <View style={[styles.line, { backgroundColor: line }]} />
-        <Text style={[styles.dividerText, { color: withAlpha(isDark ? '#FFFFFF' : '#0F172A', 0.55) }]}>
+        <Text style={[styles.dividerText, { color: withAlpha(theme.colors.textStrong, 0.55) }]}>
           или войдите через
         </Text>
         <View style={[styles.line, { backgroundColor: line }]} />
@@ -99,7 +100,7 @@ export function SignInForm({ formKey, email, password, onSignIn, onForgotPasswor
         <SocialButton
           testID="login-yandex"
           label="Яндекс ID"
-          outline="#FC3F1D"
+          outline={Palette.vermilion}
           icon={<YandexIdIcon size={20} />}
           disabled={socialDisabled}
           onPress={() => void social.loginWithYandex()}
@@ -107,7 +108,7 @@ export function SignInForm({ formKey, email, password, onSignIn, onForgotPasswor
         <SocialButton
           testID="login-vk"
           label="VK ID"
-          outline="#0077FF"
+          outline={Palette.azure}
           icon={<VkIdIcon size={20} />}
           disabled={socialDisabled}
           onPress={() => void social.loginWithVkontakte()}

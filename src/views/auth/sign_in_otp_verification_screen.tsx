@@ -10,16 +10,17 @@ import { authNotifierProvider } from '../../features/auth/providers/auth_notifie
 import { otpVerificationNotifierProvider } from '../../features/auth/providers/otp_verification_notifier';
 import { DynamicLanguage } from '../../features/language/providers/dynamic_language';
 import { maskEmail } from '../../core/utils/text_utils';
-import { CustomStyle, useAppTheme, withAlpha } from '../../themes';
+import { CustomStyle, useAppTheme, withAlpha, AppColors } from '../../themes';
 import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import { Form, FormKey } from '../../widgets/inputs_widgets/form';
 import { ClockOutlineIcon } from './auth_icons';
 import { AuthPage, AuthTitle, AuthSubtitle, authPageStyles } from './auth_page';
-import { AuthSnackColors, showAuthSnack } from './auth_snack';
 import { useBackPress } from './back_press';
 import { useBoundController } from './bound_controller';
 import { CodeEntryField } from './code_entry_field';
 import { codeScreenArgs, formatCountdown } from './reset_flow';
+import { showSnack } from '../../widgets/snack';
+import { SnackColors } from '../../themes/snack_colors';
 
 export const ResetCodeTexts = {
   enterCode: 'Введите код подтверждения',
@@ -28,7 +29,7 @@ export const ResetCodeTexts = {
   resend: 'Отправить код повторно',
 } as const;
 
-const ACCENT = '#6366F1';
+const ACCENT = AppColors.accent;
 
 function CountdownRow({ seconds }: { seconds: number }) {
   return (
@@ -59,13 +60,13 @@ export function SignInOTPVerificationScreen() {
 
   const onVerify = async () => {
     if (!formKey.validate()) {
-      showAuthSnack(ResetCodeTexts.enterCode, AuthSnackColors.orange, 4000);
+      showSnack(ResetCodeTexts.enterCode, { background: SnackColors.orange, durationMs: 4000 });
       return;
     }
     logger.debug('OTP SUBMIT: started');
     const useToken = token || auth.state.passwordResetToken || '';
     if (!useToken) {
-      showAuthSnack(ResetCodeTexts.noToken, AuthSnackColors.red, 4000);
+      showSnack(ResetCodeTexts.noToken, { background: SnackColors.red, durationMs: 4000 });
       return;
     }
     const reply = await otp.verifyOTP(useToken);
@@ -74,7 +75,10 @@ export function SignInOTPVerificationScreen() {
       // A code sent again came with a new token; the new password must use that one.
       void appRouter.push(AppRoutes.resetPasswordScreen, otp.state.resetToken ?? token);
     } else {
-      showAuthSnack(otp.state.errorMessage || ResetCodeTexts.wrongCode, AuthSnackColors.red, 4000);
+      showSnack(otp.state.errorMessage || ResetCodeTexts.wrongCode, {
+        background: SnackColors.red,
+        durationMs: 4000,
+      });
     }
   };
 
@@ -82,7 +86,7 @@ export function SignInOTPVerificationScreen() {
     code.clear();
     const sent = await otp.resendCode(email);
     if (!sent && !otp.disposed && otp.state.errorMessage) {
-      showAuthSnack(otp.state.errorMessage, AuthSnackColors.red, 4000);
+      showSnack(otp.state.errorMessage, { background: SnackColors.red, durationMs: 4000 });
     }
   };
 
@@ -91,7 +95,7 @@ export function SignInOTPVerificationScreen() {
       <AuthTitle text="Подтверждение кода" />
       <AuthSubtitle testID="code-sent-line">
         <Text style={[authPageStyles.subtitleText, { color: withAlpha(theme.colors.text, 0.7) }]}>
-          {DynamicLanguage.key('Код отправлен на') + ' ' + maskEmail(email)}
+          {DynamicLanguage.text('Код отправлен на') + ' ' + maskEmail(email)}
         </Text>
       </AuthSubtitle>
       <Form formKey={formKey}>

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { CustomLoadingAPI, CustomSnackBar } from '../../widgets/snackbars';
@@ -15,14 +14,16 @@ import {
 } from '../../features/auth/providers/registration_notifier';
 import { REGISTRATION_FAILED } from '../../data/models/auth/auth_texts';
 import { urlLauncher } from '../../platform/url_launcher';
-import { useAppTheme, withAlpha } from '../../themes';
+import { useAppTheme, withAlpha, AppColors } from '../../themes';
 import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import { Form, type FormKey } from '../../widgets/inputs_widgets/form';
 import { PasswordInputWidget } from '../../widgets/inputs_widgets/password_input_widget';
 import { PrimaryInputWidget } from '../../widgets/inputs_widgets/primary_input_field';
 import { TickIcon } from './auth_icons';
-import { AuthSnackColors, showAuthSnack } from './auth_snack';
 import { useBoundController } from './bound_controller';
+import { useMounted } from '../../utils/use_mounted';
+import { showSnack } from '../../widgets/snack';
+import { SnackColors } from '../../themes/snack_colors';
 
 export const TERMS_NOT_ACCEPTED = 'Пожалуйста, примите условия использования';
 
@@ -65,13 +66,7 @@ export function SignUpScreen({ formKey }: { formKey: FormKey }) {
   const lastName = useBoundController(registration.lastNameController);
   const email = useBoundController(registration.emailController);
   const password = useBoundController(registration.passwordController);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onSignUp = async () => {
     if (!formKey.validate()) return;
@@ -87,9 +82,12 @@ export function SignUpScreen({ formKey }: { formKey: FormKey }) {
       password: registration.passwordController.text,
     });
     // The tab may have been left while the request ran.
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (!model) {
-      showAuthSnack(registration.state.errorMessage || REGISTRATION_FAILED, AuthSnackColors.red, 4000);
+      showSnack(registration.state.errorMessage || REGISTRATION_FAILED, {
+        background: SnackColors.red,
+        durationMs: 4000,
+      });
       return;
     }
     const token = model.data.token;
@@ -174,7 +172,7 @@ export function SignUpScreen({ formKey }: { formKey: FormKey }) {
           <PrimaryButton
             testID="signup-submit"
             title="Зарегистрироваться"
-            color="#6366F1"
+            color={AppColors.accent}
             onPressed={() => void onSignUp()}
           />
         )}
@@ -193,8 +191,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxOn: { backgroundColor: '#6366F1', borderColor: '#6366F1' },
+  boxOn: { backgroundColor: AppColors.accent, borderColor: AppColors.accent },
   termsText: { flex: 1, fontSize: 13, lineHeight: 19 },
-  link: { color: '#818CF8', fontWeight: '700', textDecorationLine: 'underline' },
+  link: { color: AppColors.accentLight, fontWeight: '700', textDecorationLine: 'underline' },
   button: { marginTop: 20, minHeight: 54, justifyContent: 'center' },
 });

@@ -16,6 +16,7 @@ import {
 } from './oauth_return';
 import { SignInBackground } from './sign_in_background';
 import { EmptyOAuthPage, OAuthAppBar, OAuthProgressBar } from './social_auth_web_view_parts';
+import { useMounted } from '../../utils/use_mounted';
 
 export const OAUTH_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.6778.135 Mobile Safari/537.36';
@@ -27,28 +28,27 @@ function presence(a: OAuthAnswer): string {
 function OAuthWebView({ url, driver }: { url: string; driver: string }) {
   const closing = useRef(false);
   const returned = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [loading, setLoading] = useState(true);
   const [progress, setProgress] = useState(0);
   const [address, setAddress] = useState(url);
 
   useEffect(() => {
-    mounted.current = true;
     logger.debug('[OAuth] start: ' + loggableAddress(url));
-    return () => {
-      mounted.current = false;
-    };
   }, [url]);
 
-  const returnParams = useCallback((a: OAuthAnswer) => {
-    if (closing.current || returned.current) return;
-    closing.current = true;
-    returned.current = true;
-    logger.debug('[OAuth] return: ' + presence(a));
-    setTimeout(() => {
-      if (mounted.current) appRouter.pop(a);
-    }, 0);
-  }, []);
+  const returnParams = useCallback(
+    (a: OAuthAnswer) => {
+      if (closing.current || returned.current) return;
+      closing.current = true;
+      returned.current = true;
+      logger.debug('[OAuth] return: ' + presence(a));
+      setTimeout(() => {
+        if (mounted()) appRouter.pop(a);
+      }, 0);
+    },
+    [mounted],
+  );
 
   const onUrlChange = useCallback(
     (address: string | undefined) => {

@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { appRouter } from '../../core/router/router';
-import { useAppTheme, useIsDark } from '../../themes';
+import { useAppTheme, AppColors } from '../../themes';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { CloseIcon } from './auth_icons';
+import { IconButton } from '../../widgets/buttons/icon_button';
 import { useShownLoop } from '../../widgets/loop_animation';
 
 /** The page shown without a usable argument; with an incomplete map it closes itself after the first frame. */
@@ -27,20 +28,14 @@ export function EmptyOAuthPage({ closeSoon }: { closeSoon: boolean }) {
 }
 
 export function OAuthAppBar({ title, onClose }: { title: string; onClose: () => void }) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   const insets = useSafeInsets();
-  const ink = isDark ? '#FFFFFF' : '#0F172A';
+  const ink = theme.colors.textStrong;
   return (
     <View style={[styles.bar, { marginTop: insets.top }]}>
-      <Pressable
-        testID="oauth-close"
-        accessibilityRole="button"
-        accessibilityLabel="Закрыть"
-        onPress={onClose}
-        style={styles.close}
-      >
+      <IconButton testID="oauth-close" label="Закрыть" onPress={onClose} style={styles.close}>
         <CloseIcon color={ink} />
-      </Pressable>
+      </IconButton>
       <Text style={[styles.title, { color: ink }]}>{title}</Text>
     </View>
   );
@@ -79,5 +74,5 @@ const styles = StyleSheet.create({
   close: { padding: 14 },
   title: { fontSize: 17, fontWeight: '600' },
   track: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, overflow: 'hidden', zIndex: 2 },
-  fillBar: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: '#818CF8' },
+  fillBar: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: AppColors.accentLight },
 });

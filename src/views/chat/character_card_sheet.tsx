@@ -1,13 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../widgets/app_text';
 import { characterApi, type CharacterApi } from '../../features/chat/providers/character_api';
 import { accentGradient, AppColors, withAlpha } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { showChatSheet } from './chat_bottom_sheet';
 import { showChatSnack } from './chat_snack';
 import { buildPersona, characterFields, valuesFromStored } from './character_card';
+import { useMounted } from '../../utils/use_mounted';
 
 /** Opens the persona sheet of a conversation; completes when it closes. */
 export function showCharacterCardSheet(chatId: string, api: CharacterApi = characterApi()): Promise<void> {
@@ -26,28 +27,24 @@ export function CharacterCardSheet({
   api: CharacterApi;
   onClose: () => void;
 }) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   const [values, setValues] = useState<Record<string, string>>({});
   const [isLoading, setLoading] = useState(true);
   const [isSaving, setSaving] = useState(false);
   const [hasCharacter, setHasCharacter] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     (async () => {
       const stored = await api.getCharacter(chatId).catch(() => null);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (stored) {
         setValues(valuesFromStored(stored));
         setHasCharacter(Object.keys(stored).length > 0);
       }
       setLoading(false);
     })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [api, chatId]);
+  }, [api, chatId, mounted]);
 
   const save = async (remove = false) => {
     let character: Record<string, string> | null = null;
@@ -61,7 +58,7 @@ export function CharacterCardSheet({
     }
     setSaving(true);
     const ok = await api.saveCharacter(chatId, character).catch(() => false);
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setSaving(false);
     if (!ok) return;
     onClose();
@@ -72,8 +69,8 @@ export function CharacterCardSheet({
     );
   };
 
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
-  const grey = isDark ? AppColors.slate400 : AppColors.slate500;
+  const text = theme.colors.text;
+  const grey = theme.colors.textMuted;
   if (isLoading) {
     return (
       <View testID="character-loading" style={styles.loading}>

@@ -2,22 +2,23 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { accentGradient, AppColors, withAlpha } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { ChatIcon } from '../../widgets/chat_massege_widget/chat_icons';
 import { bannerText, type BannerKind } from './chat_send';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
 /** The plan-limit or low-balance banner over the transcript. */
 export function ChatBalanceBanner(props: { kind: BannerKind; onTopUp: () => void; onClose: () => void }) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   const t = bannerText(props.kind);
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
+  const text = theme.colors.text;
   return (
     <View
       testID={props.kind === 'text' ? 'plan-limit-banner' : 'balance-banner'}
       style={[
         styles.banner,
         {
-          backgroundColor: isDark ? withAlpha(AppColors.cardDark, 0.97) : AppColors.white,
+          backgroundColor: theme.surfaces.floatingCard,
           borderColor: withAlpha(AppColors.warning, 0.45),
         },
       ]}
@@ -27,9 +28,7 @@ export function ChatBalanceBanner(props: { kind: BannerKind; onTopUp: () => void
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: text }]}>{t.title}</Text>
-        <Text style={[styles.body, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
-          {t.text}
-        </Text>
+        <Text style={[styles.body, { color: theme.colors.textMuted }]}>{t.text}</Text>
       </View>
       <Pressable testID="banner-top-up" accessibilityRole="button" onPress={props.onTopUp}>
         <LinearGradient
@@ -41,16 +40,15 @@ export function ChatBalanceBanner(props: { kind: BannerKind; onTopUp: () => void
           <Text style={styles.buttonText}>Пополнить</Text>
         </LinearGradient>
       </Pressable>
-      <Pressable
+      <IconButton
         testID="banner-close"
-        accessibilityRole="button"
-        accessibilityLabel="Закрыть"
+        label="Закрыть"
         onPress={props.onClose}
         hitSlop={8}
         style={styles.close}
       >
-        <ChatIcon name="close" size={16} color={isDark ? AppColors.slate400 : AppColors.slate500} />
-      </Pressable>
+        <ChatIcon name="close" size={16} color={theme.colors.textMuted} />
+      </IconButton>
     </View>
   );
 }

@@ -1,6 +1,9 @@
 /** The transcript's scroll position, shared by the screen, its buttons and the chat notifier. */
-import type { ChatScrollController as TurnScroll } from '../../features/chat/providers/chat_notifier';
-import { followThreshold, scrollButtons } from './chat_send';
+import {
+  followThreshold,
+  type ChatScrollController as TurnScroll,
+} from '../../features/chat/providers/chat_notifier';
+import { scrollButtons } from './chat_send';
 
 export interface ScrollTarget {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;

@@ -73,6 +73,3 @@ export function bannerText(kind: BannerKind): BannerText {
 export function scrollButtons(offset: number, maxOffset: number): { top: boolean; bottom: boolean } {
   return { top: offset > 80, bottom: maxOffset - offset > 80 };
 }
-
-/** Distance from the end within which the transcript keeps following new content. */
-export const followThreshold = 100;

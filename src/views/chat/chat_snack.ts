@@ -1,17 +1,8 @@
-/** The chat screen's own snackbars: a colour by tone and the time each message asks for. */
-import { showScreenSnackbar } from '../../backend/utils/snackbar_queue';
-import { DynamicLanguage } from '../../features/language/providers/dynamic_language';
+/** The chat screen's snackbars: the same titled notes as its attachment and voice flows. */
+import { screenSnacks } from './attachments/screen_snacks';
 
 export type SnackTone = 'error' | 'success' | 'warning';
 
-const backgrounds: Record<SnackTone, string> = { error: '#DC2626', success: '#16A34A', warning: '#EA580C' };
-
 export function showChatSnack(message: string, durationMs: number, tone: SnackTone = 'error'): void {
-  showScreenSnackbar({
-    kind: tone === 'success' ? 'success' : 'error',
-    title: DynamicLanguage.key(tone === 'success' ? 'appLSuccess' : 'appLAlert'),
-    message,
-    durationMs,
-    background: backgrounds[tone],
-  });
+  screenSnacks.show(message, durationMs, tone);
 }

@@ -1,22 +1,16 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Keyboard, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import type { ChatMessage, ChatState } from '../../features/chat/providers/chat_state';
-import { AppColors, withAlpha } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { AppColors } from '../../themes/app_colors';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { ChatIcon } from '../../widgets/chat_massege_widget/chat_icons';
 import { ChatMessageWidget } from '../../widgets/chat_massege_widget/chat_message_widget';
 import { StreamingMessageBubble } from '../../widgets/chat_massege_widget/streaming_message_bubble';
 import type { ChatScrollController } from './chat_scroll_controller';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
 /** What a finished row needs besides its message; stable between deltas. */
 export interface MessageRowContext {
@@ -188,28 +182,23 @@ function ScrollButton(props: {
   onPress: () => void;
   style: object;
 }) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   return (
-    <Pressable
+    <IconButton
       testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
+      label={props.label}
       onPress={props.onPress}
       style={[
         styles.scrollButton,
         props.style,
         {
-          backgroundColor: isDark ? withAlpha(AppColors.cardDark, 0.95) : AppColors.white,
+          backgroundColor: theme.surfaces.floatingCard,
           shadowColor: AppColors.accent,
         },
       ]}
     >
-      <ChatIcon
-        name={props.up ? 'arrowUp' : 'arrowDown'}
-        size={20}
-        color={isDark ? AppColors.accentLight : AppColors.accent}
-      />
-    </Pressable>
+      <ChatIcon name={props.up ? 'arrowUp' : 'arrowDown'} size={20} color={theme.colors.accent} />
+    </IconButton>
   );
 }
 

@@ -5,7 +5,6 @@ import {
   Image,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   Share,
   StyleSheet,
   View,
@@ -15,13 +14,13 @@ import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import { useNotifierState, useProvider } from '../../core/di';
 import { appRouter } from '../../core/router/router';
 import { chatNotifierProvider } from '../../features/chat/providers/chat_notifier';
-import { ChatMessageType } from '../../features/chat/providers/chat_state';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
 import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
 import { voiceNotifierProvider } from '../../features/voice/providers/voice_notifier';
 import { clipboard } from '../../platform/clipboard';
 import { AppColors } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { ChatColors } from '../../themes/chat_colors';
+import { useAppTheme, useIsDark } from '../../themes/use_app_theme';
 import { ChatIcon } from '../../widgets/chat_massege_widget/chat_icons';
 import { SuggestionChips } from '../../widgets/chat_massege_widget/suggestion_chips';
 import { TypingIndicator } from '../../widgets/chat_massege_widget/typing_indicator';
@@ -29,7 +28,6 @@ import { SendInputField } from '../../widgets/inputs_widgets/send_input_field';
 import { TextFieldController } from '../../widgets/inputs_widgets/text_field_controller';
 import { OrbitalPortalWidget } from '../../widgets/orbital_portal_widget';
 import { useSafeInsets } from '../../widgets/safe_insets';
-import { chatArgsOutcome, planChatArgs, type ChatArgsMap } from './chat_args';
 import { ChatBalanceBanner } from './chat_balance_banner';
 import {
   useChatAttachments,
@@ -40,36 +38,23 @@ import { _showAttachmentSheet } from './attachments/attachment_sheet';
 import { screenSnacks } from './attachments/screen_snacks';
 import { showCadLayersMetricsSheet } from './cad/cad_layers_metrics_sheet';
 import { ChatSheetHost } from './chat_bottom_sheet';
-import {
-  firstTextModel,
-  pickModelForType,
-  textModelSwitch,
-  visionModelSwitch,
-  type ModelLike,
-} from '../../features/chat/chat_models';
 import { ChatScrollController } from './chat_scroll_controller';
-import {
-  hasAttachmentContext,
-  inputHint,
-  isVideoRequest,
-  videoPromptFromAnswer,
-  type BannerKind,
-} from './chat_send';
+import { ChatScreenActions } from './chat_screen_actions';
+import { inputHint, type BannerKind } from './chat_send';
 import { showChatSnack } from './chat_snack';
 import { ChatTranscript, type MessageRowContext } from './chat_transcript';
 import { showCharacterCardSheet } from './character_card_sheet';
 import { ModelSelectorPill } from './model_selector_pill';
 import { showPaygDialog } from './payg_dialog';
-import { useChatVoice } from '../../features/chat/voice/use_chat_voice';
+import { useChatVoice, type ChatVoice } from '../../features/chat/voice/use_chat_voice';
 import { ChatVoiceOverlay } from './voice/chat_voice_overlay';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
-const noModels: readonly ModelLike[] = [];
 const attachmentUi: ChatAttachmentUi = {
   snacks: screenSnacks,
   showAttachmentSheet: _showAttachmentSheet,
   openCadSheet: showCadLayersMetricsSheet,
 };
-const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The AI chat tab: one conversation, its input, banners and model choice. */
 export function ChatWithQuorvikScreen() {
@@ -77,6 +62,7 @@ export function ChatWithQuorvikScreen() {
   const dashboard = useProvider(dashboardNotifierProvider);
   const navigation = useProvider(navigationNotifierProvider);
   const isDark = useIsDark();
+  const theme = useAppTheme();
   const insets = useSafeInsets();
 
   const messages = useNotifierState(chatNotifierProvider, (s) => s.messages);
@@ -95,174 +81,46 @@ export function ChatWithQuorvikScreen() {
 
   const input = useRef(new TextFieldController()).current;
   const scroll = useRef(new ChatScrollController()).current;
-  const lastChatArgs = useRef<ChatArgsMap | null>(null);
   const alive = useRef(true);
+  const voiceRef = useRef<ChatVoice | null>(null);
+  const [actions] = useState(
+    () =>
+      new ChatScreenActions({
+        chat,
+        dashboard,
+        navigation,
+        input,
+        scroll,
+        mounted: () => alive.current,
+        snack: showChatSnack,
+        push: (route, arg) => appRouter.push(route, arg),
+        pop: () => appRouter.pop(),
+        canPop: () => appRouter.canPop(),
+        confirmPayg: showPaygDialog,
+        startVoiceDialog: () => void voiceRef.current?.controls._startVoiceDialog(),
+      }),
+  );
   const attachments = useChatAttachments(input, attachmentUi);
-  const voice = useChatVoice({ input, scroll, snacks: screenSnacks, sendMessage: () => sendRef.current() });
+  const voice = useChatVoice({ input, scroll, snacks: screenSnacks, sendMessage: () => actions.send() });
+  voiceRef.current = voice;
   const speech = voice.speech;
 
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
+      actions.dispose();
       input.dispose();
       scroll.dispose();
     };
-  }, [input, scroll]);
-
-  const models = (): readonly ModelLike[] => dashboard.state.chatActiveModel?.activeModels ?? noModels;
-  const select = (m: ModelLike) => dashboard.selectModel(m.id, m.slug, m.type);
-
-  const scrollDown = () => {
-    if (alive.current && scroll.attached) scroll.scrollToEndNow();
-  };
-
-  const sendMessageWithImage = (url: string) => {
-    if (!alive.current) return;
-    if (dashboard.state.selectedId === -1) {
-      showChatSnack('Выберите модель', 2000);
-      return;
-    }
-    const trimmed = input.text.trim();
-    if (trimmed) {
-      // The chat refuses a question while a turn runs or a stored chat loads; the photo and the text then wait.
-      if (chat.state.isLoading || chat.state.isStreaming || chat.state.isSingleChatLoading) return;
-      chat.clearPendingImage();
-      const vision = visionModelSwitch(models(), dashboard.state.selectedId);
-      if (vision) select(vision);
-      void chat.sendChatWithImage(input, url, scroll, trimmed);
-      return;
-    }
-    showChatSnack('Добавьте пояснение к фото — что вы хотите узнать?', 3000, 'warning');
-    setTimeout(() => {
-      if (alive.current) input.requestFocus();
-    }, 100);
-  };
-
-  const sendMessage = (payg = false) => {
-    const pending = chat.state.pendingImageUrl;
-    // A paid resend repeats the last prompt; a pending photo waits for its own send.
-    if (pending && !payg) {
-      sendMessageWithImage(pending);
-      return;
-    }
-    if (dashboard.state.isChatModelLoading) {
-      showChatSnack('Модели загружаются, подождите...', 2000, 'warning');
-      return;
-    }
-    if (dashboard.state.selectedId === -1) {
-      const list = models();
-      if (list.length === 0) {
-        showChatSnack('Нет доступных моделей. Проверьте подписку.', 2000);
-        return;
-      }
-      select(firstTextModel(list) ?? list[0]);
-    }
-    if (dashboard.state.selectedId === -1) {
-      showChatSnack('Не удалось выбрать модель. Попробуйте снова.', 2000);
-      return;
-    }
-    const text = input.text;
-    const trimmed = text.trim();
-    if (!trimmed) return;
-    if (hasAttachmentContext(trimmed)) {
-      const textModel = textModelSwitch(models(), dashboard.state.selectedId);
-      if (textModel) select(textModel);
-    }
-    if (isVideoRequest(trimmed)) {
-      const answer = [...chat.state.messages].reverse().find((m) => m.type === ChatMessageType.bot && m.text);
-      if (answer) {
-        input.clear();
-        input.unfocus();
-        showChatSnack('🎬 Переходим к генерации видео по вашему сценарию...', 2000, 'success');
-        void appRouter.push('/videoGenerate', videoPromptFromAnswer(answer.text));
-        return;
-      }
-    }
-    input.unfocus();
-    void chat.sendChatProcess(!payg, input, payg, scroll, text);
-    if (chat.state.chatStart) setTimeout(scrollDown, 50);
-  };
-  const sendRef = useRef(sendMessage);
-  sendRef.current = sendMessage;
-
-  const autoSelectModel = async (wanted: string): Promise<boolean> => {
-    try {
-      let list = models();
-      for (let i = 0; i < 5 && list.length === 0; i++) {
-        await delay(200);
-        list = models();
-      }
-      if (list.length === 0 && dashboard.state.isChatModelLoading) {
-        await delay(500);
-        list = models();
-      }
-      if (list.length === 0) return false;
-      const { model, matches } = pickModelForType(list, wanted);
-      if (model) select(model);
-      return matches;
-    } catch {
-      return false;
-    }
-  };
-
-  const processChatArgs = async () => {
-    const args = navigation.consumeChatArgs();
-    if (!args) return;
-    const plan = planChatArgs(args, lastChatArgs.current);
-    if (plan.kind === 'repeat') return;
-    if (plan.kind === 'greeting') {
-      chat.clearMessages();
-      scroll.reset();
-      lastChatArgs.current = null;
-      return;
-    }
-    lastChatArgs.current = args;
-    if (plan.kind === 'openChat') {
-      scroll.reset();
-      void chat.singleChatProcess(plan.chatId);
-      return;
-    }
-    const found = await autoSelectModel(plan.wantedType);
-    const outcome = chatArgsOutcome(plan, found);
-    if (outcome.kind === 'modelMissing') {
-      showChatSnack(outcome.message, 4000, 'warning');
-      lastChatArgs.current = null;
-      return;
-    }
-    if (outcome.kind === 'fillInput') {
-      input.setTextWithCaretAtEnd(outcome.prompt);
-      if (outcome.sendAfterMs != null)
-        setTimeout(() => alive.current && sendRef.current(), outcome.sendAfterMs);
-      return;
-    }
-    input.clear();
-    if (outcome.dialogAfterMs != null) {
-      setTimeout(() => alive.current && void voice.controls._startVoiceDialog(), outcome.dialogAfterMs);
-    }
-  };
-  const processRef = useRef(processChatArgs);
-  processRef.current = processChatArgs;
+  }, [input, scroll, actions]);
 
   // After the first frame, and after every frame while arguments wait.
   const firstFrame = useRef(true);
   useEffect(() => {
-    if (firstFrame.current || chatArgs) void processRef.current();
+    if (firstFrame.current || chatArgs) void actions.processChatArgs();
     firstFrame.current = false;
-  }, [chatArgs]);
-
-  const onBannerTopUp = async (kind: BannerKind) => {
-    if (kind === 'text') {
-      const yes = await showPaygDialog();
-      if (!yes || !alive.current) return;
-      chat.clearBalanceError();
-      input.text = chat.prompt;
-      sendRef.current(true);
-      return;
-    }
-    await appRouter.push('/top-up');
-    if (alive.current) chat.clearBalanceError();
-  };
+  }, [chatArgs, actions]);
 
   const onStop = useCallback(() => chat.stopStreaming(), [chat]);
   const rowContext = useMemo<MessageRowContext>(
@@ -288,27 +146,20 @@ export function ChatWithQuorvikScreen() {
     [modelType, firstName, speech, voice.speechTextOf, voice.speak],
   );
 
-  const goBack = () => {
-    void dashboard.loadDashboard();
-    void dashboard.loadAllChats();
-    if (appRouter.canPop()) appRouter.pop();
-    else navigation.switchToTab(0);
-  };
-
   const banner = balanceErrorType ? (
     <ChatBalanceBanner
       kind={balanceErrorType as BannerKind}
-      onTopUp={() => void onBannerTopUp(balanceErrorType as BannerKind)}
+      onTopUp={() => void actions.topUp(balanceErrorType as BannerKind)}
       onClose={() => chat.clearBalanceError()}
     />
   ) : null;
   const typing = isLoading && !isStreaming ? <TypingIndicator /> : null;
-  const textColor = isDark ? AppColors.textLight : AppColors.textDark;
+  const textColor = theme.colors.text;
 
   return (
     <View ref={attachments.rootRef} testID="chat-screen" style={styles.fill}>
       <LinearGradient
-        colors={isDark ? ['#060918', '#0D1133', '#1B1446'] : ['#F8FAFC', '#EEF2FF', '#F5F3FF']}
+        colors={isDark ? ChatColors.backgroundDark : ChatColors.backgroundLight}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
@@ -319,42 +170,35 @@ export function ChatWithQuorvikScreen() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <View style={styles.topBar}>
-          <Pressable
+          <IconButton
             testID="chat-back"
-            accessibilityRole="button"
-            accessibilityLabel="Назад"
-            onPress={goBack}
+            label="Назад"
+            onPress={() => actions.goBack()}
             style={styles.barButton}
           >
             <ChatIcon name="back" color={textColor} />
-          </Pressable>
+          </IconButton>
           <ModelSelectorPill />
           <View style={styles.fill} />
           {chatStart && chatIdValue ? (
-            <Pressable
+            <IconButton
               testID="chat-persona"
-              accessibilityRole="button"
-              accessibilityLabel="Персонаж чата"
+              label="Персонаж чата"
               onPress={() => void showCharacterCardSheet(chatIdValue)}
               style={styles.barButton}
             >
               <ChatIcon name="mask" color={textColor} />
-            </Pressable>
+            </IconButton>
           ) : null}
           {chatStart ? (
-            <Pressable
+            <IconButton
               testID="chat-new"
-              accessibilityRole="button"
-              accessibilityLabel="Новый чат"
-              onPress={() => {
-                input.clear();
-                chat.clearMessages();
-                scroll.reset();
-              }}
+              label="Новый чат"
+              onPress={() => actions.newChat()}
               style={styles.barButton}
             >
               <ChatIcon name="refresh" color={textColor} />
-            </Pressable>
+            </IconButton>
           ) : null}
         </View>
         {chatStart ? (
@@ -377,9 +221,7 @@ export function ChatWithQuorvikScreen() {
               <Text style={[styles.hello, { color: textColor }]}>
                 {firstName ? `Привет, ${firstName}` : 'Привет'}
               </Text>
-              <Text style={[styles.helpText, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
-                Чем могу помочь?
-              </Text>
+              <Text style={[styles.helpText, { color: theme.colors.textMuted }]}>Чем могу помочь?</Text>
             </View>
             {banner ? <View style={styles.bannerFloating}>{banner}</View> : null}
             {typing ? <View style={styles.typingBottom}>{typing}</View> : null}
@@ -400,7 +242,7 @@ export function ChatWithQuorvikScreen() {
           controller={input}
           hintText={inputHint(isDialogMode, photoPending)}
           isDialogMode={isDialogMode}
-          onSend={isDialogMode ? voice.controls._dialogProcessTurn : () => sendRef.current()}
+          onSend={isDialogMode ? voice.controls._dialogProcessTurn : () => actions.send()}
           onMic={isDialogMode ? voice.controls._stopDialogRecording : voice.controls._startVoiceRecording}
           onVoiceDialog={
             isDialogMode ? voice.controls._startDialogRecording : voice.controls._startVoiceDialog

@@ -4,7 +4,7 @@ import { container, useNotifierState } from '../../core/di';
 import { appRouter } from '../../core/router/router';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
 import { AppColors, withAlpha } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { ChatIcon } from '../../widgets/chat_massege_widget/chat_icons';
 import { showChatSheet } from './chat_bottom_sheet';
 import { currentModel, type ModelLike } from '../../features/chat/chat_models';
@@ -14,7 +14,8 @@ const noModels: readonly ModelLike[] = [];
 
 /** Names the model of the next turn; a tap opens the model sheet. */
 export function ModelSelectorPill() {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
+  const isDark = theme.brightness === 'dark';
   const models = useNotifierState(
     dashboardNotifierProvider,
     (s) => s.chatActiveModel?.activeModels ?? noModels,
@@ -43,7 +44,7 @@ export function ModelSelectorPill() {
       { maxHeightRatio: 0.75, testID: 'model-sheet' },
     );
   };
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
+  const text = theme.colors.text;
   return (
     <Pressable
       testID="model-pill"
@@ -52,7 +53,7 @@ export function ModelSelectorPill() {
       style={[
         styles.pill,
         {
-          backgroundColor: isDark ? withAlpha(AppColors.white, 0.08) : withAlpha(AppColors.white, 0.9),
+          backgroundColor: theme.surfaces.pillFill,
           borderColor: withAlpha(AppColors.accent, 0.25),
         },
       ]}

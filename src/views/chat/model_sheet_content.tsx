@@ -13,6 +13,7 @@ import {
   type ModelLike,
   type SheetFilter,
 } from '../../features/chat/chat_models';
+import { AppTheme } from '../../themes/app_theme';
 
 const chips: readonly { filter: SheetFilter; caption: string; icon: ChatIconName }[] = [
   { filter: 'all', caption: 'Все', icon: 'apps' },
@@ -45,11 +46,12 @@ export function ModelSheetContent(props: {
   onPlans: () => void;
 }) {
   const { models, isDark, selectedId, onSelected, onPlans } = props;
+  const theme = AppTheme.of(isDark);
   const [filter, setFilter] = useState<SheetFilter>('all');
   const shown = filterModels(models, filter);
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
-  const grey = isDark ? AppColors.slate400 : AppColors.slate500;
-  const accent = isDark ? AppColors.accentLight : AppColors.accent;
+  const text = theme.colors.text;
+  const grey = theme.colors.textMuted;
+  const accent = theme.colors.accent;
   return (
     <View style={styles.body}>
       <Text style={[styles.title, { color: text }]}>Выберите модель</Text>

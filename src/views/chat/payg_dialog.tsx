@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { AppColors } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { showChatSheet } from './chat_bottom_sheet';
 
 /** Asks whether the next answer may be paid from the balance; true only for "Продолжить". */
@@ -21,12 +21,12 @@ export function showPaygDialog(): Promise<boolean> {
 }
 
 function PaygDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
-  const isDark = useIsDark();
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
+  const theme = useAppTheme();
+  const text = theme.colors.text;
   return (
     <View>
       <Text style={[styles.title, { color: text }]}>Продолжить чат?</Text>
-      <Text style={[styles.body, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
+      <Text style={[styles.body, { color: theme.colors.textMuted }]}>
         После исчерпания лимита следующий ответ оплатится с баланса аккаунта по фактическому расходу.
       </Text>
       <View style={styles.buttons}>
@@ -36,9 +36,7 @@ function PaygDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
           onPress={() => onAnswer(false)}
           style={styles.button}
         >
-          <Text style={[styles.cancel, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
-            Отмена
-          </Text>
+          <Text style={[styles.cancel, { color: theme.colors.textMuted }]}>Отмена</Text>
         </Pressable>
         <Pressable
           testID="payg-continue"

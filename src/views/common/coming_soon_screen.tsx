@@ -2,15 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { appRouter } from '../../core/router/router';
-import { accentGradient, useAppTheme, withAlpha } from '../../themes';
+import { accentGradient, useAppTheme, withAlpha, AppColors } from '../../themes';
 import { CustomAppBar } from '../../widgets/appbar/main_appbard';
 import { AppIcon } from '../../widgets/icons/app_icon';
 import { useSafeInsets } from '../../widgets/safe_insets';
-
-export const comingSoonGradients = {
-  dark: ['#0A0F2C', '#2D3A80', '#0D1138'] as const,
-  light: ['#F0F4FF', '#E8ECFA', '#DEE3F0'] as const,
-};
 
 export interface ComingSoonScreenProps {
   title: string;
@@ -21,12 +16,11 @@ export interface ComingSoonScreenProps {
 /** Placeholder page for announced features. */
 export function ComingSoonScreen({ title, subtitle, icon }: ComingSoonScreenProps) {
   const theme = useAppTheme();
-  const isDark = theme.brightness === 'dark';
   const insets = useSafeInsets();
   return (
     <LinearGradient
       testID="coming-soon-screen"
-      colors={isDark ? comingSoonGradients.dark : comingSoonGradients.light}
+      colors={theme.backgroundGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.fill, { paddingTop: insets.top }]}
@@ -44,7 +38,7 @@ export function ComingSoonScreen({ title, subtitle, icon }: ComingSoonScreenProp
             end={accentGradient.end}
             style={styles.tile}
           >
-            <AppIcon name={icon} size={40} color="#FFFFFF" />
+            <AppIcon name={icon} size={40} color={AppColors.white} />
           </LinearGradient>
           <View style={{ height: 24 }} />
           <Text style={[theme.text.headlineMedium, styles.center, { fontWeight: '700' }]}>{title}</Text>
@@ -68,7 +62,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 10px 30px 0px rgba(99,102,241,0.35)',
+    boxShadow: `0px 10px 30px 0px ${withAlpha(AppColors.accent, 0.35)}`,
   },
   center: { textAlign: 'center' },
   centerTitle: { textAlign: 'center' },

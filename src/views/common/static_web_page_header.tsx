@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { appRouter } from '../../core/router/router';
-import { accentGradient } from '../../themes';
+import { accentGradient, AppColors } from '../../themes';
 import { AppIcon } from '../../widgets/icons/app_icon';
 import { useSafeInsets } from '../../widgets/safe_insets';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
 /** The web page's top bar: back button and title on the accent gradient. */
 export function StaticWebPageHeader({ title }: { title: string }) {
@@ -18,15 +19,14 @@ export function StaticWebPageHeader({ title }: { title: string }) {
     >
       <View style={styles.bar}>
         {appRouter.canPop() ? (
-          <Pressable
+          <IconButton
             testID="static-web-back"
-            accessibilityRole="button"
-            accessibilityLabel="Назад"
+            label="Назад"
             onPress={() => appRouter.pop()}
             style={styles.back}
           >
-            <AppIcon name="arrow-back" size={24} color="#FFFFFF" />
-          </Pressable>
+            <AppIcon name="arrow-back" size={24} color={AppColors.white} />
+          </IconButton>
         ) : (
           <View style={styles.spacer} />
         )}
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: 16 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  title: { flex: 1, color: AppColors.white, fontSize: 16, fontWeight: '600' },
 });

@@ -10,12 +10,14 @@ import { isDarkProvider } from '../../themes/theme_providers';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { homeHaptics } from './home_haptics';
 import { HomeIcon } from './home_icons';
-import { HomeSnackColors, showHomeSnack } from './home_snack';
 import { SheetHandle, showHomeSheet, useKeyboardHeight } from './home_sheets';
 import { showcaseCards, type QuickAction } from './quick_actions';
+import { Palette } from '../../themes/palette';
+import { showSnack } from '../../widgets/snack';
+import { SnackColors } from '../../themes/snack_colors';
 import { loopNativeDriver, useShownLoop } from '../../widgets/loop_animation';
 
-const GOLD = '#F59E0B';
+const GOLD = AppColors.warning;
 
 /** Opens the knowledge base and model showcase over the home tab. */
 export function showAllGuidesSheet(actions: readonly QuickAction[]): Promise<void> {
@@ -103,7 +105,10 @@ export function AllGuidesSheet({ actions, initialIndex, isDark, close }: AllGuid
               onPress={() => setSegment(i)}
               style={[
                 styles.segment,
-                active && { backgroundColor: c.raised, boxShadow: '0px 2px 6px 0px rgba(0,0,0,0.18)' },
+                active && {
+                  backgroundColor: c.raised,
+                  boxShadow: `0px 2px 6px 0px ${withAlpha(AppColors.black, 0.18)}`,
+                },
               ]}
             >
               <HomeIcon name={icon} size={16} color={active ? c.text : c.muted} />
@@ -153,17 +158,17 @@ function palette(isDark: boolean) {
         surface: AppColors.cardDark,
         text: AppColors.textLight,
         muted: AppColors.slate400,
-        track: 'rgba(255,255,255,0.06)',
-        raised: '#1E2452',
-        chip: 'rgba(255,255,255,0.06)',
+        track: withAlpha(AppColors.white, 0.06),
+        raised: Palette.nightBorder,
+        chip: withAlpha(AppColors.white, 0.06),
       }
     : {
         surface: AppColors.white,
         text: AppColors.textDark,
         muted: AppColors.slate500,
-        track: '#F1F5F9',
+        track: AppColors.slate100,
         raised: AppColors.white,
-        chip: '#F1F5F9',
+        chip: AppColors.slate100,
       };
 }
 
@@ -190,7 +195,7 @@ function Instructions({
 
   const copyExample = async (text: string) => {
     if (await clipboard().setText(text)) {
-      showHomeSnack('Пример скопирован!', { durationMs: 1000, background: HomeSnackColors.green });
+      showSnack('Пример скопирован!', { tone: 'success', background: SnackColors.green, durationMs: 1000 });
     }
   };
 

@@ -1,23 +1,26 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { AppColors } from '../../themes/app_colors';
-import { useIsDark, useToggleTheme } from '../../themes/use_app_theme';
+import { useAppTheme, useToggleTheme } from '../../themes/use_app_theme';
 import { GradientText } from '../../widgets/gradient_text';
 import { OrbitalPortalWidget } from '../../widgets/orbital_portal_widget';
 import { dateText, greetingFor } from './home_format';
 import { homeHaptics } from './home_haptics';
 import { HomeIcon } from './home_icons';
+import { Palette } from '../../themes/palette';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
-const GOLD: [string, string] = ['#FBBF24', '#F59E0B'];
+const GOLD: [string, string] = [Palette.amber400, AppColors.warning];
 
 /** Emblem, greeting with the user's name and today's date, the theme toggle and the guides button. */
 export function GreetingHeader({ userName, onGuides }: { userName?: string | null; onGuides: () => void }) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
+  const isDark = theme.brightness === 'dark';
   const toggleTheme = useToggleTheme();
   const now = new Date();
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
-  const muted = isDark ? AppColors.slate400 : AppColors.slate500;
-  const buttonBg = isDark ? 'rgba(255,255,255,0.08)' : 'rgba(15,23,42,0.06)';
+  const text = theme.colors.text;
+  const muted = theme.colors.textMuted;
+  const buttonBg = theme.surfaces.quietFill;
   const toggleLabel = isDark ? 'Включить светлую тему' : 'Включить тёмную тему';
 
   return (
@@ -33,38 +36,34 @@ export function GreetingHeader({ userName, onGuides }: { userName?: string | nul
             <GradientText
               testID="greeting-name"
               text={userName}
-              colors={[AppColors.accent, AppColors.accentGradientEnd, '#EC4899']}
+              colors={[AppColors.accent, AppColors.accentGradientEnd, Palette.pink500]}
               style={[styles.name, { color: text }]}
             />
           </View>
         ) : null}
         <Text style={[styles.date, { color: muted }]}>{dateText(now)}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={toggleLabel}
+      <IconButton
+        label={toggleLabel}
         testID="theme-toggle"
         onPress={() => {
           homeHaptics.selection();
           toggleTheme();
         }}
-        style={[styles.round, { backgroundColor: buttonBg }]}
+        size={42}
+        style={{ backgroundColor: buttonBg }}
       >
-        <HomeIcon name={isDark ? 'sun' : 'moon'} size={20} color={isDark ? '#FBBF24' : AppColors.accent} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="База знаний и витрина моделей"
+        <HomeIcon name={isDark ? 'sun' : 'moon'} size={20} color={theme.colors.themeToggleIcon} />
+      </IconButton>
+      <IconButton
+        label="База знаний и витрина моделей"
         testID="guides-button"
         onPress={onGuides}
-        style={[
-          styles.round,
-          styles.gold,
-          { backgroundColor: GOLD[1], boxShadow: `0px 2px 10px 0px ${GOLD[0]}66` },
-        ]}
+        size={42}
+        style={[styles.gold, { backgroundColor: GOLD[1], boxShadow: `0px 2px 10px 0px ${GOLD[0]}66` }]}
       >
         <HomeIcon name="bulb" size={20} color={AppColors.white} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
@@ -76,6 +75,5 @@ const styles = StyleSheet.create({
   nameLine: { height: 28, overflow: 'hidden', marginTop: 1 },
   name: { fontSize: 22, lineHeight: 28, fontWeight: '800' },
   date: { fontSize: 12, marginTop: 2 },
-  round: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   gold: { marginLeft: -4 },
 });

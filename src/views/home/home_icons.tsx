@@ -1,4 +1,5 @@
 import Svg, { Path } from 'react-native-svg';
+import { AppColors } from '../../themes/app_colors';
 
 /** The home tab's icons (24 x 24 view box). */
 const paths = {
@@ -45,7 +46,7 @@ export type HomeIconName = keyof typeof paths;
 export function HomeIcon({
   name,
   size = 24,
-  color = '#FFFFFF',
+  color = AppColors.white,
 }: {
   name: HomeIconName;
   size?: number;

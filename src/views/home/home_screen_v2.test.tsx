@@ -7,7 +7,7 @@ import { dashboardNotifierProvider } from '../../features/dashboard/providers/da
 import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
 import { isDarkProvider, themeModeProvider } from '../../themes/theme_providers';
 import { closeAllHomeSheets } from './home_sheets';
-import { HomeSnackColors } from './home_snack';
+import { SnackColors } from '../../themes/snack_colors';
 import { HomeScreenV2 } from './home_screen_v2';
 import {
   homeFakes,
@@ -40,6 +40,7 @@ async function longPressCard(title: string) {
 }
 
 afterEach(async () => {
+  jest.useRealTimers();
   await act(async () => closeAllHomeSheets());
   resetHomeFakes();
 });
@@ -106,10 +107,13 @@ describe('home tab content', () => {
     let release!: () => void;
     f.service.gate = new Promise<void>((r) => (release = r));
     const scroll = screen.getByTestId('home-scroll');
+    // the indicator's 300 ms run on fake time, so a busy machine cannot end it early
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(true);
     expect(container.read(dashboardNotifierProvider).state.isLoading).toBe(true);
-    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    await act(async () => void jest.advanceTimersByTime(350));
+    jest.useRealTimers();
     expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
     expect(screen.getByTestId('recent-chats-shimmer')).toBeTruthy();
     f.service.chats = rows(1);
@@ -157,7 +161,7 @@ describe('deleting chats', () => {
     expect(f.service.deleted).toEqual(['chat-2']);
     expect(screen.queryByLabelText('Чат 2')).toBeNull();
     expect(screen.getByText('Недавние чаты (2)')).toBeTruthy();
-    expect(snack('✓ Чат удален')).toMatchObject({ background: HomeSnackColors.red, durationMs: 2000 });
+    expect(snack('✓ Чат удален')).toMatchObject({ background: SnackColors.danger, durationMs: 2000 });
   });
 
   it('a failed deletion keeps the chat and claims no success', async () => {

@@ -8,7 +8,7 @@ import { appRouter } from '../../core/router/router';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
 import { urlLauncher } from '../../platform/url_launcher';
 import { AppColors } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { showAllGuidesSheet } from './all_guides_sheet';
 import { GreetingHeader } from './greeting_header';
@@ -21,22 +21,19 @@ import {
   RecentChatsCarousel,
   RecentChatsEmpty,
   RecentChatsShimmer,
-  useAliveFlag,
 } from './recent_chats_carousel';
-
-const backgrounds = {
-  dark: ['#060918', '#0D1133', '#1A1045'] as const,
-  light: ['#F8FAFC', '#EEF2FF', '#FDF2F8'] as const,
-};
+import { AppTheme } from '../../themes/app_theme';
+import { useMounted } from '../../utils/use_mounted';
 
 /** How long the pull indicator stays; the reload itself goes on in the background. */
 export const REFRESH_INDICATOR_MS = 300;
 
 /** Page 0 of the shell: greeting, quick actions, trends and recent chats, all from the dashboard state. */
 export function HomeScreenV2() {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
+  const isDark = theme.brightness === 'dark';
   const insets = useSafeInsets();
-  const alive = useAliveFlag();
+  const alive = useMounted();
   const isLoading = useNotifierState(dashboardNotifierProvider, (s) => s.isLoading);
   const user = useNotifierState(dashboardNotifierProvider, (s) => s.data?.data.user ?? null);
   const allChats = useNotifierState(dashboardNotifierProvider, (s) => s.allChats);
@@ -76,7 +73,7 @@ export function HomeScreenV2() {
     <HomeAliveContext.Provider value={alive}>
       <View style={styles.fill} testID="HomeScreenV2">
         <LinearGradient
-          colors={isDark ? backgrounds.dark : backgrounds.light}
+          colors={theme.homeGradient}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
@@ -110,8 +107,9 @@ export function HomeScreenV2() {
 }
 
 function TrendsRow({ isDark }: { isDark: boolean }) {
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
-  const muted = isDark ? AppColors.slate400 : AppColors.slate500;
+  const theme = AppTheme.of(isDark);
+  const text = theme.colors.text;
+  const muted = theme.colors.textMuted;
   return (
     <View>
       <View style={styles.trendHeading}>
@@ -139,7 +137,7 @@ function TrendsRow({ isDark }: { isDark: boolean }) {
               {
                 borderColor: card.color,
                 boxShadow: `0px 4px 14px 0px ${card.color}40`,
-                backgroundColor: isDark ? 'rgba(255,255,255,0.05)' : 'rgba(255,255,255,0.9)',
+                backgroundColor: theme.surfaces.glassFill,
               },
             ]}
           >

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { AppColors } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { createSheetChannel, SheetHandle, type SheetOptions } from '../../widgets/sheets/sheet_channel';
 
 export type HomeSheetOptions = SheetOptions;
@@ -73,21 +73,15 @@ function ConfirmBody({
   onCancel,
   onConfirm,
 }: ConfirmOptions & { onCancel: () => void; onConfirm: () => void }) {
-  const isDark = useIsDark();
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
+  const theme = useAppTheme();
+  const text = theme.colors.text;
   return (
     <View accessibilityRole="alert">
       <Text style={[styles.dialogTitle, { color: text }]}>{title}</Text>
-      <Text style={[styles.dialogContent, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
-        {content}
-      </Text>
+      <Text style={[styles.dialogContent, { color: theme.colors.textMuted }]}>{content}</Text>
       <View style={styles.dialogButtons}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.dialogButton}>
-          <Text
-            style={[styles.dialogButtonText, { color: isDark ? AppColors.accentLight : AppColors.accent }]}
-          >
-            Отмена
-          </Text>
+          <Text style={[styles.dialogButtonText, { color: theme.colors.accent }]}>Отмена</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.dialogButton}>
           <Text style={[styles.dialogButtonText, { color: AppColors.danger }]}>{confirmLabel}</Text>

@@ -5,9 +5,9 @@ import { Text } from '../../widgets/app_text';
 import { container } from '../../core/di';
 import { appRouter } from '../../core/router/router';
 import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
-import { AppColors, withAlpha } from '../../themes/app_colors';
+import { withAlpha } from '../../themes/app_colors';
 import { isDarkProvider } from '../../themes/theme_providers';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { GlassCard } from '../../widgets/glass_card';
 import { homeHaptics } from './home_haptics';
 import { HomeIcon, type HomeIconName } from './home_icons';
@@ -21,6 +21,7 @@ import {
   type QuickAction,
   type QuickActionDeps,
 } from './quick_actions';
+import { AppTheme } from '../../themes/app_theme';
 
 /** Lets the home header ask the grid for its current actions. */
 export interface QuickActionsHandle {
@@ -78,7 +79,7 @@ export function QuickActionsGrid({ actions }: { actions: readonly QuickAction[] 
 }
 
 function QuickActionCard({ action, bodyHeight }: { action: QuickAction; bodyHeight: number }) {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   return (
     <GlassCard
       onTap={action.onTap}
@@ -93,14 +94,14 @@ function QuickActionCard({ action, bodyHeight }: { action: QuickAction; bodyHeig
           <Text
             numberOfLines={1}
             adjustsFontSizeToFit
-            style={[styles.cardTitle, { color: isDark ? AppColors.textLight : AppColors.textDark }]}
+            style={[styles.cardTitle, { color: theme.colors.text }]}
           >
             {action.title}
           </Text>
           <Text
             numberOfLines={1}
             adjustsFontSizeToFit
-            style={[styles.cardSub, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}
+            style={[styles.cardSub, { color: theme.colors.textMuted }]}
           >
             {action.subtitle}
           </Text>
@@ -142,6 +143,7 @@ export interface ChoiceCardProps {
 
 /** A pressable row of a choice sheet: gradient badge, title over subtitle, chevron. */
 export function ChoiceCard({ gradient, icon, isDark, onTap, subtitle, title }: ChoiceCardProps) {
+  const theme = AppTheme.of(isDark);
   return (
     <Pressable
       accessibilityRole="button"
@@ -149,21 +151,17 @@ export function ChoiceCard({ gradient, icon, isDark, onTap, subtitle, title }: C
       style={[
         styles.choice,
         {
-          backgroundColor: isDark ? 'rgba(255,255,255,0.06)' : '#F1F5F9',
-          borderColor: isDark ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.06)',
+          backgroundColor: theme.surfaces.tileFill,
+          borderColor: theme.surfaces.glassBorder,
         },
       ]}
     >
       <GradientBadge colors={gradient} icon={icon} size={46} />
       <View style={styles.choiceTexts}>
-        <Text style={[styles.choiceTitle, { color: isDark ? AppColors.textLight : AppColors.textDark }]}>
-          {title}
-        </Text>
-        <Text style={[styles.choiceSub, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
-          {subtitle}
-        </Text>
+        <Text style={[styles.choiceTitle, { color: theme.colors.text }]}>{title}</Text>
+        <Text style={[styles.choiceSub, { color: theme.colors.textMuted }]}>{subtitle}</Text>
       </View>
-      <HomeIcon name="chevron" size={22} color={isDark ? AppColors.slate400 : AppColors.slate500} />
+      <HomeIcon name="chevron" size={22} color={theme.colors.textMuted} />
     </Pressable>
   );
 }
@@ -179,17 +177,14 @@ function ChoiceSheetHeader({
   isDark: boolean;
   lead?: ReactNode;
 }) {
+  const theme = AppTheme.of(isDark);
   return (
     <View style={styles.choiceHeader}>
       <View style={styles.choiceTitleRow}>
         {lead}
-        <Text style={[styles.sheetTitle, { color: isDark ? AppColors.textLight : AppColors.textDark }]}>
-          {title}
-        </Text>
+        <Text style={[styles.sheetTitle, { color: theme.colors.text }]}>{title}</Text>
       </View>
-      <Text style={[styles.sheetSub, { color: isDark ? AppColors.slate400 : AppColors.slate500 }]}>
-        {subtitle}
-      </Text>
+      <Text style={[styles.sheetSub, { color: theme.colors.textMuted }]}>{subtitle}</Text>
     </View>
   );
 }

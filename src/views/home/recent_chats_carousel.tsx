@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { container, useProvider } from '../../core/di';
@@ -9,34 +9,32 @@ import { clipboard } from '../../platform/clipboard';
 import { textSharing } from '../../platform/share_text';
 import { AppColors } from '../../themes/app_colors';
 import { isDarkProvider } from '../../themes/theme_providers';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { GlassCard } from '../../widgets/glass_card';
 import { ShimmerLoading } from '../../widgets/shimmer_loading';
 import { formatChatExport, type ChatExport, type RecentChat } from './home_format';
 import { homeHaptics } from './home_haptics';
 import { HomeIcon } from './home_icons';
 import { confirmHome, showHomeSheet } from './home_sheets';
-import { HomeSnackColors, showHomeSnack } from './home_snack';
+import { Palette } from '../../themes/palette';
+import { AppTheme } from '../../themes/app_theme';
+import { showSnack } from '../../widgets/snack';
+import { SnackColors } from '../../themes/snack_colors';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
 /** Whether the home tab is still on screen; steps that finish after a wait check it first. */
 export const HomeAliveContext = createContext<() => boolean>(() => true);
 
 const badgeColors = (isImage: boolean): [string, string] =>
-  isImage ? ['#F97316', '#FB923C'] : [AppColors.accent, AppColors.accentGradientEnd];
+  isImage ? [Palette.orange500, Palette.orange400] : [AppColors.accent, AppColors.accentGradientEnd];
 
 /** The chat as export text; a failed load shows its message and gives nothing to copy or share. */
 export async function loadAndFormatChat(chatId: string): Promise<ChatExport> {
-  let result: ChatExport;
-  try {
-    result = formatChatExport(await container.read(dashboardNotifierProvider).loadChat(chatId));
-  } catch (e) {
-    result = { ok: false, text: `Ошибка загрузки чата: ${e instanceof Error ? e.message : String(e)}` };
-  }
-  return result;
+  return formatChatExport(await container.read(dashboardNotifierProvider).loadChat(chatId));
 }
 
 function showError(text: string): void {
-  showHomeSnack(text, { durationMs: 4000, background: HomeSnackColors.red, kind: 'error' });
+  showSnack(text, { tone: 'error', background: SnackColors.danger, durationMs: 4000 });
 }
 
 /** The menu, confirmations and sheets of the recent chats, acting while the home tab is shown. */
@@ -80,7 +78,11 @@ export class RecentChatsActions {
     if (!result.ok) return showError(result.text);
     const copied = await clipboard().setText(result.text);
     if (copied && this.alive()) {
-      showHomeSnack('Чат скопирован в буфер обмена', { durationMs: 2000, background: HomeSnackColors.green });
+      showSnack('Чат скопирован в буфер обмена', {
+        tone: 'success',
+        background: SnackColors.green,
+        durationMs: 2000,
+      });
     }
   }
 
@@ -102,7 +104,7 @@ export class RecentChatsActions {
     const ok = await container.read(dashboardNotifierProvider).deleteChatProcess(item.chatId);
     opts.onDeleted?.();
     if (ok && this.alive()) {
-      showHomeSnack('✓ Чат удален', { durationMs: 2000, background: HomeSnackColors.red });
+      showSnack('✓ Чат удален', { tone: 'success', background: SnackColors.danger, durationMs: 2000 });
     }
   }
 
@@ -117,7 +119,11 @@ export class RecentChatsActions {
     const ok = await container.read(dashboardNotifierProvider).clearAllChatsProcess();
     closeSheet();
     if (ok && this.alive()) {
-      showHomeSnack('✓ Все недавние диалоги удалены', { durationMs: 2000, background: HomeSnackColors.red });
+      showSnack('✓ Все недавние диалоги удалены', {
+        tone: 'success',
+        background: SnackColors.danger,
+        durationMs: 2000,
+      });
     }
   }
 
@@ -148,13 +154,13 @@ export class RecentChatsActions {
 
 export function RecentChatsCarousel({ items }: { items: readonly RecentChat[] }) {
   const homeAlive = useContext(HomeAliveContext);
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   // Holds the notifiers the menu acts through while the carousel is shown.
   useProvider(dashboardNotifierProvider);
   useProvider(navigationNotifierProvider);
   const [actions] = useState(() => new RecentChatsActions(homeAlive));
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
-  const muted = isDark ? AppColors.slate400 : AppColors.slate500;
+  const text = theme.colors.text;
+  const muted = theme.colors.textMuted;
 
   return (
     <View testID="recent-chats-carousel">
@@ -164,15 +170,10 @@ export function RecentChatsCarousel({ items }: { items: readonly RecentChat[] })
           accessibilityRole="button"
           testID="recent-chats-open-sheet"
           onPress={() => actions.openRecentChatsSheet(items)}
-          style={[
-            styles.pill,
-            { backgroundColor: isDark ? 'rgba(255,255,255,0.08)' : 'rgba(99,102,241,0.1)' },
-          ]}
+          style={[styles.pill, { backgroundColor: theme.surfaces.accentChipFill }]}
         >
-          <Text style={[styles.pillText, { color: isDark ? AppColors.accentLight : AppColors.accent }]}>
-            Шторка
-          </Text>
-          <HomeIcon name="up" size={14} color={isDark ? AppColors.accentLight : AppColors.accent} />
+          <Text style={[styles.pillText, { color: theme.colors.accent }]}>Шторка</Text>
+          <HomeIcon name="up" size={14} color={theme.colors.accent} />
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
@@ -187,8 +188,8 @@ export function RecentChatsCarousel({ items }: { items: readonly RecentChat[] })
             style={[
               styles.card,
               {
-                backgroundColor: isDark ? 'rgba(255,255,255,0.06)' : 'rgba(255,255,255,0.85)',
-                borderColor: isDark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.06)',
+                backgroundColor: theme.surfaces.glassFillSoft,
+                borderColor: theme.surfaces.glassBorder,
               },
             ]}
           >
@@ -230,7 +231,8 @@ function ChatMenu({
   onCopy: () => void;
   onShare: () => void;
 }) {
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
+  const theme = AppTheme.of(isDark);
+  const text = theme.colors.text;
   const entry = (
     label: string,
     icon: 'delete' | 'copy' | 'share',
@@ -247,9 +249,7 @@ function ChatMenu({
       <Text numberOfLines={1} style={[styles.menuTitle, { color: text }]}>
         {item.title}
       </Text>
-      <View
-        style={[styles.divider, { backgroundColor: isDark ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.08)' }]}
-      />
+      <View style={[styles.divider, { backgroundColor: theme.surfaces.divider }]} />
       {entry('Удалить чат', 'delete', onDelete, AppColors.danger)}
       {entry('Копировать чат', 'copy', onCopy)}
       {entry('Отправить чат', 'share', onShare)}
@@ -274,26 +274,22 @@ function RecentChatsSheet({
   onDelete: (item: RecentChat) => void;
   onClearAll: () => void;
 }) {
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
-  const muted = isDark ? AppColors.slate400 : AppColors.slate500;
+  const theme = AppTheme.of(isDark);
+  const text = theme.colors.text;
+  const muted = theme.colors.textMuted;
   return (
     <View style={styles.sheet}>
       <View style={styles.sheetHeading}>
-        <HomeIcon name="chat" size={20} color={isDark ? AppColors.accentLight : AppColors.accent} />
+        <HomeIcon name="chat" size={20} color={theme.colors.accent} />
         <Text style={[styles.sheetTitle, { color: text }]}>{`Недавние диалоги (${items.length})`}</Text>
         {items.length > 0 ? (
           <Pressable accessibilityRole="button" onPress={onClearAll} style={styles.clearAll}>
             <Text style={styles.clearAllText}>Очистить всё</Text>
           </Pressable>
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть"
-          onPress={onClose}
-          style={styles.iconButton}
-        >
+        <IconButton label="Закрыть" onPress={onClose} style={styles.iconButton}>
           <HomeIcon name="close" size={20} color={muted} />
-        </Pressable>
+        </IconButton>
       </View>
       <ScrollView style={styles.sheetList}>
         {items.map((item) => (
@@ -317,15 +313,14 @@ function RecentChatsSheet({
               ) : null}
             </View>
             <Text style={[styles.cardTime, { color: muted }]}>{item.time}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Удалить чат"
+            <IconButton
+              label="Удалить чат"
               testID="recent-chat-row-delete"
               onPress={() => onDelete(item)}
               style={styles.iconButton}
             >
               <HomeIcon name="delete" size={20} color={AppColors.danger} />
-            </Pressable>
+            </IconButton>
           </Pressable>
         ))}
       </ScrollView>
@@ -334,18 +329,10 @@ function RecentChatsSheet({
 }
 
 export function RecentChatsShimmer() {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   return (
     <View testID="recent-chats-shimmer">
-      <Text
-        style={[
-          styles.heading,
-          styles.headingAlone,
-          { color: isDark ? AppColors.textLight : AppColors.textDark },
-        ]}
-      >
-        Недавние чаты
-      </Text>
+      <Text style={[styles.heading, styles.headingAlone, { color: theme.colors.text }]}>Недавние чаты</Text>
       <View style={styles.shimmerRows}>
         {[0, 1, 2].map((i) => (
           <ShimmerLoading key={i} width="100%" height={56} radius={14} />
@@ -356,15 +343,15 @@ export function RecentChatsShimmer() {
 }
 
 export function RecentChatsEmpty() {
-  const isDark = useIsDark();
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
-  const muted = isDark ? AppColors.slate400 : AppColors.slate500;
+  const theme = useAppTheme();
+  const text = theme.colors.text;
+  const muted = theme.colors.textMuted;
   return (
     <View testID="recent-chats-empty">
       <Text style={[styles.heading, styles.headingAlone, { color: text }]}>Недавние чаты</Text>
       <GlassCard padding={{ padding: 20 }}>
         <View style={styles.empty}>
-          <HomeIcon name="chat" size={34} color={isDark ? AppColors.accentLight : AppColors.accent} />
+          <HomeIcon name="chat" size={34} color={theme.colors.accent} />
           <Text style={[styles.emptyTitle, { color: text }]}>Нет чатов</Text>
           <Text style={[styles.emptyText, { color: muted }]}>
             Начните диалог с AI — просто напишите что угодно
@@ -373,18 +360,6 @@ export function RecentChatsEmpty() {
       </GlassCard>
     </View>
   );
-}
-
-/** Keeps a mounted flag for steps that finish after a wait. */
-export function useAliveFlag(): () => boolean {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return useRef(() => alive.current).current;
 }
 
 const styles = StyleSheet.create({

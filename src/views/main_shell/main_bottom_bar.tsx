@@ -2,8 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
-import { accentGradient, AppColors, withAlpha } from '../../themes';
+import { accentGradient, AppColors, withAlpha, AppTheme } from '../../themes';
 import { AppIcon, type AppIconName } from '../../widgets/icons/app_icon';
+import { Palette } from '../../themes/palette';
+import { IconButton } from '../../widgets/buttons/icon_button';
 
 export const barItems: readonly { index: number; label: string; icon: AppIconName }[] = [
   { index: 0, label: 'Главная', icon: 'home' },
@@ -46,14 +48,15 @@ function Slot({
   badge: string | null;
   onPress: () => void;
 }) {
+  const theme = AppTheme.of(isDark);
   const on = useRef(new Animated.Value(active ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(on, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [active, on]);
-  const ink = isDark ? AppColors.white : AppColors.black;
+  const ink = theme.colors.ink;
   const iconColor = active ? AppColors.accent : withAlpha(ink, 0.45);
-  const labelColor = active ? (isDark ? AppColors.white : AppColors.accent) : withAlpha(ink, 0.5);
-  const barBg = isDark ? '#101426' : AppColors.white;
+  const labelColor = active ? theme.bottomBar.selectedLabel : withAlpha(ink, 0.5);
+  const barBg = theme.bottomBar.background;
   return (
     <Pressable
       testID={`tab-${item.index}`}
@@ -64,10 +67,7 @@ function Slot({
       style={styles.slot}
     >
       <Animated.View
-        style={[
-          styles.highlight,
-          { backgroundColor: withAlpha(AppColors.accent, isDark ? 0.18 : 0.12), opacity: on },
-        ]}
+        style={[styles.highlight, { backgroundColor: theme.surfaces.tabHighlight, opacity: on }]}
       />
       <View>
         <AppIcon name={item.icon} size={24} color={iconColor} />
@@ -96,8 +96,9 @@ export function MainBottomBar({
   onTab,
   onChat,
 }: MainBottomBarProps) {
+  const theme = AppTheme.of(isDark);
   const badge = unreadBadgeLabel(unread);
-  const bg = isDark ? '#101426' : AppColors.white;
+  const bg = theme.bottomBar.background;
   return (
     <View
       testID="main-bottom-bar"
@@ -106,8 +107,8 @@ export function MainBottomBar({
         {
           paddingBottom: bottomInset,
           backgroundColor: bg,
-          borderTopColor: isDark ? 'rgba(255,255,255,0.08)' : 'rgba(15,23,42,0.08)',
-          boxShadow: isDark ? '0px -4px 20px 0px rgba(0,0,0,0.35)' : '0px -4px 20px 0px rgba(15,23,42,0.08)',
+          borderTopColor: theme.surfaces.barBorder,
+          boxShadow: `0px -4px 20px 0px ${theme.surfaces.barShadow}`,
         },
       ]}
     >
@@ -115,12 +116,7 @@ export function MainBottomBar({
         {barItems.map((item) =>
           item.index === 2 ? (
             <View key={item.index} style={styles.slot}>
-              <Pressable
-                testID="tab-2"
-                accessibilityRole="button"
-                accessibilityLabel={item.label}
-                onPress={onChat}
-              >
+              <IconButton testID="tab-2" label={item.label} onPress={onChat}>
                 <LinearGradient
                   colors={accentGradient.colors}
                   start={accentGradient.start}
@@ -129,7 +125,7 @@ export function MainBottomBar({
                 >
                   <AppIcon name="chat" size={26} color={AppColors.white} />
                 </LinearGradient>
-              </Pressable>
+              </IconButton>
             </View>
           ) : (
             <Slot
@@ -159,7 +155,7 @@ const styles = StyleSheet.create({
     borderRadius: 26,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 4px 16px 0px rgba(99,102,241,0.45)',
+    boxShadow: `0px 4px 16px 0px ${withAlpha(AppColors.accent, 0.45)}`,
   },
   badge: {
     position: 'absolute',
@@ -170,7 +166,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 10,
     borderWidth: 1.5,
-    backgroundColor: '#00A884',
+    backgroundColor: Palette.messengerGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },

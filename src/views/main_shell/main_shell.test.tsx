@@ -2,10 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../test/render';
 import { container } from '../../core/di';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
-import {
-  MessengerNotifier,
-  messengerNotifierProvider,
-} from '../../features/messenger/providers/messenger_notifier';
+import { Conversation } from '../../data/models/messenger/conversation';
+import { messengerNotifierProvider } from '../../features/messenger/providers/messenger_notifier';
+import { fakeMessenger } from '../../features/messenger/providers/testing/fake_messenger_service';
 import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
 import { MainShell } from './main_shell';
 import { unreadBadgeLabel } from './main_bottom_bar';
@@ -31,17 +30,24 @@ jest.mock('../drawer/profile_screen', () => ({
 
 function setup(unread: number[] = []) {
   const dashboard = { init: jest.fn(async () => undefined), dispose: jest.fn() };
-  const messenger = new MessengerNotifier({ conversations: unread.map((unreadCount) => ({ unreadCount })) });
+  const { notifier: messenger, service } = fakeMessenger();
+  const setConversations = async (counts: number[]) => {
+    service.conversations = counts.map((unreadCount, i) => new Conversation({ id: i + 1, unreadCount }));
+    await messenger.refreshConversations();
+  };
   return {
     dashboard,
     messenger,
-    render: (initialIndex = 0) =>
-      renderScreen(<MainShell initialIndex={initialIndex} />, {
+    setConversations,
+    render: async (initialIndex = 0) => {
+      await setConversations(unread);
+      return renderScreen(<MainShell initialIndex={initialIndex} />, {
         overrides: [
           [dashboardNotifierProvider, dashboard],
           [messengerNotifierProvider, messenger],
         ],
-      }),
+      });
+    },
   };
 }
 
@@ -62,9 +68,9 @@ describe('MainShell badge', () => {
     const s = setup([1]);
     await s.render();
     expect(screen.getByTestId('unread-badge')).toHaveTextContent('1');
-    await act(async () => s.messenger.setConversations([{ unreadCount: 100 }]));
+    await act(async () => s.setConversations([100]));
     expect(screen.getByTestId('unread-badge')).toHaveTextContent('99+');
-    await act(async () => s.messenger.setConversations([]));
+    await act(async () => s.setConversations([]));
     expect(screen.queryByTestId('unread-badge')).toBeNull();
   });
 

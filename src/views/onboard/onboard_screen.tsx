@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { LocalStorage } from '../../backend/local_storage/local_storage';
@@ -12,6 +12,8 @@ import { AppIcon } from '../../widgets/icons/app_icon';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { SliderButton } from '../../widgets/slider_button';
 import { TextWidget, translatedText } from '../../widgets/text_widget';
+import { Palette } from '../../themes/palette';
+import { useMounted } from '../../utils/use_mounted';
 import { loopNativeDriver, useShownLoop } from '../../widgets/loop_animation';
 
 /** Stores that onboarding was seen, then opens sign-in while the screen is still shown. */
@@ -19,17 +21,6 @@ export async function finishOnboarding(isMounted: () => boolean): Promise<boolea
   await LocalStorage.saveOnboardDoneOrNot();
   if (isMounted()) appRouter.go(AppRoutes.loginScreen);
   return true;
-}
-
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
 }
 
 /** First-launch screen: the service's image and texts, swipe or skip to sign-in. */
@@ -76,7 +67,11 @@ export function OnboardScreen() {
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.darken]} />
       <LinearGradient
-        colors={['rgba(6,9,24,0)', 'rgba(6,9,24,0.75)', 'rgba(6,9,24,0.96)']}
+        colors={[
+          withAlpha(AppColors.surfaceDark, 0),
+          withAlpha(AppColors.surfaceDark, 0.75),
+          withAlpha(AppColors.surfaceDark, 0.96),
+        ]}
         locations={[0, 0.55, 1]}
         style={styles.bottomShade}
       />
@@ -93,7 +88,7 @@ export function OnboardScreen() {
           <GradientText
             testID="onboard-title"
             text={translatedText(title).toUpperCase()}
-            colors={['#FFFFFF', '#C7D2FE', AppColors.accentLight]}
+            colors={[AppColors.white, Palette.indigo200, AppColors.accentLight]}
             style={[CustomStyle.onboardTitleStyle, styles.title]}
           />
         </View>
@@ -109,13 +104,13 @@ export function OnboardScreen() {
             knobColor={withAlpha(AppColors.accentLight, 0.5)}
             label={<TextWidget text="Свайп" style={styles.swipeLabel} />}
             labelAlignment={0.6}
-            labelBaseColor="rgba(0,0,0,0.87)"
-            labelHighlightColor="#FFFFFF"
+            labelBaseColor={withAlpha(AppColors.black, 0.87)}
+            labelHighlightColor={AppColors.white}
             knobChild={
               <>
-                <AppIcon name="chevron-right" size={22} color="rgba(255,255,255,0.7)" />
+                <AppIcon name="chevron-right" size={22} color={withAlpha(AppColors.white, 0.7)} />
                 <View style={{ marginLeft: -12 }}>
-                  <AppIcon name="chevron-right" size={22} color="rgba(255,255,255,0.5)" />
+                  <AppIcon name="chevron-right" size={22} color={withAlpha(AppColors.white, 0.5)} />
                 </View>
               </>
             }
@@ -136,17 +131,17 @@ export function OnboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#0A0F2C', overflow: 'hidden' },
+  fill: { flex: 1, backgroundColor: Palette.deepBlueTop, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
-  darken: { backgroundColor: 'rgba(5,8,22,0.35)' },
+  darken: { backgroundColor: withAlpha(Palette.abyss, 0.35) },
   bottomShade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%' },
   content: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 24 },
   texts: { alignItems: 'flex-start', marginBottom: 32 },
   pill: { borderRadius: 100, paddingHorizontal: 14, paddingVertical: 7, marginBottom: 16 },
-  pillText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700', letterSpacing: 0.8 },
+  pillText: { color: AppColors.white, fontSize: 12, fontWeight: '700', letterSpacing: 0.8 },
   title: { fontWeight: '900', lineHeight: 46, letterSpacing: -0.5 },
   slider: { alignItems: 'center' },
-  swipeLabel: { color: 'rgba(255,255,255,0.7)', fontSize: 14, fontWeight: '500' },
+  swipeLabel: { color: withAlpha(AppColors.white, 0.7), fontSize: 14, fontWeight: '500' },
   skip: { alignSelf: 'center', marginTop: 18, paddingHorizontal: 16, paddingVertical: 8 },
-  skipText: { color: 'rgba(255,255,255,0.5)', fontSize: 14, fontWeight: '500' },
+  skipText: { color: withAlpha(AppColors.white, 0.5), fontSize: 14, fontWeight: '500' },
 });

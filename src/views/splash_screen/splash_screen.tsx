@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Easing, StyleSheet } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { useProvider } from '../../core/di';
 import { splashNotifierProvider } from '../../features/splash/providers/splash_notifier';
-import { accentGradient, AppColors, deepBlueGradient } from '../../themes';
+import { accentGradient, AppColors, deepBlueGradient, withAlpha } from '../../themes';
 import { sp } from '../../utils/size';
 import { GradientText } from '../../widgets/gradient_text';
 import { OrbitalPortalWidget } from '../../widgets/orbital_portal_widget';
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
   title: { marginTop: 28, fontWeight: '800', letterSpacing: 0.5 },
-  tagline: { marginTop: 8, color: 'rgba(255,255,255,0.55)', fontWeight: '500' },
+  tagline: { marginTop: 8, color: withAlpha(AppColors.white, 0.55), fontWeight: '500' },
   spinner: { marginTop: 36 },
 });

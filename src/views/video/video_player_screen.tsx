@@ -22,6 +22,10 @@ import {
 import { ReportIcon } from '../../shared/widgets/content_report/report_icons';
 import { appDialogs } from '../../widgets/dialogs/dialog_host';
 import { formatVideoTime, videoAspectRatio } from './video_player_format';
+import { Palette } from '../../themes/palette';
+import { AppColors, withAlpha } from '../../themes/app_colors';
+import { IconButton } from '../../widgets/buttons/icon_button';
+import { useMounted } from '../../utils/use_mounted';
 
 const loadError = 'Не удалось загрузить видео. Проверьте интернет и попробуйте ещё раз.';
 const shareError = 'Не удалось подготовить видео для отправки';
@@ -97,14 +101,8 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
   const { status, errored } = usePlayerTicks(player);
   const [sharing, setSharing] = useState(false);
   const [hidden, setHidden] = useState(false);
-  const shown = useRef(true);
+  const shown = useMounted();
   const sharingRef = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const ready = status === 'readyToPlay' && !errored;
   const onReported = useCallback(() => {
@@ -119,10 +117,10 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
     try {
       await MediaShare.shareFile(videoUrl, '.mp4', 'Видео создано в Tolvana AI');
     } catch {
-      if (shown.current) CustomSnackBar.error(shareError);
+      if (shown()) CustomSnackBar.error(shareError);
     } finally {
       sharingRef.current = false;
-      if (shown.current) setSharing(false);
+      if (shown()) setSharing(false);
     }
   };
 
@@ -155,7 +153,7 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
             />
             {!player.playing ? (
               <View testID="video-play-button" style={styles.playButton}>
-                <ReportIcon name="play" color="#FFFFFF" size={48} />
+                <ReportIcon name="play" color={AppColors.white} size={48} />
               </View>
             ) : null}
           </Pressable>
@@ -177,7 +175,7 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
       </View>
     );
   } else {
-    body = <ActivityIndicator testID="video-loading" color="#FFFFFF" size="large" />;
+    body = <ActivityIndicator testID="video-loading" color={AppColors.white} size="large" />;
   }
 
   return (
@@ -196,30 +194,28 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
           {title || 'Видео'}
         </Text>
-        <Pressable
+        <IconButton
           testID="video-report"
-          accessibilityRole="button"
-          accessibilityLabel={s.reportContent}
+          label={s.reportContent}
           onPress={() => void showContentReportSheet(videoUrl, 'video', { prompt: title, onReported })}
           style={styles.barAction}
         >
-          <ReportIcon name="flag" color="#FBBF24" size={22} />
-        </Pressable>
-        <Pressable
+          <ReportIcon name="flag" color={Palette.amber400} size={22} />
+        </IconButton>
+        <IconButton
           testID="video-share"
-          accessibilityRole="button"
-          accessibilityLabel="Поделиться"
+          label="Поделиться"
           accessibilityState={{ disabled: !ready }}
           disabled={!ready}
           onPress={share}
           style={[styles.barAction, !ready && styles.disabled]}
         >
           {sharing ? (
-            <ActivityIndicator testID="video-sharing" color="#FFFFFF" size={20} />
+            <ActivityIndicator testID="video-sharing" color={AppColors.white} size={20} />
           ) : (
-            <ReportIcon name="share" color="#FFFFFF" size={22} />
+            <ReportIcon name="share" color={AppColors.white} size={22} />
           )}
-        </Pressable>
+        </IconButton>
       </View>
       <View style={styles.body}>{body}</View>
     </SafeAreaView>
@@ -236,21 +232,21 @@ function open(videoUrl: string, opts: { title?: string | null } = {}): Promise<v
 export const VideoPlayerScreen = Object.assign(VideoPlayerPage, { open });
 
 const styles = StyleSheet.create({
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: AppColors.black },
   appBar: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
-    backgroundColor: '#000000',
+    backgroundColor: AppColors.black,
   },
   barAction: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
-  backText: { color: '#FFFFFF', fontSize: 34, lineHeight: 36 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  backText: { color: AppColors.white, fontSize: 34, lineHeight: 36 },
+  title: { flex: 1, color: AppColors.white, fontSize: 18, fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bannerWrap: { alignSelf: 'stretch', paddingHorizontal: 24 },
-  error: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 15, textAlign: 'center', paddingHorizontal: 24 },
+  error: { color: withAlpha(AppColors.white, 0.7), fontSize: 15, textAlign: 'center', paddingHorizontal: 24 },
   readyColumn: { flex: 1, alignSelf: 'stretch', paddingVertical: 12 },
   videoArea: { flex: 1, justifyContent: 'center' },
   video: {
@@ -264,17 +260,17 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: withAlpha(AppColors.black, 0.54),
     alignItems: 'center',
     justifyContent: 'center',
   },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginTop: 12 },
-  time: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 12 },
+  time: { color: withAlpha(AppColors.white, 0.7), fontSize: 12 },
   progressTouch: { flex: 1, height: 24, justifyContent: 'center' },
   progressTrack: {
     height: 4,
     borderRadius: 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: withAlpha(AppColors.white, 0.1),
     overflow: 'hidden',
   },
   progressBuffered: {
@@ -282,8 +278,14 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     bottom: 0,
-    backgroundColor: 'rgba(255, 255, 255, 0.24)',
+    backgroundColor: withAlpha(AppColors.white, 0.24),
   },
-  progressPlayed: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#8B5CF6' },
+  progressPlayed: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: AppColors.accentGradientEnd,
+  },
   reportRow: { marginTop: 12, alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { AppColors, Dimensions, useIsDark } from '../../themes';
+import { Dimensions, useAppTheme } from '../../themes';
 import { AppIcon } from '../icons/app_icon';
 
 export const customAppBarHeight = 50;
@@ -23,8 +23,8 @@ export interface CustomAppBarProps {
 
 /** The transparent top bar with a square back button. */
 export function CustomAppBar({ title, titlePadding, actions, onBack }: CustomAppBarProps) {
-  const isDark = useIsDark();
-  const ink = isDark ? AppColors.white : AppColors.textDark;
+  const theme = useAppTheme();
+  const ink = theme.colors.textStrong;
   return (
     <View style={styles.bar}>
       <View style={styles.leading}>
@@ -37,7 +37,7 @@ export function CustomAppBar({ title, titlePadding, actions, onBack }: CustomApp
             styles.back,
             {
               borderRadius: 0.8 * Dimensions.radius,
-              backgroundColor: isDark ? 'rgba(255,255,255,0.10)' : 'rgba(15,23,42,0.10)',
+              backgroundColor: theme.surfaces.backButtonFill,
             },
           ]}
         >

@@ -1,8 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../app_text';
-import { AppColors, Dimensions, useIsDark, withAlpha } from '../../themes';
-import { darken, lighten } from '../kit_colors';
+import { AppColors, darken, Dimensions, lighten, useIsDark, withAlpha } from '../../themes';
 
 export interface PrimaryButtonProps {
   title: string;

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { Text } from '../app_text';
 import { appRouter } from '../../core/router/router';
 import { AppColors, withAlpha } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { screenSize } from '../../utils/size';
 import { MarkdownStyledText } from '../markdown/markdown_styled_text';
 import { ChatIcon, type ChatIconName } from './chat_icons';
@@ -23,6 +23,10 @@ import {
   reportContentType,
   urlTail,
 } from './message_media';
+import { Palette } from '../../themes/palette';
+import { AppTheme } from '../../themes/app_theme';
+import { useMounted } from '../../utils/use_mounted';
+import { IconButton } from '../buttons/icon_button';
 
 export type ChatMessageKind = 'user' | 'bot';
 
@@ -53,7 +57,8 @@ export const ChatMessageWidget = memo(function ChatMessageWidget(props: ChatMess
     isSpeaking,
     isSpeechLoading,
   } = props;
-  const isDark = useIsDark();
+  const theme = useAppTheme();
+  const isDark = theme.brightness === 'dark';
   const isUser = type === 'user';
   const [reported, setReported] = useState(false);
   // A recycled row given another message starts unreported.
@@ -62,16 +67,16 @@ export const ChatMessageWidget = memo(function ChatMessageWidget(props: ChatMess
     setReportedFor(text);
     setReported(false);
   }
-  const alive = useAlive();
+  const alive = useMounted();
   const markReported = () => {
-    if (alive.current) setReported(true);
+    if (alive()) setReported(true);
   };
 
-  const accent = isDark ? AppColors.accentLight : AppColors.accent;
-  const grey = isDark ? AppColors.slate400 : AppColors.slate500;
+  const accent = theme.colors.accent;
+  const grey = theme.colors.textMuted;
   const media = isMediaMessage(contentType, text);
   const bubbleColor = isUser
-    ? withAlpha(AppColors.accent, isDark ? 0.35 : 0.14)
+    ? theme.surfaces.userBubble
     : isDark
       ? withAlpha(AppColors.cardDark, 0.92)
       : withAlpha(AppColors.white, 0.95);
@@ -147,17 +152,6 @@ export const ChatMessageWidget = memo(function ChatMessageWidget(props: ChatMess
   );
 });
 
-function useAlive() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
-
 function ActionIcon(props: {
   name: ChatIconName;
   label: string;
@@ -166,23 +160,22 @@ function ActionIcon(props: {
   testID: string;
 }) {
   return (
-    <Pressable
+    <IconButton
       testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
+      label={props.label}
       onPress={props.onPress}
       hitSlop={4}
       style={styles.action}
     >
       <ChatIcon name={props.name} size={16} color={props.color} />
-    </Pressable>
+    </IconButton>
   );
 }
 
 const smartActions: readonly { caption: string; icon: ChatIconName; color: string; route: string }[] = [
-  { caption: 'Сгенерировать видео', icon: 'videocam', color: '#EC4899', route: '/videoGenerate' },
-  { caption: 'Оживить портрет', icon: 'head', color: '#8B5CF6', route: '/lipSyncScreen' },
-  { caption: 'Замена лица по фото', icon: 'face', color: '#0EA5E9', route: '/characterSwapScreen' },
+  { caption: 'Сгенерировать видео', icon: 'videocam', color: Palette.pink500, route: '/videoGenerate' },
+  { caption: 'Оживить портрет', icon: 'head', color: AppColors.accentGradientEnd, route: '/lipSyncScreen' },
+  { caption: 'Замена лица по фото', icon: 'face', color: Palette.sky500, route: '/characterSwapScreen' },
 ];
 
 function SmartActions({ text, isDark }: { text: string; isDark: boolean }) {
@@ -190,7 +183,7 @@ function SmartActions({ text, isDark }: { text: string; isDark: boolean }) {
     <View testID="smart-actions" style={[styles.smart, { borderColor: withAlpha(AppColors.accent, 0.3) }]}>
       <View style={styles.smartHead}>
         <ChatIcon name="sparkle" size={14} color={AppColors.accent} />
-        <Text style={[styles.smartTitle, { color: isDark ? AppColors.textLight : AppColors.textDark }]}>
+        <Text style={[styles.smartTitle, { color: AppTheme.of(isDark).colors.text }]}>
           Умные действия Толвана:
         </Text>
       </View>
@@ -256,10 +249,7 @@ function VideoPreview({ url, isDark }: { url: string; isDark: boolean }) {
       testID="message-video"
       accessibilityRole="button"
       onPress={() => openVideoPlayer(url)}
-      style={[
-        styles.mediaBox,
-        { height: 256, backgroundColor: isDark ? '#000' : withAlpha(AppColors.textDark, 0.85) },
-      ]}
+      style={[styles.mediaBox, { height: 256, backgroundColor: AppTheme.of(isDark).surfaces.mediaBackdrop }]}
     >
       <View style={styles.play}>
         <ChatIcon name="play" size={32} color={AppColors.white} />
@@ -280,14 +270,14 @@ function AudioPreview({ url, isDark }: { url: string; isDark: boolean }) {
   const offCompleted = useRef<(() => void) | null>(null);
   const shownUrl = useRef(url);
   shownUrl.current = url;
-  const alive = useAlive();
+  const alive = useMounted();
   // One player per row, made on the first tap.
   const playerOf = (): PreviewPlayer => {
     if (!player.current) {
       const p = createPreviewPlayer();
       offCompleted.current = p.onCompleted(() => {
         void p.stop().catch(() => undefined);
-        if (alive.current) setPlayingUrl(null);
+        if (alive()) setPlayingUrl(null);
       });
       player.current = p;
     }
@@ -314,20 +304,20 @@ function AudioPreview({ url, isDark }: { url: string; isDark: boolean }) {
     try {
       if (playing) {
         await p.stop();
-        if (alive.current) setPlayingUrl(null);
+        if (alive()) setPlayingUrl(null);
       } else {
         await p.play(url);
         if (shownUrl.current !== url) {
           void p.stop().catch(() => undefined);
           return;
         }
-        if (alive.current) setPlayingUrl(url);
+        if (alive()) setPlayingUrl(url);
       }
     } catch {
       // A file that will not play keeps the not-playing look.
     }
   };
-  const color = isDark ? AppColors.textLight : AppColors.textDark;
+  const color = AppTheme.of(isDark).colors.text;
   return (
     <Pressable
       testID="message-audio"

@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../app_text';
-import { AppColors, withAlpha } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { withAlpha } from '../../themes/app_colors';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { screenSize } from '../../utils/size';
 import { ChatIcon, type ChatIconName } from './chat_icons';
 import {
@@ -30,8 +30,8 @@ export const StreamingMessageBubble = memo(function StreamingMessageBubble(
   props: StreamingMessageBubbleProps,
 ) {
   const { stage, stageLabel, text, startedAt, stopRequested, onStop } = props;
-  const isDark = useIsDark();
-  const accent = isDark ? AppColors.accentLight : AppColors.accent;
+  const theme = useAppTheme();
+  const accent = theme.colors.accent;
   const [typed, setTyped] = useState(0);
   const [cursorOn, setCursorOn] = useState(true);
   const [phrase, setPhrase] = useState(0);
@@ -69,10 +69,10 @@ export const StreamingMessageBubble = memo(function StreamingMessageBubble(
     };
   }, []);
 
-  const border = isDark ? withAlpha(AppColors.white, 0.1) : withAlpha(AppColors.textDark, 0.08);
-  const bubbleColor = isDark ? withAlpha(AppColors.cardDark, 0.92) : withAlpha(AppColors.white, 0.95);
-  const textColor = isDark ? AppColors.textLight : AppColors.textDark;
-  const grey = isDark ? AppColors.slate400 : AppColors.slate500;
+  const border = theme.surfaces.bubbleBorder;
+  const bubbleColor = theme.surfaces.bubbleFill;
+  const textColor = theme.colors.text;
+  const grey = theme.colors.textMuted;
 
   return (
     <View testID="streaming-bubble" style={styles.row}>

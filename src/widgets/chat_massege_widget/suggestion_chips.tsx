@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Text } from '../app_text';
-import { AppColors, withAlpha } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { ChatIcon, type ChatIconName } from './chat_icons';
 
 const suggestions: readonly { icon: ChatIconName; text: string }[] = [
@@ -20,11 +19,11 @@ export const SuggestionChips = memo(function SuggestionChips({
 }: {
   onSelected: (text: string) => void;
 }) {
-  const isDark = useIsDark();
-  const accent = isDark ? AppColors.accentLight : AppColors.accent;
-  const bg = isDark ? withAlpha(AppColors.white, 0.06) : withAlpha(AppColors.white, 0.9);
-  const border = isDark ? withAlpha(AppColors.white, 0.12) : withAlpha(AppColors.accent, 0.18);
-  const color = isDark ? AppColors.textLight : AppColors.textDark;
+  const theme = useAppTheme();
+  const accent = theme.colors.accent;
+  const bg = theme.surfaces.glassFill;
+  const border = theme.surfaces.chipBorder;
+  const color = theme.colors.text;
   return (
     <ScrollView
       horizontal

@@ -1,13 +1,13 @@
 import { memo, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { AppColors, withAlpha } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { AppColors } from '../../themes/app_colors';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { OrbitalPortalWidget } from '../orbital_portal_widget';
 import { loopNativeDriver, useShownLoop } from '../loop_animation';
 
 /** Three bouncing dots beside the assistant's emblem while a request waits for its answer. */
 export const TypingIndicator = memo(function TypingIndicator() {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   const value = useRef(new Animated.Value(0)).current;
   useShownLoop(
     () =>
@@ -28,8 +28,8 @@ export const TypingIndicator = memo(function TypingIndicator() {
     true,
     [value],
   );
-  const accent = isDark ? AppColors.accentLight : AppColors.accent;
-  const bubble = isDark ? withAlpha(AppColors.cardDark, 0.9) : withAlpha(AppColors.white, 0.95);
+  const accent = theme.colors.accent;
+  const bubble = theme.surfaces.bubbleFill;
   return (
     <View testID="typing-indicator" style={styles.row}>
       <OrbitalPortalWidget size={30} />

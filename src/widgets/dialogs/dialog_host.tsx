@@ -2,6 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { dialogStore } from './dialog_store';
+import { Palette } from '../../themes/palette';
+import { withAlpha } from '../../themes/app_colors';
 
 export { appDialogs, closeAllDialogsForTests, type DialogContext, type DialogEntry } from './dialog_store';
 
@@ -50,5 +52,5 @@ function useMountCount() {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(2, 6, 23, 0.6)', justifyContent: 'center' },
+  scrim: { flex: 1, backgroundColor: withAlpha(Palette.slate950, 0.6), justifyContent: 'center' },
 });

@@ -5,10 +5,11 @@ import { Text } from '../app_text';
 import { LocalStorage } from '../../backend/local_storage/local_storage';
 import { safeStoreUrl, type UpdateStatus } from '../../backend/services/update_service';
 import { logger } from '../../backend/utils/logger';
-import { AppColors, useAppTheme, withAlpha } from '../../themes';
+import { AppColors, useAppTheme, withAlpha, AppTheme } from '../../themes';
 import { AppIcon } from '../icons/app_icon';
 import { PrimaryButton } from '../buttons/primary_button';
 import type { DialogContext } from './dialog_store';
+import { Palette } from '../../themes/palette';
 
 /** Opens a link outside the app. */
 export interface ExternalLauncher {
@@ -72,14 +73,14 @@ function UpdateDialog({
         style={[
           styles.card,
           {
-            backgroundColor: isDark ? AppColors.cardDark : AppColors.white,
+            backgroundColor: AppTheme.of(isDark).colors.card,
             borderColor: withAlpha(theme.colors.primary, 0.2),
           },
         ]}
       >
         <ScrollView contentContainerStyle={styles.content} bounces={false}>
           <View style={styles.titleRow}>
-            <AppIcon name="update" size={24} color="#3B82F6" />
+            <AppIcon name="update" size={24} color={Palette.blue500} />
             <Text style={[styles.title, { color: theme.colors.text }]}>{updateTexts.title}</Text>
           </View>
           <Text style={[styles.body, { color: withAlpha(theme.colors.text, 0.8) }]}>
@@ -151,7 +152,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1,
     maxHeight: '100%',
-    boxShadow: '0px 20px 50px 0px rgba(2,6,23,0.45)',
+    boxShadow: `0px 20px 50px 0px ${withAlpha(Palette.slate950, 0.45)}`,
   },
   content: { padding: 22 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

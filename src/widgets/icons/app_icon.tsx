@@ -1,4 +1,5 @@
 import Svg, { Path } from 'react-native-svg';
+import { AppColors } from '../../themes/app_colors';
 
 /** Vector icons of the kit (24 x 24 view box), by name. */
 const paths = {
@@ -44,7 +45,7 @@ export function isAppIconName(name: string): name is AppIconName {
 export function AppIcon({
   name,
   size = 24,
-  color = '#FFFFFF',
+  color = AppColors.white,
 }: {
   name: AppIconName | (string & {});
   size?: number;

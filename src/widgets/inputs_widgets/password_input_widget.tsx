@@ -7,6 +7,7 @@ import { defaultValidator, useFormValidation } from './form';
 import { fieldBorder, inputStyles as styles } from './primary_input_field';
 import type { TextEditingController } from './text_editing_controller';
 import { useControllerText } from './use_controller_text';
+import { IconButton } from '../buttons/icon_button';
 
 export interface PasswordInputWidgetProps {
   hintText: string;
@@ -47,7 +48,7 @@ export function PasswordInputWidget({
             borderColor: border.color,
             borderWidth: border.width,
             backgroundColor: withAlpha(theme.colors.primary, 0.04),
-            boxShadow: '0px 4px 8px -1px rgba(99, 102, 241, 0.12)',
+            boxShadow: `0px 4px 8px -1px ${withAlpha(AppColors.accent, 0.12)}`,
           },
         ]}
       >
@@ -80,10 +81,9 @@ export function PasswordInputWidget({
             text === '' ? { fontSize: Dimensions.mediumTextSize, fontWeight: '500' } : null,
           ]}
         />
-        <Pressable
+        <IconButton
           testID={testID ? `${testID}-eye` : 'password-eye'}
-          accessibilityRole="button"
-          accessibilityLabel={obscureText ? 'Показать пароль' : 'Скрыть пароль'}
+          label={obscureText ? 'Показать пароль' : 'Скрыть пароль'}
           onPress={() => setObscureText((v) => !v)}
           style={{ paddingHorizontal: 14, paddingVertical: 10 }}
         >
@@ -92,7 +92,7 @@ export function PasswordInputWidget({
             size={22}
             color={focused ? AppColors.accent : withAlpha(theme.colors.primary, 0.3)}
           />
-        </Pressable>
+        </IconButton>
       </Pressable>
       {error ? <Text style={[styles.error, { color: theme.colors.error }]}>{error}</Text> : null}
     </View>

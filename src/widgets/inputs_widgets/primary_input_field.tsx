@@ -65,7 +65,7 @@ export function PrimaryInputWidget(props: PrimaryInputWidgetProps) {
             borderColor: border.color,
             borderWidth: border.width,
             backgroundColor: withAlpha(theme.colors.surface, 0.65),
-            boxShadow: '0px 4px 8px -1px rgba(99, 102, 241, 0.12)',
+            boxShadow: `0px 4px 8px -1px ${withAlpha(AppColors.accent, 0.12)}`,
           },
         ]}
       >

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { TextInput } from '../app_text';
 import { AppColors, withAlpha } from '../../themes/app_colors';
 import { Dimensions } from '../../themes/dimensions';
-import { useIsDark } from '../../themes/use_app_theme';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { ChatIcon } from '../chat_massege_widget/chat_icons';
 import { lightHaptic } from './light_haptic';
 import { SendGuard } from './send_guard';
 import type { TextFieldController, TextSelection } from './text_field_controller';
+import { IconButton } from '../buttons/icon_button';
 import { MicPulse } from './mic_pulse';
 
 export interface SendInputFieldProps {
@@ -39,9 +40,9 @@ export function SendInputField(props: SendInputFieldProps) {
     onCamera,
     isDialogMode,
   } = props;
-  const isDark = useIsDark();
-  const accent = isDark ? AppColors.accentLight : AppColors.accent;
-  const grey = isDark ? AppColors.slate400 : AppColors.slate500;
+  const theme = useAppTheme();
+  const accent = theme.colors.accent;
+  const grey = theme.colors.textMuted;
   const [text, setText] = useState(controller.text);
   const [selection, setSelection] = useState<TextSelection | undefined>(controller.selection);
   const [focused, setFocused] = useState(false);
@@ -87,9 +88,9 @@ export function SendInputField(props: SendInputFieldProps) {
     return () => a.stop();
   }, [focused, focusAnim]);
 
-  const idleBorder = isDark ? withAlpha(AppColors.white, 0.12) : withAlpha(AppColors.textDark, 0.1);
-  const idleBg = isDark ? withAlpha(AppColors.white, 0.06) : withAlpha(AppColors.white, 0.85);
-  const focusBg = isDark ? withAlpha(AppColors.white, 0.1) : AppColors.white;
+  const idleBorder = theme.surfaces.fieldBorder;
+  const idleBg = theme.surfaces.glassFillSoft;
+  const focusBg = theme.surfaces.fieldFillFocused;
   const pillStyle = {
     borderColor: focusAnim.interpolate({ inputRange: [0, 1], outputRange: [idleBorder, accent] }),
     borderWidth: focusAnim.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] }),
@@ -105,18 +106,42 @@ export function SendInputField(props: SendInputFieldProps) {
       {!filled ? (
         <View style={styles.leftIcons}>
           {isDialogMode ? (
-            <IconButton testID="chat-dialog-mic" label="Микрофон" onPress={onMic}>
+            <IconButton
+              testID="chat-dialog-mic"
+              label="Микрофон"
+              onPress={onMic}
+              hitSlop={6}
+              style={styles.iconButton}
+            >
               <ChatIcon name="mic" color={accent} />
             </IconButton>
           ) : (
             <>
-              <IconButton testID="chat-voice-dialog" label="Голосовой диалог" onPress={onVoiceDialog}>
+              <IconButton
+                testID="chat-voice-dialog"
+                label="Голосовой диалог"
+                onPress={onVoiceDialog}
+                hitSlop={6}
+                style={styles.iconButton}
+              >
                 <ChatIcon name="micOutline" color={grey} />
               </IconButton>
-              <IconButton testID="chat-attach" label="Прикрепить" onPress={onAttach}>
+              <IconButton
+                testID="chat-attach"
+                label="Прикрепить"
+                onPress={onAttach}
+                hitSlop={6}
+                style={styles.iconButton}
+              >
                 <ChatIcon name="attach" color={grey} />
               </IconButton>
-              <IconButton testID="chat-camera" label="Камера" onPress={onCamera}>
+              <IconButton
+                testID="chat-camera"
+                label="Камера"
+                onPress={onCamera}
+                hitSlop={6}
+                style={styles.iconButton}
+              >
                 <ChatIcon name="camera" color={grey} />
               </IconButton>
             </>
@@ -140,10 +165,7 @@ export function SendInputField(props: SendInputFieldProps) {
         onSubmitEditing={onSubmit}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[
-          styles.input,
-          { fontSize: Dimensions.mediumTextSize, color: isDark ? AppColors.textLight : AppColors.textDark },
-        ]}
+        style={[styles.input, { fontSize: Dimensions.mediumTextSize, color: theme.colors.text }]}
       />
       {isDialogMode ? (
         <View style={styles.rightRow}>
@@ -204,26 +226,6 @@ function SwapButton({ pulse, children }: { pulse: boolean; children: React.React
   );
 }
 
-function IconButton(props: {
-  testID: string;
-  label: string;
-  onPress?: () => void;
-  children: React.ReactNode;
-}) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      hitSlop={6}
-      style={styles.iconButton}
-    >
-      {props.children}
-    </Pressable>
-  );
-}
-
 function RoundButton(props: {
   testID: string;
   label: string;
@@ -232,15 +234,14 @@ function RoundButton(props: {
   children: React.ReactNode;
 }) {
   return (
-    <Pressable
+    <IconButton
       testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
+      label={props.label}
       onPress={props.onPress}
       style={({ pressed }) => [styles.round, { backgroundColor: props.color, opacity: pressed ? 0.8 : 1 }]}
     >
       {props.children}
-    </Pressable>
+    </IconButton>
   );
 }
 

@@ -3,6 +3,7 @@ import { Linking, ScrollView, StyleSheet, View, type StyleProp, type TextStyle }
 import { Text } from '../app_text';
 import { AppColors, useIsDark, withAlpha } from '../../themes';
 import { isWebUrl, markdownBlocksOf, type MdBlock, type MdSpan } from './markdown_parser';
+import { Palette as Hues } from '../../themes/palette';
 
 interface Palette {
   /** Plain text and headings. */
@@ -20,7 +21,7 @@ function paletteOf(isDark: boolean): Palette {
     ? {
         text: AppColors.white,
         strong: AppColors.white,
-        link: '#818CF8',
+        link: AppColors.accentLight,
         headerTint: withAlpha(AppColors.white, 0.08),
         bodyTint: withAlpha(AppColors.white, 0.03),
         line: withAlpha(AppColors.white, 0.15),
@@ -28,7 +29,7 @@ function paletteOf(isDark: boolean): Palette {
     : {
         text: AppColors.textDark,
         strong: AppColors.black,
-        link: '#4338CA',
+        link: Hues.indigo700,
         headerTint: withAlpha(AppColors.black, 0.06),
         bodyTint: 'transparent',
         line: withAlpha(AppColors.black, 0.12),
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
   paragraph: { fontSize: 16, marginVertical: 4 },
   bullet: { flexDirection: 'row', alignItems: 'flex-start' },
   bulletContent: { flex: 1 },
-  code: { fontFamily: 'monospace', color: AppColors.black, backgroundColor: '#E0E0E0' },
+  code: { fontFamily: 'monospace', color: AppColors.black, backgroundColor: Hues.grey300 },
   link: { fontWeight: '500', textDecorationLine: 'underline', cursor: 'pointer' },
   tableScroll: { marginVertical: 8, flexGrow: 0 },
   tableContent: { alignItems: 'flex-start' },

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Text } from '../app_text';
 import { LocalStorage } from '../../backend/local_storage/local_storage';
-import { AppColors, Dimensions, useIsDark } from '../../themes';
+import { Dimensions, useIsDark, AppTheme } from '../../themes';
 import { OrbitalPortalWidget } from '../orbital_portal_widget';
 
 /** The stored logo address for the theme: the light logo on the dark theme, the dark one on the light theme. */
@@ -18,12 +18,7 @@ function BuiltInLogo({ isDark, height }: { isDark: boolean; height: number }) {
       style={[StyleSheet.absoluteFill, styles.row]}
     >
       <OrbitalPortalWidget size={height * 0.8} />
-      <Text
-        style={[
-          styles.word,
-          { fontSize: height * 0.5, color: isDark ? AppColors.white : AppColors.textDark },
-        ]}
-      >
+      <Text style={[styles.word, { fontSize: height * 0.5, color: AppTheme.of(isDark).colors.textStrong }]}>
         Tolvana
       </Text>
     </View>

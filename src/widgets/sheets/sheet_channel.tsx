@@ -2,8 +2,8 @@ import { useEffect, useId, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { AppColors } from '../../themes/app_colors';
-import { useIsDark } from '../../themes/use_app_theme';
+import { AppColors, withAlpha } from '../../themes/app_colors';
+import { useAppTheme } from '../../themes/use_app_theme';
 import { screenSize } from '../../utils/size';
 import { useSafeInsets } from '../safe_insets';
 
@@ -64,10 +64,10 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
     });
 
   function SheetModal({ entry }: { entry: SheetEntry }) {
-    const isDark = useIsDark();
+    const theme = useAppTheme();
     const insets = useSafeInsets();
     const keyboard = useKeyboardInset();
-    const surface = isDark ? AppColors.cardDark : AppColors.white;
+    const surface = theme.colors.card;
     if (entry.centered) {
       return (
         <Modal visible transparent animationType="fade" onRequestClose={entry.close}>
@@ -142,15 +142,13 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
 
 /** The grip at the top of a bottom sheet. */
 export function SheetHandle() {
-  const isDark = useIsDark();
-  return (
-    <View style={[styles.handle, { backgroundColor: isDark ? AppColors.slate500 : AppColors.slate400 }]} />
-  );
+  const theme = useAppTheme();
+  return <View style={[styles.handle, { backgroundColor: theme.surfaces.sheetHandle }]} />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: withAlpha(AppColors.black, 0.45) },
   center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   dialog: { borderRadius: 20, padding: 20, width: '100%', maxWidth: 380 },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 8 },

@@ -11,6 +11,7 @@ import {
   readTexts,
   type JsonMap,
 } from './cad_json';
+import { AppColors } from '../../../themes/app_colors';
 
 export class CadUnits {
   constructor(
@@ -112,11 +113,11 @@ export class CadSummary {
 export class CadLayerColor {
   constructor(
     readonly aci = 7,
-    readonly hex = '#000000',
+    readonly hex: string = AppColors.black,
   ) {}
 
   static fromJson(json: JsonMap): CadLayerColor {
-    return new CadLayerColor(readInt(json, 'aci', 7), readText(json, 'hex', '#000000'));
+    return new CadLayerColor(readInt(json, 'aci', 7), readText(json, 'hex', AppColors.black));
   }
 
   toJson(): JsonMap {

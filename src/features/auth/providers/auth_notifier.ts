@@ -32,15 +32,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   /** True once signed in or sent to confirm the address; false with errorMessage set. */
   async login(email: string, password: string): Promise<boolean> {
     this.set({ isLoading: true });
-    let model;
-    let error: string | null;
-    try {
-      [model, error] = await this.ref.read(authServiceProvider).login(email, password);
-    } catch (e) {
-      // A reply that does not fit the model: the screen reports it.
-      this.set({ isLoading: false });
-      throw e;
-    }
+    const [model, error] = await this.ref.read(authServiceProvider).login(email, password);
     if (!model) {
       this.set({ isLoading: false, errorMessage: error ?? LOGIN_FAILED });
       return false;

@@ -40,6 +40,11 @@ export class ProfileNotifier extends Notifier<ProfileState> {
     return this.run((s) => s.updateProfileWithImage(imagePath, firstName, lastName));
   }
 
+  /** The avatar alone, so a missing name is never replaced by a placeholder. */
+  updateAvatar(imagePath: UploadSource): Promise<boolean> {
+    return this.run((s) => s.updateAvatar(imagePath));
+  }
+
   deleteAccount(userId: string): Promise<boolean> {
     return this.run((s) => s.deleteAccount(userId));
   }

@@ -114,7 +114,7 @@ describe('VK through the external browser', () => {
     const run = n.loginWithVkontakte();
     await until(() => _pendingOAuthCallbacks.size === 1);
     await n.loginWithYandex();
-    expect(env.router.calls.filter((c) => c.op === 'push')).toEqual([]);
+    expect(env.router.calls.filter((c) => c.kind === 'push')).toEqual([]);
     expect(browser.opened).toHaveLength(1);
 
     await clock.advance(OAUTH_WAIT_MS);
@@ -187,7 +187,7 @@ describe('Yandex through the in-app web view', () => {
     const n = container.read(socialAuthNotifierProvider);
     await n.loginWithYandex();
     expect(env.router.calls[0]).toMatchObject({
-      op: 'push',
+      kind: 'push',
       path: '/socialAuthWebView',
       arg: { driver: 'yandex' },
     });
@@ -226,7 +226,7 @@ describe('Yandex through the in-app web view', () => {
         errorMessage: 'Не удалось получить ссылку авторизации',
       });
     }
-    expect(env.router.calls.filter((c) => c.op === 'push')).toEqual([]);
+    expect(env.router.calls.filter((c) => c.kind === 'push')).toEqual([]);
     expect(browser.opened).toEqual([]);
   });
 

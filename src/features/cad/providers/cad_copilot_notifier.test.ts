@@ -195,10 +195,8 @@ describe('CadCopilotNotifier prompts', () => {
       /^### ЦЕЛЕВАЯ ЗАДАЧА: Составление Ведомости объёмов работ \(ВОР\)\n/,
     ],
     [
-      'the local prompt when the call throws',
-      async () => {
-        throw new Error('bad data');
-      },
+      'the local prompt when the reply could not be read',
+      async () => null,
       'discrepancies',
       /Поиск инженерных коллизий/,
     ],

@@ -114,22 +114,15 @@ export class CadCopilotNotifier extends Notifier<CadCopilotState> {
   async generatePtoPrompt(taskType: CadTaskType): Promise<string> {
     const analysis = this.state.analysis;
     if (!analysis) return '';
-    try {
-      const reply = await this.ref
-        .read(chatServiceProvider)
-        .generateCadPtoPrompt(analysis.toJson(), taskType);
-      const generated = reply?.generated_prompt;
-      const text =
-        generated === undefined || generated === null
-          ? ''
-          : typeof generated === 'string'
-            ? generated
-            : JSON.stringify(generated);
-      if (text !== '') return text;
-    } catch {
-      // the local prompt below
-    }
-    return localPtoPrompt(analysis, taskType);
+    const reply = await this.ref.read(chatServiceProvider).generateCadPtoPrompt(analysis.toJson(), taskType);
+    const generated = reply?.generated_prompt;
+    const text =
+      generated === undefined || generated === null
+        ? ''
+        : typeof generated === 'string'
+          ? generated
+          : JSON.stringify(generated);
+    return text !== '' ? text : localPtoPrompt(analysis, taskType);
   }
 
   async exportSelectedLayers(): Promise<string | null> {

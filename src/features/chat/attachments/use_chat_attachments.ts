@@ -8,6 +8,7 @@ import { cadCopilotNotifierProvider } from '../../cad/providers/cad_copilot_noti
 import { dashboardNotifierProvider } from '../../dashboard/providers/dashboard_notifier';
 import { chatNotifierProvider } from '../providers/chat_notifier';
 import { textModelSwitch } from '../chat_models';
+import { ScreenTimers } from '../screen_timers';
 import type { ChatAttachmentDevice } from './attachment_device';
 import { createAttachmentDevice } from './attachment_device_impl';
 import { pastedImageLink } from './attachment_names';
@@ -53,6 +54,8 @@ export function useChatAttachments(input: AttachmentScreen['input'], ui: ChatAtt
   const cad = useProvider(cadCopilotNotifierProvider);
   const service = useProvider(chatServiceProvider);
   const alive = useRef(true);
+  const timers = useRef<ScreenTimers | null>(null);
+  if (!timers.current) timers.current = new ScreenTimers(chat.clock);
   const rootRef = useRef<View | null>(null);
 
   const ref = useRef<ChatAttachments | null>(null);
@@ -74,6 +77,8 @@ export function useChatAttachments(input: AttachmentScreen['input'], ui: ChatAtt
         chat,
         cad,
         snacks: ui.snacks,
+        now: () => chat.clock.now(),
+        setTimer: (fn, ms) => timers.current!.set(fn, ms),
       },
     );
     ref.current = {
@@ -97,6 +102,7 @@ export function useChatAttachments(input: AttachmentScreen['input'], ui: ChatAtt
     if (Platform.OS !== 'web' || typeof document === 'undefined') {
       return () => {
         alive.current = false;
+        timers.current!.clearAll();
       };
     }
     // The paste event carries the clipboard text, so an image link can be taken
@@ -113,6 +119,7 @@ export function useChatAttachments(input: AttachmentScreen['input'], ui: ChatAtt
     document.addEventListener('paste', onPaste);
     return () => {
       alive.current = false;
+      timers.current!.clearAll();
       document.removeEventListener('paste', onPaste);
     };
   }, []);

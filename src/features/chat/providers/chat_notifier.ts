@@ -18,6 +18,7 @@ import {
   ChatMessage,
   ChatMessageType,
   copyChatState,
+  idleStream,
   initialChatState,
   type ChatState,
 } from './chat_state';
@@ -37,6 +38,9 @@ import {
 export interface ChatInputController {
   clear(): void;
 }
+
+/** Distance from the end (logical px) within which the transcript follows new content. */
+export const followThreshold = 100;
 
 /** The transcript list's scroll position, as far as a turn needs it. */
 export interface ChatScrollController {
@@ -76,7 +80,8 @@ export class ChatNotifier extends Notifier<ChatState> {
   private _epoch = 0;
   /** Bumped by every stored-chat load: only the newest one fills the transcript. */
   private _chatLoad = 0;
-  private readonly clock: Clock;
+  /** Time for the chat and its screen, so tests run on fake time. */
+  readonly clock: Clock;
   private readonly afterFrame: (fn: () => void) => void;
 
   constructor(
@@ -91,6 +96,12 @@ export class ChatNotifier extends Notifier<ChatState> {
       this._activeStream?.cancel();
       this._activeStream = null;
     });
+  }
+
+  /** A turn runs or a stored chat loads: a new question now is refused. */
+  get isBusy(): boolean {
+    const s = this.state;
+    return s.isLoading || s.isStreaming || s.isSingleChatLoading;
   }
 
   private patch(p: Parameters<typeof copyChatState>[1]): void {
@@ -144,7 +155,7 @@ export class ChatNotifier extends Notifier<ChatState> {
     text: string,
   ): Promise<SendChatModel | null> {
     // A stored chat on its way replaces the transcript: a turn now would be wiped with it.
-    if (this.state.isLoading || this.state.isStreaming || this.state.isSingleChatLoading) return null;
+    if (this.isBusy) return null;
     this.patch({ isLoading: true, errorMessage: null, balanceErrorType: null });
     this.prompt = text;
     const model = turnModel(this.dashboard.state);
@@ -195,12 +206,7 @@ export class ChatNotifier extends Notifier<ChatState> {
 
   /** The streamed turn: true when it ended here, false when it should go through new-chat. */
   async _sendChatStream(turn: Turn): Promise<boolean> {
-    let handle: ChatStreamHandle | null;
-    try {
-      handle = await this.ref.read(chatStreamServiceProvider).open(turn.body);
-    } catch {
-      return false;
-    }
+    const handle: ChatStreamHandle | null = await this.ref.read(chatStreamServiceProvider).open(turn.body);
     if (!handle) return false;
     if (!this.live(turn)) {
       handle.cancel();
@@ -295,10 +301,10 @@ export class ChatNotifier extends Notifier<ChatState> {
     return true;
   }
 
-  /** Keeps the newest text in view while the reader is near the end (140 px). */
+  /** Keeps the newest text in view while the reader is near the end. */
   private _followStream(turn: Turn): void {
     const scroll = turn.scroll;
-    if (!scroll?.attached || scroll.distanceToEnd() >= 140) return;
+    if (!scroll?.attached || scroll.distanceToEnd() > followThreshold) return;
     this.afterFrame(() => {
       if (scroll.attached && this.live(turn)) scroll.jumpToEnd();
     });
@@ -346,14 +352,7 @@ export class ChatNotifier extends Notifier<ChatState> {
   }
 
   _clearStreamState(): void {
-    this.patch({
-      isStreaming: false,
-      streamingStage: '',
-      streamingStageLabel: '',
-      streamingStartedAt: null,
-      streamingText: '',
-      streamStoppedRequested: false,
-    });
+    this.patch(idleStream);
   }
 
   _finalizeStoppedStream(): void {
@@ -386,12 +385,7 @@ export class ChatNotifier extends Notifier<ChatState> {
       itemCount: 0,
       messages: [],
       shareMessages: [],
-      isStreaming: false,
-      streamingStage: '',
-      streamingStageLabel: '',
-      streamingText: '',
-      streamStoppedRequested: false,
-      streamingStartedAt: null,
+      ...idleStream,
       // The abandoned turn will not end itself, so its loading flag ends here.
       ...(running ? { isLoading: false } : {}),
     });
@@ -467,7 +461,7 @@ export class ChatNotifier extends Notifier<ChatState> {
     scroll: ChatScrollController | null | undefined,
     prompt: string,
   ): Promise<SendChatModel | null> {
-    if (this.state.isLoading || this.state.isSingleChatLoading) return null;
+    if (this.isBusy) return null;
     this.patch({ isLoading: true });
     const model = photoModel(this.dashboard.state);
     const body: JsonMap = { ...turnBody(prompt, model, this.state, false, () => 0), imageUrl };

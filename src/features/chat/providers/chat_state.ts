@@ -80,6 +80,16 @@ function make(s: ChatState): ChatState {
   return Object.freeze({ ...s, messages: frozen(s.messages), shareMessages: frozen(s.shareMessages) });
 }
 
+/** The live bubble's fields when no answer is streaming. */
+export const idleStream = {
+  isStreaming: false,
+  streamingStage: '',
+  streamingStageLabel: '',
+  streamingStartedAt: null,
+  streamingText: '',
+  streamStoppedRequested: false,
+} as const satisfies Partial<ChatState>;
+
 export const initialChatState: ChatState = make({
   isLoading: false,
   isSingleChatLoading: false,
@@ -93,12 +103,7 @@ export const initialChatState: ChatState = make({
   messages: [],
   shareMessages: [],
   pendingImageUrl: null,
-  isStreaming: false,
-  streamingStage: '',
-  streamingStageLabel: '',
-  streamingStartedAt: null,
-  streamingText: '',
-  streamStoppedRequested: false,
+  ...idleStream,
 });
 
 type Patch = { [K in keyof ChatState]?: ChatState[K] };

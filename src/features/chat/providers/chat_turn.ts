@@ -4,6 +4,7 @@ import type { SendChatData } from '../../../data/models/chat/send_chat_model';
 import type { SingleChatData } from '../../../data/models/chat/single_chat_model';
 import { defaultModel } from '../../dashboard/providers/dashboard_notifier';
 import type { DashboardState } from '../../dashboard/providers/dashboard_state';
+import { fallbackModel } from '../chat_models';
 import { BalanceErrorType } from './chat_state';
 
 /** The texts a turn leaves in the transcript or the banner. */
@@ -55,8 +56,7 @@ export interface TurnModel {
  */
 export function turnModel(d: DashboardState): TurnModel {
   const models = d.chatActiveModel?.activeModels ?? [];
-  const m: ActiveModel | undefined =
-    models.find((x) => x.id === d.selectedId) ?? models.find((x) => x.type === 'text') ?? models[0];
+  const m: ActiveModel | undefined = models.find((x) => x.id === d.selectedId) ?? fallbackModel(models);
   if (m) return { id: m.id, slug: m.slug, type: m.type };
   return { id: d.selectedId, slug: d.selectedChat, type: d.selectedChatSlug || 'text' };
 }

@@ -11,6 +11,7 @@ import type { ChatMessage } from '../providers/chat_state';
 import { ChatVoiceControls, type VoiceControlsDeps } from './chat_voice_controls';
 import { _cleanTextForSpeech } from './clean_text_for_speech';
 import { ReadAloudController } from './read_aloud_controller';
+import { ScreenTimers } from '../screen_timers';
 
 let playerFactory: () => AudioPlayer = createAudioPlayer;
 
@@ -45,6 +46,8 @@ export function useChatVoice(options: ChatVoiceOptions): ChatVoice {
   const service = useProvider(voiceServiceProvider);
   const isDialogMode = useNotifierState(voiceNotifierProvider, (s) => s.isDialogMode);
   const alive = useRef(true);
+  const timers = useRef<ScreenTimers | null>(null);
+  if (!timers.current) timers.current = new ScreenTimers(chat.clock);
   const latest = useRef(options);
   latest.current = options;
 
@@ -71,6 +74,7 @@ export function useChatVoice(options: ChatVoiceOptions): ChatVoice {
         sendMessage: () => latest.current.sendMessage(),
         snack: (m, ms) => latest.current.snacks.show(m, ms, 'error'),
         mounted,
+        setTimer: (fn, ms) => timers.current!.set(fn, ms),
         scrollToEnd: () => {
           const s = latest.current.scroll;
           if (s.attached) s.animateToEnd(300);
@@ -86,6 +90,7 @@ export function useChatVoice(options: ChatVoiceOptions): ChatVoice {
     const off = voice.store.subscribe((next, previous) => controls.onVoiceStateChanged(previous, next));
     return () => {
       alive.current = false;
+      timers.current!.clearAll();
       off();
       // The engine may outlive this screen (another chat screen still shows it): close the microphone.
       controls.release();

@@ -45,16 +45,12 @@ export class DashboardNotifier extends Notifier<DashboardState> {
   }
 
   async loadDashboard(): Promise<void> {
-    try {
-      log.debug('📊 loadDashboard() calling getDashboard...');
-      const model = await this.ref.read(subscriptionServiceProvider).getDashboard();
-      log.debug('📊 loadDashboard() result: model=' + (model ? 'present' : 'NULL'));
-      if (!model) return;
-      this.patch({ data: model, chatCount: model.data.userChatSessionCount });
-      log.debug('📊 loadDashboard() state updated — chatCount=' + model.data.userChatSessionCount);
-    } catch (e) {
-      log.debug('📊 loadDashboard() error: ' + String(e));
-    }
+    log.debug('📊 loadDashboard() calling getDashboard...');
+    const model = await this.ref.read(subscriptionServiceProvider).getDashboard();
+    log.debug('📊 loadDashboard() result: model=' + (model ? 'present' : 'NULL'));
+    if (!model) return;
+    this.patch({ data: model, chatCount: model.data.userChatSessionCount });
+    log.debug('📊 loadDashboard() state updated — chatCount=' + model.data.userChatSessionCount);
   }
 
   async loadChatActive(): Promise<void> {

@@ -12,6 +12,7 @@ import {
   lookupTranslation,
   type TranslationTable,
 } from '../../../core/i18n/translations';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import { withTimeout } from '../../../backend/api_extensions/timeout';
 import { keyValueStore } from '../../../platform/key_value_store';
 
@@ -152,8 +153,13 @@ export const DynamicLanguage = {
   },
 
   /** The translation of a key; the key itself when there is none. */
-  key(key: string): string {
+  key(key: TranslationKey): string {
     return Translations.key(key);
+  },
+
+  /** A text that may be a key of the table: its translation, else itself. */
+  text(text: string): string {
+    return Translations.text(text);
   },
 
   /** Selects Russian, the only language the app uses. Throws when `init` has not registered a controller. */

@@ -8,7 +8,7 @@ import {
   setContentReportSubmitterForTests,
   showFullscreenAiImageDialog,
 } from './index';
-import type { ContentReportRequest } from './content_report_submitter';
+import type { ContentReportRequest } from '../../../data/models/content_report/content_report_request';
 
 function locale(code: string) {
   const n = new LocaleNotifier();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -10,27 +10,38 @@ import {
 } from 'react-native';
 import { Text, TextInput } from '../../../widgets/app_text';
 import { snackbarKey } from '../../../backend/utils/snackbar_queue';
-import { useIsDark } from '../../../themes/use_app_theme';
+import { useAppTheme } from '../../../themes/use_app_theme';
 import { appDialogs } from '../../../widgets/dialogs/dialog_host';
 import { ReportIcon } from './report_icons';
-import { showReportSuccess } from './report_snackbar';
 import { useContentReportStrings } from './content_report_strings';
 import {
   buildReportText,
-  defaultContentReportSubmitter,
   normalizeContentType,
   type ContentReportSubmitter,
-} from './content_report_submitter';
+} from '../../../data/models/content_report/content_report_request';
+import { Palette } from '../../../themes/palette';
+import { AppColors, withAlpha } from '../../../themes/app_colors';
+import { useMounted } from '../../../utils/use_mounted';
+import { showSnack } from '../../../widgets/snack';
+import { SnackColors } from '../../../themes/snack_colors';
+import { IconButton } from '../../../widgets/buttons/icon_button';
 
-const amberDark = '#FBBF24';
-const amberLight = '#D97706';
-const submitColor = '#818CF8';
+const amberDark = Palette.amber400;
+const submitColor = AppColors.accentLight;
 
-let submitter: ContentReportSubmitter = defaultContentReportSubmitter;
+// Files nothing until the app registers the service call: the kit sends no requests itself.
+let registered: ContentReportSubmitter = async () => false;
+let submitter: ContentReportSubmitter = registered;
 
-/** Replaces how reports are filed (tests); null restores the service call. */
+/** How reports are filed; the app root registers the service call. */
+export function registerContentReportSubmitter(s: ContentReportSubmitter): void {
+  registered = s;
+  submitter = s;
+}
+
+/** Replaces how reports are filed (tests); null restores the registered one. */
 export function setContentReportSubmitterForTests(s: ContentReportSubmitter | null): void {
-  submitter = s ?? defaultContentReportSubmitter;
+  submitter = s ?? registered;
 }
 
 interface SheetProps {
@@ -52,21 +63,15 @@ export function ContentReportSheetBody({
   onSendingChange,
 }: SheetProps) {
   const s = useContentReportStrings();
-  const dark = useIsDark();
+  const sheet = useAppTheme().sheets;
   const [comment, setComment] = useState('');
   const [selectedReason, setSelectedReason] = useState(0);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
-  const fg = dark ? '#F1F5F9' : '#0F172A';
-  const muted = dark ? '#94A3B8' : '#475569';
+  const fg = sheet.text;
+  const muted = sheet.muted;
 
   const submit = async () => {
     if (sending) return;
@@ -84,11 +89,12 @@ export function ContentReportSheetBody({
     } catch {
       ok = false;
     }
-    if (!mounted.current) return;
+    if (!mounted()) return;
     onSendingChange(false);
     if (ok) {
       close(true);
-      if (messenger) showReportSuccess(s.submitted);
+      if (messenger)
+        showSnack(s.submitted, { tone: 'success', background: SnackColors.forest, durationMs: 3000 });
       return;
     }
     setSending(false);
@@ -101,25 +107,21 @@ export function ContentReportSheetBody({
       style={styles.sheetWrap}
       pointerEvents="box-none"
     >
-      <View
-        testID="content-report-sheet"
-        style={[styles.panel, { backgroundColor: dark ? '#111827' : '#FFFFFF' }]}
-      >
+      <View testID="content-report-sheet" style={[styles.panel, { backgroundColor: sheet.panel }]}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.panelContent}>
-          <View style={[styles.handle, { backgroundColor: dark ? '#374151' : '#D1D5DB' }]} />
+          <View style={[styles.handle, { backgroundColor: sheet.handle }]} />
           <View style={styles.titleRow}>
             <ReportIcon name="flag" color={amberDark} size={22} />
             <Text style={[styles.title, { color: fg }]}>{s.sheetTitle}</Text>
-            <Pressable
+            <IconButton
               testID="content-report-close"
-              accessibilityRole="button"
-              accessibilityLabel={s.close}
+              label={s.close}
               disabled={sending}
               onPress={() => close(false)}
               hitSlop={8}
             >
               <ReportIcon name="close" color={muted} size={22} />
-            </Pressable>
+            </IconButton>
           </View>
           <Text style={[styles.explanation, { color: muted }]}>{s.explanation}</Text>
           {s.reasons.map((reason, i) => {
@@ -153,12 +155,12 @@ export function ContentReportSheetBody({
             numberOfLines={2}
             placeholder={s.commentHint}
             placeholderTextColor={muted}
-            style={[styles.comment, { color: fg, borderColor: dark ? '#374151' : '#D1D5DB' }]}
+            style={[styles.comment, { color: fg, borderColor: sheet.border }]}
           />
           {error ? (
             <View testID="content-report-error" style={styles.errorBox}>
               <ReportIcon name="warning" color={amberDark} size={18} />
-              <Text style={[styles.errorText, { color: dark ? '#FDE68A' : '#92400E' }]}>{error}</Text>
+              <Text style={[styles.errorText, { color: sheet.errorText }]}>{error}</Text>
             </View>
           ) : null}
           <Pressable
@@ -169,7 +171,9 @@ export function ContentReportSheetBody({
             onPress={submit}
             style={[styles.submit, sending && styles.submitSending]}
           >
-            {sending ? <ActivityIndicator size="small" color="#FFFFFF" style={styles.spinner} /> : null}
+            {sending ? (
+              <ActivityIndicator size="small" color={AppColors.white} style={styles.spinner} />
+            ) : null}
             <Text style={styles.submitText}>{sending ? s.sending : s.submit}</Text>
           </Pressable>
         </ScrollView>
@@ -246,7 +250,7 @@ export function ContentReportButton({
   isSmall = false,
 }: ContentReportButtonProps) {
   const s = useContentReportStrings();
-  const accent = useIsDark() ? amberDark : amberLight;
+  const accent = useAppTheme().sheets.reportAccent;
   const open = () => void showContentReportSheet(content, contentType, { prompt, onReported });
   if (variant === ContentReportButtonVariant.pill) {
     return (
@@ -307,7 +311,7 @@ export function ReportedContentBanner({
   const s = useContentReportStrings();
   return (
     <View testID="reported-content-banner" style={styles.banner}>
-      <ReportIcon name="shield" color="#4CAF50" size={32} />
+      <ReportIcon name="shield" color={Palette.leafGreen} size={32} />
       <Text style={styles.bannerText}>{s.bannerText}</Text>
       <Pressable testID="reported-content-show" accessibilityRole="button" onPress={onShowAnyway} hitSlop={6}>
         <Text style={styles.bannerButton}>{buttonLabel ?? s.showAnyway}</Text>
@@ -344,9 +348,9 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: 'rgba(251, 191, 36, 0.15)',
+    backgroundColor: withAlpha(Palette.amber400, 0.15),
     borderWidth: 1,
-    borderColor: 'rgba(251, 191, 36, 0.5)',
+    borderColor: withAlpha(Palette.amber400, 0.5),
   },
   errorText: { flex: 1, fontSize: 13 },
   submit: {
@@ -360,7 +364,7 @@ const styles = StyleSheet.create({
   },
   submitSending: { opacity: 0.7 },
   spinner: { marginRight: 8 },
-  submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  submitText: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
   outlined: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -381,14 +385,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 999,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: withAlpha(AppColors.black, 0.55),
     borderWidth: 1,
-    borderColor: 'rgba(251, 191, 36, 0.6)',
+    borderColor: withAlpha(Palette.amber400, 0.6),
     alignSelf: 'center',
     maxWidth: '100%',
   },
   pillSmall: { paddingHorizontal: 10, paddingVertical: 5 },
-  pillText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  pillText: { color: AppColors.white, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   pillTextSmall: { fontSize: 12 },
   compact: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
   compactText: { fontSize: 12, fontWeight: '600' },
@@ -398,10 +402,10 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 20,
     borderRadius: 16,
-    backgroundColor: 'rgba(46, 125, 50, 0.18)',
+    backgroundColor: withAlpha(Palette.leafGreen800, 0.18),
     borderWidth: 1,
-    borderColor: 'rgba(46, 125, 50, 0.5)',
+    borderColor: withAlpha(Palette.leafGreen800, 0.5),
   },
-  bannerText: { color: '#E8F5E9', fontSize: 15, fontWeight: '600', textAlign: 'center' },
-  bannerButton: { color: '#81C784', fontSize: 14, fontWeight: '700', paddingVertical: 4 },
+  bannerText: { color: Palette.leafGreen50, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  bannerButton: { color: Palette.leafGreen300, fontSize: 14, fontWeight: '700', paddingVertical: 4 },
 });

@@ -11,6 +11,9 @@ import {
   showContentReportSheet,
 } from './content_report_sheet';
 import { useContentReportStrings } from './content_report_strings';
+import { Palette } from '../../../themes/palette';
+import { AppColors, withAlpha } from '../../../themes/app_colors';
+import { IconButton } from '../../../widgets/buttons/icon_button';
 
 interface ViewerProps {
   imageUrl: string;
@@ -38,7 +41,7 @@ function FullscreenAiImage({ imageUrl, prompt, onShare, onDownload, close, onRep
         <Pressable testID="fullscreen-ai-image-tap" onPress={close} style={styles.imageBox}>
           {failed ? (
             <View style={styles.broken}>
-              <ReportIcon name="broken-image" color="#9CA3AF" size={48} />
+              <ReportIcon name="broken-image" color={Palette.gray400} size={48} />
             </View>
           ) : (
             <Image
@@ -58,21 +61,16 @@ function FullscreenAiImage({ imageUrl, prompt, onShare, onDownload, close, onRep
           prompt={prompt}
           onReported={onReported}
         />
-        <Pressable
-          testID="fullscreen-ai-image-close"
-          accessibilityRole="button"
-          accessibilityLabel={s.close}
-          onPress={close}
-        >
+        <IconButton testID="fullscreen-ai-image-close" label={s.close} onPress={close}>
           <LinearGradient
-            colors={['#6366F1', '#8B5CF6']}
+            colors={[AppColors.accent, AppColors.accentGradientEnd]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.closeButton}
           >
-            <ReportIcon name="close" color="#FFFFFF" size={22} />
+            <ReportIcon name="close" color={AppColors.white} size={22} />
           </LinearGradient>
-        </Pressable>
+        </IconButton>
       </View>
       <View style={styles.bottom} pointerEvents="box-none">
         <View style={styles.bar}>
@@ -89,7 +87,7 @@ function FullscreenAiImage({ imageUrl, prompt, onShare, onDownload, close, onRep
             testID="fullscreen-ai-image-report"
             icon="flag"
             label={s.report}
-            color="#FBBF24"
+            color={Palette.amber400}
             onPress={() => void showContentReportSheet(imageUrl, 'image', { prompt, onReported })}
           />
         </View>
@@ -105,7 +103,7 @@ function BarButton(props: {
   color?: string;
   onPress: () => void;
 }) {
-  const color = props.color ?? '#FFFFFF';
+  const color = props.color ?? AppColors.white;
   return (
     <Pressable
       testID={props.testID}
@@ -166,7 +164,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#1F2937',
+    backgroundColor: Palette.gray800,
     borderRadius: 16,
   },
   topRow: {
@@ -188,7 +186,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: 'rgba(17, 24, 39, 0.85)',
+    backgroundColor: withAlpha(Palette.gray900, 0.85),
   },
   barButton: {
     flexDirection: 'row',

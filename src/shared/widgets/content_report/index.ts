@@ -5,16 +5,16 @@ export {
   ReportedContentBanner,
   showContentReportSheet,
   ContentReportSheetBody,
+  registerContentReportSubmitter,
   setContentReportSubmitterForTests,
   type ContentReportButtonProps,
 } from './content_report_sheet';
 export {
   buildContentReportBody,
   buildReportText,
-  defaultContentReportSubmitter,
   normalizeContentType,
   safeTruncateByRunes,
   type ContentReportRequest,
   type ContentReportSubmitter,
-} from './content_report_submitter';
+} from '../../../data/models/content_report/content_report_request';
 export { showFullscreenAiImageDialog } from './fullscreen_ai_image_dialog';

@@ -3,8 +3,11 @@ import { Text } from '../../../widgets/app_text';
 import { logger } from '../../../backend/utils/logger';
 import { mediaPicker, type MediaKind, type PickedFile } from '../../../platform/media_picker';
 import { useIsDark } from '../../../themes/use_app_theme';
+import { AppTheme } from '../../../themes/app_theme';
 import { appDialogs } from '../../../widgets/dialogs/dialog_host';
 import { ReportIcon } from '../content_report/report_icons';
+import { Palette } from '../../../themes/palette';
+import { AppColors } from '../../../themes/app_colors';
 
 export type GallerySource = 'device' | 'google';
 
@@ -28,16 +31,17 @@ function SourceRow(props: {
         <ReportIcon name={props.icon} color={props.color} size={22} />
       </View>
       <View style={styles.rowTexts}>
-        <Text style={[styles.rowTitle, { color: props.dark ? '#FFFFFF' : '#111827' }]}>{props.title}</Text>
+        <Text style={[styles.rowTitle, { color: AppTheme.of(props.dark).sheets.title }]}>{props.title}</Text>
         <Text style={styles.rowSubtitle}>{props.subtitle}</Text>
       </View>
-      <ReportIcon name="chevron-right" color="#9CA3AF" size={22} />
+      <ReportIcon name="chevron-right" color={Palette.gray400} size={22} />
     </Pressable>
   );
 }
 
 function SourceSheet({ video, close }: { video: boolean; close: (r?: GallerySource) => void }) {
   const dark = useIsDark();
+  const sheet = AppTheme.of(dark).sheets;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
@@ -45,28 +49,25 @@ function SourceSheet({ video, close }: { video: boolean; close: (r?: GallerySour
         style={StyleSheet.absoluteFill}
         onPress={() => close(undefined)}
       />
-      <View
-        testID="media-source-sheet"
-        style={[styles.card, { backgroundColor: dark ? '#1E1E2E' : '#FFFFFF' }]}
-      >
-        <View style={[styles.handle, { backgroundColor: dark ? '#4B5563' : '#D1D5DB' }]} />
-        <Text style={[styles.title, { color: dark ? '#FFFFFF' : '#111827' }]}>
+      <View testID="media-source-sheet" style={[styles.card, { backgroundColor: sheet.pickerPanel }]}>
+        <View style={[styles.handle, { backgroundColor: sheet.pickerHandle }]} />
+        <Text style={[styles.title, { color: sheet.title }]}>
           {video ? 'Откуда выбрать видео?' : 'Откуда выбрать фото?'}
         </Text>
         <SourceRow
           testID="media-source-device"
           icon="phone"
-          color="#00A884"
+          color={Palette.messengerGreen}
           title="Галерея телефона"
           subtitle="Локальное хранилище, папки устройства, Samsung Gallery"
           onPress={() => close('device')}
           dark={dark}
         />
-        <View style={[styles.divider, { backgroundColor: dark ? '#2D2D3F' : '#E5E7EB' }]} />
+        <View style={[styles.divider, { backgroundColor: sheet.divider }]} />
         <SourceRow
           testID="media-source-google"
           icon="photo-library"
-          color="#4285F4"
+          color={Palette.searchBlue}
           title="Google Фото / Медиа"
           subtitle="Облачные фото и системный Photo Picker"
           onPress={() => close('google')}
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     paddingHorizontal: 18,
     paddingBottom: 16,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.18,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 6 },
@@ -136,6 +137,6 @@ const styles = StyleSheet.create({
   iconCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   rowTexts: { flex: 1 },
   rowTitle: { fontSize: 16, fontWeight: '600' },
-  rowSubtitle: { fontSize: 13, color: '#9CA3AF', marginTop: 2 },
+  rowSubtitle: { fontSize: 13, color: Palette.gray400, marginTop: 2 },
   divider: { height: 1, marginLeft: 58 },
 });

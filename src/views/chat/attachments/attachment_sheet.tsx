@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../widgets/app_text';
 import { AppColors, withAlpha } from '../../../themes/app_colors';
-import { useIsDark } from '../../../themes/use_app_theme';
+import { useAppTheme } from '../../../themes/use_app_theme';
 import { showChatSheet } from '../chat_bottom_sheet';
 
 export interface AttachmentActions {
@@ -67,9 +67,9 @@ export function _showAttachmentSheet(actions: AttachmentActions): Promise<void> 
 }
 
 export function AttachmentSheet({ close, actions }: { close: () => void; actions: AttachmentActions }) {
-  const isDark = useIsDark();
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
-  const muted = isDark ? AppColors.slate400 : AppColors.slate500;
+  const theme = useAppTheme();
+  const text = theme.colors.text;
+  const muted = theme.colors.textMuted;
   return (
     <View style={styles.list}>
       {attachmentEntries.map((e) => (

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../widgets/app_text';
 import { AppColors, withAlpha } from '../../../themes/app_colors';
-import { useIsDark } from '../../../themes/use_app_theme';
+import { useAppTheme } from '../../../themes/use_app_theme';
 
 export const animatePhotoPrompt =
   'cinematic animation of the uploaded photo, smooth camera movement, high quality 8k';
@@ -24,15 +24,12 @@ export function PendingImageChip({
   onClear: () => void;
   push: (route: string, arg?: unknown) => void;
 }) {
-  const isDark = useIsDark();
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
+  const theme = useAppTheme();
+  const text = theme.colors.text;
   return (
     <View
       testID="pending-image-chip"
-      style={[
-        styles.box,
-        { backgroundColor: isDark ? withAlpha(AppColors.white, 0.06) : withAlpha(AppColors.accent, 0.06) },
-      ]}
+      style={[styles.box, { backgroundColor: theme.surfaces.accentTintFill }]}
     >
       <View style={styles.row}>
         <Image source={{ uri: url }} style={styles.thumb} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../../widgets/app_text';
 import { useNotifierState, useProvider } from '../../../core/di';
@@ -7,7 +7,7 @@ import { cadCopilotNotifierProvider } from '../../../features/cad/providers/cad_
 import { fileSystem } from '../../../platform/file_system';
 import { sharing } from '../../../platform/sharing';
 import { AppColors, withAlpha } from '../../../themes/app_colors';
-import { useIsDark } from '../../../themes/use_app_theme';
+import { useAppTheme } from '../../../themes/use_app_theme';
 import { screenSnacks } from '../attachments/screen_snacks';
 import { showChatSheet } from '../chat_bottom_sheet';
 import {
@@ -20,6 +20,7 @@ import {
   metricTiles,
   ptoTasks,
 } from './cad_sheet_format';
+import { useMounted } from '../../../utils/use_mounted';
 
 /** Opens the drawing's layers and metrics; `onApplyPrompt` gets a chosen task's prompt. Resolves when it closes. */
 export function showCadLayersMetricsSheet(onApplyPrompt: (prompt: string) => void): Promise<void> {
@@ -40,20 +41,14 @@ export function CadLayersMetricsSheet({
 }) {
   const copilot = useProvider(cadCopilotNotifierProvider);
   const state = useNotifierState(cadCopilotNotifierProvider, (s) => s);
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   const [query, setQuery] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
-  const muted = isDark ? AppColors.slate400 : AppColors.slate500;
-  const card = isDark ? withAlpha(AppColors.white, 0.06) : withAlpha(AppColors.accent, 0.05);
+  const text = theme.colors.text;
+  const muted = theme.colors.textMuted;
+  const card = theme.surfaces.accentTintFill;
   const analysis = state.analysis;
 
   if (!analysis) {
@@ -74,7 +69,7 @@ export function CadLayersMetricsSheet({
 
   const exportLayers = async () => {
     const path = await copilot.exportSelectedLayers();
-    if (!alive.current) return;
+    if (!alive()) return;
     if (!path) {
       screenSnacks.show('⚠️ ' + (copilot.state.errorMessage ?? 'Ошибка экспорта'), 4000, 'warning');
       return;
@@ -82,18 +77,18 @@ export function CadLayersMetricsSheet({
     try {
       const fs = fileSystem();
       const size = (await fs.readBytes(path)).length;
-      if (!alive.current) return;
+      if (!alive()) return;
       screenSnacks.show(exportedNote(size), 3000, 'success');
       await sharing(fs).shareFile({ path, mimeType: 'application/dxf', text: 'Экспорт слоёв CAD чертежа' });
     } catch (e) {
-      if (alive.current) screenSnacks.show('⚠️ ' + errorText(e), 4000, 'warning');
+      if (alive()) screenSnacks.show('⚠️ ' + errorText(e), 4000, 'warning');
     }
   };
 
   const applyTask = async (code: string) => {
     setMenuOpen(false);
     const prompt = await copilot.generatePtoPrompt(code);
-    if (!alive.current) return;
+    if (!alive()) return;
     close();
     onApplyPrompt(prompt);
   };
@@ -215,10 +210,7 @@ export function CadLayersMetricsSheet({
       </ScrollView>
 
       {menuOpen ? (
-        <View
-          testID="cad-task-menu"
-          style={[styles.menu, { backgroundColor: isDark ? AppColors.cardDark : AppColors.white }]}
-        >
+        <View testID="cad-task-menu" style={[styles.menu, { backgroundColor: theme.colors.card }]}>
           {ptoTasks.map((t) => (
             <Pressable
               key={t.code}

@@ -1,5 +1,6 @@
 /** The texts and colours of the drawing layers sheet, apart from its view. */
 import type { CadAnalysisModel, CadLayer } from '../../../data/models/cad/cad_analysis_model';
+import { Palette } from '../../../themes/palette';
 
 export interface MetricTile {
   readonly label: string;
@@ -48,7 +49,7 @@ export function exportedNote(bytes: number): string {
 }
 
 export const ptoTasks = [
-  { code: 'vor', caption: 'Ведомость ВОР', icon: '▦', color: '#16A34A' },
-  { code: 'discrepancies', caption: 'Коллизии и СПДС', icon: '📏', color: '#DC2626' },
-  { code: 'layers_analysis', caption: 'Аудит слоёв', icon: '≋', color: '#2563EB' },
+  { code: 'vor', caption: 'Ведомость ВОР', icon: '▦', color: Palette.green600 },
+  { code: 'discrepancies', caption: 'Коллизии и СПДС', icon: '📏', color: Palette.red600 },
+  { code: 'layers_analysis', caption: 'Аудит слоёв', icon: '≋', color: Palette.blue600 },
 ] as const;

@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '../../../widgets/app_text';
-import { AppColors } from '../../../themes/app_colors';
-import { useIsDark } from '../../../themes/use_app_theme';
+import { AppColors, withAlpha } from '../../../themes/app_colors';
+import { useAppTheme } from '../../../themes/use_app_theme';
 import { ChatIcon } from '../../../widgets/chat_massege_widget/chat_icons';
+import { IconButton } from '../../../widgets/buttons/icon_button';
 
 /** The level picture: a ring that grows and brightens with the amplitude around the microphone. */
 export function _buildAmplitudeVisualization(amplitude: number) {
@@ -42,29 +43,18 @@ function RecordingOverlay({
   onStop: () => void;
   bottomInset: number;
 }) {
-  const isDark = useIsDark();
-  const text = isDark ? AppColors.textLight : AppColors.textDark;
+  const theme = useAppTheme();
+  const text = theme.colors.text;
   return (
     <View testID="recording-overlay" style={styles.backdrop} onStartShouldSetResponder={() => true}>
-      <View
-        style={[
-          styles.panel,
-          { paddingBottom: bottomInset + 24, backgroundColor: isDark ? AppColors.cardDark : AppColors.white },
-        ]}
-      >
+      <View style={[styles.panel, { paddingBottom: bottomInset + 24, backgroundColor: theme.colors.card }]}>
         <View style={styles.handle} />
         {_buildAmplitudeVisualization(amplitude)}
         <Text style={[styles.listening, { color: text }]}>Слушаю...</Text>
         <Text style={styles.hint}>Нажмите Stop когда закончите</Text>
-        <Pressable
-          testID="recording-stop"
-          accessibilityRole="button"
-          accessibilityLabel="Stop"
-          onPress={onStop}
-          style={styles.stop}
-        >
+        <IconButton testID="recording-stop" label="Stop" onPress={onStop} style={styles.stop}>
           <ChatIcon name="stop" color={AppColors.white} />
-        </Pressable>
+        </IconButton>
       </View>
     </View>
   );
@@ -81,7 +71,11 @@ export function _buildTranscribingBar(topInset: number) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: withAlpha(AppColors.black, 0.5),
+    justifyContent: 'flex-end',
+  },
   panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24, alignItems: 'center', paddingTop: 10, gap: 8 },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.slate400, marginBottom: 8 },
   level: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center' },

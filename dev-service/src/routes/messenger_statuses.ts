@@ -1,0 +1,98 @@
+import type { Hono } from 'hono';
+import { nebulaPng } from '../data/onboard_images';
+import { errorEnvelope, type DevContext, type DevUser } from '../context';
+import { melodyWav } from './media_files';
+import { messengerStore, messengerUser, storeUpload, type DevStatus } from './messenger_store';
+
+const dayMs = 24 * 3600_000;
+const maxStatusChars = 500;
+/** The community feed's track, at the path the app asks for. */
+export const feedTrackName = 'tts/053fae6f92909d4c2e1736e2b33da500.mp3';
+
+function statusJson(ctx: DevContext, s: DevStatus) {
+  const u = ctx.users.find((x) => x.id === s.userId) as DevUser;
+  return {
+    id: s.id,
+    user_id: s.userId,
+    first_name: u?.firstName ?? null,
+    last_name: u?.lastName ?? null,
+    username: u?.username ?? null,
+    type: s.type,
+    content: s.content,
+    bg_color: s.bgColor,
+    media_url: s.mediaUrl,
+    created_at: s.createdAt,
+  };
+}
+
+/** Statuses live a day; everyone signed in sees everyone's, except where a block stands between them. */
+export function registerMessengerStatuses(api: Hono, ctx: DevContext): void {
+  const s = () => messengerStore(ctx);
+  ctx.storage.set(feedTrackName, { type: 'audio/wav', body: melodyWav(5, 6) });
+  if (!s().statuses.some((x) => x.type === 'image')) {
+    const vera = ctx.findUser('vera@tolvana.dev');
+    if (vera)
+      s().statuses.push({
+        id: s().nextId++,
+        userId: vera.id,
+        type: 'image',
+        content: 'Закат над заливом',
+        bgColor: '#4F46E5',
+        mediaUrl: storeUpload(ctx, 'sunset.png', 'image/png', nebulaPng(240, 240, 11)),
+        createdAt: new Date(Date.now() - 20 * 60_000).toISOString(),
+      });
+  }
+
+  api.get('/messenger/statuses', (c) => {
+    const g = messengerUser(ctx, c);
+    if (g instanceof Response) return g;
+    const blocks = s().blocks;
+    const alive = s()
+      .statuses.filter((x) => Date.now() - Date.parse(x.createdAt) < dayMs)
+      .filter((x) => !blocks.get(x.userId)?.has(g.user.id) && !blocks.get(g.user.id)?.has(x.userId))
+      .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+    return c.json({ data: { statuses: alive.map((x) => statusJson(ctx, x)) } });
+  });
+
+  api.post('/messenger/statuses', async (c) => {
+    const g = messengerUser(ctx, c);
+    if (g instanceof Response) return g;
+    let type: string;
+    let content: string;
+    let bg: string;
+    let mediaUrl: string | null = null;
+    if ((c.req.header('content-type') ?? '').startsWith('multipart/form-data')) {
+      const form = await c.req.formData().catch(() => null);
+      const file = form?.get('file');
+      if (!file || typeof file === 'string') return c.json(errorEnvelope('Файл не передан'), 422);
+      if (!file.type.startsWith('image/')) return c.json(errorEnvelope('Нужна картинка'), 422);
+      mediaUrl = storeUpload(
+        ctx,
+        file.name || 'status.jpg',
+        file.type,
+        new Uint8Array(await file.arrayBuffer()),
+      );
+      type = String(form?.get('type') ?? 'image');
+      content = String(form?.get('content') ?? '').trim();
+      bg = String(form?.get('bg_color') ?? '');
+    } else {
+      const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+      type = String(body.type ?? 'text');
+      content = String(body.content ?? '').trim();
+      bg = String(body.bg_color ?? '');
+      if (!content) return c.json(errorEnvelope('Статус пустой'), 422);
+    }
+    if ([...content].length > maxStatusChars) return c.json(errorEnvelope('Статус слишком длинный'), 422);
+    const status: DevStatus = {
+      id: s().nextId++,
+      userId: g.user.id,
+      type,
+      content,
+      bgColor: /^#[0-9A-Fa-f]{6}$/.test(bg) ? bg : '#005C4B',
+      mediaUrl,
+      createdAt: new Date().toISOString(),
+    };
+    s().statuses.push(status);
+    return c.json({ data: { status: statusJson(ctx, status) } });
+  });
+}

@@ -1,0 +1,97 @@
+import type { Page } from 'playwright-core';
+import { signInDemo } from './flows';
+import { startE2E, type E2E } from './harness';
+
+jest.setTimeout(120000);
+
+/** Opens a route inside the running app (no page load), as a link within the app would. */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+describe('the billing flow in the browser', () => {
+  let e: E2E;
+
+  beforeAll(async () => {
+    e = await startE2E({ colorScheme: 'dark' });
+    await signInDemo(e);
+  });
+
+  afterAll(async () => {
+    await e?.close();
+  });
+
+  async function choosePlan(id: number): Promise<void> {
+    await e.page.goto(`${e.web}/subcriptionScreen`);
+    const card = e.page.getByTestId(`subscription-plan-${id}`);
+    await card.waitFor({ timeout: 20000 });
+    await card.getByTestId('subscription-buy').click();
+    await e.page.getByTestId('CheckoutScreen').waitFor();
+    await openInApp(e.page, '/billingDetailsScreen');
+    await e.page.getByTestId('BillingDetailsScreen').waitFor();
+  }
+
+  const billing = () => e.page.getByTestId('BillingDetailsScreen');
+
+  it('plans → choose → billing details → the service page → success', async () => {
+    await e.page.goto(`${e.web}/subcriptionScreen`);
+    await e.page.getByTestId('subscription-plan-3').waitFor({ timeout: 20000 });
+    await e.page.waitForTimeout(400);
+    await e.screenshot('subscription-dark');
+    await choosePlan(3);
+    await billing().getByText('YooKassa').waitFor();
+    await expect(billing().getByTestId('billing-appLTotal').textContent()).resolves.toBe('928.00 RUB');
+    await billing().getByTestId('billing-consent').click();
+    await e.page.waitForTimeout(300);
+    await e.screenshot('billing-dark');
+    const [tab] = await Promise.all([
+      e.context.waitForEvent('page'),
+      billing().getByTestId('billing-pay').click(),
+    ]);
+    await e.page.getByTestId('WebPaymentScreen').waitFor();
+    await tab.getByText('Pay', { exact: true }).click();
+    await tab.waitForEvent('close', { timeout: 10000 });
+    await e.page.getByText('Оплата прошла успешно! Подписка активирована.').waitFor({ timeout: 15000 });
+    await e.page.getByTestId('main-shell').waitFor();
+    await e.screenshot('billing-paid-dark');
+  });
+
+  it('the manual path ends on its pending result', async () => {
+    await e.page.goto(`${e.web}/mainShell`);
+    await e.page.getByLabel('Включить светлую тему').click();
+    await e.page.waitForTimeout(500);
+    await choosePlan(4);
+    await billing().getByTestId('billing-gateway').click();
+    await e.page.getByTestId('gateway-sheet').waitFor();
+    await e.page.waitForTimeout(300);
+    await e.screenshot('billing-gateways-light');
+    await e.page.getByTestId('gateway-card-4').click();
+    await billing().getByText('PlateGa: перевод по реквизитам').waitFor();
+    await billing().getByTestId('billing-consent').click();
+    await billing().getByTestId('billing-pay').click();
+    const manual = e.page.getByTestId('ManualPaymentScreen');
+    await manual.getByTestId('manual-submit').waitFor({ timeout: 15000 });
+    await manual.getByTestId('manual-submit').click();
+    await manual.getByText('Приложите файл: Квитанция').waitFor();
+    await e.screenshot('manual-invalid-light');
+    await manual.getByTestId('manual-payer_name').fill('Иван Петров');
+    await manual.getByTestId('manual-transfer_number').fill('1234567');
+    const [chooser] = await Promise.all([
+      e.page.waitForEvent('filechooser'),
+      manual.getByTestId('manual-file-receipt').click(),
+    ]);
+    await chooser.setFiles({
+      name: 'receipt.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
+    });
+    await manual.getByText('receipt.png').waitFor();
+    await manual.getByTestId('manual-submit').click();
+    await manual.getByTestId('manual-result').waitFor({ timeout: 15000 });
+    await expect(manual.getByTestId('manual-result').textContent()).resolves.toContain('ожидает проверки');
+    await e.screenshot('manual-pending-light');
+  });
+});

@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+import { signInDemo } from './flows';
+import { startE2E, type E2E } from './harness';
+
+jest.setTimeout(120000);
+
+/** The bearer token the app sends, read off its own requests. */
+function watchToken(page: Page): () => string {
+  let token = '';
+  page.on('request', (r) => {
+    const h = r.headers().authorization;
+    if (h?.startsWith('Bearer ')) token = h.slice(7);
+  });
+  return () => token;
+}
+
+async function ownedPlans(e: E2E, token: string): Promise<number[]> {
+  const r = await fetch(`${e.dev}/api/v1/user/chat-package/info`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const body = (await r.json()) as { data: { my_packages: { package_id: number }[] } };
+  return body.data.my_packages.map((p) => p.package_id);
+}
+
+describe('checkout in the browser', () => {
+  let e: E2E;
+  let token: () => string;
+
+  beforeAll(async () => {
+    e = await startE2E({ colorScheme: 'dark' });
+    token = watchToken(e.page);
+    await signInDemo(e);
+  });
+
+  afterAll(async () => {
+    await e?.close();
+  });
+
+  const app = () => e.page.getByTestId('CheckoutScreen');
+
+  it('choose a plan, pay on the service page in a second tab, come back, see success and own the plan', async () => {
+    await e.page.goto(`${e.web}/checkout`);
+    await app().getByTestId('plan-card-2').waitFor({ timeout: 20000 });
+    await e.page.waitForTimeout(400);
+    await e.screenshot('checkout-plans-dark');
+    await app().getByTestId('plan-card-2').getByTestId('plan-card-select').click();
+    await app().getByTestId('checkout-sheet').waitFor();
+    await app().getByTestId('checkout-consent').click();
+    await e.page.waitForTimeout(300);
+    await e.screenshot('checkout-sheet-dark');
+
+    const [tab] = await Promise.all([
+      e.context.waitForEvent('page'),
+      app().getByTestId('checkout-pay').click(),
+    ]);
+    await tab.getByText('Pay', { exact: true }).waitFor();
+    await expect(tab.getByTestId('pay-amount').textContent()).resolves.toContain('1019.80 RUB');
+    await e.screenshot('checkout-waiting-dark');
+    await tab.getByText('Pay', { exact: true }).click();
+    await tab.waitForURL(/\/subscription\/success\/response\//);
+    await tab.waitForEvent('close', { timeout: 10000 });
+
+    await app().getByTestId('checkout-success').waitFor({ timeout: 15000 });
+    await e.page.waitForTimeout(700);
+    await e.screenshot('checkout-success-dark');
+    expect(await ownedPlans(e, token())).toContain(2);
+  });
+
+  it('a cancelled page returns to the payment sheet with its banner, and nothing is bought', async () => {
+    await e.page.goto(`${e.web}/mainShell`);
+    await e.page.getByLabel('Включить светлую тему').click();
+    await e.page.waitForTimeout(500);
+    // A page load is a new run of the app, with a new checkout (the theme is kept).
+    await e.page.goto(`${e.web}/checkout`);
+    await app().getByTestId('plan-card-4').waitFor({ timeout: 20000 });
+    await e.page.waitForTimeout(400);
+    await e.screenshot('checkout-plans-light');
+    await app().getByTestId('plan-card-4').getByTestId('plan-card-select').click();
+    await app().getByTestId('checkout-consent').click();
+    const [tab] = await Promise.all([
+      e.context.waitForEvent('page'),
+      app().getByTestId('checkout-pay').click(),
+    ]);
+    await tab.getByText('Cancel', { exact: true }).click();
+    await tab.waitForEvent('close', { timeout: 10000 });
+    await app().getByTestId('checkout-error-banner').waitFor({ timeout: 15000 });
+    await expect(app().getByTestId('checkout-error-banner').textContent()).resolves.toContain(
+      'Оплата отменена.',
+    );
+    await e.screenshot('checkout-cancelled-light');
+    expect(await ownedPlans(e, token())).not.toContain(4);
+  });
+});

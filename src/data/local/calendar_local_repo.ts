@@ -1,0 +1,92 @@
+import { CalendarEventModel } from '../models/notes/calendar_event_model';
+import { toLocalIso } from '../models/notes/organizer_values';
+import { DatabaseHelper } from './database_helper';
+import type { SqlValue } from './sql_database';
+
+const pushedColumns = [
+  'title',
+  'description',
+  'start_time',
+  'end_time',
+  'all_day',
+  'reminder_enabled',
+  'reminder_minutes_before',
+  'linked_note_ids',
+  'color_label',
+] as const;
+
+/** Calendar events in the organizer database; events are never deleted. */
+export class CalendarLocalRepo {
+  constructor(private readonly helper: () => DatabaseHelper = () => DatabaseHelper.instance) {}
+
+  private db() {
+    return this.helper().database;
+  }
+
+  async getEvents(): Promise<CalendarEventModel[]> {
+    const db = await this.db();
+    const rows = await db.getAllAsync(
+      'SELECT * FROM calendar_events WHERE sync_status != ? ORDER BY start_time ASC',
+      ['pending_delete'],
+    );
+    return rows.map(CalendarEventModel.fromMap);
+  }
+
+  /** Events whose span of calendar days, start day to end day, includes the day. */
+  async getEventsForDay(day: Date): Promise<CalendarEventModel[]> {
+    const db = await this.db();
+    const key = toLocalIso(day).slice(0, 10);
+    const rows = await db.getAllAsync(
+      "SELECT * FROM calendar_events WHERE sync_status != 'pending_delete' AND date(start_time) <= ? AND date(end_time) >= ? ORDER BY start_time ASC",
+      [key, key],
+    );
+    return rows.map(CalendarEventModel.fromMap);
+  }
+
+  async insert(event: CalendarEventModel): Promise<number> {
+    const db = await this.db();
+    const map = event.toMap();
+    const cols = Object.keys(map);
+    const r = await db.runAsync(
+      `INSERT INTO calendar_events (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
+      Object.values(map),
+    );
+    return r.lastInsertRowId;
+  }
+
+  async update(event: CalendarEventModel): Promise<void> {
+    if (event.id === undefined) return;
+    const db = await this.db();
+    const { id: _id, ...map } = event.toMap();
+    await db.runAsync(
+      `UPDATE calendar_events SET ${Object.keys(map)
+        .map((c) => `${c} = ?`)
+        .join(', ')} WHERE id = ?`,
+      [...Object.values(map), event.id],
+    );
+  }
+
+  async getPendingSync(): Promise<CalendarEventModel[]> {
+    const db = await this.db();
+    const rows = await db.getAllAsync('SELECT * FROM calendar_events WHERE sync_status IN (?, ?)', [
+      'local_only',
+      'modified',
+    ]);
+    return rows.map(CalendarEventModel.fromMap);
+  }
+
+  /**
+   * Records a successful push of `pushed` (the event as the push read it): only
+   * server_id and sync_status are written, and an event changed since stays pending.
+   */
+  async markPushed(pushed: CalendarEventModel, serverId: string): Promise<void> {
+    if (pushed.id === undefined) return;
+    const db = await this.db();
+    const map = pushed.toMap();
+    const same = pushedColumns.map((c) => `${c} IS ?`).join(' AND ');
+    await db.runAsync(
+      `UPDATE calendar_events SET server_id = ?, sync_status = CASE WHEN ${same} THEN 'synced' ELSE 'modified' END WHERE id = ?`,
+      [serverId, ...pushedColumns.map((c) => map[c] as SqlValue), pushed.id],
+    );
+  }
+}

@@ -1,0 +1,73 @@
+import { Notifier } from '../../../core/di/notifier';
+import { autoDisposeProvider, type Ref } from '../../../core/di/provider';
+import { chatServiceProvider } from '../../../core/di/providers';
+import type { JsonMap } from '../../../backend/api_extensions/api_method';
+import { isJsonObject } from '../../../data/models/chat/json';
+import { ImageState } from './image_state';
+
+export const defaultImageModel = { slug: 'black-forest-labs/flux-schnell', id: 15 } as const;
+
+/** The photo's address from an upload reply (data.document.file_link), or null. */
+export function uploadedFileLink(reply: JsonMap | null): string | null {
+  const data = reply?.data;
+  if (!isJsonObject(data) || !isJsonObject(data.document)) return null;
+  const link = data.document.file_link;
+  return typeof link === 'string' && link !== '' ? link : null;
+}
+
+export class ImageNotifier extends Notifier<ImageState> {
+  constructor(private readonly ref: Ref) {
+    super(new ImageState());
+  }
+
+  /** One image from the prompt and, when given, a source photo; ignored while one is being made. */
+  async generate(prompt: string, sourcePath: string | null): Promise<void> {
+    if (this.state.isLoading) return;
+    this.publish(this.state.copyWith({ isLoading: true, isVisible: true }));
+    const service = this.ref.read(chatServiceProvider);
+    let slug = this.state.modelSlug;
+    let id = this.state.modelId;
+    if (!slug) {
+      const models = await service.getActiveModels();
+      const image = models?.activeModels.find((m) => m.type === 'image');
+      slug = image?.slug ?? defaultImageModel.slug;
+      id = image?.id ?? defaultImageModel.id;
+    }
+    let photo: string | null = null;
+    if (sourcePath) {
+      try {
+        photo = uploadedFileLink(await service.uploadChatDocument(sourcePath));
+      } catch {
+        photo = null;
+      }
+    }
+    const body: JsonMap = { prompt, model_title: slug, modelId: id, modelType: 'image' };
+    if (photo) body.imageUrl = photo;
+    const url = await service.generateImage(body);
+    // Read the state again: a clear() or setModel() made meanwhile stays in effect.
+    this.publish(this.state.copyWith({ isLoading: false, resultUrl: url }));
+  }
+
+  setModel(slug: string, id: number): void {
+    this.publish(this.state.copyWith({ modelSlug: slug, modelId: id }));
+  }
+
+  clear(): void {
+    this.publish(this.state.copyWith({ isVisible: false, resultUrl: null }));
+  }
+
+  /** The profile's avatar picker leaves the picked file's path here. */
+  setImagePath(path: string): void {
+    this.publish(this.state.copyWith({ isImagePathSet: true, imagePath: path }));
+  }
+
+  reset(): void {
+    this.publish(this.state.copyWith({ isImagePathSet: false, imagePath: '' }));
+  }
+}
+
+/** Shared by the image generator and the profile's avatar picker; gone when neither is shown. */
+export const imageNotifierProvider = autoDisposeProvider(
+  'imageNotifierProvider',
+  (ref) => new ImageNotifier(ref),
+);

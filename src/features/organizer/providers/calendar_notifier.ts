@@ -1,0 +1,177 @@
+import { logger } from '../../../backend/utils/logger';
+import { Notifier } from '../../../core/di/notifier';
+import { keepAliveProvider, type Ref } from '../../../core/di/provider';
+import { calendarServiceProvider } from '../../../core/di/providers';
+import { registerSignOutReset } from '../../../core/session/sign_out_resets';
+import { CalendarLocalRepo } from '../../../data/local/calendar_local_repo';
+import type { CalendarEventModel } from '../../../data/models/notes/calendar_event_model';
+import { createdId } from '../../../data/services/organizer_push';
+import { systemClock, type Clock } from '../../../platform/clock';
+import {
+  copyCalendarState,
+  coversDay,
+  initialCalendarState,
+  startOfDay,
+  type CalendarState,
+} from './calendar_state';
+
+const log = logger('CalendarNotifier');
+const text = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export class CalendarNotifier extends Notifier<CalendarState> {
+  readonly repo: CalendarLocalRepo;
+  private readonly clock: Clock;
+  private pushing: Promise<void> | null = null;
+  private loaded = false;
+
+  constructor(
+    private readonly ref: Ref,
+    deps: { repo?: CalendarLocalRepo; clock?: Clock } = {},
+  ) {
+    super(initialCalendarState);
+    this.repo = deps.repo ?? new CalendarLocalRepo();
+    this.clock = deps.clock ?? systemClock;
+    this.onDispose(
+      registerSignOutReset(() => {
+        this.loaded = false;
+        this.publish(initialCalendarState);
+      }),
+    );
+  }
+
+  /** Selects today and loads, once per signed-in session. */
+  ensureLoaded(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    queueMicrotask(() => {
+      const today = startOfDay(new Date(this.clock.now()));
+      this.publish(copyCalendarState(this.state, { selectedDate: today }));
+      void this.loadEvents();
+      void this.loadEventsForDay(today);
+    });
+  }
+
+  async loadEvents(): Promise<void> {
+    this.publish(copyCalendarState(this.state, { isLoading: true, errorMessage: null }));
+    try {
+      const events = await this.repo.getEvents();
+      const ref = this.state.selectedDate ?? new Date(this.clock.now());
+      this.publish(
+        copyCalendarState(this.state, {
+          events,
+          selectedDayEvents: events.filter((e) => coversDay(e, ref)),
+          isLoading: false,
+        }),
+      );
+    } catch (e) {
+      this.publish(
+        copyCalendarState(this.state, {
+          isLoading: false,
+          errorMessage: 'Ошибка загрузки календаря: ' + text(e),
+        }),
+      );
+    }
+  }
+
+  async loadEventsForDay(day: Date): Promise<void> {
+    try {
+      const events = await this.repo.getEventsForDay(day);
+      this.publish(copyCalendarState(this.state, { selectedDate: day, selectedDayEvents: events }));
+    } catch (e) {
+      log.debug('📅 loadEventsForDay error: ' + text(e));
+    }
+  }
+
+  selectDate(day: Date): void {
+    this.publish(copyCalendarState(this.state, { selectedDate: day }));
+    void this.loadEventsForDay(day);
+  }
+
+  private async reload(): Promise<void> {
+    await this.loadEvents();
+    const day = this.state.selectedDate;
+    if (day) await this.loadEventsForDay(day);
+  }
+
+  async createEvent(event: CalendarEventModel): Promise<number | null> {
+    this.publish(copyCalendarState(this.state, { isSaving: true }));
+    try {
+      const id = await this.repo.insert(event);
+      await this.reload();
+      this.publish(copyCalendarState(this.state, { isSaving: false }));
+      return id;
+    } catch (e) {
+      this.publish(
+        copyCalendarState(this.state, {
+          isSaving: false,
+          errorMessage: 'Ошибка создания события: ' + text(e),
+        }),
+      );
+      return null;
+    }
+  }
+
+  /** Gives whether the event was stored. */
+  async updateEvent(event: CalendarEventModel): Promise<boolean> {
+    this.publish(copyCalendarState(this.state, { isSaving: true }));
+    try {
+      const syncStatus = event.syncStatus === 'synced' ? 'modified' : event.syncStatus;
+      await this.repo.update(event.copyWith({ syncStatus }));
+      await this.reload();
+      this.publish(copyCalendarState(this.state, { isSaving: false }));
+      return true;
+    } catch (e) {
+      this.publish(
+        copyCalendarState(this.state, {
+          isSaving: false,
+          errorMessage: 'Ошибка обновления события: ' + text(e),
+        }),
+      );
+      return false;
+    }
+  }
+
+  /** Pushes new and changed events. A push already running is joined, not repeated. */
+  syncToServer(): Promise<void> {
+    if (!this.pushing) {
+      this.pushing = this.push().finally(() => {
+        this.pushing = null;
+      });
+    }
+    return this.pushing;
+  }
+
+  private async push(): Promise<void> {
+    let pending: CalendarEventModel[];
+    try {
+      pending = await this.repo.getPendingSync();
+    } catch (e) {
+      log.debug('📅 Sync read error: ' + text(e));
+      return;
+    }
+    if (pending.length === 0) return;
+    const service = this.ref.read(calendarServiceProvider);
+    for (const event of pending) {
+      try {
+        if (event.serverId) {
+          const reply = await service.updateEvent(event.serverId, event.toApiJson());
+          if (reply) await this.repo.markPushed(event, event.serverId);
+        } else {
+          const reply = await service.createEvent(event.toApiJson());
+          const serverId = reply ? createdId(reply) : null;
+          if (serverId) await this.repo.markPushed(event, serverId);
+        }
+      } catch (e) {
+        log.debug(`📅 Sync event ${event.id} error: ${text(e)}`);
+      }
+    }
+    await this.loadEvents();
+  }
+}
+
+/** The calendar of the organizer, kept for the app's run. */
+export const calendarNotifierProvider = keepAliveProvider('calendarNotifierProvider', (ref) => {
+  const n = new CalendarNotifier(ref);
+  n.ensureLoaded();
+  return n;
+});

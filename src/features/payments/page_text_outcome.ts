@@ -1,0 +1,27 @@
+/** What a payment page's own text says, when it is one of the service's JSON answers. */
+export type PageTextOutcome = { kind: 'success' } | { kind: 'error'; message: string } | null;
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function pageTextOutcome(text: unknown): PageTextOutcome {
+  if (typeof text !== 'string' || !text.trim()) return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(json)) return null;
+  const message = json.message;
+  if (message !== undefined && message !== null && isObject(message)) {
+    if (message.success !== undefined && message.success !== null) return { kind: 'success' };
+    const err = message.error;
+    if (err !== undefined && err !== null)
+      return { kind: 'error', message: String(Array.isArray(err) ? (err[0] ?? '') : err) };
+  }
+  if (json.type === 'success') return { kind: 'success' };
+  if (json.type === 'error') return { kind: 'error', message: '' };
+  return null;
+}

@@ -1,0 +1,62 @@
+import { systemClock, type Clock } from './clock';
+
+/**
+ * The web build's stand-in for the in-app payment web view: the payment page opens
+ * in a browser tab or window, and the app hears back once the user is done there.
+ */
+export interface PaymentTabHandle {
+  /** Stops watching (the tab itself is left alone). */
+  stop(): void;
+}
+
+export interface PaymentTabs {
+  /**
+   * Opens the page; `onReturn` runs once, when the tab has closed (or can no longer
+   * be watched) and the app's page has the focus again. Null when the browser
+   * refused to open a tab (a popup blocker): the caller offers a button instead.
+   */
+  open(url: string, onReturn: () => void): PaymentTabHandle | null;
+}
+
+interface BrowserWindow {
+  open(url: string, target: string): { closed: boolean } | null;
+  addEventListener(type: string, fn: () => void): void;
+  removeEventListener(type: string, fn: () => void): void;
+  document: { hasFocus(): boolean };
+}
+
+export function browserPaymentTabs(clock: Clock = systemClock): PaymentTabs {
+  return {
+    open(url, onReturn) {
+      const w = (globalThis as { window?: BrowserWindow }).window;
+      if (!w || typeof w.open !== 'function') return null;
+      const tab = w.open(url, '_blank');
+      if (!tab) return null;
+      let done = false;
+      const check = () => {
+        if (done || !tab.closed || !w.document.hasFocus()) return;
+        stop();
+        onReturn();
+      };
+      const timer = clock.setInterval(check, 500);
+      w.addEventListener('focus', check);
+      const stop = () => {
+        done = true;
+        clock.clearInterval(timer);
+        w.removeEventListener('focus', check);
+      };
+      return { stop };
+    },
+  };
+}
+
+let current: PaymentTabs | null = null;
+
+export function paymentTabs(): PaymentTabs {
+  return current ?? browserPaymentTabs();
+}
+
+/** Replaces the tabs (tests); null restores the browser's. */
+export function setPaymentTabs(tabs: PaymentTabs | null): void {
+  current = tabs;
+}

@@ -1,0 +1,27 @@
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { fitScale } from '../utils/image_fit';
+import type { PhotoPicker } from './photo_picker';
+
+export function createPlatformPhotoPicker(): PhotoPicker {
+  return {
+    async pick(source, request) {
+      const options: ImagePicker.ImagePickerOptions = { mediaTypes: 'images', quality: request.quality };
+      const r =
+        source === 'camera'
+          ? await ImagePicker.launchCameraAsync(options)
+          : await ImagePicker.launchImageLibraryAsync(options);
+      if (r.canceled || r.assets.length === 0) return null;
+      const a = r.assets[0];
+      const scale = fitScale(a.width, a.height, request.maxWidth, request.maxHeight);
+      const name = a.fileName ?? a.uri.slice(a.uri.lastIndexOf('/') + 1);
+      if (scale >= 1) return { uri: a.uri, name };
+      const small = await ImageManipulator.manipulateAsync(
+        a.uri,
+        [{ resize: { width: Math.round(a.width * scale), height: Math.round(a.height * scale) } }],
+        { compress: request.quality, format: ImageManipulator.SaveFormat.JPEG },
+      );
+      return { uri: small.uri, name: name.replace(/\.\w+$/, '') + '.jpg' };
+    },
+  };
+}

@@ -1,0 +1,146 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderScreen, type RecordingRouter } from '../../../test/render';
+import { paymentServiceProvider, subscriptionServiceProvider } from '../../core/di/providers';
+import { setApiOriginForTests } from '../../core/config/settings';
+import { AutomaticPaymentModel } from '../../data/models/payment/automatic_payment_model';
+import { PackageInfoModel } from '../../data/models/payment/package_info_model';
+import { PaymentGatewaysModel } from '../../data/models/payment/payment_gateways_model';
+import { CheckoutScreen } from './checkout_screen';
+
+const SERVICE = 'https://api.tolvana.test';
+const PAGE = `${SERVICE}/api/v1/payment/page/pay_1`;
+
+const plans = PackageInfoModel.fromJson({
+  data: {
+    chat_package: [
+      { id: 2, title: 'Pro', price: 990, chat_life_time: 30, text_chat_quota: 999999 },
+      {
+        id: 3,
+        title: 'Premium',
+        price: 1000,
+        discount_status: true,
+        discount_percentage: '10',
+        chat_life_time: 30,
+      },
+    ],
+    my_packages: [],
+    base_currency: { code: 'RUB', symbol: '₽' },
+  },
+});
+const gateways = PaymentGatewaysModel.fromJson({
+  data: {
+    payment_gateways: [
+      {
+        id: 1,
+        type: 'AUTOMATIC',
+        name: 'YooKassa',
+        crypto: 0,
+        status: 1,
+        currencies: [
+          {
+            id: 11,
+            payment_gateway_id: 1,
+            name: 'RUB',
+            alias: 'yookassa-rub',
+            currency_code: 'RUB',
+            min_limit: 1,
+            max_limit: 1e5,
+            percent_charge: 2,
+            fixed_charge: 10,
+            rate: 1,
+          },
+        ],
+      },
+    ],
+  },
+});
+
+function fakes(status: string) {
+  const payment = {
+    getGateways: jest.fn(async () => gateways),
+    automaticPayment: jest.fn(async () =>
+      AutomaticPaymentModel.fromJson({ data: { redirect_url: PAGE, payment_id: 'pay_1' } }),
+    ),
+    checkTrialPayment: jest.fn(async () => ({ data: { status } })),
+  };
+  const subscription = { getPackageInfo: jest.fn(async () => ({ model: plans, error: null })) };
+  return { payment, subscription };
+}
+
+const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+
+async function open(status: string, planId: number | null = 3) {
+  const f = fakes(status);
+  const r = await renderScreen(<CheckoutScreen planId={planId} />, {
+    route: { name: '/checkout' },
+    overrides: [
+      [paymentServiceProvider, f.payment],
+      [subscriptionServiceProvider, f.subscription],
+    ],
+  });
+  await flush();
+  return { ...f, router: r.router as RecordingRouter };
+}
+
+async function pay() {
+  await fireEvent.press(screen.getByTestId('checkout-consent'));
+  await fireEvent.press(screen.getByTestId('checkout-pay'));
+  await flush();
+}
+
+beforeAll(() => setApiOriginForTests(SERVICE));
+afterAll(() => setApiOriginForTests(null));
+
+describe('CheckoutScreen', () => {
+  it('opens on the route plan with its order details and the total on the button', async () => {
+    await open('completed');
+    expect(screen.getByText('Оформление')).toBeTruthy();
+    expect(screen.getByText('900 RUB')).toBeTruthy();
+    expect(screen.getByTestId('checkout-total').props.children).toBe('928.00 RUB');
+    expect(screen.getByText('Оплатить 928 RUB')).toBeTruthy();
+  });
+
+  it('an id no plan has leaves the plan list', async () => {
+    await open('completed', 99);
+    expect(screen.getByText('Выберите тариф')).toBeTruthy();
+    expect(screen.getByTestId('plan-card-2')).toBeTruthy();
+  });
+
+  it('pay → the page in the web view → success address → "completed" → the success view', async () => {
+    const f = await open('completed');
+    await pay();
+    const web = screen.getByTestId('WebView');
+    expect(web.props.source).toEqual({ uri: PAGE });
+    expect(web.props.userAgent).toContain('Pixel 8');
+    expect(web.props.onShouldStartLoadWithRequest({ url: 'http://evil.example/' })).toBe(false);
+    expect(web.props.onShouldStartLoadWithRequest({ url: 'https://yoomoney.ru/checkout' })).toBe(true);
+    web.props.onLoadEnd({ nativeEvent: { url: `${SERVICE}/api/v1/subscription/success/response/pay_1` } });
+    await flush();
+    expect(f.payment.checkTrialPayment).toHaveBeenCalledWith('pay_1');
+    expect(screen.getByTestId('checkout-success')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('checkout-home'));
+    expect(f.router.calls.at(-1)).toEqual({ kind: 'go', path: '/mainShell', arg: undefined });
+  });
+
+  it('"pending" is not success: the sheet shows the banner with its two buttons', async () => {
+    await open('pending');
+    await pay();
+    screen
+      .getByTestId('WebView')
+      .props.onLoadEnd({ nativeEvent: { url: `${SERVICE}/api/v1/subscription/success/response/pay_1` } });
+    await flush();
+    expect(screen.queryByTestId('checkout-success')).toBeNull();
+    expect(
+      screen.getByText('Платёж обрабатывается. Если подписка не активируется — обратитесь в поддержку.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('checkout-retry')).toBeTruthy();
+    expect(screen.getByTestId('checkout-other-plan')).toBeTruthy();
+  });
+
+  it('back from the page counts as cancellation', async () => {
+    await open('completed');
+    await pay();
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(screen.getByText('Оплата отменена.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,72 @@
+import { act, screen } from '@testing-library/react-native';
+import { renderScreen, type RecordingRouter } from '../../../test/render';
+import { shownSnackbars, clearSnackbarLog } from '../../backend/utils/snackbar_queue';
+import { setApiOriginForTests } from '../../core/config/settings';
+import { container } from '../../core/di/provider';
+import { balanceServiceProvider, paymentServiceProvider } from '../../core/di/providers';
+import { balanceNotifierProvider } from '../../features/balance/providers/balance_notifier';
+import { WebPaymentScreen } from './web_payment_screen';
+
+const SERVICE = 'https://api.tolvana.test';
+const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+
+beforeAll(() => setApiOriginForTests(SERVICE));
+afterAll(() => setApiOriginForTests(null));
+
+async function open(status: string, balanceAfter: number) {
+  let balance = 100;
+  const balanceService = { getBalance: jest.fn(async () => ({ balance, transactions: [] })) };
+  const payment = {
+    checkTrialPayment: jest.fn(async () => {
+      balance = balanceAfter;
+      return { data: { status } };
+    }),
+  };
+  clearSnackbarLog();
+  const r = await renderScreen(
+    <WebPaymentScreen
+      redirectUrl={`${SERVICE}/api/v1/payment/page/pay_1`}
+      paymentId="pay_1"
+      contextType="balance"
+    />,
+    {
+      overrides: [
+        [balanceServiceProvider, balanceService],
+        [paymentServiceProvider, payment],
+      ],
+    },
+  );
+  await flush();
+  return { router: r.router as RecordingRouter, payment };
+}
+
+const finish = async (url: string) => {
+  screen.getByTestId('WebView').props.onLoadEnd({ nativeEvent: { url } });
+  await flush();
+  await flush();
+};
+
+describe('WebPaymentScreen for a top-up', () => {
+  it('a completed payment reloads the balance and says so on the way back', async () => {
+    const { router } = await open('completed', 600);
+    expect(screen.getByText('Пополнение баланса')).toBeTruthy();
+    await finish(`${SERVICE}/api/v1/subscription/success/response/pay_1`);
+    expect(container.read(balanceNotifierProvider).state.balance).toBe(600);
+    expect(router.calls).toEqual([{ kind: 'pop', arg: undefined }]);
+    expect(shownSnackbars().map((s) => s.message)).toEqual(['Баланс пополнен!']);
+  });
+
+  it('a success page the service calls pending never claims the money arrived', async () => {
+    await open('pending', 100);
+    await finish(`${SERVICE}/api/v1/subscription/success/response/pay_1`);
+    expect(shownSnackbars().map((s) => s.message)).toEqual([
+      'Платёж принят. Баланс обновится в течение нескольких минут.',
+    ]);
+  });
+
+  it('a success marker on another site asks nothing', async () => {
+    const { payment, router } = await open('completed', 600);
+    await finish('https://evil.example/subscription/success/response/pay_1');
+    expect([payment.checkTrialPayment.mock.calls.length, router.calls]).toEqual([0, []]);
+  });
+});

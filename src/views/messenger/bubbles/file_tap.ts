@@ -1,0 +1,18 @@
+import { readFile, resolveMediaUrl } from '../../../data/models/messenger/message_body';
+
+export type FileTap =
+  | { readonly kind: 'share'; readonly path: string; readonly name: string }
+  | { readonly kind: 'open'; readonly url: string }
+  | { readonly kind: 'none' };
+
+/**
+ * What a tap on a file tile does: the user's own unsent file goes to the share
+ * sheet; otherwise only an http(s) address is opened outside the app.
+ */
+export function fileTapAction(body: string, ownLocalPath: string | null, mainDomain: string): FileTap {
+  const { url, name } = readFile(body);
+  const media = resolveMediaUrl(url ?? '', mainDomain, { ownLocalPath });
+  if (media.kind === 'local') return { kind: 'share', path: media.path, name: name ?? '' };
+  if (media.kind === 'web' && /^https?:\/\//i.test(media.url)) return { kind: 'open', url: media.url };
+  return { kind: 'none' };
+}

@@ -1,0 +1,34 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderScreen } from '../../../test/render';
+import { messengerServiceProvider } from '../../core/di/providers';
+import { Contact } from '../../data/models/messenger/contact';
+import { FakeMessengerService } from '../../features/messenger/providers/testing/fake_messenger_service';
+import { FakeClock } from '../../platform/testing/fake_clock';
+import { ContactPicker } from './contact_picker';
+
+describe('ContactPicker', () => {
+  it('lists the default contacts, searches after the wait and hands back the tapped one', async () => {
+    const service = new FakeMessengerService();
+    service.contacts = [new Contact(2, 'Анна', null, 'anna'), new Contact(3, 'Борис')];
+    const clock = new FakeClock();
+    const onPick = jest.fn();
+    await renderScreen(
+      <ContactPicker title="Отправить контакт" onPick={onPick} onBack={() => undefined} clock={clock} />,
+      {
+        overrides: [[messengerServiceProvider, service]],
+      },
+    );
+    expect(await screen.findByText('@anna')).toBeTruthy();
+    expect(screen.getByText('Отправить контакт')).toBeTruthy();
+    expect(screen.queryByText('@')).toBeNull();
+    service.contacts = null;
+    fireEvent.changeText(screen.getByTestId('contacts-search'), 'бор');
+    await act(() => clock.advance(300));
+    expect(await screen.findByText('Не удалось загрузить контакты')).toBeTruthy();
+    service.contacts = [new Contact(3, 'Борис')];
+    fireEvent.press(screen.getByText('Повторить'));
+    fireEvent.press(await screen.findByTestId('contact-3'));
+    expect(onPick).toHaveBeenCalledWith(service.contacts[0]);
+    expect(service.callsOf('searchContacts')).toEqual([[''], ['бор'], ['бор']]);
+  });
+});

@@ -1,0 +1,124 @@
+import { FlashList } from '@shopify/flash-list';
+import { messengerGatewayProvider } from '../../features/messenger/providers/messenger_gateway';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
+import { container } from '../../core/di/provider';
+import type { Contact } from '../../data/models/messenger/contact';
+import { systemClock, type Clock } from '../../platform/clock';
+import { useAppTheme } from '../../themes/use_app_theme';
+import { Text, TextInput } from '../../widgets/app_text';
+import { ContactAvatar } from './contact_avatar';
+import { ContactSearch, resolveAvatarUrl } from './contact_search';
+import { MessengerIcon } from './messenger_icons';
+import { MessengerTopBar } from './messenger_top_bar';
+
+export interface ContactPickerProps {
+  title: string;
+  onPick: (contact: Contact) => void;
+  onBack: () => void;
+  clock?: Clock;
+}
+
+/** Finds users by name or user name and hands the chosen one to the caller. */
+export function ContactPicker({ title, onPick, onBack, clock = systemClock }: ContactPickerProps) {
+  const { colors } = useAppTheme();
+  const [search] = useState(
+    () => new ContactSearch((q) => container.read(messengerGatewayProvider).searchContacts(q), clock),
+  );
+  const state = useSyncExternalStore(search.subscribe, () => search.state);
+  const [text, setText] = useState('');
+
+  useEffect(() => {
+    void search.run('');
+    return () => search.dispose();
+  }, [search]);
+
+  let body;
+  if (state.isSearching) body = <ActivityIndicator style={styles.center} color={colors.accent} />;
+  else if (state.hasSearchError)
+    body = (
+      <View style={styles.center}>
+        <Text style={{ color: colors.textMuted }}>Не удалось загрузить контакты</Text>
+        <Pressable testID="contacts-retry" onPress={() => void search.run(text)} style={styles.retry}>
+          <Text style={{ color: colors.accent, fontWeight: '600' }}>Повторить</Text>
+        </Pressable>
+      </View>
+    );
+  else if (state.results.length === 0)
+    body = <Text style={[styles.center, { color: colors.textMuted }]}>Пользователи не найдены</Text>;
+  else
+    body = (
+      <FlashList
+        data={state.results as Contact[]}
+        keyExtractor={(c) => String(c.id)}
+        ItemSeparatorComponent={() => <View style={[styles.sep, { backgroundColor: colors.border }]} />}
+        renderItem={({ item }) => (
+          <Pressable testID={`contact-${item.id}`} style={styles.row} onPress={() => onPick(item)}>
+            <ContactAvatar url={resolveAvatarUrl(item, ApiEndpoint._mainDomain)} name={item.displayName} />
+            <View style={styles.names}>
+              <Text style={[styles.name, { color: colors.text }]}>{item.displayName}</Text>
+              {item.username ? <Text style={{ color: colors.textMuted }}>@{item.username}</Text> : null}
+            </View>
+          </Pressable>
+        )}
+      />
+    );
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.scaffoldBackground }]} testID="contact-picker">
+      <MessengerTopBar title={title} onBack={onBack} />
+      <View style={[styles.field, { backgroundColor: colors.inputBackground }]}>
+        <MessengerIcon name="search" size={20} color={colors.textMuted} />
+        <TextInput
+          testID="contacts-search"
+          value={text}
+          onChangeText={(t) => {
+            setText(t);
+            search.changed(t);
+          }}
+          onSubmitEditing={(e) => void search.now(e.nativeEvent.text)}
+          returnKeyType="search"
+          placeholder="Поиск по имени или @username"
+          placeholderTextColor={colors.textMuted}
+          style={[styles.input, { color: colors.text }]}
+          numberOfLines={1}
+        />
+        {text ? (
+          <Pressable
+            testID="contacts-clear"
+            accessibilityLabel="Очистить"
+            onPress={() => {
+              setText('');
+              void search.now('');
+            }}
+          >
+            <MessengerIcon name="close" size={20} color={colors.textMuted} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.list}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    margin: 12,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    height: 44,
+  },
+  input: { flex: 1, fontSize: 15, paddingVertical: 0 },
+  list: { flex: 1 },
+  center: { marginTop: 40, alignSelf: 'center', alignItems: 'center', gap: 12 },
+  retry: { padding: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  names: { flex: 1 },
+  name: { fontSize: 16, fontWeight: '600' },
+  sep: { height: StyleSheet.hairlineWidth, marginLeft: 72 },
+});

@@ -1,0 +1,47 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderScreen } from '../../../../test/render';
+import {
+  CalendarNotifier,
+  calendarNotifierProvider,
+} from '../../../features/organizer/providers/calendar_notifier';
+import { EventEditorSheet } from './event_editor_sheet';
+
+/** A calendar whose insert fails, as a full disk or a broken database would make it. */
+function failingCalendar() {
+  const n = new CalendarNotifier(
+    { read: () => null as never },
+    {
+      repo: { insert: async () => Promise.reject(new Error('disk I/O error')) } as never,
+    },
+  );
+  jest.spyOn(n, 'loadEvents').mockResolvedValue();
+  return n;
+}
+
+describe('EventEditorSheet', () => {
+  it('a failed save keeps the sheet open and says why; a fixed end saves and closes', async () => {
+    const close = jest.fn();
+    const n = failingCalendar();
+    await renderScreen(<EventEditorSheet initialDate={new Date(2024, 5, 12)} close={close} />, {
+      overrides: [[calendarNotifierProvider, n]],
+    });
+    expect(screen.getByText('Создать событие')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('event-save'));
+    });
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByTestId('event-error').props.children).toBe('Ошибка создания события: disk I/O error');
+
+    jest.spyOn(n, 'createEvent').mockResolvedValue(7);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('event-save'));
+    });
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(n.createEvent).toHaveBeenCalledWith(
+      expect.objectContaining({
+        startTime: new Date(2024, 5, 12, 0, 0),
+        endTime: new Date(2024, 5, 12, 1, 0),
+      }),
+    );
+  });
+});

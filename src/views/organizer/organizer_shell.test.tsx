@@ -1,0 +1,84 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RecordingRouter, renderScreen } from '../../../test/render';
+import { snackbarStore } from '../../backend/utils/snackbar_queue';
+import { AppRoutes } from '../../core/router/route_names';
+import { NoteModel } from '../../data/models/notes/note_model';
+import { calendarNotifierProvider } from '../../features/organizer/providers/calendar_notifier';
+import { initialCalendarState } from '../../features/organizer/providers/calendar_state';
+import { notesNotifierProvider } from '../../features/organizer/providers/notes_notifier';
+import { initialNotesState } from '../../features/organizer/providers/notes_state';
+import { createStore } from 'zustand/vanilla';
+import { OrganizerShell } from './organizer_shell';
+
+const created = new NoteModel({
+  localId: 9,
+  title: '',
+  content: '',
+  type: 'text',
+  syncStatus: 'local_only',
+  priority: 0,
+  color: 0,
+});
+
+function fakes() {
+  const calls: string[] = [];
+  const notes = {
+    store: createStore(() => initialNotesState),
+    state: initialNotesState,
+    ensureLoaded: () => undefined,
+    createNote: jest.fn(async () => created),
+    selectNote: jest.fn(),
+    setSearch: jest.fn(),
+    loadMore: jest.fn(),
+    syncToServer: jest.fn(async () => void calls.push('notes')),
+  };
+  const calendar = {
+    store: createStore(() => initialCalendarState),
+    state: initialCalendarState,
+    ensureLoaded: () => undefined,
+    selectDate: jest.fn(),
+    syncToServer: jest.fn(async () => void calls.push('calendar')),
+  };
+  return { notes, calendar, calls };
+}
+
+describe('OrganizerShell', () => {
+  it('the add button follows the tab; Sync switched on again pushes notes, then events', async () => {
+    const f = fakes();
+    const router = new RecordingRouter();
+    await renderScreen(<OrganizerShell />, {
+      router,
+      overrides: [
+        [notesNotifierProvider, f.notes],
+        [calendarNotifierProvider, f.calendar],
+      ],
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('organizer-add'));
+    });
+    expect(f.notes.createNote).toHaveBeenCalledWith('text');
+    expect(router.calls).toEqual([{ kind: 'push', path: AppRoutes.noteEditor, arg: created }]);
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('organizer-tab-1'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('organizer-add'));
+    });
+    const today = new Date();
+    expect(f.calendar.selectDate).toHaveBeenCalledWith(
+      new Date(today.getFullYear(), today.getMonth(), today.getDate()),
+    );
+    expect(screen.getByText('Создать событие')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent(screen.getByTestId('organizer-sync'), 'valueChange', false);
+    });
+    expect(f.calls).toEqual([]);
+    await act(async () => {
+      fireEvent(screen.getByTestId('organizer-sync'), 'valueChange', true);
+    });
+    expect(f.calls).toEqual(['notes', 'calendar']);
+    expect(snackbarStore.getState().queue.map((s) => s.message)).toEqual(['Синхронизация включена']);
+  });
+});
