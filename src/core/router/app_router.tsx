@@ -10,6 +10,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { LoginScreen } from '../../views/auth/login_screen';
+import { SubscriptionScreen } from '../../views/subscription/subscription_screen';
+import { PlansScreen } from '../../views/monetization/plans_screen';
+import { TopUpScreen } from '../../views/balance/top_up_screen';
+import { CheckoutScreen } from '../../views/checkout/checkout_screen';
+import { BillingDetailsScreen } from '../../views/checkout/billing_details_screen';
+import { ManualPaymentScreen } from '../../views/checkout/manual_payment_screen';
+import { AuthorizedPaymentScreen } from '../../views/checkout/authorized_payment_screen';
+import { WebPaymentScreen } from '../../views/checkout/web_payment_screen';
 import { OnboardScreen } from '../../views/onboard/onboard_screen';
 import { SplashScreen } from '../../views/splash_screen/splash_screen';
 import { useStore } from 'zustand';
@@ -32,7 +40,9 @@ interface LaterScreen {
 const later = (load: () => Promise<AnyScreen>): LaterScreen => ({ load });
 
 // The first paint needs only the splash, onboarding and sign-in: every other screen is
-// fetched when first opened (the shell as soon as the first page has painted).
+// fetched when first opened (the shell as soon as the first page has painted). The
+// payment screens stay in the first bundle: their notifier passes from one page to the
+// next, and a page still being fetched would let it be disposed in between.
 const screens: Record<RouteTarget['screen'], AnyScreen | LaterScreen> = {
   SplashScreen,
   OnboardScreen,
@@ -54,28 +64,20 @@ const screens: Record<RouteTarget['screen'], AnyScreen | LaterScreen> = {
   ChatWithQuorvikScreen: later(() =>
     import('../../views/chat/chat_with_quorvik_screen').then((m) => m.ChatWithQuorvikScreen),
   ),
-  SubscriptionScreen: later(() =>
-    import('../../views/subscription/subscription_screen').then((m) => m.SubscriptionScreen),
-  ),
-  BillingDetailsScreen: later(() =>
-    import('../../views/checkout/billing_details_screen').then((m) => m.BillingDetailsScreen),
-  ),
+  SubscriptionScreen,
+  BillingDetailsScreen,
   ChangePasswordScreen: later(() =>
     import('../../views/drawer/change_password_screen').then((m) => m.ChangePasswordScreen),
   ),
   ProfileScreen: later(() => import('../../views/drawer/profile_screen').then((m) => m.ProfileScreen)),
-  ManualPaymentScreen: later(() =>
-    import('../../views/checkout/manual_payment_screen').then((m) => m.ManualPaymentScreen),
-  ),
-  AuthorizedPaymentScreen: later(() =>
-    import('../../views/checkout/authorized_payment_screen').then((m) => m.AuthorizedPaymentScreen),
-  ),
+  ManualPaymentScreen,
+  AuthorizedPaymentScreen,
   SettingsScreen: later(() => import('../../views/drawer/settings_screen').then((m) => m.SettingsScreen)),
   MemoryScreen: later(() => import('../../views/drawer/memory_screen').then((m) => m.MemoryScreen)),
   ImageGenerateScreen: later(() =>
     import('../../views/image_generate/image_generate_screen').then((m) => m.ImageGenerateScreen),
   ),
-  PlansScreen: later(() => import('../../views/monetization/plans_screen').then((m) => m.PlansScreen)),
+  PlansScreen,
   UsageDashboard: later(() =>
     import('../../views/monetization/usage_dashboard').then((m) => m.UsageDashboard),
   ),
@@ -92,11 +94,9 @@ const screens: Record<RouteTarget['screen'], AnyScreen | LaterScreen> = {
   ComingSoonScreen: later(() =>
     import('../../views/common/coming_soon_screen').then((m) => m.ComingSoonScreen),
   ),
-  TopUpScreen: later(() => import('../../views/balance/top_up_screen').then((m) => m.TopUpScreen)),
-  CheckoutScreen: later(() => import('../../views/checkout/checkout_screen').then((m) => m.CheckoutScreen)),
-  WebPaymentScreen: later(() =>
-    import('../../views/checkout/web_payment_screen').then((m) => m.WebPaymentScreen),
-  ),
+  TopUpScreen,
+  CheckoutScreen,
+  WebPaymentScreen,
   SocialAuthWebView: later(() =>
     import('../../views/auth/social_auth_web_view').then((m) => m.SocialAuthWebView),
   ),
