@@ -29,7 +29,8 @@ function screenPattern() {
   const screens = new Set();
   for (const file of [ROUTE_TABLE_FILE, SHELL_FILE]) {
     const text = fs.readFileSync(path.resolve(file), 'utf8');
-    for (const m of text.matchAll(/from '(\.{1,2}\/[^']+)'/g)) {
+    // static imports and the screens loaded later with import()
+    for (const m of text.matchAll(/(?:from |import\()'(\.{1,2}\/[^']+)'/g)) {
       const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), m[1]));
       if (target.startsWith('src/views/')) screens.add(target.replace(/[.]/g, '\\.'));
     }

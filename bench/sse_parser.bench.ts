@@ -75,24 +75,27 @@ function timeTheirs(chunks: string[]): { ms: number; events: number } {
   return { ms: performance.now() - t0, events };
 }
 
-/** Runs both parsers in turns and keeps each one's median time, which evens out GC pauses. */
+/**
+ * Runs both parsers in turns and keeps each one's best time: on a busy machine the
+ * best of many runs is the figure least disturbed by other work and GC pauses.
+ */
 function compare(
   chunks: string[],
   rounds: number,
 ): { ours: number; theirs: number; events: [number, number] } {
-  const a: number[] = [];
-  const b: number[] = [];
+  let ours = Infinity;
+  let theirs = Infinity;
   let events: [number, number] = [0, 0];
   for (let i = 0; i < rounds; i++) {
-    const x = i % 2 === 0 ? timeOurs(chunks) : undefined;
+    const first = i % 2 === 0;
+    const x = first ? timeOurs(chunks) : undefined;
     const y = timeTheirs(chunks);
     const x2 = x ?? timeOurs(chunks);
-    a.push(x2.ms);
-    b.push(y.ms);
+    ours = Math.min(ours, x2.ms);
+    theirs = Math.min(theirs, y.ms);
     events = [x2.events, y.events];
   }
-  const median = (v: number[]) => [...v].sort((p, q) => p - q)[v.length >> 1];
-  return { ours: median(a), theirs: median(b), events };
+  return { ours, theirs, events };
 }
 
 function report(name: string, bytes: number, chunks: string[], rounds: number): number {
@@ -109,27 +112,72 @@ function report(name: string, bytes: number, chunks: string[], rounds: number): 
   return ratio;
 }
 
+type LineEnds = 'LF' | 'CR LF' | 'CR' | 'mixed';
+
+/** The stream with its line ends rewritten; "mixed" picks one of the three at every line end. */
+function withLineEnds(text: string, ends: LineEnds): string {
+  if (ends === 'LF') return text;
+  if (ends === 'CR LF') return text.replace(/\n/g, '\r\n');
+  if (ends === 'CR') return text.replace(/\n/g, '\r');
+  const r = rng(99);
+  const pick = ['\n', '\r\n', '\r'];
+  return text.replace(/\n/g, () => pick[r(3)]);
+}
+
 export async function run(): Promise<void> {
-  const stream = new TextEncoder().encode(chatEvents(10 * 1024 * 1024));
-  const r = rng(42);
-  const chunks = decodeChunks(stream, () => 1 + r(4096));
-  const a = report('SSE 10 MB chat stream, random chunks', stream.length, chunks, 15);
+  const base = chatEvents(4 * 1024 * 1024);
+  const small = chatEvents(256 * 1024);
+  const ratios: string[] = [];
+  let worst = Infinity;
+  for (const ends of ['LF', 'CR LF', 'CR', 'mixed'] as const) {
+    const stream = new TextEncoder().encode(withLineEnds(base, ends));
+    const r = rng(42);
+    const random = report(
+      `SSE ${ends}, 4 MB chat stream, random chunks`,
+      stream.length,
+      decodeChunks(stream, () => 1 + r(4096)),
+      31,
+    );
+    const tinyStream = new TextEncoder().encode(withLineEnds(small, ends));
+    const tiny = report(
+      `SSE ${ends}, 256 KB chat stream, 1-byte chunks`,
+      tinyStream.length,
+      decodeChunks(tinyStream, () => 1),
+      15,
+    );
+    ratios.push(`${ends} ${random.toFixed(2)}x / ${tiny.toFixed(2)}x`);
+    worst = Math.min(worst, random, tiny);
+  }
 
   let text = '';
   while (text.length < 1024 * 1024) text += 'абв xyz 0123456789 ';
-  const one = new TextEncoder().encode(`event: delta\ndata: ${JSON.stringify({ text })}\n\n`);
-  const tiny = decodeChunks(one, () => 1);
-  const b = report('SSE one 1 MB event, 1-byte chunks', one.length, tiny, 11);
+  const one = new TextEncoder().encode(`event: delta\r\ndata: ${JSON.stringify({ text })}\r\n\r\n`);
+  const long = report(
+    'SSE one 1 MB event, CR LF, 1-byte chunks',
+    one.length,
+    decodeChunks(one, () => 1),
+    9,
+  );
+  worst = Math.min(worst, long);
 
   // Linear: twice the input costs about twice the time, whatever the chunking.
-  const half = decodeChunks(one.subarray(0, one.length >> 1), () => 1);
-  const median = (f: () => number) => [f(), f(), f(), f(), f()].sort((p, q) => p - q)[2];
-  const tHalf = median(() => timeOurs(half).ms);
-  const tFull = median(() => timeOurs(tiny).ms);
-  console.log(`SSE growth with input size (1-byte chunks): x${(tFull / tHalf).toFixed(2)} for x2 input`);
+  const mixed = new TextEncoder().encode(withLineEnds(small + small, 'mixed'));
+  const half = decodeChunks(mixed.subarray(0, mixed.length >> 1), () => 1);
+  const full = decodeChunks(mixed, () => 1);
+  const halfLong = decodeChunks(one.subarray(0, one.length >> 1), () => 1);
+  const fullLong = decodeChunks(one, () => 1);
+  const times = (chunks: string[]) => Math.min(...[0, 1, 2, 3, 4, 5, 6, 7, 8].map(() => timeOurs(chunks).ms));
   console.log(
-    `SSE ratio (eventsource-parser time / ours): ${a.toFixed(2)}x random chunks, ${b.toFixed(2)}x 1-byte chunks`,
+    `SSE growth with input size (1-byte chunks): x${(times(full) / times(half)).toFixed(2)} for x2 mixed stream, ` +
+      `x${(times(fullLong) / times(halfLong)).toFixed(2)} for x2 one long event`,
   );
+  console.log(
+    `SSE ratio (eventsource-parser 4.1.3 time / ours, random / 1-byte chunks): ${ratios.join(', ')}`,
+  );
+  if (worst < 1) {
+    console.log(`SSE: BEHIND eventsource-parser (${worst.toFixed(2)}x)`);
+    process.exitCode = 1;
+  }
 }
 
 if (require.main === module) void run();

@@ -5,6 +5,7 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.WEB_DIST ?? 'dist');
 const port = Number(process.env.WEB_PORT ?? 8080);
@@ -81,13 +82,64 @@ function serveFile(req, res) {
       res.writeHead(404, isolation).end('not found');
       return;
     }
+    const type = types[path.extname(file)] ?? 'application/octet-stream';
+    const encoding = compressible.test(type) ? pickEncoding(req.headers['accept-encoding']) : null;
     res.writeHead(200, {
-      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
-      'cache-control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+      'content-type': type,
+      'cache-control': cacheControl(file),
+      ...(encoding ? { 'content-encoding': encoding } : {}),
+      vary: 'Accept-Encoding',
       ...isolation,
     });
-    res.end(body);
+    res.end(encoding ? compressed(file, body, encoding) : body);
   });
+}
+
+// Static files only: proxied replies (event streams among them) pass through untouched.
+const compressible = /^(text\/|application\/(json|javascript|wasm)|image\/svg)/;
+
+/** Brotli when the browser takes it, else gzip, else none. */
+export function pickEncoding(accept = '') {
+  const takes = (name) =>
+    new RegExp(`(^|,)\\s*${name}\\s*(;\\s*q=(?!0(\\.0*)?\\s*(,|$))[\\d.]+)?\\s*(,|$)`).test(accept);
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return null;
+}
+
+/** Hashed build files never change under their name; the page itself is checked every time. */
+export function cacheControl(file) {
+  if (file.endsWith('.html')) return 'no-cache';
+  if (/[-.][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i.test(path.basename(file)))
+    return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
+// Each file is compressed once per version of it (a new build writes new files).
+const packed = new Map();
+function compressed(file, body, encoding) {
+  let version = '';
+  try {
+    const st = fs.statSync(file);
+    version = `${st.mtimeMs}:${st.size}`;
+  } catch {
+    // gone since it was read: compress what was read
+  }
+  const key = `${encoding}:${file}:${version}:${body.length}`;
+  let out = packed.get(key);
+  if (!out) {
+    out =
+      encoding === 'br'
+        ? zlib.brotliCompressSync(body, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
+          })
+        : zlib.gzipSync(body, { level: 9 });
+    packed.set(key, out);
+  }
+  return out;
 }
 
 export function createWebServer() {

@@ -1,11 +1,11 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { SnackbarHost } from './widgets/snackbars';
 import { appDialogs, DialogHost } from './widgets/dialogs/dialog_host';
+import { GestureRoot } from './widgets/gesture_root';
 import { ThemeFade } from './widgets/theme_fade';
 import { useNotifierState } from './core/di';
 import { createAppRouter, routerViewFor } from './core/router/app_router';
@@ -82,7 +82,7 @@ export function QuorvikProApp({
   if (!(width > 0 && height > 0)) return <View />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       {/* Keyboard events and insets for the keyboard-aware views (edge-to-edge Android). */}
       <KeyboardProvider>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -94,7 +94,7 @@ export function QuorvikProApp({
           </View>
         </SafeAreaProvider>
       </KeyboardProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

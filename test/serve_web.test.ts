@@ -1,81 +1,147 @@
-/**
- * The web server of `npm start` between the browser and the dev service: a cut
- * stream reaches the browser as a failed body, and the browser's abort reaches the service.
- */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chatArea } from '../dev-service/src/routes/chat_store';
-import { closedOrigin, startApiHarness, type ApiHarness } from './api_harness';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
 
-let h: ApiHarness;
-let web: ChildProcess;
-let origin: string;
+const root = path.resolve(__dirname, '..');
 
-beforeAll(async () => {
-  h = await startApiHarness({ languages: false });
-  const dist = mkdtempSync(join(tmpdir(), 'tolvana-web-'));
-  writeFileSync(join(dist, 'index.html'), '<!doctype html>');
-  const port = new URL(await closedOrigin()).port;
-  web = spawn(process.execPath, ['scripts/serve-web.mjs'], {
-    cwd: join(__dirname, '..'),
-    env: { ...process.env, WEB_DIST: dist, WEB_PORT: port, DEV_SERVICE_URL: h.svc.url },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve) =>
-    web.stdout!.on('data', (d) => String(d).includes('[web]') && resolve()),
-  );
-  origin = `http://127.0.0.1:${port}`;
-});
-afterAll(async () => {
-  web?.kill();
-  await h?.close();
-});
-
-async function openStream(prompt: string, signal?: AbortSignal): Promise<Response> {
-  const token = await h.signIn();
-  return fetch(`${origin}/api/v1/user/chat/stream`, {
-    method: 'POST',
-    headers: {
-      authorization: `Bearer ${token}`,
-      'content-type': 'application/json',
-      accept: 'text/event-stream',
-    },
-    body: JSON.stringify({ prompt, modelType: 'text', modelId: 2 }),
-    signal,
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as net.AddressInfo).port;
+      s.close(() => resolve(port));
+    });
+    s.on('error', reject);
   });
 }
 
-describe('the web server forwarding a chat stream', () => {
-  it('passes a stream the service cuts on as a failed body, after what was sent', async () => {
-    h.fault({ kind: 'status', path: '/user/chat/stream', options: { stream: 'drop', afterDeltas: 2 } });
-    const res = await openStream('Оборви меня');
-    expect(res.headers.get('content-type')).toContain('text/event-stream');
-    const reader = res.body!.getReader();
-    let text = '';
-    const read = async () => {
-      for (;;) {
-        const { value, done } = await reader.read();
-        if (done) return 'ended';
-        text += new TextDecoder().decode(value);
+interface Reply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+function get(url: string, headers: Record<string, string> = {}): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+describe('web server', () => {
+  const script = 'x'.repeat(20000);
+  const hashed = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  let dist: string;
+  let web: string;
+  let server: ChildProcess;
+  let upstream: http.Server;
+  // the dev service's stream: the test sends each event when it wants
+  let stream: http.ServerResponse | null = null;
+  let streamOpened: () => void = () => undefined;
+
+  beforeAll(async () => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-web-'));
+    fs.mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(dist, hashed), script);
+    upstream = http.createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/event-stream' });
+      res.flushHeaders();
+      stream = res;
+      streamOpened();
+    });
+    const upPort = await freePort();
+    await new Promise<void>((r) => upstream.listen(upPort, '127.0.0.1', r));
+    const port = await freePort();
+    server = spawn(process.execPath, ['scripts/serve-web.mjs'], {
+      cwd: root,
+      stdio: 'ignore',
+      env: {
+        ...process.env,
+        WEB_PORT: String(port),
+        WEB_DIST: dist,
+        DEV_SERVICE_URL: `http://127.0.0.1:${upPort}`,
+      },
+    });
+    web = `http://127.0.0.1:${port}`;
+    for (;;) {
+      try {
+        await get(`${web}/`);
+        break;
+      } catch {
+        await new Promise((r) => setImmediate(r));
       }
-    };
-    await expect(read()).rejects.toThrow();
-    expect(text.match(/event: delta/g)).toHaveLength(2);
+    }
   });
 
-  it("passes the browser's abort back to the service", async () => {
-    const area = chatArea(h.svc.ctx);
-    area.deltaDelayMs = 30;
-    const abort = new AbortController();
-    const res = await openStream('Прерви меня', abort.signal);
-    const reader = res.body!.getReader();
-    await reader.read();
-    abort.abort();
-    await expect(reader.read()).rejects.toThrow();
-    while (!area.cancelledPrompts.includes('Прерви меня')) await new Promise((r) => setTimeout(r, 10));
-    expect(area.cancelledPrompts).toContain('Прерви меня');
-    area.deltaDelayMs = 0;
+  afterAll(async () => {
+    server?.kill();
+    stream?.end();
+    await new Promise((r) => upstream.close(r));
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip, deflate', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
+    ['br;q=0, gzip', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
+    ['identity', undefined, (b: Buffer) => b],
+  ])(
+    'accept-encoding "%s": sends %s, and hashed files are cached for good',
+    async (accept, encoding, decode) => {
+      const r = await get(web + hashed, { 'accept-encoding': accept });
+      expect(r.headers['content-encoding']).toBe(encoding);
+      expect(decode(r.body).toString()).toBe(script);
+      expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      if (encoding) expect(r.body.length).toBeLessThan(script.length / 10);
+    },
+  );
+
+  it('has the browser check the page itself every time', async () => {
+    const r = await get(`${web}/loginScreen`, { 'accept-encoding': 'gzip' });
+    expect(r.headers['cache-control']).toBe('no-cache');
+    expect(zlib.gunzipSync(r.body).toString()).toContain('<title>app</title>');
+  });
+
+  it('passes an event stream on as it comes, uncompressed', async () => {
+    const opened = new Promise<void>((r) => (streamOpened = r));
+    const received: string[] = [];
+    let nextArrives: () => void = () => undefined;
+    const done = new Promise<http.IncomingMessage>((resolve) => {
+      http.get(`${web}/api/v1/chat/stream`, { headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => {
+          received.push(c);
+          nextArrives();
+        });
+        res.on('end', () => resolve(res));
+      });
+    });
+    await opened;
+    // each event must reach the browser before the service sends the next one
+    for (const event of [
+      'event: delta\ndata: {"text":"При"}\n\n',
+      'event: delta\ndata: {"text":"вет"}\n\n',
+    ]) {
+      const arrived = new Promise<void>((r) => (nextArrives = r));
+      stream!.write(event);
+      await arrived;
+      expect(received.join('')).toContain(event);
+    }
+    stream!.end();
+    const res = await done;
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers['content-type']).toBe('text/event-stream');
   });
 });

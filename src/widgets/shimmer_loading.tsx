@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
 import { useAppTheme } from '../themes';
+import { loopNativeDriver, useShownLoop } from './loop_animation';
 
 /** A shimmering placeholder block. */
 export function ShimmerLoading({
@@ -17,13 +18,17 @@ export function ShimmerLoading({
   const [base, highlight] = theme.shimmer;
   const t = useRef(new Animated.Value(0)).current;
   const [boxWidth, setBoxWidth] = useState(0);
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(t, { toValue: 1, duration: 1400, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [t]);
+  useShownLoop(
+    () =>
+      Animated.timing(t, {
+        toValue: 1,
+        duration: 1400,
+        easing: Easing.linear,
+        useNativeDriver: loopNativeDriver,
+      }),
+    true,
+    [t],
+  );
   const band = Math.max(60, boxWidth * 0.6);
   const translateX = t.interpolate({ inputRange: [0, 1], outputRange: [-band, boxWidth + band] });
   return (

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import { logger } from '../backend/utils/logger';
 import { AppColors, withAlpha } from '../themes/app_colors';
+import { loopNativeDriver, useShownLoop } from './loop_animation';
 
 /** Runs the confirm action: true or no result confirms; false or a failure refuses. */
 export async function confirmSlide(
@@ -52,13 +53,17 @@ export function SliderButton(props: SliderButtonProps) {
   const maxX = Math.max(0, width - knobSize - 6);
   const confirmAt = threshold * Math.max(0, width - height);
 
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(shimmer, { toValue: 1, duration: 1800, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [shimmer]);
+  useShownLoop(
+    () =>
+      Animated.timing(shimmer, {
+        toValue: 1,
+        duration: 1800,
+        easing: Easing.linear,
+        useNativeDriver: loopNativeDriver,
+      }),
+    true,
+    [shimmer],
+  );
 
   const springBack = () =>
     Animated.timing(x, {

@@ -162,28 +162,35 @@ describe('SseParser', () => {
     expect(p._parseBlock(': only a comment')).toBeNull();
   });
 
-  describe('chunking does not change the events', () => {
-    const stream = new TextEncoder().encode(
-      ': hello\r\nevent: stage\r\ndata: {"stage":"analyze","label":"Разбираю вопрос"}\r\n\r\n' +
-        'event: delta\rdata: {"text":"Привет, мир 🌍 — ок"}\r\r' +
-        'event: delta\ndata: {"text":"a"}\ndata: line2\n\n' +
-        'data:x\r\n\n' +
-        'event: done\ndata: {"data":{"response":"Ответ"}}\n\n' +
-        'event: tail\ndata: 1\r',
-    );
+  /** One stream in each form of line ends; "mixed" cycles through all three and the original's own. */
+  const base =
+    ': hello\nevent: stage\ndata: {"stage":"analyze","label":"Разбираю вопрос"}\n\n' +
+    'event: delta\ndata: {"text":"Привет, мир 🌍 — ок"}\n\n' +
+    'event: delta\ndata: {"text":"a"}\ndata: line2\n\n' +
+    'data:x\n\n' +
+    'event: done\ndata: {"data":{"response":"Ответ"}}\n\n' +
+    'event: tail\ndata: 1\n';
+  let k = 0;
+  const forms: [string, string][] = [
+    ['LF', base],
+    ['CR LF', base.replace(/\n/g, '\r\n')],
+    ['CR', base.replace(/\n/g, '\r')],
+    ['mixed', base.replace(/\n/g, () => ['\r\n', '\r', '\n'][k++ % 3])],
+  ];
+
+  describe.each(forms)('every chunking of the %s stream gives the same events', (_name, text) => {
+    const stream = new TextEncoder().encode(text);
     const whole = parseByteChunks(stream, []);
 
     it('the whole stream parses to the expected events', () => {
       expect(whole.map((e) => e[0])).toEqual(['stage', 'delta', 'delta', 'message', 'done', 'tail']);
       expect(whole[1][1]).toBe('{"text":"Привет, мир 🌍 — ок"}');
+      expect(whole[2][1]).toBe('{"text":"a"}\nline2');
     });
 
-    it('one cut at every byte', () => {
+    it('one cut at every byte, and two cuts at many pairs', () => {
       for (let at = 0; at <= stream.length; at++)
         expect([at, parseByteChunks(stream, [at])]).toEqual([at, whole]);
-    });
-
-    it('two cuts at every pair of bytes', () => {
       for (let a = 1; a < stream.length; a += 1) {
         for (let b = a; b < stream.length; b += 3) {
           const got = parseByteChunks(stream, [a, b]);

@@ -23,6 +23,11 @@ const CR = 13;
 const COLON = 58;
 const SPACE = 32;
 
+/** Results of the quick line reading. */
+const NOT_QUICK = 0;
+const QUICK = 1;
+const WITH_BLANK = 2;
+
 const NO_EVENTS: readonly SseEvent[] = Object.freeze([]);
 
 /** Where the value of a "data:" line s[start, end) begins (one space skipped), or -1. */
@@ -40,6 +45,18 @@ function dataValueStart(s: string, start: number, end: number): number {
   return start + 5 < end && s.charCodeAt(start + 5) === SPACE ? start + 6 : start + 5;
 }
 
+/** Whether the line s[start, end) is an "event:" line. */
+function isEventField(s: string, start: number, end: number): boolean {
+  return (
+    end - start >= 6 &&
+    s.charCodeAt(start + 5) === COLON &&
+    s.charCodeAt(start + 1) === 118 &&
+    s.charCodeAt(start + 2) === 101 &&
+    s.charCodeAt(start + 3) === 110 &&
+    s.charCodeAt(start + 4) === 116
+  );
+}
+
 export class SseParser {
   /** Pieces of the line received so far that has no line end yet (joined once, at its end). */
   private _pending: string[] = [];
@@ -49,6 +66,7 @@ export class SseParser {
   private _event: string | null = null;
   private _data = '';
   private _dataLines = 0;
+  private _lastName = '';
 
   /** Input not yet cut into events (an unfinished line). */
   get buffer(): string {
@@ -81,61 +99,125 @@ export class SseParser {
       return NO_EVENTS;
     }
     const out: SseEvent[] = [];
-    // The first line continues what the previous chunk left unfinished.
-    let end = cr === -1 || (lf !== -1 && lf < cr) ? lf : cr;
     if (this._pending.length > 0) {
+      // The first line continues what the previous chunk left unfinished.
+      const end = cr === -1 || (lf !== -1 && lf < cr) ? lf : cr;
       this._pending.push(chunk.slice(i, end));
       const line = this._pending.join('');
       this._pending.length = 0;
       this._readLine(line, 0, line.length, out);
-    } else {
-      this._readLine(chunk, i, end, out);
+      i = end + 1;
+      if (end === cr) {
+        if (i === n) this._afterCR = true;
+        else if (chunk.charCodeAt(i) === LF) i++;
+      }
     }
-    i = end + 1;
     if (cr === -1) {
-      // LF-only input: one search per line.
-      lf = chunk.indexOf('\n', i);
+      // LF-only input: one search per line, the usual lines read in place.
+      if (lf < i) lf = chunk.indexOf('\n', i);
       while (lf !== -1) {
         if (lf === i) {
           this._dispatch(out);
-        } else if (this._dataLines === 0 && chunk.charCodeAt(lf + 1) === LF) {
-          // The usual shape: one data line and the blank line right after it.
-          const from = dataValueStart(chunk, i, lf);
-          if (from !== -1) {
+        } else {
+          const c0 = chunk.charCodeAt(i);
+          let from: number;
+          if (
+            c0 === 100 &&
+            this._dataLines === 0 &&
+            chunk.charCodeAt(lf + 1) === LF &&
+            (from = dataValueStart(chunk, i, lf)) !== -1
+          ) {
+            // One data line and the blank line right after it: the event is made at once.
             out.push(new SseEvent(this._event ?? 'message', chunk.slice(from, lf)));
             this._event = null;
             i = lf + 2;
             lf = chunk.indexOf('\n', i);
             continue;
           }
-          this._readLine(chunk, i, lf, out);
-        } else {
-          this._readLine(chunk, i, lf, out);
+          if (c0 === 101 && isEventField(chunk, i, lf)) {
+            this._setEvent(chunk, chunk.charCodeAt(i + 6) === SPACE ? i + 7 : i + 6, lf);
+          } else {
+            this._readLine(chunk, i, lf, out);
+          }
         }
         i = lf + 1;
         lf = chunk.indexOf('\n', i);
       }
     } else {
+      // Any line ends: the nearer of the next CR and the next LF ends the line. Each search
+      // resumes past the last hit, so the chunk is still scanned once.
       for (;;) {
-        if (end === cr) {
-          if (i === n) this._afterCR = true;
-          else if (chunk.charCodeAt(i) === LF) i++;
-        }
-        // Each search resumes past the last hit, so the chunk is scanned once.
         if (lf !== -1 && lf < i) lf = chunk.indexOf('\n', i);
         if (cr !== -1 && cr < i) cr = chunk.indexOf('\r', i);
-        if (cr === -1) {
+        let end: number;
+        let next: number;
+        if (cr === -1 || (lf !== -1 && lf < cr)) {
           if (lf === -1) break;
           end = lf;
+          next = lf + 1;
         } else {
-          end = lf !== -1 && lf < cr ? lf : cr;
+          end = cr;
+          next = cr + 1;
+          if (next === n) this._afterCR = true;
+          else if (chunk.charCodeAt(next) === LF) next++;
         }
-        this._readLine(chunk, i, end, out);
-        i = end + 1;
+        if (end === i) {
+          this._dispatch(out);
+          i = next;
+          continue;
+        }
+        const c = next < n ? chunk.charCodeAt(next) : 0;
+        const blankNext = c === LF || c === CR;
+        const q = this._quickLine(chunk, i, end, blankNext, out);
+        if (q === NOT_QUICK) {
+          this._readLine(chunk, i, end, out);
+        } else if (q === WITH_BLANK) {
+          // the blank line after the data line is used up too
+          i = next + 1;
+          if (c === CR) {
+            if (i === n) this._afterCR = true;
+            else if (chunk.charCodeAt(i) === LF) i++;
+          }
+          continue;
+        }
+        i = next;
       }
     }
     if (i < n) this._pending.push(chunk.slice(i));
     return out.length > 0 ? out : NO_EVENTS;
+  }
+
+  /**
+   * Reads the usual lines without the general field rules: an "event:" line, or a
+   * first "data:" line that a blank line follows, which makes the event at once.
+   * Says whether the line needs the general reading, and whether the blank line was used.
+   */
+  private _quickLine(s: string, start: number, end: number, blankNext: boolean, out: SseEvent[]): number {
+    const c0 = s.charCodeAt(start);
+    if (c0 === 100) {
+      if (!blankNext || this._dataLines !== 0) return NOT_QUICK;
+      const from = dataValueStart(s, start, end);
+      if (from === -1) return NOT_QUICK;
+      out.push(new SseEvent(this._event ?? 'message', s.slice(from, end)));
+      this._event = null;
+      return WITH_BLANK;
+    }
+    if (c0 === 101 && isEventField(s, start, end)) {
+      this._setEvent(s, start + 6 < end && s.charCodeAt(start + 6) === SPACE ? start + 7 : start + 6, end);
+      return QUICK;
+    }
+    return NOT_QUICK;
+  }
+
+  /** A stream repeats a few names: the last one is reused instead of copied again. */
+  private _setEvent(s: string, from: number, end: number): void {
+    const last = this._lastName;
+    if (end - from === last.length && s.startsWith(last, from)) {
+      this._event = last;
+    } else {
+      this._event = s.slice(from, end);
+      this._lastName = this._event;
+    }
   }
 
   /** Ends the input: the unfinished block, if any, becomes the last event. */
@@ -184,10 +266,7 @@ export class SseParser {
       s.charCodeAt(start + 4) === 116 &&
       s.charCodeAt(start + 5) === COLON
     ) {
-      this._event = s.slice(
-        start + 6 < end && s.charCodeAt(start + 6) === SPACE ? start + 7 : start + 6,
-        end,
-      );
+      this._setEvent(s, start + 6 < end && s.charCodeAt(start + 6) === SPACE ? start + 7 : start + 6, end);
       return;
     }
     // General field: bounded search for the colon keeps this linear.

@@ -2,51 +2,29 @@ import {
   getPathFromState,
   getStateFromPath,
   NavigationContainer,
+  useIsFocused,
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { Platform } from 'react-native';
-import { AuthorizedPaymentScreen } from '../../views/checkout/authorized_payment_screen';
-import { BillingDetailsScreen } from '../../views/checkout/billing_details_screen';
-import { CheckoutScreen } from '../../views/checkout/checkout_screen';
-import { ManualPaymentScreen } from '../../views/checkout/manual_payment_screen';
-import { WebPaymentScreen } from '../../views/checkout/web_payment_screen';
-import { EmailOtpScreen } from '../../views/auth/email_otp_screen';
-import { LoginCongratulation } from '../../views/auth/login_congratulation';
 import { LoginScreen } from '../../views/auth/login_screen';
-import { RegisterCongratulation } from '../../views/auth/register_congratulation';
-import { ResetPasswordScreen } from '../../views/auth/reset_password_screen';
-import { SignInOTPVerificationScreen } from '../../views/auth/sign_in_otp_verification_screen';
-import { SocialAuthWebView } from '../../views/auth/social_auth_web_view';
-import { TopUpScreen } from '../../views/balance/top_up_screen';
-import { ChatWithQuorvikScreen } from '../../views/chat/chat_with_quorvik_screen';
-import { ComingSoonScreen } from '../../views/common/coming_soon_screen';
-import { NotFoundScreen } from '../../views/common/not_found_screen';
-import { StaticWebPageScreen } from '../../views/common/static_web_page_screen';
-import { ChangePasswordScreen } from '../../views/drawer/change_password_screen';
-import { MemoryScreen } from '../../views/drawer/memory_screen';
-import { ProfileScreen } from '../../views/drawer/profile_screen';
-import { SettingsScreen } from '../../views/drawer/settings_screen';
-import { CharacterSwapScreen } from '../../views/image_generate/character_swap_screen';
-import { ImageGenerateScreen } from '../../views/image_generate/image_generate_screen';
-import { MainShell } from '../../views/main_shell/main_shell';
-import { PlansScreen } from '../../views/monetization/plans_screen';
-import { UsageDashboard } from '../../views/monetization/usage_dashboard';
-import { MusicScreen } from '../../views/music/music_screen';
-import { OnboardScreen } from '../../views/onboard/onboard_screen';
-import { NoteEditorScreen } from '../../views/organizer/note_editor_screen';
-import { ReferralScreen } from '../../views/referral/referral_screen';
-import { SplashScreen } from '../../views/splash_screen/splash_screen';
 import { SubscriptionScreen } from '../../views/subscription/subscription_screen';
-import { LipSyncScreen } from '../../views/video/lip_sync_screen';
-import { VideoPlayerScreen } from '../../views/video/video_player_screen';
-import { VideoScreen } from '../../views/video/video_screen';
-import { DocumentScannerTab } from '../../views/vision/document_scanner_tab';
+import { PlansScreen } from '../../views/monetization/plans_screen';
+import { TopUpScreen } from '../../views/balance/top_up_screen';
+import { CheckoutScreen } from '../../views/checkout/checkout_screen';
+import { BillingDetailsScreen } from '../../views/checkout/billing_details_screen';
+import { ManualPaymentScreen } from '../../views/checkout/manual_payment_screen';
+import { AuthorizedPaymentScreen } from '../../views/checkout/authorized_payment_screen';
+import { WebPaymentScreen } from '../../views/checkout/web_payment_screen';
+import { OnboardScreen } from '../../views/onboard/onboard_screen';
+import { SplashScreen } from '../../views/splash_screen/splash_screen';
 import { useStore } from 'zustand';
 import { languageStore } from '../i18n/translations';
+import { lazyScreen, type LazyScreen } from '../../views/common/lazy_screen';
 import { PageErrorBoundary } from './page_error_boundary';
+import { PageShown } from './page_shown';
 import { registerOverlayPage } from './overlay_pages';
 import { AppRouter, type AppParamList, type NavigatorKey, type RouteParams } from './navigation_router';
 import { resolveRoute, type RouteTarget } from './route_args';
@@ -55,44 +33,94 @@ import { RouteArgContext } from './router';
 
 type AnyScreen = ComponentType<any>;
 
-const screens: Record<RouteTarget['screen'], AnyScreen> = {
+/** A screen fetched when first shown: its own chunk of the web bundle. */
+interface LaterScreen {
+  readonly load: () => Promise<AnyScreen>;
+}
+const later = (load: () => Promise<AnyScreen>): LaterScreen => ({ load });
+
+// The first paint needs only the splash, onboarding and sign-in: every other screen is
+// fetched when first opened (the shell as soon as the first page has painted). The
+// payment screens stay in the first bundle: their notifier passes from one page to the
+// next, and a page still being fetched would let it be disposed in between.
+const screens: Record<RouteTarget['screen'], AnyScreen | LaterScreen> = {
   SplashScreen,
   OnboardScreen,
   LoginScreen,
-  SignInOTPVerificationScreen,
-  ResetPasswordScreen,
-  LoginCongratulation,
-  EmailOtpScreen,
-  RegisterCongratulation,
-  MainShell,
-  ChatWithQuorvikScreen,
+  SignInOTPVerificationScreen: later(() =>
+    import('../../views/auth/sign_in_otp_verification_screen').then((m) => m.SignInOTPVerificationScreen),
+  ),
+  ResetPasswordScreen: later(() =>
+    import('../../views/auth/reset_password_screen').then((m) => m.ResetPasswordScreen),
+  ),
+  LoginCongratulation: later(() =>
+    import('../../views/auth/login_congratulation').then((m) => m.LoginCongratulation),
+  ),
+  EmailOtpScreen: later(() => import('../../views/auth/email_otp_screen').then((m) => m.EmailOtpScreen)),
+  RegisterCongratulation: later(() =>
+    import('../../views/auth/register_congratulation').then((m) => m.RegisterCongratulation),
+  ),
+  MainShell: later(() => import('../../views/main_shell/main_shell').then((m) => m.MainShell)),
+  ChatWithQuorvikScreen: later(() =>
+    import('../../views/chat/chat_with_quorvik_screen').then((m) => m.ChatWithQuorvikScreen),
+  ),
   SubscriptionScreen,
   BillingDetailsScreen,
-  ChangePasswordScreen,
-  ProfileScreen,
+  ChangePasswordScreen: later(() =>
+    import('../../views/drawer/change_password_screen').then((m) => m.ChangePasswordScreen),
+  ),
+  ProfileScreen: later(() => import('../../views/drawer/profile_screen').then((m) => m.ProfileScreen)),
   ManualPaymentScreen,
   AuthorizedPaymentScreen,
-  SettingsScreen,
-  MemoryScreen,
-  ImageGenerateScreen,
+  SettingsScreen: later(() => import('../../views/drawer/settings_screen').then((m) => m.SettingsScreen)),
+  MemoryScreen: later(() => import('../../views/drawer/memory_screen').then((m) => m.MemoryScreen)),
+  ImageGenerateScreen: later(() =>
+    import('../../views/image_generate/image_generate_screen').then((m) => m.ImageGenerateScreen),
+  ),
   PlansScreen,
-  UsageDashboard,
-  VideoScreen,
-  CharacterSwapScreen,
-  LipSyncScreen,
-  ReferralScreen,
-  DocumentScannerTab,
-  MusicScreen,
-  ComingSoonScreen,
+  UsageDashboard: later(() =>
+    import('../../views/monetization/usage_dashboard').then((m) => m.UsageDashboard),
+  ),
+  VideoScreen: later(() => import('../../views/video/video_screen').then((m) => m.VideoScreen)),
+  CharacterSwapScreen: later(() =>
+    import('../../views/image_generate/character_swap_screen').then((m) => m.CharacterSwapScreen),
+  ),
+  LipSyncScreen: later(() => import('../../views/video/lip_sync_screen').then((m) => m.LipSyncScreen)),
+  ReferralScreen: later(() => import('../../views/referral/referral_screen').then((m) => m.ReferralScreen)),
+  DocumentScannerTab: later(() =>
+    import('../../views/vision/document_scanner_tab').then((m) => m.DocumentScannerTab),
+  ),
+  MusicScreen: later(() => import('../../views/music/music_screen').then((m) => m.MusicScreen)),
+  ComingSoonScreen: later(() =>
+    import('../../views/common/coming_soon_screen').then((m) => m.ComingSoonScreen),
+  ),
   TopUpScreen,
   CheckoutScreen,
   WebPaymentScreen,
-  SocialAuthWebView,
-  StaticWebPageScreen,
-  NoteEditorScreen,
+  SocialAuthWebView: later(() =>
+    import('../../views/auth/social_auth_web_view').then((m) => m.SocialAuthWebView),
+  ),
+  StaticWebPageScreen: later(() =>
+    import('../../views/common/static_web_page_screen').then((m) => m.StaticWebPageScreen),
+  ),
+  NoteEditorScreen: later(() =>
+    import('../../views/organizer/note_editor_screen').then((m) => m.NoteEditorScreen),
+  ),
 };
 
-registerOverlayPage('videoPlayer', (url, opts) => VideoPlayerScreen.open(url, opts));
+/** Each screen's component; a later one is wrapped once, so its page keeps its state. */
+const screenComponents = Object.fromEntries(
+  Object.entries(screens).map(([name, entry]) => [name, 'load' in entry ? lazyScreen(entry.load) : entry]),
+) as Record<RouteTarget['screen'], AnyScreen>;
+
+const shellScreen = screenComponents.MainShell as Partial<LazyScreen<object>>;
+
+registerOverlayPage('videoPlayer', (url, opts) =>
+  import('../../views/video/video_player_screen').then((m) => m.VideoPlayerScreen.open(url, opts)),
+);
+const NotFoundPage = lazyScreen(() =>
+  import('../../views/common/not_found_screen').then((m) => m.NotFoundScreen),
+);
 
 /** Shown for a web address no route matches. */
 export const notFoundRoute = 'notFound';
@@ -105,12 +133,16 @@ function routeHost(name: RouteName, router: AppRouter): AnyScreen {
     const target = useMemo(() => resolveRoute(name, arg), [arg]);
     // Re-render the page (keeping its state) when the language or its table changes.
     useStore(languageStore);
-    const Screen = screens[target.screen];
+    const Screen = screenComponents[target.screen];
+    // a page another screen covers is not shown: its animations pause
+    const focused = useIsFocused();
     return (
       <RouteArgContext.Provider value={arg}>
-        <PageErrorBoundary>
-          <Screen {...target.props} />
-        </PageErrorBoundary>
+        <PageShown shown={focused}>
+          <PageErrorBoundary>
+            <Screen {...target.props} />
+          </PageErrorBoundary>
+        </PageShown>
       </RouteArgContext.Provider>
     );
   }
@@ -168,7 +200,11 @@ export function routerViewFor(router: AppRouter): ComponentType<{ theme?: Theme;
   const linking = buildLinking(router);
   const key = router.navigatorKey;
   const hosts = Object.fromEntries(routeNames.map((n) => [n, routeHost(n, router)]));
-  const onReady = () => router.handleReady();
+  const onReady = () => {
+    router.handleReady();
+    // after the first paint: the signed-in home arrives while the splash shows
+    requestAnimationFrame(() => setTimeout(() => void shellScreen.preload?.().catch(() => undefined), 0));
+  };
   const onStateChange = (s: Parameters<AppRouter['handleStateChange']>[0]) => router.handleStateChange(s);
   function AppRouterView({ theme, children }: { theme?: Theme; children?: ReactNode }) {
     return (
@@ -183,7 +219,7 @@ export function routerViewFor(router: AppRouter): ComponentType<{ theme?: Theme;
           {routeNames.map((name) => (
             <Stack.Screen key={name} name={name} component={hosts[name]!} />
           ))}
-          <Stack.Screen name={notFoundRoute} component={NotFoundScreen} />
+          <Stack.Screen name={notFoundRoute} component={NotFoundPage} />
         </Stack.Navigator>
         {children}
       </NavigationContainer>

@@ -6,6 +6,7 @@ import { useAppTheme, AppColors } from '../../themes';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { CloseIcon } from './auth_icons';
 import { IconButton } from '../../widgets/buttons/icon_button';
+import { useShownLoop } from '../../widgets/loop_animation';
 
 /** The page shown without a usable argument; with an incomplete map it closes itself after the first frame. */
 export function EmptyOAuthPage({ closeSoon }: { closeSoon: boolean }) {
@@ -44,14 +45,13 @@ export function OAuthAppBar({ title, onClose }: { title: string; onClose: () => 
 export function OAuthProgressBar({ progress }: { progress: number }) {
   const sweep = useRef(new Animated.Value(0)).current;
   const indeterminate = progress < 1;
-  useEffect(() => {
-    if (!indeterminate) return;
-    const loop = Animated.loop(
+  // moves "left", which only the JavaScript driver can animate
+  useShownLoop(
+    () =>
       Animated.timing(sweep, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [indeterminate, sweep]);
+    indeterminate,
+    [sweep],
+  );
   return (
     <View testID="oauth-progress" style={styles.track}>
       {indeterminate ? (

@@ -91,6 +91,27 @@ describe('chat transcript', () => {
     expect(renders.length).toBe(before);
   });
 
+  it('renders only the new row when a message arrives', async () => {
+    const list = messages(4);
+    const store = await mount(list, false);
+    const view = (l: ChatMessage[]) => (
+      <ChatTranscript
+        messages={l}
+        isStreaming={false}
+        store={store}
+        onStop={() => undefined}
+        scroll={new ChatScrollController()}
+        row={row}
+      />
+    );
+    await screen.rerender(view(list));
+    renders.length = 0;
+    const next = [...list, new ChatMessage('новый ответ', ChatMessageType.bot)];
+    await screen.rerender(view(next));
+    await act(async () => void jest.advanceTimersByTime(500));
+    expect(renders).toEqual(['новый ответ']);
+  });
+
   it('mounts only a screenful of a 2,000-message conversation', async () => {
     await mount(messages(2000), false);
     const mounted = new Set(renders).size;

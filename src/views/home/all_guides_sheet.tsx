@@ -15,6 +15,7 @@ import { showcaseCards, type QuickAction } from './quick_actions';
 import { Palette } from '../../themes/palette';
 import { showSnack } from '../../widgets/snack';
 import { SnackColors } from '../../themes/snack_colors';
+import { loopNativeDriver, useShownLoop } from '../../widgets/loop_animation';
 
 const GOLD = AppColors.warning;
 
@@ -42,29 +43,25 @@ export function AllGuidesSheet({ actions, initialIndex, isDark, close }: AllGuid
   const keyboard = useKeyboardHeight();
   const pulse = useRef(new Animated.Value(0)).current;
 
-  useEffect(() => {
-    const loop = Animated.loop(
+  useShownLoop(
+    () =>
       Animated.sequence([
         Animated.timing(pulse, {
           toValue: 1,
           duration: 2000,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
+          useNativeDriver: loopNativeDriver,
         }),
         Animated.timing(pulse, {
           toValue: 0,
           duration: 2000,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
+          useNativeDriver: loopNativeDriver,
         }),
       ]),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      pulse.stopAnimation();
-    };
-  }, [pulse]);
+    true,
+    [pulse],
+  );
 
   if (actions.length === 0) return null;
   const action = actions[Math.min(selectedIndex, actions.length - 1)];

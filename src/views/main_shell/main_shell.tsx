@@ -1,21 +1,33 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { container, useNotifierState, useProvider } from '../../core/di';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
 import { messengerNotifierProvider } from '../../features/messenger/providers/messenger_notifier';
 import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
+import { lazyScreen } from '../common/lazy_screen';
+import { PageShown } from '../../core/router/page_shown';
 import { useAppTheme } from '../../themes';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { IndexNotifier } from '../../widgets/swipeable_page_view/index_notifier';
 import { SwipeablePageView } from '../../widgets/swipeable_page_view/swipeable_page_view';
-import { ChatWithQuorvikScreen } from '../chat/chat_with_quorvik_screen';
-import { ProfileScreen } from '../drawer/profile_screen';
 import { HomeScreenV2 } from '../home/home_screen_v2';
-import { MessengerScreen } from '../messenger/messenger_screen';
-import { OrganizerShell } from '../organizer/organizer_shell';
 import { MainBottomBar, unreadSum } from './main_bottom_bar';
 
-/** The signed-in home: five pages kept mounted side by side, and the bar that picks them. */
+// Only the home page is needed for the first paint: the others are fetched once the shell is up.
+const MessengerScreen = lazyScreen(() =>
+  import('../messenger/messenger_screen').then((m) => m.MessengerScreen),
+);
+const ChatWithQuorvikScreen = lazyScreen(() =>
+  import('../chat/chat_with_quorvik_screen').then((m) => m.ChatWithQuorvikScreen),
+);
+const OrganizerShell = lazyScreen(() => import('../organizer/organizer_shell').then((m) => m.OrganizerShell));
+const ProfileScreen = lazyScreen(() => import('../drawer/profile_screen').then((m) => m.ProfileScreen));
+const laterPages = [MessengerScreen, ChatWithQuorvikScreen, OrganizerShell, ProfileScreen];
+
+/**
+ * The signed-in home: five pages kept mounted side by side, and the bar that picks them.
+ * Only the current page counts as shown: the others animate nothing.
+ */
 export function MainShell({ initialIndex = 0 }: { initialIndex?: number }) {
   const theme = useAppTheme();
   const insets = useSafeInsets();
@@ -30,8 +42,19 @@ export function MainShell({ initialIndex = 0 }: { initialIndex?: number }) {
     <OrganizerShell key="organizer" />,
     <ProfileScreen key="profile" />,
   ]);
+  const shownPages = useMemo(
+    () =>
+      pages.map((page, i) => (
+        <PageShown key={i} shown={i === activeTabIndex}>
+          {page}
+        </PageShown>
+      )),
+    [pages, activeTabIndex],
+  );
 
   useEffect(() => {
+    // the other pages' code arrives while the first page shows
+    for (const page of laterPages) void page.preload().catch(() => undefined);
     queueMicrotask(() => {
       nav.switchToTab(initialIndex);
       // every new shell reloads the user's dashboard, models and chats
@@ -53,7 +76,7 @@ export function MainShell({ initialIndex = 0 }: { initialIndex?: number }) {
         <SwipeablePageView
           pageCount={5}
           indexNotifier={indexNotifier}
-          pages={pages}
+          pages={shownPages}
           onPageChanged={() => nav.onPageSwiped(indexNotifier.value)}
         />
       </View>

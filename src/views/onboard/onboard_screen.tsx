@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { LocalStorage } from '../../backend/local_storage/local_storage';
@@ -14,6 +14,7 @@ import { SliderButton } from '../../widgets/slider_button';
 import { TextWidget, translatedText } from '../../widgets/text_widget';
 import { Palette } from '../../themes/palette';
 import { useMounted } from '../../utils/use_mounted';
+import { loopNativeDriver, useShownLoop } from '../../widgets/loop_animation';
 
 /** Stores that onboarding was seen, then opens sign-in while the screen is still shown. */
 export async function finishOnboarding(isMounted: () => boolean): Promise<boolean> {
@@ -31,18 +32,20 @@ export function OnboardScreen() {
   const title = LocalStorage.getOnboardTitle();
   const subTitle = LocalStorage.getOnboardSubTitle();
 
-  useEffect(() => {
-    const half = (to: number) =>
-      Animated.timing(zoom, {
-        toValue: to,
-        duration: 12000,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
-      });
-    const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [zoom]);
+  useShownLoop(
+    () => {
+      const half = (to: number) =>
+        Animated.timing(zoom, {
+          toValue: to,
+          duration: 12000,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: loopNativeDriver,
+        });
+      return Animated.sequence([half(1), half(0)]);
+    },
+    true,
+    [zoom],
+  );
   const scale = zoom.interpolate({ inputRange: [0, 1], outputRange: [1, 1.12] });
   const finish = () => finishOnboarding(isMounted);
 

@@ -1,23 +1,33 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../themes/app_colors';
 import { useAppTheme } from '../../themes/use_app_theme';
 import { OrbitalPortalWidget } from '../orbital_portal_widget';
+import { loopNativeDriver, useShownLoop } from '../loop_animation';
 
 /** Three bouncing dots beside the assistant's emblem while a request waits for its answer. */
 export const TypingIndicator = memo(function TypingIndicator() {
   const theme = useAppTheme();
   const value = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
+  useShownLoop(
+    () =>
       Animated.sequence([
-        Animated.timing(value, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }),
-        Animated.timing(value, { toValue: 0, duration: 1200, easing: Easing.linear, useNativeDriver: false }),
+        Animated.timing(value, {
+          toValue: 1,
+          duration: 1200,
+          easing: Easing.linear,
+          useNativeDriver: loopNativeDriver,
+        }),
+        Animated.timing(value, {
+          toValue: 0,
+          duration: 1200,
+          easing: Easing.linear,
+          useNativeDriver: loopNativeDriver,
+        }),
       ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [value]);
+    true,
+    [value],
+  );
   const accent = theme.colors.accent;
   const bubble = theme.surfaces.bubbleFill;
   return (

@@ -9,6 +9,7 @@ import { lightHaptic } from './light_haptic';
 import { SendGuard } from './send_guard';
 import type { TextFieldController, TextSelection } from './text_field_controller';
 import { IconButton } from '../buttons/icon_button';
+import { MicPulse } from './mic_pulse';
 
 export interface SendInputFieldProps {
   controller: TextFieldController;
@@ -208,7 +209,6 @@ export function SendInputField(props: SendInputFieldProps) {
 /** Scales its button in when it appears; the microphone also pulses while shown. */
 function SwapButton({ pulse, children }: { pulse: boolean; children: React.ReactNode }) {
   const appear = useRef(new Animated.Value(0.6)).current;
-  const beat = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     const a = Animated.timing(appear, {
       toValue: 1,
@@ -219,30 +219,9 @@ function SwapButton({ pulse, children }: { pulse: boolean; children: React.React
     a.start();
     return () => a.stop();
   }, [appear]);
-  useEffect(() => {
-    if (!pulse) return;
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(beat, {
-          toValue: 1.05,
-          duration: 1800,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
-        }),
-        Animated.timing(beat, {
-          toValue: 1,
-          duration: 1800,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse, beat]);
   return (
-    <Animated.View style={{ transform: [{ scale: Animated.multiply(appear, beat) }] }}>
-      {children}
+    <Animated.View style={{ transform: [{ scale: appear }] }}>
+      <MicPulse active={pulse}>{children}</MicPulse>
     </Animated.View>
   );
 }

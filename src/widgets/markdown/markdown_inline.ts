@@ -1,10 +1,6 @@
 /**
  * Inline spans of one answer line: code, bold, bold italic, italic, links and
  * bare web addresses, matched left to right by one ordered pattern.
- *
- * The scanner can resume: besides the spans it reports how far the result can
- * no longer change when more characters are appended to the same text, so a
- * growing line is only scanned from that point on.
  */
 
 export type MdSpan =
@@ -61,104 +57,23 @@ function classify(m: RegExpExecArray, spans: MdSpan[]): void {
   }
 }
 
-/** Line terminators that "." does not cross; past the last of them a lazy match can still close. */
-function lastTerminator(text: string): number {
-  return Math.max(text.lastIndexOf('\r'), text.lastIndexOf('\u2028'), text.lastIndexOf('\u2029'));
-}
-
-/**
- * Whether a position where no alternative matched could start a match once
- * more characters are appended.
- */
-function couldStartLater(text: string, j: number, lastTerm: number): boolean {
-  const c = text.charCodeAt(j);
-  const next = j + 1 < text.length ? text[j + 1] : '';
-  switch (c) {
-    case 96: // `
-      return next !== '`';
-    case 42: // *
-      return j > lastTerm && (next === '' || next === '*');
-    case 95: // _
-      return j > lastTerm;
-    case 91: {
-      // [label](target)
-      if (next === ']') return false;
-      const close = text.indexOf(']', j + 1);
-      if (close < 0 || close + 1 === text.length) return true;
-      if (text[close + 1] !== '(') return false;
-      return text.indexOf(')', close + 2) < 0;
-    }
-    case 104: {
-      // h of http:// or https://
-      if (text.length - j > 8) return false;
-      const rest = text.slice(j);
-      return 'http://'.startsWith(rest) || 'https://'.startsWith(rest);
-    }
-    default:
-      return false;
-  }
-}
-
-export interface InlineScan {
-  readonly spans: MdSpan[];
-  /** Spans of text[0, stableEnd): appending to the text cannot change them. */
-  readonly stableSpans: readonly MdSpan[];
-  readonly stableEnd: number;
-}
-
-/** Characters examined by the scanners since the counter was last reset (benchmarks). */
-export const parseWork = { chars: 0 };
-
-/**
- * Scans `text` from `from`, after `prefix` (the stable spans of an earlier scan
- * of a prefix of this text that ended at `from`).
- */
-export function scanInline(text: string, from = 0, prefix: readonly MdSpan[] = []): InlineScan {
-  parseWork.chars += text.length - from;
+/** The spans of one line, left to right. */
+export function scanInline(text: string): MdSpan[] {
   const re = INLINE_RE;
-  re.lastIndex = from;
+  re.lastIndex = 0;
   const spans: MdSpan[] = [];
-  for (const s of prefix) pushSpan(spans, s);
-  const lastTerm = lastTerminator(text);
-  let pos = from;
-  let stableSpans: MdSpan[] | null = null;
-  let stableEnd = text.length;
-
-  const plain = (end: number) => {
-    if (stableSpans === null) {
-      for (let j = pos; j < end; j++) {
-        if (couldStartLater(text, j, lastTerm)) {
-          stableSpans = spans.slice();
-          pushSpan(stableSpans, { kind: 'text', text: text.slice(pos, j) });
-          stableEnd = j;
-          break;
-        }
-      }
-    }
-    pushSpan(spans, { kind: 'text', text: text.slice(pos, end) });
-  };
-
+  let pos = 0;
   for (let m = re.exec(text); m !== null; m = re.exec(text)) {
-    plain(m.index);
-    if (stableSpans === null) {
-      const end = m.index + m[0].length;
-      // A bare address may go on; "__" read as an empty italic may still become bold italic.
-      const open = (m[0].startsWith('h') && end === text.length) || (m[0] === '__' && m.index > lastTerm);
-      if (open) {
-        stableSpans = spans.slice();
-        stableEnd = m.index;
-      }
-    }
+    pushSpan(spans, { kind: 'text', text: text.slice(pos, m.index) });
     classify(m, spans);
     pos = m.index + m[0].length;
   }
-  plain(text.length);
-  return { spans, stableSpans: stableSpans ?? spans, stableEnd };
+  pushSpan(spans, { kind: 'text', text: text.slice(pos) });
+  return spans;
 }
 
 /** A table body cell: bold and code only; other matches show exactly as typed. */
 export function parseInlineCell(text: string): MdSpan[] {
-  parseWork.chars += text.length;
   const re = CELL_RE;
   re.lastIndex = 0;
   const spans: MdSpan[] = [];

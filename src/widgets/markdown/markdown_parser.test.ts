@@ -1,4 +1,5 @@
-import { MarkdownParser, parseMarkdown, type MdBlock, type MdSpan } from './markdown_parser';
+import { runSignOutResets } from '../../core/session/sign_out_resets';
+import { markdownBlocksOf, parseMarkdown, type MdBlock, type MdSpan } from './markdown_parser';
 
 /** Compact text form of a parse, so cases read as a table. */
 function span(s: MdSpan): string {
@@ -108,38 +109,25 @@ describe('markdown parsing', () => {
   });
 });
 
-/** Exercises every kind of block and the spots where a growing text changes its reading. */
-const streamed = [
-  '# Заголовок',
-  'Текст с **жирным**, _курсивом_, __жирным курсивом__ и `кодом`; snake_case_name.',
-  '- пункт со ссылкой [док](https://example.com/docs) и https://example.org/x',
-  '* второй пункт \\[1\\] и \\[a\\](https://e.x) и [bad](javascript:void(0))',
-  '| Столбец | Значение |',
-  '|---|:---:|',
-  '| **a** | `b` |',
-  '|  | пусто |',
-  '',
-  '### Итог',
-  'https://end.example/path',
-].join('\n');
+describe('kept parses', () => {
+  it('gives a text shown again the same blocks, until sign-out or until it falls out', async () => {
+    const answer = '## Итог\n| A | B |\n|---|---|\n| **1** | 2 |';
+    const first = markdownBlocksOf(answer);
+    expect(first).toEqual(parseMarkdown(answer));
+    // a re-render or a recycled row showing this answer again
+    expect(markdownBlocksOf(answer)).toBe(first);
 
-describe('incremental parsing', () => {
-  it.each([1, 2, 3, 7, 13])('gives what a full parse gives after every delta of %i characters', (size) => {
-    const parser = new MarkdownParser();
-    for (let end = size; end < streamed.length + size; end += size) {
-      const prefix = streamed.slice(0, end);
-      expect(parser.update(prefix)).toEqual(parseMarkdown(prefix));
+    await runSignOutResets();
+    const afterSignOut = markdownBlocksOf(answer);
+    expect(afterSignOut).not.toBe(first);
+    expect(afterSignOut).toEqual(first);
+
+    // the answer just used stays while older ones make room for new ones
+    const old = markdownBlocksOf('старый ответ');
+    for (let i = 0; i < 500; i++) {
+      markdownBlocksOf(`ответ ${i}`);
+      if (i % 10 === 0) expect(markdownBlocksOf(answer)).toBe(afterSignOut);
     }
-  });
-
-  it('keeps untouched blocks and re-parses edits that are not appends', () => {
-    const parser = new MarkdownParser();
-    const first = parser.update('# Title\nline one\nline tw');
-    const second = parser.update('# Title\nline one\nline two');
-    expect(second[0]).toBe(first[0]);
-    expect(second[1]).toBe(first[1]);
-    expect(parser.update('# Title\nline _one_')).toEqual(parseMarkdown('# Title\nline _one_'));
-    expect(parser.update('')).toEqual(parseMarkdown(''));
-    expect(parser.update('| a |\n| b |')).toEqual(parseMarkdown('| a |\n| b |'));
+    expect(markdownBlocksOf('старый ответ')).not.toBe(old);
   });
 });

@@ -2,6 +2,20 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { MarkdownStyledText } from './markdown_styled_text';
 
+// Counts renders of the kit text the answer is made of.
+const textRenders = { n: 0 };
+jest.mock('../app_text', () => {
+  const actual = jest.requireActual('../app_text');
+  const React = jest.requireActual('react');
+  return {
+    ...actual,
+    Text: (p: object) => {
+      textRenders.n++;
+      return React.createElement(actual.Text, p);
+    },
+  };
+});
+
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('MarkdownStyledText', () => {
@@ -33,5 +47,16 @@ describe('MarkdownStyledText', () => {
     expect(screen.getByText('A')).toBeTruthy();
     expect(screen.getByText('1')).toBeTruthy();
     expect(screen.queryByText('---')).toBeNull();
+  });
+
+  it('does not render a finished answer again when its row renders again', async () => {
+    const answer = 'Ответ\n| A | B |\n|---|---|\n| **1** | `2` |';
+    const { rerender } = await render(<MarkdownStyledText text={answer} />);
+    expect(screen.getByText('A')).toBeTruthy();
+    textRenders.n = 0;
+    // the row re-renders (a new message arrived, a recycled row gets the same answer)
+    await rerender(<MarkdownStyledText text={answer} />);
+    await rerender(<MarkdownStyledText text={`${answer}`} />);
+    expect(textRenders.n).toBe(0);
   });
 });

@@ -1,8 +1,8 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { Linking, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from '../app_text';
 import { AppColors, useIsDark, withAlpha } from '../../themes';
-import { isWebUrl, MarkdownParser, type MdBlock, type MdSpan } from './markdown_parser';
+import { isWebUrl, markdownBlocksOf, type MdBlock, type MdSpan } from './markdown_parser';
 import { Palette as Hues } from '../../themes/palette';
 
 interface Palette {
@@ -92,7 +92,13 @@ function Spans(props: {
   );
 }
 
-function Table({ block, palette }: { block: Extract<MdBlock, { kind: 'table' }>; palette: Palette }) {
+const Table = memo(function Table({
+  block,
+  palette,
+}: {
+  block: Extract<MdBlock, { kind: 'table' }>;
+  palette: Palette;
+}) {
   if (block.header.length === 0) return <View />;
   const cols = block.header.length;
   const lastRow = block.rows.length;
@@ -138,7 +144,7 @@ function Table({ block, palette }: { block: Extract<MdBlock, { kind: 'table' }>;
       </View>
     </ScrollView>
   );
-}
+});
 
 const BlockView = memo(function BlockView({ block, palette }: { block: MdBlock; palette: Palette }) {
   switch (block.kind) {
@@ -175,14 +181,13 @@ const BlockView = memo(function BlockView({ block, palette }: { block: MdBlock; 
 });
 
 /**
- * Renders an AI answer in the app's markdown subset. Keeps its parser between
- * renders, so a streamed answer is parsed only where it grew and unchanged
- * blocks are not rendered again.
+ * Renders a finished AI answer in the app's markdown subset. The parse is kept
+ * by text, so re-renders and recycled rows showing the same answer reuse its
+ * blocks and render none of them again.
  */
-export function MarkdownStyledText({ text }: { text: string }) {
+export const MarkdownStyledText = memo(function MarkdownStyledText({ text }: { text: string }) {
   const isDark = useIsDark();
-  const [parser] = useState(() => new MarkdownParser());
-  const blocks = useMemo(() => parser.update(text), [parser, text]);
+  const blocks = useMemo(() => markdownBlocksOf(text), [text]);
   const palette = useMemo(() => paletteOf(isDark), [isDark]);
   return (
     <View style={styles.column}>
@@ -191,7 +196,7 @@ export function MarkdownStyledText({ text }: { text: string }) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },

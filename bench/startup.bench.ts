@@ -1,0 +1,197 @@
+/**
+ * Start-up of the web build against a blank Expo TypeScript app of the same versions:
+ * both exported here (no network), served by the app's own web server, and opened cold
+ * in Chromium in turns. Prints first paint (and first contentful paint) and the bytes
+ * received before it, as ratios.
+ * Goal: first paint at most 2x the blank app's.
+ *
+ * BENCH_APP_DIST=<dir> measures an existing export of the app instead of building one;
+ * BENCH_SERVER=<file> serves both with another copy of the web server.
+ */
+import type { ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { appDist, exportWeb, root, serve } from './web_app';
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
+const GOAL = 2;
+
+const version = (pkg: string): string =>
+  (
+    JSON.parse(fs.readFileSync(path.join(root, 'node_modules', pkg, 'package.json'), 'utf8')) as {
+      version: string;
+    }
+  ).version;
+
+/** The few files of a blank SDK app, with this project's versions and node_modules. */
+function writeBlankApp(dir: string): void {
+  const deps = [
+    'expo',
+    'expo-status-bar',
+    'react',
+    'react-dom',
+    'react-native',
+    'react-native-web',
+    '@expo/metro-runtime',
+  ];
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify(
+      {
+        name: 'blank-typescript',
+        version: '1.0.0',
+        main: 'index.ts',
+        private: true,
+        dependencies: Object.fromEntries(deps.map((d) => [d, version(d)])),
+        devDependencies: { typescript: version('typescript'), '@types/react': version('@types/react') },
+      },
+      null,
+      2,
+    ),
+    'app.json': JSON.stringify({
+      expo: {
+        name: 'blank-typescript',
+        slug: 'blank-typescript',
+        version: '1.0.0',
+        orientation: 'portrait',
+        userInterfaceStyle: 'light',
+        web: { bundler: 'metro', output: 'single' },
+      },
+    }),
+    'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }),
+    'index.ts': [
+      "import { registerRootComponent } from 'expo';",
+      "import App from './App';",
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+    'App.tsx': [
+      "import { StatusBar } from 'expo-status-bar';",
+      "import { StyleSheet, Text, View } from 'react-native';",
+      '',
+      'export default function App() {',
+      '  return (',
+      '    <View style={styles.container}>',
+      '      <Text>Open up App.tsx to start working on your app!</Text>',
+      '      <StatusBar style="auto" />',
+      '    </View>',
+      '  );',
+      '}',
+      '',
+      'const styles = StyleSheet.create({',
+      "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },",
+      '});',
+      '',
+    ].join('\n'),
+    // node_modules is a link to this project's: let the bundler look there
+    'metro.config.js': [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      "const path = require('path');",
+      'const config = getDefaultConfig(__dirname);',
+      `const modules = ${JSON.stringify(path.join(root, 'node_modules'))};`,
+      'config.watchFolders = [modules];',
+      'config.resolver.nodeModulesPaths = [modules];',
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+}
+
+interface Run {
+  /** The first pixels of the page (the splash's background). */
+  paintMs: number;
+  /** The first text or image. */
+  contentMs: number;
+  /** Bytes received (compressed, headers included) before the first paint. */
+  bytes: number;
+}
+
+/** One cold load: a fresh context (empty cache), its first paints and what arrived before the first. */
+async function coldRun(browser: Browser, url: string): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+    timeout: 60000,
+  });
+  const run = await page.evaluate(() => {
+    const content = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+    const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? content;
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    let bytes = nav.transferSize;
+    for (const r of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (r.responseEnd <= paint) bytes += r.transferSize;
+    }
+    return { paintMs: paint, contentMs: content, bytes };
+  });
+  await context.close();
+  return run;
+}
+
+const median = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1];
+
+export async function run(): Promise<void> {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'startup-bench-'));
+  const children: ChildProcess[] = [];
+  let browser: Browser | null = null;
+  try {
+    const app = await serve(appDist());
+    children.push(app.child);
+    const blankDir = path.join(tmp, 'blank');
+    fs.mkdirSync(blankDir);
+    writeBlankApp(blankDir);
+    console.log(`startup: exporting a blank Expo ${version('expo')} TypeScript app...`);
+    const blankDist = path.join(tmp, 'blank-dist');
+    exportWeb(blankDir, blankDist);
+
+    const blank = await serve(blankDist);
+    children.push(blank.child);
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    // warm the servers' compression caches, not the browser
+    await coldRun(browser, app.url);
+    await coldRun(browser, blank.url);
+    const runs = { app: [] as Run[], blank: [] as Run[] };
+    for (let i = 0; i < RUNS; i++) {
+      // interleaved, and each pair in alternating order
+      const order = i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
+      for (const which of order)
+        runs[which].push(await coldRun(browser, which === 'app' ? app.url : blank.url));
+    }
+    const of = (key: keyof Run) => ({
+      app: median(runs.app.map((r) => r[key])),
+      blank: median(runs.blank.map((r) => r[key])),
+    });
+    const paint = of('paintMs');
+    const content = of('contentMs');
+    const bytes = of('bytes');
+    const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
+    const ratio = (x: { app: number; blank: number }) => `${(x.app / x.blank).toFixed(2)}x`;
+    console.log(
+      `startup: first paint (median of ${RUNS} cold runs) app ${paint.app.toFixed(0)} ms vs blank ` +
+        `${paint.blank.toFixed(0)} ms, ratio ${ratio(paint)} (goal at most ${GOAL}x)`,
+    );
+    console.log(
+      `startup: first contentful paint app ${content.app.toFixed(0)} ms vs blank ${content.blank.toFixed(0)} ms, ` +
+        `ratio ${ratio(content)} (the splash fades its content in)`,
+    );
+    console.log(
+      `startup: bytes received before first paint app ${kb(bytes.app)} vs blank ${kb(bytes.blank)}, ratio ${ratio(bytes)}`,
+    );
+    if (paint.app / paint.blank > GOAL) {
+      console.log(`startup: OVER GOAL (${(paint.app / paint.blank).toFixed(2)} > ${GOAL})`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await browser?.close();
+    for (const c of children) c.kill();
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) void run();

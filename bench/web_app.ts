@@ -1,0 +1,74 @@
+// What the start-up and idle benches share: exporting the web build and serving it.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+export const root = path.resolve(__dirname, '..');
+
+export function exportWeb(cwd: string, out: string, env: Record<string, string> = {}): void {
+  execFileSync(
+    process.execPath,
+    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    },
+  );
+}
+
+let appExport: string | null = null;
+
+/**
+ * The app's web build (the dev environment, API on the page's own origin), exported once
+ * per run; BENCH_APP_DIST=<dir> measures an existing export instead.
+ */
+export function appDist(): string {
+  if (process.env.BENCH_APP_DIST) return process.env.BENCH_APP_DIST;
+  if (!appExport) {
+    const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-app-'));
+    process.on('exit', () => fs.rmSync(tmp, { recursive: true, force: true }));
+    appExport = path.join(tmp, 'dist');
+    console.log('bench: exporting the app...');
+    exportWeb(root, appExport, { EXPO_PUBLIC_TOLVANA_ENV: process.env.EXPO_PUBLIC_TOLVANA_ENV ?? 'dev' });
+  }
+  return appExport;
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as net.AddressInfo).port;
+      s.close(() => resolve(port));
+    });
+    s.on('error', reject);
+  });
+}
+
+/** Serves `dist` with the app's web server (BENCH_SERVER=<file>: another copy of it). */
+export async function serve(
+  dist: string,
+  devService = 'http://127.0.0.1:9',
+): Promise<{ url: string; child: ChildProcess }> {
+  const port = await freePort();
+  const server = process.env.BENCH_SERVER ?? path.join(root, 'scripts/serve-web.mjs');
+  const child = spawn(process.execPath, [server], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, WEB_PORT: String(port), WEB_DIST: dist, DEV_SERVICE_URL: devService },
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  for (let i = 0; ; i++) {
+    try {
+      if ((await fetch(url)).ok) break;
+    } catch {
+      // not up yet
+    }
+    if (i > 200) throw new Error(`web server for ${dist} did not start`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return { url, child };
+}
