@@ -104,6 +104,8 @@ describe('MemoryScreen', () => {
     };
     await show(<MemoryScreen />, [[memoryServiceProvider, svc]]);
     expect(screen.getByText('Люблю таблицы')).toBeTruthy();
+    // The full-width plus drew as an empty box in the browser.
+    expect(screen.getByText('+ Добавить')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('memory-delete-1'));
     expect(screen.queryByText('Люблю таблицы')).toBeNull();
     await fireEvent.press(screen.getByTestId('memory-undo'));
