@@ -126,12 +126,20 @@ describe('sign-in screens in the browser', () => {
     await e.page.waitForURL(/\/mainShell/, { timeout: 20000 });
   });
 
-  it('takes Yandex ID through the browser on the web, where a page cannot be watched', async () => {
+  it("signs in with Yandex ID through the provider's page, which returns to the app's own origin", async () => {
+    await e.page.goto(`${e.web}/`);
+    await e.page.evaluate(() => {
+      localStorage.removeItem('isLoggedInKey');
+      localStorage.setItem('isOnBoardDoneKey', 'true');
+    });
     await openSignIn();
     await e.page.getByTestId('login-yandex').click();
     await e.page.waitForURL(/\/oauth-provider\/yandex\/authorize\?/, { timeout: 20000 });
-    expect(new URL(e.page.url()).searchParams.get('redirect_uri')).toBe('https://tolvana.ru/oauth/callback');
-    await e.page.getByText('Разрешить').waitFor();
+    expect(new URL(e.page.url()).searchParams.get('redirect_uri')).toBe(`${e.web}/oauth/callback`);
+    await e.page.getByText('Разрешить').click();
+    await e.page.getByTestId('main-shell').waitFor({ timeout: 20000 });
+    await expect(e.page.evaluate(() => localStorage.getItem('isLoggedInKey'))).resolves.toBe('true');
+    await e.screenshot('auth-social-signed-in');
   });
 
   it('shows the account-created confirmation', async () => {

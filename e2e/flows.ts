@@ -1,13 +1,16 @@
 import type { Locator } from 'playwright-core';
 import type { E2E } from './harness';
 
-/** Signs the demo account in through the real sign-in screen. */
-export async function signInDemo(e: E2E): Promise<void> {
+/** Signs the demo account (or another verified one) in through the real sign-in screen. */
+export async function signInDemo(
+  e: E2E,
+  account = { email: 'demo@tolvana.dev', password: 'demo12345' },
+): Promise<void> {
   await e.page.goto(`${e.web}/`);
   await e.page.evaluate(() => localStorage.setItem('isOnBoardDoneKey', 'true'));
   await e.page.goto(`${e.web}/loginScreen`);
-  await e.page.getByTestId('login-email').fill('demo@tolvana.dev');
-  await e.page.getByTestId('login-password').fill('demo12345');
+  await e.page.getByTestId('login-email').fill(account.email);
+  await e.page.getByTestId('login-password').fill(account.password);
   await e.page.getByTestId('login-submit').click();
   await e.page.getByTestId('main-shell').waitFor({ timeout: 30000 });
 }
@@ -31,4 +34,22 @@ export async function reveal(target: Locator): Promise<void> {
     if (tab) tab.scrollTop += el.getBoundingClientRect().top - 400;
   });
   await target.page().waitForTimeout(300);
+}
+
+/** A verified account of its own for a test that spends money; its balance is set to `balance`. */
+export async function studioAccount(
+  e: E2E,
+  name: string,
+  balance: number,
+): Promise<{ email: string; password: string; setBalance(b: number): Promise<void> }> {
+  const account = { email: `${name}@tolvana.dev`, password: 'studio12345' };
+  const setBalance = async (b: number) => {
+    await fetch(`${e.dev}/__dev/balance`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...account, balance: b }),
+    });
+  };
+  await setBalance(balance);
+  return { ...account, setBalance };
 }

@@ -43,7 +43,12 @@ export default async function globalSetup(): Promise<void> {
     spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'dev-service/src/main.ts'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, DEV_SERVICE_PORT: String(devPort), DEV_SERVICE_QUIET: '1' },
+      env: {
+        ...process.env,
+        DEV_SERVICE_PORT: String(devPort),
+        DEV_SERVICE_QUIET: '1',
+        DEV_MEDIA_DELAY_MS: '2500',
+      },
     }),
     spawn(process.execPath, ['scripts/serve-web.mjs'], {
       cwd: root,

@@ -58,6 +58,25 @@ describe('home tab in the browser', () => {
     }
   });
 
+  it('still shows the name and the recent chats after a screen opened from home and back', async () => {
+    const name = await home().getByTestId('greeting-name').textContent();
+    expect(name).toBeTruthy();
+    const action = home().getByText('Создать музыку');
+    await reveal(action);
+    await action.click();
+    await e.page.getByTestId('MusicScreen').waitFor({ timeout: 10000 });
+    await e.page.goBack();
+    await home().waitFor();
+    await home().getByTestId('greeting-name').waitFor({ timeout: 5000 });
+    expect(await home().getByTestId('greeting-name').textContent()).toBe(name);
+    await card(PLAN).waitFor({ timeout: 5000 });
+    await expect(home().getByText('Нет чатов').count()).resolves.toBe(0);
+    await e.screenshot('home-after-back');
+    await home()
+      .getByTestId('home-scroll')
+      .evaluate((el) => el.scrollTo(0, 0));
+  });
+
   it('a deletion the service fails claims no success and keeps the chat', async () => {
     await e.faults([{ kind: '500', path: '/user/chat/delete', times: 1 }]);
     const deleted = e.page.waitForResponse((r) => r.url().endsWith('/user/chat/delete'));

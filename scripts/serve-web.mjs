@@ -46,6 +46,11 @@ function proxy(req, res) {
     (r) => {
       res.writeHead(r.statusCode ?? 502, { ...r.headers, ...isolation });
       r.pipe(res);
+      // A reply the service cuts off is cut off for the browser too, so its reader fails
+      // instead of waiting on an open body for ever.
+      r.on('close', () => {
+        if (!r.complete) res.destroy();
+      });
     },
   );
   up.on('error', () => {
@@ -53,7 +58,10 @@ function proxy(req, res) {
     res.end('dev service unreachable');
   });
   req.pipe(up);
-  res.on('close', () => up.destroy());
+  // The browser went away (or aborted): so does the request to the service.
+  res.on('close', () => {
+    if (!res.writableFinished) up.destroy();
+  });
 }
 
 function serveFile(req, res) {

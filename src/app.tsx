@@ -2,6 +2,7 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { SnackbarHost } from './widgets/snackbars';
 import { appDialogs, DialogHost } from './widgets/dialogs/dialog_host';
@@ -82,14 +83,17 @@ export function QuorvikProApp({
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}>
-          <RouterView theme={navTheme} />
-          <ThemeFade color={theme.colors.scaffoldBackground} />
-          <DialogHost />
-          <SnackbarHost />
-        </View>
-      </SafeAreaProvider>
+      {/* Keyboard events and insets for the keyboard-aware views (edge-to-edge Android). */}
+      <KeyboardProvider>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}>
+            <RouterView theme={navTheme} />
+            <ThemeFade color={theme.colors.scaffoldBackground} />
+            <DialogHost />
+            <SnackbarHost />
+          </View>
+        </SafeAreaProvider>
+      </KeyboardProvider>
     </GestureHandlerRootView>
   );
 }

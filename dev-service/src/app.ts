@@ -54,6 +54,10 @@ export function createDevApp(config: Partial<DevConfig> = {}) {
     demoPassword: config.demoPassword ?? process.env.DEV_DEMO_PASSWORD ?? 'demo12345',
     origin: config.origin ?? '',
     quiet: config.quiet ?? false,
+    // A few seconds like a real generation; none under Jest unless asked for.
+    mediaDelayMs:
+      config.mediaDelayMs ??
+      Number(process.env.DEV_MEDIA_DELAY_MS ?? (process.env.NODE_ENV === 'test' ? 0 : 3000)),
   });
   const app = new Hono();
   // Development routes answer tools and tests (no Origin) and the service's own pages, no other site.
@@ -98,10 +102,33 @@ export function createDevApp(config: Partial<DevConfig> = {}) {
     for (const f of faults as import('./context').Fault[]) ctx.addFault(f);
     return c.json({ data: ctx.faults });
   });
+  // A verified account with the given balance (created on first use), so browser tests that
+  // spend money do not share the demo account's balance with the others running beside them.
+  app.post('/__dev/balance', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as {
+      email?: unknown;
+      password?: unknown;
+      balance?: unknown;
+    };
+    if (typeof body.email !== 'string' || typeof body.balance !== 'number')
+      return c.json(errorEnvelope('email and balance are required'), 422);
+    const user =
+      ctx.findUser(body.email) ??
+      (typeof body.password === 'string'
+        ? ctx.addUser({ email: body.email, password: body.password, firstName: 'Тест', verified: true })
+        : undefined);
+    if (!user) return c.json(errorEnvelope('Unknown user'), 404);
+    user.balance = body.balance;
+    return c.json({ data: { balance: user.balance } });
+  });
   app.get('/storage/:name{.+}', (c) => {
     const f = ctx.storage.get(c.req.param('name'));
     if (!f) return c.text('Not found', 404);
-    return c.body(f.body as unknown as ArrayBuffer, 200, { 'content-type': f.type });
+    // Absolute media links name this service's own origin: an isolated page may embed them.
+    return c.body(f.body as unknown as ArrayBuffer, 200, {
+      'content-type': f.type,
+      'cross-origin-resource-policy': 'cross-origin',
+    });
   });
 
   const api = new Hono();

@@ -47,6 +47,8 @@ export interface DevConfig {
   /** Public origin of this service, used in absolute links it hands out. */
   origin: string;
   quiet: boolean;
+  /** How long a paid media generation takes before it answers. */
+  mediaDelayMs: number;
 }
 
 export class DevContext {

@@ -28,15 +28,22 @@ export const expoMicrophonePermission: MicrophonePermission = {
   },
 };
 
-/** What expo-audio can take of the configuration (it has no switches for gain control or echo and noise filters). */
-function expoOptions(config: RecordingConfig): RecordingOptions {
+/**
+ * What expo-audio can take of the configuration. It has no switches for gain control or
+ * echo and noise filters: on Android the voice-communication source turns on the platform's
+ * own; on the web they go in as microphone constraints (mic_constraints.ts); iOS has no
+ * per-recording setting for them.
+ */
+export function expoOptions(config: RecordingConfig): RecordingOptions {
+  const voiceProcessing = config.autoGain || config.echoCancel || config.noiseSuppress;
+  const audioSource = voiceProcessing ? 'voice_communication' : config.android.audioSource;
   return {
     extension: config.extension,
     sampleRate: config.sampleRate,
     numberOfChannels: config.numChannels,
     bitRate: config.bitRate,
     isMeteringEnabled: true,
-    android: { outputFormat: 'mpeg4', audioEncoder: 'aac', audioSource: config.android.audioSource },
+    android: { outputFormat: 'mpeg4', audioEncoder: 'aac', audioSource },
     ios: { outputFormat: IOSOutputFormat.MPEG4AAC, audioQuality: AudioQuality.HIGH },
     web: { mimeType: 'audio/webm', bitsPerSecond: config.bitRate },
   };
@@ -65,14 +72,24 @@ export class ExpoAudioRecorder implements AudioRecorder {
   private target: string | null = null;
   private recording = false;
 
-  /** `adopt` turns the recorder's own file into the file at the asked path. */
-  constructor(private readonly adopt: (uri: string, path: string) => Promise<string>) {}
+  /**
+   * `adopt` turns the recorder's own file into the file at the asked path; `prepare` wraps the
+   * recorder's preparation (the web adds the microphone constraints there).
+   */
+  constructor(
+    private readonly adopt: (uri: string, path: string) => Promise<string>,
+    private readonly prepare: (config: RecordingConfig, run: () => Promise<void>) => Promise<void> = (
+      _c,
+      run,
+    ) => run(),
+  ) {}
 
   async start(config: RecordingConfig, path: string): Promise<void> {
     if (this.recording) await this.stop();
     await recordingAudioMode(config);
     if (!this.rec) this.rec = newRecorder(expoOptions(config));
-    await this.rec.prepareToRecordAsync(expoOptions(config));
+    const rec = this.rec;
+    await this.prepare(config, () => rec.prepareToRecordAsync(expoOptions(config)));
     this.rec.record();
     this.target = path;
     this.recording = true;

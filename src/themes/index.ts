@@ -3,6 +3,8 @@ export * from './app_theme';
 export * from './dimensions';
 export * from './theme_providers';
 export * from './use_app_theme';
+export * from './content_report_colors';
+export * from './media_colors';
 export * from './profile_colors';
 export * from './chat_colors';
 export * from './palette';

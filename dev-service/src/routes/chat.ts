@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { errorEnvelope, successEnvelope, type DevContext, type DevUser } from '../context';
 import { readJson } from './auth';
+import { mediaDelay } from './media';
 import {
   addPrompt,
   buildAnswer,
@@ -178,6 +179,7 @@ export function registerChat(api: Hono, ctx: DevContext): void {
     const type = model.type;
     const cost = type === 'text' ? (t.payg ? 1 : 0) : (generationCost[type] ?? 1);
     if (!charge(user, cost)) return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
+    if (type !== 'text') await mediaDelay(ctx);
     const chat = chatForTurn(area, user, t.chatId, type);
     let response: string;
     const paths = { image_path: '', video_path: '', audio_path: '' };
@@ -220,8 +222,10 @@ export function registerChat(api: Hono, ctx: DevContext): void {
 
     const answer = answerFor(t.prompt, t.imageUrl);
     const deltas = deltasOf(answer);
+    // The conversation exists from the turn's start (listed once it holds a prompt), and the
+    // first event names it, so a stopped or dropped turn still belongs to it.
+    const chat = chatForTurn(area, user, t.chatId, 'text');
     const store = () => {
-      const chat = chatForTurn(area, user, t.chatId, 'text');
       addPrompt(area, chat, t.prompt, model.id, answer);
       return chat;
     };
@@ -256,7 +260,14 @@ export function registerChat(api: Hono, ctx: DevContext): void {
             return end();
           }
           await send(`: stream open${eol}${eol}`);
-          await send(frame('stage', { stage: 'analyze', label: 'Разбираю вопрос' }));
+          await send(
+            frame('stage', {
+              stage: 'analyze',
+              label: 'Разбираю вопрос',
+              chat_id: chat.uuid,
+              thread_id: chat.threadId,
+            }),
+          );
           if (mode === 'error') {
             await send(
               frame('error', {
@@ -285,7 +296,7 @@ export function registerChat(api: Hono, ctx: DevContext): void {
             return;
           }
           if (cancelled) return;
-          const chat = store();
+          store();
           await send(
             frame('done', {
               data: {

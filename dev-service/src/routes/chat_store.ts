@@ -43,6 +43,12 @@ export const devModels: DevModel[] = [
   { id: 5, title: 'Tolvana Video', slug: 'tolvana/video', type: 'video' },
   { id: 6, title: 'Google TTS', slug: 'google/tts', type: 'audio' },
   { id: 7, title: 'Tolvana Music', slug: 'tolvana/music', type: 'music' },
+  // Studio models the generation screens rank first.
+  { id: 15, title: 'Flux Schnell', slug: 'black-forest-labs/flux-schnell', type: 'image' },
+  { id: 16, title: 'Seedance Lite', slug: 'bytedance/seedance-1-lite', type: 'video' },
+  { id: 17, title: 'MiniMax Music 2.5', slug: 'minimax/music-2.5', type: 'music' },
+  { id: 18, title: 'MusicGen', slug: 'meta/musicgen', type: 'music' },
+  { id: 19, title: 'Stable Audio', slug: 'stability/stable-audio-2.5', type: 'audio' },
 ];
 
 /** What one generation costs from the balance, by model type. */

@@ -13,6 +13,8 @@ import { registerChat } from './chat';
 import { registerDashboard } from './dashboard';
 import { registerVoice } from './voice';
 import { registerMedia } from './media';
+import { registerMediaStudio } from './media_studio';
+import { registerMediaJobs } from './media_jobs';
 import { registerMemoryAndReferral } from './memory_referral';
 import { registerOrganizer } from './organizer';
 import { registerPayments } from './payments';
@@ -36,6 +38,8 @@ export const routeModules: RouteModule[] = [
   registerDashboard,
   registerVoice,
   registerMedia,
+  registerMediaStudio,
+  registerMediaJobs,
   registerMemoryAndReferral,
   registerOrganizer,
   registerPayments,

@@ -1,10 +1,26 @@
 import type { Context, Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
+import * as jpeg from 'jpeg-js';
 import { errorEnvelope, type DevContext, type DevUser } from '../context';
 import { generationCost } from './chat_store';
 import { melodyWav, tinyMp4 } from './media_files';
 
 let counter = 0;
+
+/** A soft diagonal gradient, small enough to ship with every start. */
+function chatBackground(width = 96, height = 192): Uint8Array {
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2;
+      const i = (y * width + x) * 4;
+      data[i] = Math.round(70 + 60 * t);
+      data[i + 1] = Math.round(80 + 40 * t);
+      data[i + 2] = Math.round(160 + 70 * t);
+      data[i + 3] = 255;
+    }
+  return new Uint8Array(jpeg.encode({ data, width, height }, 80).data);
+}
 
 function seedOf(text: string): number {
   let h = 7;
@@ -19,6 +35,12 @@ async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : null;
 }
 
+/** A generation takes a while; the dev service waits as long as the config says. */
+export const mediaDelay = (ctx: DevContext) =>
+  ctx.config.mediaDelayMs > 0
+    ? new Promise<void>((r) => setTimeout(r, ctx.config.mediaDelayMs))
+    : Promise.resolve();
+
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 export function registerMedia(api: Hono, ctx: DevContext): void {
@@ -26,6 +48,8 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
 
   // A clip other modules can find in storage (the chat's video model ships it too).
   ctx.storage.set('sample_clip.mp4', { type: 'video/mp4', body: tinyMp4(1, 2) });
+  // The picture behind every chat screen.
+  ctx.storage.set('chat_bg.jpg', { type: 'image/jpeg', body: chatBackground() });
 
   const store = (prefix: string, ext: string, type: string, body: Uint8Array) => {
     // /storage is served without a token: an unguessable part keeps one user's files from another.
@@ -56,6 +80,7 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
       log.bodies.push({ path, body });
       const cost = generationCost[kind];
       if (!charge(user, cost)) return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
+      await mediaDelay(ctx);
       const seed = typeof body.seed === 'number' ? body.seed : seedOf(JSON.stringify(body));
       return c.json({ data: { ...make(body, seed), seed, final_cost: cost, model_type: kind } });
     });

@@ -246,7 +246,10 @@ export function tinyMp4(seed = 0, seconds = 1, width = 64, height = 48): Uint8Ar
   sample.set(frame, 4);
 
   const timescale = 1000;
-  const duration = seconds * timescale;
+  // The frame repeats five times a second: browsers stall on one frame held for the whole clip.
+  const frameMs = 200;
+  const frames = Math.max(1, Math.round((seconds * timescale) / frameMs));
+  const duration = frames * frameMs;
   const ftyp = box(
     'ftyp',
     new TextEncoder().encode('isom'),
@@ -280,10 +283,9 @@ export function tinyMp4(seed = 0, seconds = 1, width = 64, height = 48): Uint8Ar
     box(
       'stbl',
       fullBox('stsd', 0, 0, u(32, 1), avc1),
-      fullBox('stts', 0, 0, u(32, 1, 1, duration)),
-      fullBox('stss', 0, 0, u(32, 1, 1)),
-      fullBox('stsc', 0, 0, u(32, 1, 1, 1, 1)),
-      fullBox('stsz', 0, 0, u(32, 0, 1, sample.length)),
+      fullBox('stts', 0, 0, u(32, 1, frames, frameMs)),
+      fullBox('stsc', 0, 0, u(32, 1, 1, frames, 1)),
+      fullBox('stsz', 0, 0, u(32, sample.length, frames)),
       stco(offset),
     );
   const moov = (offset: number) =>
@@ -333,7 +335,9 @@ export function tinyMp4(seed = 0, seconds = 1, width = 64, height = 48): Uint8Ar
       ),
     );
   const moovSize = moov(0).length;
-  const mdat = box('mdat', sample);
+  const samples = new Uint8Array(sample.length * frames);
+  for (let i = 0; i < frames; i++) samples.set(sample, i * sample.length);
+  const mdat = box('mdat', samples);
   const offset = ftyp.length + moovSize + 8;
   const parts = [ftyp, moov(offset), mdat];
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));

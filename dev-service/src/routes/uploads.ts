@@ -78,6 +78,15 @@ export function registerUploads(api: Hono, ctx: DevContext): void {
     const limits = uploadLimits(ctx);
     const part = await filePart(c, 'file', limits.maxBytes);
     if (part instanceof Response) return part;
+    const picture = imageExtension(part.bytes);
+    if (picture) {
+      // A photo sent as a document (the image generator's source photo) is stored as it is.
+      return c.json({
+        data: {
+          document: { text: '', pages: 1, truncated: false, file_link: store(ctx, picture, part.bytes) },
+        },
+      });
+    }
     const isPdf = String.fromCharCode(...part.bytes.slice(0, 5)) === '%PDF-';
     let pageTexts: string[];
     if (isPdf) {

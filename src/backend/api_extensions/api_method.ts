@@ -11,6 +11,7 @@ import { Translations } from '../../core/i18n/translations';
 import { onUnauthorized, setUnauthorizedHandled, unauthorizedHandled } from './auth_redirect';
 import { ErrorResponse } from './envelopes';
 import { headTimer, TimeoutError, withTimeout } from './timeout';
+import { isConnectionError } from './connection_error';
 import { appendFile, checkMediaType, toUploadFile, type UploadSource } from './upload_file';
 
 export {
@@ -91,10 +92,7 @@ type Outcome =
 
 function classify(e: unknown): Outcome {
   if (e instanceof TimeoutError) return { kind: 'timeout' };
-  // fetch rejects with a TypeError when the socket fails (refused, reset, DNS, offline).
-  // Checked by name: the fetch implementation may live in another realm.
-  if (e instanceof TypeError || (e as { name?: unknown } | null)?.name === 'TypeError')
-    return { kind: 'offline', error: e };
+  if (isConnectionError(e)) return { kind: 'offline', error: e };
   return { kind: 'other', error: e };
 }
 

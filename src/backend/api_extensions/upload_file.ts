@@ -1,5 +1,7 @@
+import { fileSystem } from '../../platform/file_system';
+
 /**
- * A file to upload: a `uri` on device (sent as a uri part), or the bytes
+ * A file to upload: a `uri` on device (read and sent as bytes), or the bytes
  * themselves (Node tests, generated files). A plain text is taken as a uri.
  */
 export interface UploadFile {
@@ -29,12 +31,36 @@ export function checkMediaType(type: string): string {
   return type.trim();
 }
 
-const isReactNative =
+const isReactNative = () =>
   typeof navigator !== 'undefined' && (navigator as { product?: string }).product === 'ReactNative';
 
 /**
- * Appends one file part. On device a uri part is handed to the native
- * networking; elsewhere the bytes go in as a Blob (a uri is read first).
+ * A file part the phone's fetch (expo/fetch) can encode: it refuses React
+ * Native's `{uri, name, type}` parts and reads anything with `bytes()`,
+ * taking the part's file name and type from `name` and `type`.
+ */
+interface BytesPart {
+  readonly name: string;
+  readonly type: string;
+  readonly size: number;
+  bytes(): Promise<Uint8Array>;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+function bytesPart(bytes: Uint8Array, name: string, type: string): BytesPart {
+  return {
+    name,
+    type,
+    size: bytes.byteLength,
+    bytes: async () => bytes,
+    arrayBuffer: async () =>
+      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+  };
+}
+
+/**
+ * Appends one file part. On device the file is read first (a picked file is
+ * only a uri); elsewhere the bytes go in as a Blob (a uri is fetched first).
  */
 export async function appendFile(
   form: FormData,
@@ -49,12 +75,9 @@ export async function appendFile(
     return;
   }
   if (!file.uri) throw new Error(`file ${file.name} has neither uri nor bytes`);
-  if (isReactNative) {
-    form.append(field, {
-      uri: file.uri,
-      name: file.name,
-      type: mime ?? 'application/octet-stream',
-    } as unknown as Blob);
+  if (isReactNative()) {
+    const bytes = await fileSystem().readBytes(file.uri);
+    form.append(field, bytesPart(bytes, file.name, mime ?? 'application/octet-stream') as unknown as Blob);
     return;
   }
   const res = await fetch(file.uri);

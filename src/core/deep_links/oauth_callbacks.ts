@@ -4,9 +4,19 @@ import { secureStorage } from '../../platform/secure_storage';
 import { settings } from '../config/settings';
 import type { Completer } from './completer';
 
-/** The service's page the providers send the user back to. */
+/** The origin of the page the web build runs in; null on the phone. */
+export function webAppOrigin(): string | null {
+  const loc =
+    typeof window !== 'undefined' ? (window as { location?: { origin?: string } }).location : undefined;
+  return loc?.origin && /^https?:\/\//.test(loc.origin) ? loc.origin : null;
+}
+
+/**
+ * Where the providers send the user back: the service's callback page, which hands the
+ * return to the app; in the web build the app's own origin, which takes it itself.
+ */
 export function socialCallbackUrl(): string {
-  return settings.siteOrigin + '/oauth/callback';
+  return (webAppOrigin() ?? settings.siteOrigin) + '/oauth/callback';
 }
 
 export type OAuthParams = Record<string, unknown>;

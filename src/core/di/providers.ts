@@ -3,6 +3,7 @@ import { BalanceService } from '../../data/services/balance_service';
 import { CalendarService } from '../../data/services/calendar_service';
 import { ChatService } from '../../data/services/chat_service';
 import { ChatStreamService } from '../../data/services/chat_stream_service';
+import { MediaJobsService } from '../../data/services/media_jobs_service';
 import { MemoryService } from '../../data/services/memory_service';
 import { MessengerService } from '../../data/services/messenger_service';
 import { NotesService } from '../../data/services/notes_service';
@@ -36,3 +37,7 @@ export const calendarServiceProvider = keepAliveProvider(
   () => new CalendarService(bearer()),
 );
 export const notesServiceProvider = keepAliveProvider('notesService', () => new NotesService(bearer()));
+export const mediaJobsServiceProvider = keepAliveProvider(
+  'mediaJobsService',
+  () => new MediaJobsService(bearer()),
+);

@@ -92,7 +92,7 @@ const screens: Record<RouteTarget['screen'], AnyScreen> = {
   NoteEditorScreen,
 };
 
-registerOverlayPage('videoPlayer', (url) => VideoPlayerScreen.open(url));
+registerOverlayPage('videoPlayer', (url, opts) => VideoPlayerScreen.open(url, opts));
 
 /** Shown for a web address no route matches. */
 export const notFoundRoute = 'notFound';

@@ -4,7 +4,7 @@
  * a screen.
  */
 export interface OverlayPages {
-  videoPlayer: (url: string) => Promise<void>;
+  videoPlayer: (url: string, opts?: { title?: string | null }) => Promise<void>;
 }
 
 const openers: Partial<OverlayPages> = {};
@@ -14,6 +14,6 @@ export function registerOverlayPage<K extends keyof OverlayPages>(name: K, open:
 }
 
 /** Opens the page; resolves when it is closed (at once when none is registered). */
-export function openVideoPlayerPage(url: string): Promise<void> {
-  return openers.videoPlayer?.(url) ?? Promise.resolve();
+export function openVideoPlayerPage(url: string, opts?: { title?: string | null }): Promise<void> {
+  return openers.videoPlayer?.(url, opts) ?? Promise.resolve();
 }

@@ -1,5 +1,6 @@
 import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import type { ApiMethod, JsonMap, UploadSource } from '../../backend/api_extensions/api_method';
+import { toUploadFile } from '../../backend/api_extensions/upload_file';
 import { CommonSuccessModel } from '../../backend/api_extensions/envelopes';
 import { logger } from '../../backend/utils/logger';
 import { CadAnalysisModel } from '../models/cad/cad_analysis_model';
@@ -125,7 +126,9 @@ export class ChatService {
     const last = chat.prompts[chat.prompts.length - 1];
     if (!last || !ChatService.isPromptMatch(last.prompt, prompt)) return null;
     if (since !== undefined && last.updatedAt.getTime() < since) return null;
-    return ChatService.persistedResponseFromChat(single);
+    const found = ChatService.persistedResponseFromChat(single);
+    // A prompt stored before its answer has none yet: not an answer to show.
+    return found && found.data.response.trim() ? found : null;
   }
 
   /** The chat's persona; an empty map when it has none, null when the request failed. */
@@ -206,9 +209,14 @@ export class ChatService {
     });
   }
 
-  /** The service's analysis of a drawing; null on any failure or an unreadable reply. */
-  async analyzeCadDrawing(path: string): Promise<CadAnalysisModel | null> {
-    const reply = await this.apiMethod.multipart(ApiEndpoint.cadAnalyzeURL, {}, path, 'file', {
+  /**
+   * The service's analysis of a drawing; null on any failure or an unreadable reply.
+   * `name` is the file's own name: a picked file's path ends in the picker's copy id,
+   * and the service names the drawing after what it receives.
+   */
+  async analyzeCadDrawing(path: string, name?: string): Promise<CadAnalysisModel | null> {
+    const file = name ? { ...toUploadFile(path), name } : path;
+    const reply = await this.apiMethod.multipart(ApiEndpoint.cadAnalyzeURL, {}, file, 'file', {
       duration: 120,
     });
     return this.parse('analyzeCadDrawing', reply, (json) => {

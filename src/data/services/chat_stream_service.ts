@@ -1,5 +1,6 @@
 import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import { ApiMethod, type JsonMap } from '../../backend/api_extensions/api_method';
+import { isConnectionError } from '../../backend/api_extensions/connection_error';
 import { logger } from '../../backend/utils/logger';
 import { SseParser, type SseEvent } from '../../backend/utils/sse_parser';
 import { systemClock, type Clock } from '../../platform/clock';
@@ -19,6 +20,39 @@ export class ChatStreamItem {
 export interface ChatStreamHandle {
   readonly stream: AsyncIterable<ChatStreamItem>;
   cancel(): void;
+  /**
+   * The service's clock when it answered (the reply's Date header, to the second), null without
+   * one: what the service stored for this turn is not older, whatever the phone's clock says.
+   */
+  readonly serviceTime?: Date | null;
+}
+
+function serviceTimeOf(res: StreamResponse): Date | null {
+  const header = res.headers.get('date');
+  const t = header ? Date.parse(header) : NaN;
+  return Number.isNaN(t) ? null : new Date(t);
+}
+
+/** A refusal the turn shows as its own error event (a plan limit answered before any stream). */
+function refusalHandle(status: number, message: unknown, res: StreamResponse): ChatStreamHandle {
+  const channel = new ItemChannel(() => undefined);
+  channel.add(new ChatStreamItem('error', message === undefined ? { status } : { status, message }));
+  channel.close();
+  return { stream: channel, cancel: () => channel.close(), serviceTime: serviceTimeOf(res) };
+}
+
+/** The text of an error envelope's "message" (a text, or {"error": text | texts}). */
+function envelopeMessage(body: string): string | undefined {
+  try {
+    const m = (JSON.parse(body) as { message?: unknown } | null)?.message;
+    if (typeof m === 'string') return m;
+    const e = (m as { error?: unknown } | null)?.error;
+    if (typeof e === 'string') return e;
+    if (Array.isArray(e)) return e.map(String).join(', ');
+  } catch {
+    // not JSON
+  }
+  return undefined;
 }
 
 /** A single-reader queue of items that ends when closed. */
@@ -134,17 +168,19 @@ export class ChatStreamService {
       this.clock.clearTimeout(timer);
       const contentType = (res.headers.get('content-type') ?? '').toLowerCase();
       if (res.status === 200 && contentType.includes('text/event-stream')) return this.wire(c, res);
-      await res.text().catch(() => undefined);
+      const text = await res.text().catch(() => '');
       c.close();
+      if (res.status === 402) {
+        _streamLog.error('chat stream refused: HTTP 402');
+        return refusalHandle(402, envelopeMessage(text), res);
+      }
       _streamLog.error(`chat stream unavailable: HTTP ${res.status}, content-type: ${contentType}`);
       return null;
     } catch (e) {
       this.clock.clearTimeout(timer);
       client?.close();
       if (e instanceof HeadTimeout) _streamLog.error('chat stream connect timeout: ' + String(e));
-      // By name: the fetch of another realm (tests, polyfills) rejects with its own TypeError.
-      else if ((e as { name?: string } | null)?.name === 'TypeError')
-        _streamLog.error('chat stream socket error: ' + String(e));
+      else if (isConnectionError(e)) _streamLog.error('chat stream socket error: ' + String(e));
       else if ((e as { name?: string } | null)?.name === 'AbortError')
         _streamLog.error('chat stream client error: ' + String(e));
       else _streamLog.error('chat stream unexpected error: ' + String(e));
@@ -220,6 +256,6 @@ export class ChatStreamService {
       }
     };
     void pump();
-    return { stream: channel, cancel: finish };
+    return { stream: channel, cancel: finish, serviceTime: serviceTimeOf(res) };
   }
 }

@@ -117,6 +117,36 @@ describe('VoiceService against the dev service', () => {
     expect(h.messages()).toContain('Не передан seed исходного видео');
   });
 
+  it('clones a voice, extracts a sound track, and refuses paid work the balance does not cover', async () => {
+    const sample = (bytes: number) => ({
+      name: 'me.wav',
+      type: 'audio/wav',
+      bytes: new Uint8Array(bytes).fill(3),
+    });
+    await expect(voice.cloneVoice('Мой голос', sample(4096))).resolves.toMatchObject({
+      type: 'success',
+      data: { name: 'Мой голос' },
+    });
+    await expect(voice.cloneVoice('Мой голос', sample(10))).resolves.toEqual({
+      type: 'error',
+      message: { error: ['Образец слишком короткий', 'Нужно 20–60 секунд речи'] },
+    });
+    const extracted = await voice.videoToAudio({
+      name: 'clip.mp4',
+      type: 'video/mp4',
+      bytes: new Uint8Array(2048),
+    });
+    const track = await fetchStored((extracted?.data as Record<string, unknown>).audio_url);
+    expect(track.type).toBe('audio/wav');
+
+    h.svc.ctx.users[0].balance = 5;
+    await expect(voice.generateMusic({ prompt: 'песня', type: 'song' })).resolves.toBeNull();
+    await expect(voice.generateVideo({ prompt: 'море', model: '', resolution: '480p' })).resolves.toBeNull();
+    await expect(voice.cloneVoice('Мой голос', sample(4096))).resolves.toBeNull();
+    expect(h.messages()).toContain('Недостаточно средств на балансе');
+    expect(h.svc.ctx.users[0].balance).toBe(5);
+  });
+
   it('uploads a remix source and reads it back from storage', async () => {
     const reply = await voice.uploadRemixSource({
       name: 'track.mp3',

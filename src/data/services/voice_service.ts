@@ -50,6 +50,16 @@ export class VoiceService {
     });
   }
 
+  /** A voice sample under "audio" with its name; the reply says "type" "error" when refused. */
+  cloneVoice(name: string, sample: UploadSource): Promise<JsonMap | null> {
+    return this.apiMethod.multipart(ApiEndpoint.voiceCloneURL, { name }, sample, 'audio');
+  }
+
+  /** The sound track of a video under "video". */
+  videoToAudio(video: UploadSource): Promise<JsonMap | null> {
+    return this.apiMethod.multipart(ApiEndpoint.videoToAudioURL, {}, video, 'video');
+  }
+
   generateMusic(body: JsonMap): Promise<JsonMap | null> {
     return this.apiMethod.post(ApiEndpoint.musicGenerateURL, body, { duration: 360, showResult: true });
   }

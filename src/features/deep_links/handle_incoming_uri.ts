@@ -9,7 +9,8 @@ import { clampShellTab } from '../../core/router/route_args';
 import { AppRoutes } from '../../core/router/route_names';
 import { isValidUserName } from '../../core/utils/user_name';
 import { DeepLinkParser } from '../../core/deep_links/deep_link_parser';
-import { deliverOAuthReturn, type OAuthParams } from '../../core/deep_links/oauth_callbacks';
+import { deliverOAuthReturn, webAppOrigin, type OAuthParams } from '../../core/deep_links/oauth_callbacks';
+import { socialAuthNotifierProvider } from '../auth/providers/social_auth_notifier';
 import {
   pendingMessengerUsernameNotifier,
   setPendingDeepLinkRoute,
@@ -66,8 +67,18 @@ function isProfileLink(link: string): boolean {
   );
 }
 
+/** The web build's own return page (the provider sends the browser back to this origin). */
+function isWebAppReturn(link: string): boolean {
+  const own = webAppOrigin();
+  return own !== null && startsWithOrigin(link, own, '/oauth/callback');
+}
+
 function isOAuthReturn(link: string): boolean {
-  return link.startsWith(APP_SCHEME) || startsWithOrigin(link, settings.siteOrigin, '/oauth/callback');
+  return (
+    link.startsWith(APP_SCHEME) ||
+    startsWithOrigin(link, settings.siteOrigin, '/oauth/callback') ||
+    isWebAppReturn(link)
+  );
 }
 
 function handlePaymentReturn(link: string): void {
@@ -132,7 +143,11 @@ function handleOAuthReturn(link: string): void {
       params[name] = value;
     });
     logger.debug('[DEEP-LINK] OAuth callback params: ' + JSON.stringify(Object.keys(params)));
-    deliverOAuthReturn(params);
+    const outcome = deliverOAuthReturn(params);
+    // The web build's tab left for the provider: nothing waits here, the sign-in is finished now.
+    if (outcome === 'stored' && isWebAppReturn(link)) {
+      void container.read(socialAuthNotifierProvider).completeWebReturn(params);
+    }
   } catch (e) {
     logger.error('[DEEP-LINK] error parsing OAuth callback: ' + String(e));
   }

@@ -34,6 +34,8 @@ export class FakeAudioRecorder implements AudioRecorder {
   noFile = false;
   /** Runs between the start's await and its completion (to race a start). */
   onStarting: (() => Promise<void>) | null = null;
+  /** Runs while a stop is closing the file (to race a stop). */
+  onStopping: (() => Promise<void>) | null = null;
   readonly started: { path: string; config: RecordingConfig; at: number }[] = [];
   stops = 0;
   disposed = false;
@@ -65,6 +67,7 @@ export class FakeAudioRecorder implements AudioRecorder {
     this.stops++;
     const r = this.recording;
     this.recording = null;
+    if (this.onStopping) await this.onStopping();
     if (!r || this.noFile) return null;
     this.files.paths.add(r.path);
     return r.path;

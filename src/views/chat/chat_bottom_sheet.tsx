@@ -1,20 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, Platform } from 'react-native';
+import type { ReactNode } from 'react';
+import { useKeyboardState } from 'react-native-keyboard-controller';
 import { createSheetChannel } from '../../widgets/sheets/sheet_channel';
 
-/** The on-screen keyboard's height where the window is not resized for it. */
+/** The on-screen keyboard's height: no window is resized for it (iOS, edge-to-edge Android). */
 function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    if (Platform.OS !== 'ios') return;
-    const show = Keyboard.addListener('keyboardWillShow', (e) => setHeight(e.endCoordinates.height));
-    const hide = Keyboard.addListener('keyboardWillHide', () => setHeight(0));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return height;
+  return useKeyboardState((s) => (s.isVisible ? s.height : 0));
 }
 
 // The chat screen can be mounted twice (shell tab and pushed route); the newest host shows the sheets.

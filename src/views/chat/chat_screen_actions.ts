@@ -27,6 +27,9 @@ export interface ChatScreenDeps {
   push(route: string, arg?: unknown): Promise<unknown>;
   pop(): void;
   canPop(): boolean;
+  /** The main shell's chat tab (the shell owns the way back); false when opened on its own. */
+  readonly inShell: boolean;
+  goToShell(): void;
   /** Yes when the user agrees to pay for the turn. */
   confirmPayg(): Promise<boolean>;
   startVoiceDialog(): void;
@@ -178,6 +181,8 @@ export class ChatScreenActions {
     this.d.input.clear();
     this.d.chat.clearMessages();
     this.d.scroll.reset();
+    // The same recent chat or quick action may be opened again in the new conversation.
+    this.lastChatArgs = null;
   }
 
   goBack(): void {
@@ -185,6 +190,8 @@ export class ChatScreenActions {
     void dashboard.loadDashboard();
     void dashboard.loadAllChats();
     if (this.d.canPop()) this.d.pop();
-    else navigation.switchToTab(0);
+    else if (this.d.inShell) navigation.switchToTab(0);
+    // Opened by address with nothing below it: back leads into the app.
+    else this.d.goToShell();
   }
 }

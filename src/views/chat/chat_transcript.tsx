@@ -1,3 +1,4 @@
+import { jumpButton } from '../../widgets/chat_massege_widget/chat_layout';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
@@ -207,10 +208,10 @@ const styles = StyleSheet.create({
   content: { paddingTop: 8, paddingBottom: 76 },
   scrollButton: {
     position: 'absolute',
-    right: 14,
-    width: 42,
-    height: 42,
-    borderRadius: 21,
+    right: jumpButton.inset,
+    width: jumpButton.size,
+    height: jumpButton.size,
+    borderRadius: jumpButton.size / 2,
     alignItems: 'center',
     justifyContent: 'center',
     shadowOpacity: 0.2,
@@ -218,6 +219,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  top: { top: 14 },
-  bottom: { bottom: 14 },
+  top: { top: jumpButton.inset },
+  bottom: { bottom: jumpButton.inset },
 });

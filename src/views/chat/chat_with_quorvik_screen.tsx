@@ -1,17 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Share,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Share, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { Text } from '../../widgets/app_text';
 import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import { useNotifierState, useProvider } from '../../core/di';
+import { AppRoutes } from '../../core/router/route_names';
 import { appRouter } from '../../core/router/router';
 import { chatNotifierProvider } from '../../features/chat/providers/chat_notifier';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
@@ -57,7 +51,8 @@ const attachmentUi: ChatAttachmentUi = {
 };
 
 /** The AI chat tab: one conversation, its input, banners and model choice. */
-export function ChatWithQuorvikScreen() {
+/** `inShell`: the main shell's chat tab (the shell loads the dashboard and owns back). */
+export function ChatWithQuorvikScreen({ inShell = false }: { inShell?: boolean }) {
   const chat = useProvider(chatNotifierProvider);
   const dashboard = useProvider(dashboardNotifierProvider);
   const navigation = useProvider(navigationNotifierProvider);
@@ -96,6 +91,8 @@ export function ChatWithQuorvikScreen() {
         push: (route, arg) => appRouter.push(route, arg),
         pop: () => appRouter.pop(),
         canPop: () => appRouter.canPop(),
+        inShell,
+        goToShell: () => appRouter.go(AppRoutes.mainShell),
         confirmPayg: showPaygDialog,
         startVoiceDialog: () => void voiceRef.current?.controls._startVoiceDialog(),
       }),
@@ -104,6 +101,12 @@ export function ChatWithQuorvikScreen() {
   const voice = useChatVoice({ input, scroll, snacks: screenSnacks, sendMessage: () => actions.send() });
   voiceRef.current = voice;
   const speech = voice.speech;
+
+  // Opened by address or pushed on its own: nothing else loads the models and the user.
+  useEffect(() => {
+    const d = dashboard.state;
+    if (!inShell && !d.chatActiveModel && !d.isChatModelLoading && !d.isLoading) void dashboard.init();
+  }, [inShell, dashboard]);
 
   useEffect(() => {
     alive.current = true;
@@ -165,9 +168,11 @@ export function ChatWithQuorvikScreen() {
         style={StyleSheet.absoluteFill}
       />
       <ChatBackground isDark={isDark} />
+      {/* The keyboard controller's view: an edge-to-edge Android window is not resized for the keyboard. */}
       <KeyboardAvoidingView
+        testID="chat-keyboard-avoider"
         style={[styles.fill, { paddingTop: insets.top }]}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior="padding"
       >
         <View style={styles.topBar}>
           <IconButton

@@ -51,3 +51,27 @@ describe('a quick action reaches the chat tab', () => {
     expect(send.mock.calls[0]).toContain(documentsPrompt);
   });
 });
+
+describe('after "Новый чат"', () => {
+  it('the same recent chat opens again', async () => {
+    const f = homeFakes([{ uuid: 'c1', prompt: 'Про DNS', title: 'Про DNS' }]);
+    f.service.models = [{ id: 1, title: 'DeepSeek', slug: 'deepseek-chat', type: 'text' }];
+    await renderScreen(
+      <View>
+        <HomeScreenV2 />
+        <ChatWithQuorvikScreen />
+      </View>,
+      { overrides: f.overrides },
+    );
+    await loadDashboard();
+    const chat = container.read(chatNotifierProvider);
+    const open = async () => {
+      await fireEvent.press(screen.getByTestId('recent-chat-card'));
+      await waitFor(() => expect(chat.state.messages.map((m) => m.text)).toEqual(['Про DNS', 'Ответ']));
+    };
+    await open();
+    await fireEvent.press(screen.getByTestId('chat-new'));
+    expect(chat.state.messages).toEqual([]);
+    await open();
+  });
+});

@@ -26,7 +26,7 @@ export function MainShell({ initialIndex = 0 }: { initialIndex?: number }) {
   const [pages] = useState(() => [
     <HomeScreenV2 key="home" />,
     <MessengerScreen key="messenger" />,
-    <ChatWithQuorvikScreen key="chat" />,
+    <ChatWithQuorvikScreen key="chat" inShell />,
     <OrganizerShell key="organizer" />,
     <ProfileScreen key="profile" />,
   ]);

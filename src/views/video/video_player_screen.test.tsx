@@ -121,6 +121,26 @@ describe('VideoPlayerScreen', () => {
     expect(screen.getByTestId('video-play-button')).toBeTruthy();
   });
 
+  it.each([
+    ['a pause', () => (mockVideo.player!.pause as () => void)()],
+    ['a report', null],
+  ])('after %s, buffering and seeking keep the view and do not resume playback', async (_c, stop) => {
+    await open('Закат');
+    await ready();
+    if (stop) await act(async () => stop());
+    else {
+      await fireEvent.press(screen.getByTestId('content-report-button'));
+      await fireEvent.press(screen.getByTestId('content-report-submit'));
+    }
+    const play = mockVideo.player!.play as jest.Mock;
+    expect(play).toHaveBeenCalledTimes(1);
+    await act(async () => mockVideo.emit('statusChange', { status: 'loading' }));
+    if (stop) expect(screen.getByTestId('VideoView')).toBeTruthy();
+    await ready();
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(mockVideo.player!.playing).toBe(false);
+  });
+
   it('shows the load error in place of the player', async () => {
     await open();
     await act(async () => mockVideo.emit('statusChange', { status: 'error', error: { message: 'x' } }));

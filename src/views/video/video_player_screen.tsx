@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -44,19 +45,26 @@ function configure(
   Object.assign(p, patch);
 }
 
-/** Re-renders on the player's status, play state and time, so the controls stay current. */
-function usePlayerTicks(player: VideoPlayer): { status: string; errored: boolean } {
+/**
+ * Re-renders on the player's status, play state and time, so the controls stay current.
+ * `loaded` latches on the first "readyToPlay": the player reports "loading" again on every
+ * buffering and seek, which must neither unmount the view nor start playback again.
+ */
+function usePlayerTicks(player: VideoPlayer): { loaded: boolean; errored: boolean } {
   const [, setTick] = useState(0);
-  const [status, setStatus] = useState<string>(player.status ?? 'idle');
+  const [loaded, setLoaded] = useState(player.status === 'readyToPlay');
   const [errored, setErrored] = useState(false);
   useEffect(() => {
     configure(player, { timeUpdateEventInterval: 0.25 });
     const bump = () => setTick((t) => t + 1);
+    let started = false;
     const subs = [
       player.addListener('statusChange', ({ status: s, error }) => {
-        setStatus(s);
         if (s === 'error' || error) setErrored(true);
-        if (s === 'readyToPlay' && !player.playing) player.play();
+        if (s !== 'readyToPlay' || started) return;
+        started = true;
+        setLoaded(true);
+        if (!player.playing) player.play();
       }),
       player.addListener('playingChange', bump),
       player.addListener('timeUpdate', bump),
@@ -64,7 +72,7 @@ function usePlayerTicks(player: VideoPlayer): { status: string; errored: boolean
     ];
     return () => subs.forEach((s) => s.remove());
   }, [player]);
-  return { status, errored };
+  return { loaded, errored };
 }
 
 function ProgressBar({ player }: { player: VideoPlayer }) {
@@ -98,13 +106,18 @@ function ProgressBar({ player }: { player: VideoPlayer }) {
 function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
   const s = useContentReportStrings();
   const player = useVideoPlayer(videoUrl, (p) => configure(p, { loop: true }));
-  const { status, errored } = usePlayerTicks(player);
+  const { loaded, errored } = usePlayerTicks(player);
+  // A browser fetches only the metadata of a paused video and never reports it ready: start it
+  // once its view is mounted (the phone's player loads on its own and plays when ready).
+  useEffect(() => {
+    if (Platform.OS === 'web') player.play();
+  }, [player]);
   const [sharing, setSharing] = useState(false);
   const [hidden, setHidden] = useState(false);
   const shown = useMounted();
   const sharingRef = useRef(false);
 
-  const ready = status === 'readyToPlay' && !errored;
+  const ready = loaded && !errored;
   const onReported = useCallback(() => {
     player.pause();
     setHidden(true);
@@ -136,46 +149,58 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
     );
   } else if (errored) {
     body = <Text style={styles.error}>{loadError}</Text>;
-  } else if (ready) {
-    body = (
-      <View style={styles.readyColumn}>
-        <View style={styles.videoArea}>
-          <Pressable
-            testID="video-surface"
-            onPress={() => (player.playing ? player.pause() : player.play())}
-            style={[styles.video, { aspectRatio: aspect }]}
-          >
-            <VideoView
-              player={player}
-              style={StyleSheet.absoluteFill}
-              nativeControls={false}
-              contentFit="contain"
-            />
-            {!player.playing ? (
-              <View testID="video-play-button" style={styles.playButton}>
-                <ReportIcon name="play" color={AppColors.white} size={48} />
-              </View>
-            ) : null}
-          </Pressable>
-        </View>
-        <View style={styles.controls}>
-          <Text style={styles.time}>{formatVideoTime(player.currentTime)}</Text>
-          <ProgressBar player={player} />
-          <Text style={styles.time}>{formatVideoTime(player.duration)}</Text>
-        </View>
-        <View style={styles.reportRow}>
-          <ContentReportButton
-            variant={ContentReportButtonVariant.pill}
-            contentType="video"
-            content={videoUrl}
-            prompt={title}
-            onReported={onReported}
-          />
-        </View>
-      </View>
-    );
   } else {
-    body = <ActivityIndicator testID="video-loading" color={AppColors.white} size="large" />;
+    // The view stays mounted while loading: on the web the player loads only into a mounted view.
+    body = (
+      <>
+        <View
+          style={[styles.readyColumn, !ready && styles.loadingColumn]}
+          pointerEvents={ready ? 'auto' : 'none'}
+        >
+          <View style={styles.videoArea}>
+            <Pressable
+              testID="video-surface"
+              onPress={() => (player.playing ? player.pause() : player.play())}
+              style={[styles.video, { aspectRatio: aspect }]}
+            >
+              <VideoView
+                player={player}
+                style={StyleSheet.absoluteFill}
+                nativeControls={false}
+                contentFit="contain"
+              />
+              {!player.playing ? (
+                <View testID="video-play-button" style={styles.playButton}>
+                  <ReportIcon name="play" color={AppColors.white} size={48} />
+                </View>
+              ) : null}
+            </Pressable>
+          </View>
+          <View style={styles.controls}>
+            <Text style={styles.time}>{formatVideoTime(player.currentTime)}</Text>
+            <ProgressBar player={player} />
+            <Text style={styles.time}>{formatVideoTime(player.duration)}</Text>
+          </View>
+          <View style={styles.reportRow}>
+            <ContentReportButton
+              variant={ContentReportButtonVariant.pill}
+              contentType="video"
+              content={videoUrl}
+              prompt={title}
+              onReported={onReported}
+            />
+          </View>
+        </View>
+        {ready ? null : (
+          <ActivityIndicator
+            testID="video-loading"
+            color={AppColors.white}
+            size="large"
+            style={styles.spinner}
+          />
+        )}
+      </>
+    );
   }
 
   return (
@@ -248,6 +273,8 @@ const styles = StyleSheet.create({
   bannerWrap: { alignSelf: 'stretch', paddingHorizontal: 24 },
   error: { color: withAlpha(AppColors.white, 0.7), fontSize: 15, textAlign: 'center', paddingHorizontal: 24 },
   readyColumn: { flex: 1, alignSelf: 'stretch', paddingVertical: 12 },
+  loadingColumn: { opacity: 0 },
+  spinner: { position: 'absolute' },
   videoArea: { flex: 1, justifyContent: 'center' },
   video: {
     width: '100%',

@@ -1,10 +1,284 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useProvider } from '../../core/di';
+import { studioApiProvider } from '../../features/media/studio_api';
+import { openVideoPlayerPage } from '../../core/router/overlay_pages';
+import { appRouter } from '../../core/router/router';
+import { MusicGenResult } from '../../data/models/music/music_model';
+import { ContentReportButton, ContentReportButtonVariant } from '../../shared/widgets/content_report';
+import { MediaColors, useAppTheme, withAlpha } from '../../themes';
 import { Text } from '../../widgets/app_text';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { CustomAppBar } from '../../widgets/appbar/main_appbard';
+import { GenerationBalanceStrip } from '../media_studio/generation_balance_strip';
+import { GenerationModelPicker } from '../media_studio/generation_model_picker';
+import {
+  ChipGroup,
+  ErrorCard,
+  InfoBox,
+  SeasonChips,
+  StudioBackground,
+  StudioButton,
+  StudioCard,
+  StudioField,
+} from '../media_studio/studio_parts';
+import { elapsedLabel, useElapsedSeconds } from '../media_studio/use_elapsed';
+import { failureText, toggleLabel } from '../music/music_logic';
+import {
+  draftBody,
+  draftControls,
+  draftRequest,
+  upgradeBody,
+  videoExcludeChips,
+  type DraftRequest,
+} from './video_logic';
 
-export function VideoScreen(props: { initialPrompt: string | null }) {
+export function VideoScreen({ initialPrompt }: { initialPrompt: string | null }) {
+  const { colors } = useAppTheme();
+  const voice = useProvider(studioApiProvider);
+  const [prompt, setPrompt] = useState(initialPrompt ?? '');
+  const [exclude, setExclude] = useState('');
+  const [modelSlug, setModelSlug] = useState('');
+  const [generating, setGenerating] = useState(false);
+  const [upgrading, setUpgrading] = useState(false);
+  const [result, setResult] = useState<MusicGenResult | null>(null);
+  const [draft, setDraft] = useState<DraftRequest | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [excl, setExcl] = useState<string[]>([]);
+  const shown = useRef(true);
+  // One paid call at a time: a draft and an upgrade never overlap.
+  const running = useRef(false);
+  const upgradeSeconds = useElapsedSeconds(upgrading);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const generate = async () => {
+    if (running.current) return;
+    const description = prompt.trim();
+    if (!description) {
+      setError('Опишите видео');
+      return;
+    }
+    running.current = true;
+    setGenerating(true);
+    setError(null);
+    setResult(null);
+    try {
+      const request = draftRequest(description, modelSlug, excl, exclude);
+      const answer = await voice.generateVideo(draftBody(request));
+      if (!shown.current) return;
+      if (!answer) setError('Не удалось сгенерировать видео. Попробуйте снова.');
+      else {
+        setResult(MusicGenResult.fromAnswer(answer));
+        setDraft(request);
+      }
+    } catch (e) {
+      if (shown.current) setError('Ошибка: ' + failureText(e));
+    } finally {
+      running.current = false;
+      if (shown.current) setGenerating(false);
+    }
+  };
+
+  const upgradeTo1080p = async () => {
+    if (running.current || !result || result.seed === null || !draft) return;
+    running.current = true;
+    setUpgrading(true);
+    setError(null);
+    try {
+      const answer = await voice.upgradeVideo(upgradeBody(draft, result.seed));
+      if (!shown.current) return;
+      if (!answer) setError('Не удалось отрендерить 1080p. Попробуйте снова.');
+      else setResult(MusicGenResult.fromAnswer(answer));
+    } catch (e) {
+      if (shown.current) setError('Ошибка: ' + failureText(e));
+    } finally {
+      running.current = false;
+      if (shown.current) setUpgrading(false);
+    }
+  };
+
+  const playVideo = (url: string) => {
+    void openVideoPlayerPage(url, { title: prompt.trim() });
+  };
+
+  const controls = result ? draftControls(result) : null;
   return (
-    <PlaceholderPage title="VideoScreen" testID="VideoScreen">
-      <Text allowFontScaling={false}>{JSON.stringify(props)}</Text>
-    </PlaceholderPage>
+    <StudioBackground>
+      <View style={styles.screen} testID="VideoScreen">
+        <CustomAppBar
+          title={<Text style={[styles.title, { color: colors.text }]}>Генерация видео</Text>}
+          onBack={() => appRouter.pop()}
+        />
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <GenerationModelPicker
+            kind="video"
+            label="Модель генерации"
+            selectedSlug={modelSlug || null}
+            onSelected={(m) => setModelSlug(m.slug)}
+          />
+          <SeasonChips onPick={setPrompt} />
+          <GenerationBalanceStrip
+            minAmount={35}
+            priceHint="черновик 480p от 35₽ · финал 1080p — 173₽"
+            generationKind="video"
+          />
+          <StudioCard>
+            <Text style={[styles.cardTitle, { color: colors.text }]}>Опишите видео</Text>
+            <Text style={[styles.cardSubtitle, { color: colors.textMuted }]}>
+              Что происходит в кадре, стиль, настроение, детали
+            </Text>
+            <StudioField
+              testID="video-prompt"
+              value={prompt}
+              onChange={setPrompt}
+              hint="Например: закат на пляже, волны накатывают на песок, камера медленно панорамирует вправо, тёплые тона, кинематографичное качество"
+              maxLength={1000}
+              lines={3}
+              counter
+            />
+          </StudioCard>
+          <StudioField
+            testID="video-exclude"
+            caption="Исключить из видео (выбери ниже или впиши)"
+            value={exclude}
+            onChange={setExclude}
+            hint="blurry, low quality, distorted, watermark, text"
+            maxLength={500}
+          />
+          <ChipGroup
+            labels={videoExcludeChips}
+            selected={excl}
+            onTap={(l) => setExcl((c) => toggleLabel(c, l))}
+          />
+          <InfoBox
+            title="Как это работает"
+            text="Опиши, что происходит в кадре: действие, стиль, свет, движение камеры. Генерация занимает 2-6 минут — не закрывай экран. Оплата с баланса: цена зависит от модели (от 16₽ за ролик). «Исключить» убирает нежелательное из кадра."
+          />
+          <StudioButton
+            testID="video-generate"
+            label="Создать видео"
+            busyLabel="Генерируем видео..."
+            busy={generating}
+            disabled={upgrading}
+            icon="🎬"
+            onPress={() => void generate()}
+          />
+          {error !== null ? <ErrorCard text={error} /> : null}
+          {result && controls ? (
+            <>
+              {controls.notice ? (
+                <View
+                  testID="video-draft-notice"
+                  style={[
+                    styles.notice,
+                    {
+                      backgroundColor: withAlpha(MediaColors.draftAmber, 0.14),
+                      borderColor: MediaColors.draftAmber,
+                    },
+                  ]}
+                >
+                  <Text style={[styles.noticeText, { color: MediaColors.draftAmber }]}>
+                    Это черновик 480p — в 5 раз дешевле финала. Нравится? Отрендерите его в 1080p без
+                    изменений.
+                  </Text>
+                </View>
+              ) : null}
+              <StudioCard testID="video-result">
+                <View style={[styles.tile, { backgroundColor: withAlpha(colors.accent, 0.16) }]}>
+                  <Text style={styles.tileIcon}>▶️</Text>
+                </View>
+                {result.title ? (
+                  <Text style={[styles.resultTitle, { color: colors.text }]}>{result.title}</Text>
+                ) : null}
+                {result.videoUrl ? (
+                  <View style={styles.actions}>
+                    <Pressable
+                      testID="video-share"
+                      style={[
+                        styles.action,
+                        { borderColor: colors.border, backgroundColor: colors.inputBackground },
+                      ]}
+                      onPress={() => playVideo(result.videoUrl!)}
+                    >
+                      <Text style={[styles.actionText, { color: colors.text }]}>⤴ Поделиться</Text>
+                    </Pressable>
+                    <Pressable
+                      testID="video-watch"
+                      style={[styles.action, { borderColor: colors.accent, backgroundColor: colors.accent }]}
+                      onPress={() => playVideo(result.videoUrl!)}
+                    >
+                      <Text style={[styles.actionText, { color: colors.onAccent }]}>▶ Смотреть видео</Text>
+                    </Pressable>
+                  </View>
+                ) : null}
+                {controls.upgrade ? (
+                  <Pressable
+                    testID="video-upgrade"
+                    accessibilityRole="button"
+                    accessibilityState={{ busy: upgrading, disabled: upgrading || generating }}
+                    onPress={() => void upgradeTo1080p()}
+                    style={(upgrading || generating) && styles.half}
+                  >
+                    <LinearGradient
+                      colors={[MediaColors.draftAmber, MediaColors.upgradeEnd]}
+                      start={{ x: 0, y: 0 }}
+                      end={{ x: 1, y: 0 }}
+                      style={styles.upgrade}
+                    >
+                      {upgrading ? <ActivityIndicator size="small" color={MediaColors.onMedia} /> : null}
+                      <Text style={[styles.upgradeText, { color: MediaColors.onMedia }]}>
+                        {upgrading
+                          ? `Рендерим 1080p... ${elapsedLabel(upgradeSeconds)}`
+                          : '🎞 Рендер 1080p — финальное качество'}
+                      </Text>
+                    </LinearGradient>
+                  </Pressable>
+                ) : null}
+                <ContentReportButton
+                  variant={ContentReportButtonVariant.outlined}
+                  fullWidth
+                  contentType="video"
+                  content={result.videoUrl || result.title || prompt.trim()}
+                  prompt={prompt.trim()}
+                  onReported={() => setResult(null)}
+                />
+              </StudioCard>
+            </>
+          ) : null}
+        </ScrollView>
+      </View>
+    </StudioBackground>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  title: { fontSize: 18, fontWeight: '700' },
+  body: { padding: 16, gap: 14, paddingBottom: 48 },
+  cardTitle: { fontSize: 16, fontWeight: '700' },
+  cardSubtitle: { fontSize: 12.5 },
+  notice: { borderRadius: 12, borderWidth: 1, padding: 12 },
+  noticeText: { fontSize: 13, lineHeight: 18 },
+  tile: { height: 140, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  tileIcon: { fontSize: 40 },
+  resultTitle: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  actions: { flexDirection: 'row', gap: 10 },
+  action: { flex: 1, borderRadius: 12, borderWidth: 1, paddingVertical: 12, alignItems: 'center' },
+  actionText: { fontSize: 14, fontWeight: '600' },
+  half: { opacity: 0.5 },
+  upgrade: {
+    borderRadius: 14,
+    paddingVertical: 13,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  upgradeText: { fontSize: 14.5, fontWeight: '700' },
+});

@@ -94,4 +94,15 @@ describe('ChatMessageWidget', () => {
     expect(player.disposed).toBe(true);
     expect(mockPlayers).toHaveLength(1);
   });
+
+  it('a recycled image row that failed loads the next address afresh', async () => {
+    const image = { ...base, contentType: 'image', text: 'https://x/broken.png' };
+    const { rerender } = await render(<ChatMessageWidget {...image} />);
+    await act(async () => screen.getByTestId('message-image-picture').props.onError());
+    expect(screen.queryByTestId('message-image-picture')).toBeNull();
+
+    await rerender(<ChatMessageWidget {...image} text="https://x/other.png" />);
+    expect(screen.getByTestId('message-image-picture').props.source).toEqual({ uri: 'https://x/other.png' });
+    expect(screen.getByTestId('message-image-loading')).toBeTruthy();
+  });
 });

@@ -1,3 +1,4 @@
+import { userRowEndInset } from './chat_layout';
 import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../app_text';
@@ -208,8 +209,15 @@ function SmartActions({ text, isDark }: { text: string; isDark: boolean }) {
 }
 
 function ImagePreview({ url, grey, onOpen }: { url: string; grey: string; onOpen: () => void }) {
-  const [status, setStatus] = useState<'loading' | 'done' | 'failed'>('loading');
-  const [progress, setProgress] = useState<number | null>(null);
+  // Kept with the address it belongs to: a recycled row handed another image starts loading afresh.
+  const [load, setLoad] = useState<{
+    url: string;
+    status: 'loading' | 'done' | 'failed';
+    progress: number | null;
+  }>({ url, status: 'loading', progress: null });
+  const { status, progress } = load.url === url ? load : { status: 'loading', progress: null };
+  const setStatus = (s: 'done' | 'failed') => setLoad({ url, status: s, progress: null });
+  const setProgress = (p: number | null) => setLoad({ url, status: 'loading', progress: p });
   return (
     <Pressable testID="message-image" accessibilityRole="imagebutton" onPress={onOpen}>
       {status === 'failed' ? (
@@ -219,6 +227,7 @@ function ImagePreview({ url, grey, onOpen }: { url: string; grey: string; onOpen
       ) : (
         <View>
           <Image
+            testID="message-image-picture"
             source={{ uri: url }}
             resizeMode="cover"
             style={[styles.image, status === 'loading' && styles.hidden]}
@@ -230,7 +239,7 @@ function ImagePreview({ url, grey, onOpen }: { url: string; grey: string; onOpen
             onError={() => setStatus('failed')}
           />
           {status === 'loading' ? (
-            <View style={[styles.mediaBox, { height: 256 }]}>
+            <View testID="message-image-loading" style={[styles.mediaBox, { height: 256 }]}>
               <ActivityIndicator color={AppColors.accent} />
               {progress != null ? (
                 <Text style={{ color: grey, marginTop: 6 }}>{Math.round(progress * 100)}%</Text>
@@ -333,7 +342,7 @@ function AudioPreview({ url, isDark }: { url: string; isDark: boolean }) {
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 12, paddingVertical: 4 },
-  right: { alignItems: 'flex-end' },
+  right: { alignItems: 'flex-end', paddingRight: userRowEndInset },
   left: { alignItems: 'flex-start' },
   bubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10 },
   userBubble: { borderBottomRightRadius: 6 },

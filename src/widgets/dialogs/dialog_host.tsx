@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
-import { dialogStore } from './dialog_store';
+import { dialogStore, type DialogEntry } from './dialog_store';
 import { Palette } from '../../themes/palette';
 import { withAlpha } from '../../themes/app_colors';
 
@@ -13,23 +13,13 @@ export function DialogHost() {
   return (
     <HostCounter>
       {dialogs.map((d) => (
-        <Modal
-          key={d.id}
-          transparent
-          animationType="fade"
-          visible
-          onRequestClose={() => {
-            if (d.dismissible) d.close(undefined);
-          }}
-        >
+        <Modal key={d.id} transparent animationType="fade" visible onRequestClose={() => dismiss(d)}>
           <View style={styles.scrim}>
             <Pressable
               testID="dialog-barrier"
               accessibilityLabel="Закрыть"
               style={StyleSheet.absoluteFill}
-              onPress={() => {
-                if (d.dismissible) d.close(undefined);
-              }}
+              onPress={() => dismiss(d)}
             />
             {d.render(d.close)}
           </View>
@@ -37,6 +27,10 @@ export function DialogHost() {
       ))}
     </HostCounter>
   );
+}
+
+function dismiss(d: DialogEntry): void {
+  if (d.dismissible && (d.canDismiss?.() ?? true)) d.close(undefined);
 }
 
 function HostCounter({ children }: { children: ReactNode }) {

@@ -6,6 +6,8 @@ export interface DialogEntry {
   readonly render: (close: (result?: unknown) => void) => ReactNode;
   /** Closed by a tap outside and by the back button. */
   readonly dismissible: boolean;
+  /** Asked before a dismissal; false keeps the dialog (for a moment, e.g. while it sends). */
+  readonly canDismiss?: () => boolean;
   readonly close: (result?: unknown) => void;
 }
 
@@ -15,21 +17,23 @@ export const dialogStore = createStore<{ dialogs: readonly DialogEntry[]; hosts:
 }));
 let nextId = 0;
 
+export interface DialogOptions {
+  dismissible?: boolean;
+  canDismiss?: () => boolean;
+}
+
 /** Shows dialogs over whatever screen is current; the app root mounts one `DialogHost`. */
 export interface DialogContext {
   /** Whether a host is mounted to show dialogs in. */
   readonly mounted: boolean;
-  show<T>(
-    render: (close: (result?: T) => void) => ReactNode,
-    opts?: { dismissible?: boolean },
-  ): Promise<T | undefined>;
+  show<T>(render: (close: (result?: T) => void) => ReactNode, opts?: DialogOptions): Promise<T | undefined>;
 }
 
 export const appDialogs: DialogContext = {
   get mounted() {
     return dialogStore.getState().hosts > 0;
   },
-  show<T>(render: (close: (result?: T) => void) => ReactNode, opts: { dismissible?: boolean } = {}) {
+  show<T>(render: (close: (result?: T) => void) => ReactNode, opts: DialogOptions = {}) {
     return new Promise<T | undefined>((resolve) => {
       const id = ++nextId;
       let done = false;
@@ -43,6 +47,7 @@ export const appDialogs: DialogContext = {
         id,
         render: render as DialogEntry['render'],
         dismissible: opts.dismissible ?? true,
+        canDismiss: opts.canDismiss,
         close,
       };
       dialogStore.setState((s) => ({ dialogs: [...s.dialogs, entry] }));

@@ -1,11 +1,13 @@
-import { useEffect, useId, type ReactNode } from 'react';
+import { useContext, useEffect, useId, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { AppColors, withAlpha } from '../../themes/app_colors';
 import { useAppTheme } from '../../themes/use_app_theme';
 import { screenSize } from '../../utils/size';
 import { useSafeInsets } from '../safe_insets';
+import { DraggableSheet, SheetDragContext } from './draggable_sheet';
 
 export interface SheetOptions {
   /** Part of the screen's height the sheet may take (whole screen when not given). */
@@ -83,7 +85,8 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
     const maxHeight = screenSize().height * (entry.maxHeightRatio ?? 1);
     return (
       <Modal visible transparent animationType="slide" onRequestClose={entry.close}>
-        <View style={styles.fill}>
+        {/* Gestures inside a modal need a root view of their own on Android. */}
+        <GestureHandlerRootView style={styles.fill}>
           <Pressable
             testID={entry.testID ? `${entry.testID}-backdrop` : undefined}
             accessibilityLabel="Закрыть"
@@ -91,11 +94,16 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
             onPress={entry.close}
           />
           {entry.bare ? (
-            <View testID={entry.testID} style={{ maxHeight, marginBottom: keyboard }}>
+            <DraggableSheet
+              close={entry.close}
+              testID={entry.testID}
+              style={{ maxHeight, marginBottom: keyboard }}
+            >
               {entry.render(entry.close)}
-            </View>
+            </DraggableSheet>
           ) : (
-            <View
+            <DraggableSheet
+              close={entry.close}
               testID={entry.testID}
               style={[
                 styles.sheet,
@@ -109,9 +117,9 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
             >
               <SheetHandle />
               {entry.render(entry.close)}
-            </View>
+            </DraggableSheet>
           )}
-        </View>
+        </GestureHandlerRootView>
       </Modal>
     );
   }
@@ -140,10 +148,16 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
   return { show, closeAll, Host };
 }
 
-/** The grip at the top of a bottom sheet. */
+/** The grip at the top of a bottom sheet; dragging it down closes the sheet. */
 export function SheetHandle() {
   const theme = useAppTheme();
-  return <View style={[styles.handle, { backgroundColor: theme.surfaces.sheetHandle }]} />;
+  const drag = useContext(SheetDragContext);
+  const grip = (
+    <View style={styles.handleZone} accessibilityHint="Потяните вниз, чтобы закрыть">
+      <View style={[styles.handle, { backgroundColor: theme.surfaces.sheetHandle }]} />
+    </View>
+  );
+  return drag ? <GestureDetector gesture={drag}>{grip}</GestureDetector> : grip;
 }
 
 const styles = StyleSheet.create({
@@ -152,5 +166,7 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   dialog: { borderRadius: 20, padding: 20, width: '100%', maxWidth: 380 },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 8 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 12, opacity: 0.6 },
+  // A taller zone than the grip, so the drag is easy to start.
+  handleZone: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 6, paddingBottom: 12, marginTop: -6 },
+  handle: { width: 40, height: 4, borderRadius: 2, opacity: 0.6 },
 });

@@ -9,6 +9,8 @@ import type { EmailOtpArg } from './registration_notifier';
 import { stateRecord } from './state_record';
 
 export const LOGIN_FAILED = 'Login failed';
+/** A confirmed reply that brought no token: the sign-in did not happen (shown as is, in Russian). */
+export const LOGIN_NO_TOKEN = 'Не удалось войти. Попробуйте ещё раз.';
 
 export class AuthState extends stateRecord('AuthState', {
   isLoading: false,
@@ -49,7 +51,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
     if (!token) {
       // Never a signed-in state without a token.
-      this.set({ isLoading: false, errorMessage: LOGIN_FAILED });
+      this.set({ isLoading: false, errorMessage: LOGIN_NO_TOKEN });
       return false;
     }
     await storeSignedInUser({

@@ -109,7 +109,7 @@ describe('e-mail sign-in', () => {
     container.override(authServiceProvider, stub);
     const n = container.read(authNotifierProvider);
     expect(await n.login('x@example.com', 'p')).toBe(false);
-    expect(n.state.errorMessage).toBe('Login failed');
+    expect(n.state.errorMessage).toBe('Не удалось войти. Попробуйте ещё раз.');
     expect(LocalStorage.isLoggedIn()).toBe(false);
     expect(env.router.calls).toEqual([]);
   });

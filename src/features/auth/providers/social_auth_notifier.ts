@@ -119,6 +119,24 @@ export class SocialAuthNotifier extends Notifier<SocialAuthState> {
     return this._loginWithDriver(YANDEX);
   }
 
+  /** A return the web build's page was loaded with, for the sign-in that left for it. */
+  private _webReturn: OAuthParams | null = null;
+
+  /**
+   * The web build: the provider sent this tab back to the app's own origin, so the page
+   * that waited is gone. Finishes the sign-in that left for the provider, when the return
+   * carries the state issued for it; false when there is none to finish.
+   */
+  async completeWebReturn(params: OAuthParams): Promise<boolean> {
+    if (keyValueStore.getString(OAuthKeys.pending) !== '1') return false;
+    const driver = keyValueStore.getString(OAuthKeys.driver);
+    const state = await secureStorage().read(OAuthKeys.state);
+    if (!driver || !state || params.state !== state) return false;
+    this._webReturn = params;
+    await this._loginWithDriver(driver);
+    return true;
+  }
+
   private async _loginWithDriver(driver: string): Promise<void> {
     if (this._inProgress) {
       logger.debug('[SOCIAL-AUTH] a sign-in is already in progress');
@@ -146,7 +164,8 @@ export class SocialAuthNotifier extends Notifier<SocialAuthState> {
     if (!router) throw new RunError(SocialAuthErrors.noRouter);
 
     let pkce: Json | null;
-    let result: OAuthParams | null = await this._checkColdStartResult(driver);
+    let result: OAuthParams | null = this._webReturn ?? (await this._checkColdStartResult(driver));
+    this._webReturn = null;
     if (result) {
       logger.debug('[SOCIAL-AUTH] resuming a stored return');
       pkce = await this.readPkce();

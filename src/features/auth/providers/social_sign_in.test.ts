@@ -152,6 +152,37 @@ describe('VK through the external browser', () => {
     expect(env.h.secure.values.has(OAuthKeys.result)).toBe(false);
   });
 
+  describe('in the web build', () => {
+    const origin = 'http://127.0.0.1:8080';
+    beforeAll(() => {
+      (globalThis as { window?: unknown }).window = { location: { origin } };
+    });
+    afterAll(() => {
+      delete (globalThis as { window?: unknown }).window;
+    });
+
+    it.each([
+      ['finishes the sign-in that left this tab', false],
+      ['ignores a return with another state', true],
+    ])("the provider's return to the app's own origin %s", async (_n, forged) => {
+      await leaveForBrowserAndDie();
+      expect(new URL(browser.opened[0]).searchParams.get('redirect_uri')).toBe(`${origin}/oauth/callback`);
+      const back = new URL(await passProviderPage(browser.opened[0], { email: 'web.user@example.com' }));
+      expect(back.origin).toBe(origin);
+      if (forged) {
+        back.searchParams.set('state', 'forged');
+        const n = container.read(socialAuthNotifierProvider);
+        await expect(n.completeWebReturn(Object.fromEntries(back.searchParams))).resolves.toBe(false);
+        expect(LocalStorage.isLoggedIn()).toBe(false);
+      } else {
+        _handleIncomingUri(back.toString());
+        await until(() => LocalStorage.isLoggedIn());
+        await env.expectSignedIn({ event: 'login', provider: 'vk', email: 'web.user@example.com' });
+        expect(pendingKeysLeft()).toEqual([]);
+      }
+    });
+  });
+
   it('sign-out removes a pending browser sign-in and its stored return', async () => {
     await leaveForBrowserAndDie();
     _handleIncomingUri(await passProviderPage(browser.opened[0], { email: 'vk.someone@example.com' }));

@@ -236,7 +236,11 @@ describe('CadCopilotNotifier against the dev service', () => {
       body: readFileSync(join(__dirname, '../../../../test/fixtures/floor_plan.dxf')),
     });
     const n = new ProviderContainer().read(cadCopilotNotifierProvider);
-    const analysis = await n.analyzeDrawing(`${h.svc.url}/storage/floor_plan.dxf`);
+    // A picked file: its path ends in the picker's copy id, not in the drawing's name.
+    h.svc.ctx.storage.set('51c12a32-8f0e.dxf', h.svc.ctx.storage.get('floor_plan.dxf')!);
+    const analysis = await n.analyzeDrawing(`${h.svc.url}/storage/51c12a32-8f0e.dxf`, 'floor_plan.dxf');
+    expect(analysis?.fileName).toBe('floor_plan.dxf');
+
     expect(analysis?.layers.map((l) => [l.name, l.objectCount])).toEqual([
       ['0', 1],
       ['Стены', 5],

@@ -71,11 +71,12 @@ export class CadCopilotNotifier extends Notifier<CadCopilotState> {
     this.resetOnSignOut(() => new CadCopilotState());
   }
 
-  async analyzeDrawing(path: string): Promise<CadAnalysisModel | null> {
+  /** `name` is the drawing's own file name when `path` does not end in it (a picked copy). */
+  async analyzeDrawing(path: string, name?: string): Promise<CadAnalysisModel | null> {
     const resets = this.resetCount;
     this.publish(this.state.copyWith({ isLoading: true, statusMessage: 'Анализ CAD-чертежа...' }));
     try {
-      const analysis = await this.ref.read(chatServiceProvider).analyzeCadDrawing(path);
+      const analysis = await this.ref.read(chatServiceProvider).analyzeCadDrawing(path, name);
       if (resets !== this.resetCount) return null;
       if (!analysis) {
         this.publish(

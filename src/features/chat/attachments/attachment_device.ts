@@ -9,6 +9,9 @@ import type { UploadSource } from '../../../backend/api_extensions/upload_file';
 export interface PickedAttachment {
   readonly path: string;
   readonly name: string;
+  /** Pixel size of a picked photo, when the picker gives it. */
+  readonly width?: number;
+  readonly height?: number;
 }
 
 export interface PhotoOptions {
@@ -22,6 +25,11 @@ export interface ChatAttachmentDevice {
   takePhoto(options: PhotoOptions): Promise<PickedAttachment | null>;
   /** Gallery photos; several only with `multiple`. Empty when cancelled; throws when the picker fails. */
   pickImages(options: PhotoOptions, multiple: boolean): Promise<PickedAttachment[]>;
+  /**
+   * A copy of the photo scaled on the native side so neither side exceeds `maxSide`
+   * (a JPEG in the cache); null when it is already within.
+   */
+  fitImage(photo: PickedAttachment, maxSide: number): Promise<string | null>;
   /** Files of the given extensions, several allowed; empty when cancelled. */
   pickDocuments(extensions: readonly string[]): Promise<PickedAttachment[]>;
   readBytes(path: string): Promise<Uint8Array>;

@@ -1,4 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import type { ChatAttachmentDevice, PickedAttachment } from './attachment_device';
 
@@ -6,11 +7,19 @@ const nameOf = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
 
 function assets(r: ImagePicker.ImagePickerResult): PickedAttachment[] {
   if (r.canceled) return [];
-  return r.assets.map((a) => ({ path: a.uri ?? '', name: a.fileName ?? nameOf(a.uri ?? '') }));
+  return r.assets.map((a) => ({
+    path: a.uri ?? '',
+    name: a.fileName ?? nameOf(a.uri ?? ''),
+    width: a.width,
+    height: a.height,
+  }));
 }
 
 /** Camera, gallery and clipboard: the same calls on the phone and in the browser. */
-export const imagePickers: Pick<ChatAttachmentDevice, 'takePhoto' | 'pickImages' | 'clipboardText'> = {
+export const imagePickers: Pick<
+  ChatAttachmentDevice,
+  'takePhoto' | 'pickImages' | 'clipboardText' | 'fitImage'
+> = {
   async takePhoto(o) {
     const r = await ImagePicker.launchCameraAsync({ mediaTypes: 'images', quality: o.quality });
     return assets(r)[0] ?? null;
@@ -25,4 +34,17 @@ export const imagePickers: Pick<ChatAttachmentDevice, 'takePhoto' | 'pickImages'
     );
   },
   clipboardText: () => Clipboard.getStringAsync(),
+  // The pickers take no size limit: the photo is scaled natively, never decoded in JS.
+  async fitImage(photo, maxSide) {
+    let { width = 0, height = 0 } = photo;
+    if (!width || !height) {
+      const ref = await ImageManipulator.manipulate(photo.path).renderAsync();
+      width = ref.width;
+      height = ref.height;
+    }
+    if (Math.max(width, height) <= maxSide) return null;
+    const size = width >= height ? { width: maxSide } : { height: maxSide };
+    const ref = await ImageManipulator.manipulate(photo.path).resize(size).renderAsync();
+    return (await ref.saveAsync({ compress: 0.85, format: SaveFormat.JPEG })).uri;
+  },
 };

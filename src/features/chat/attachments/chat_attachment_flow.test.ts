@@ -26,7 +26,18 @@ class MemoryDevice implements ChatAttachmentDevice {
     if (this.documents instanceof Error) throw this.documents;
     return this.documents;
   }
+  readonly reads: string[] = [];
+  readonly fitted: { path: string; maxSide: number }[] = [];
+  /** Stands in for the native scaling: a small JPEG copy of any photo larger than asked. */
+  async fitImage(photo: PickedAttachment, maxSide: number) {
+    this.fitted.push({ path: photo.path, maxSide });
+    if (Math.max(photo.width ?? 0, photo.height ?? 0) <= maxSide) return null;
+    const path = '/cache/ImageManipulator/' + photo.name;
+    this.files.set(path, jpegOf(90, 8));
+    return path;
+  }
   async readBytes(path: string) {
+    this.reads.push(path);
     const b = this.files.get(path);
     if (!b) throw new Error('no file ' + path);
     return b;
@@ -113,8 +124,8 @@ function setup(
     },
     chat: { setPendingImage: (u) => (pending = u) },
     cad: {
-      analyzeDrawing: async (p) => {
-        analysed.push(p);
+      analyzeDrawing: async (p, name) => {
+        analysed.push(`${p} as ${name}`);
         return opts.analysis === undefined ? { fileName: 'plan.dxf' } : opts.analysis;
       },
       state: { errorMessage: null },
@@ -151,9 +162,9 @@ function setup(
   };
 }
 
-function jpegOf(grey: number): Uint8Array {
-  const data = new Uint8Array(4 * 4 * 4).fill(grey);
-  return new Uint8Array(jpeg.encode({ width: 4, height: 4, data }, 95).data);
+function jpegOf(grey: number, side = 4): Uint8Array {
+  const data = new Uint8Array(side * side * 4).fill(grey);
+  return new Uint8Array(jpeg.encode({ width: side, height: side, data }, 95).data);
 }
 
 describe('one photo', () => {
@@ -197,6 +208,40 @@ describe('one photo', () => {
     expect(t.uploads[1].path).toMatch(/\/chat_upload_\d+\.jpg$/);
     expect(t.uploads[1].bytes).toEqual(broken);
     expect(t.pending).not.toBeNull();
+  });
+
+  it.each([
+    ['a camera photo is scaled natively before it is brightened', 'camera'],
+    ['a gallery photo is scaled natively before upload', 'gallery'],
+  ])('%s', async (_n, from) => {
+    const t = setup();
+    const big = { path: '/dcim/IMG_2.jpg', name: 'IMG_2.jpg', width: 4032, height: 3024 };
+    t.device.files.set(big.path, jpegOf(90, 64));
+    if (from === 'camera') {
+      t.device.photo = big;
+      await t.flow._pickAndSendImage();
+    } else {
+      t.device.gallery = [big];
+      await t.flow._pickFromGallery();
+    }
+    expect(t.device.fitted).toEqual([{ path: big.path, maxSide: 2048 }]);
+    // the full-size photo is never read into JS
+    expect(t.device.reads).not.toContain(big.path);
+    expect(jpeg.decode(t.uploads[0].bytes!).width).toBe(8);
+    expect(t.device.deleted).toContain('/cache/ImageManipulator/IMG_2.jpg');
+  });
+
+  it('several gallery photos are scaled natively too', async () => {
+    const t = setup();
+    const big = (n: number) => ({ path: `/dcim/${n}.jpg`, name: `${n}.jpg`, width: 3000, height: 4000 });
+    for (const n of [1, 2]) t.device.files.set(big(n).path, jpegOf(90, 64));
+    t.device.gallery = [big(1), big(2)];
+    await t.flow._pickFromGallery();
+    expect(t.device.fitted.map((f) => f.path)).toEqual(['/dcim/1.jpg', '/dcim/2.jpg']);
+    expect(t.uploads.map((u) => u.path)).toEqual([
+      '/cache/ImageManipulator/1.jpg',
+      '/cache/ImageManipulator/2.jpg',
+    ]);
   });
 
   it('an upload without "url" is reported and leaves no pending photo; a closed screen gets nothing', async () => {
@@ -289,9 +334,10 @@ describe('documents', () => {
   it('a lone drawing goes to the copilot and its sheet; the prompt it gives lands in the input', async () => {
     const t = setup();
     t.sheetPrompt('### ЗАДАЧА');
-    t.device.documents = [{ path: '/d/plan.DXF', name: 'plan.DXF' }];
+    // The picker's copy is named by an id; the drawing keeps its own name.
+    t.device.documents = [{ path: '/cache/51c12a32-8f0e.dxf', name: 'План.DXF' }];
     await t.flow._pickAndAttachDocuments();
-    expect(t.analysed).toEqual(['/d/plan.DXF']);
+    expect(t.analysed).toEqual(['/cache/51c12a32-8f0e.dxf as План.DXF']);
     expect(t.uploads).toHaveLength(0);
     expect(t.input).toBe('### ЗАДАЧА');
   });

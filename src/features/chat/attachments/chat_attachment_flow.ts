@@ -60,7 +60,7 @@ export interface AttachmentDeps {
   };
   readonly chat: { setPendingImage(url: string): void };
   readonly cad: {
-    analyzeDrawing(path: string): Promise<unknown>;
+    analyzeDrawing(path: string, name?: string): Promise<unknown>;
     readonly state: { readonly errorMessage: string | null };
   };
   readonly snacks: ScreenSnacks;
@@ -157,10 +157,22 @@ export class ChatAttachmentFlow {
     else await this._processMultipleImages(picked);
   }
 
-  async _handleSingleImage(file: PickedAttachment, fromCamera: boolean): Promise<void> {
+  /** The photo within 2048 px a side, scaled natively; the photo itself when within or when that fails. */
+  async _fitPhoto(file: PickedAttachment): Promise<PickedAttachment> {
+    try {
+      const path = await this.deps.device.fitImage(file, photoOptions.maxWidth);
+      return path ? { ...file, path } : file;
+    } catch (e) {
+      this.log.debug('📷 RESIZE ERROR: ' + errorText(e));
+      return file;
+    }
+  }
+
+  async _handleSingleImage(picked: PickedAttachment, fromCamera: boolean): Promise<void> {
     const { device, snacks } = this.deps;
     let temp: string | null = null;
     let url = '';
+    const file = await this._fitPhoto(picked);
     try {
       temp = fromCamera ? await this._brightenCapturedImage(file) : await this._copyToTemp(file);
       if (!this.screen.mounted()) return;
@@ -175,6 +187,7 @@ export class ChatAttachmentFlow {
       this.log.debug('📷 UPLOAD ERROR: ' + errorText(e));
     } finally {
       if (temp) await this.deleteQuietly(temp);
+      if (file !== picked) await this.deleteQuietly(file.path);
     }
     if (!this.screen.mounted()) return;
     snacks.clear();
@@ -220,10 +233,12 @@ export class ChatAttachmentFlow {
     const batch = newBatch();
     const temps: string[] = [];
     try {
-      for (const file of files) {
-        const name = photoName(file);
+      for (const picked of files) {
+        const name = photoName(picked);
         batch.names.push(name);
         try {
+          const file = picked.path ? await this._fitPhoto(picked) : picked;
+          if (file !== picked) temps.push(file.path);
           let path = file.path;
           if (!path || !(await device.exists(path))) {
             path = await this._copyToTemp(file);
@@ -262,7 +277,7 @@ export class ChatAttachmentFlow {
       const files = await device.pickDocuments(documentExtensions);
       if (files.length === 0) return;
       if (files.length === 1 && files[0].path && AttachmentHelper.isCad(files[0].name)) {
-        await this.analyzeDrawing(files[0].path);
+        await this.analyzeDrawing(files[0].path, files[0].name);
         return;
       }
       snacks.progress(`Загрузка ${files.length} файл(ов)...`, 30_000);
@@ -310,10 +325,10 @@ export class ChatAttachmentFlow {
     }
   }
 
-  private async analyzeDrawing(path: string): Promise<void> {
+  private async analyzeDrawing(path: string, name: string): Promise<void> {
     const { snacks, cad } = this.deps;
     snacks.show('CAD Copilot анализирует слои и геометрию…', 4000, 'info');
-    const analysis = await cad.analyzeDrawing(path);
+    const analysis = await cad.analyzeDrawing(path, name);
     if (!this.screen.mounted()) return;
     snacks.clear();
     if (!analysis) {

@@ -1,4 +1,5 @@
-import { buildAnswer, deltasOf } from '../../../../dev-service/src/routes/chat_store';
+import { buildAnswer, chatsOf, deltasOf } from '../../../../dev-service/src/routes/chat_store';
+import { ApiMethod } from '../../../backend/api_extensions/api_method';
 import { chatStreamServiceProvider } from '../../../core/di/providers';
 import { dashboardNotifierProvider } from '../../dashboard/providers/dashboard_notifier';
 import { ChatService } from '../../../data/services/chat_service';
@@ -135,6 +136,20 @@ describe('plan limit and pay-as-you-go', () => {
     expect(kit.area.turns[0].body.payg).toBeUndefined();
   });
 
+  it('shows the banner when the stream request itself answers 402 with JSON', async () => {
+    kit.api.fault({ kind: 'status', path: '/user/chat/stream', status: 402, envelope: true });
+    const log = traceCalls();
+    await kit.chat.sendChatProcess(true, input(), false, null, 'Сверх лимита');
+    expect(kit.chat.state).toMatchObject({
+      errorMessage: ChatTexts.planLimit,
+      balanceErrorType: BalanceErrorType.text,
+      isLoading: false,
+    });
+    expect(bots()).toEqual([]);
+    expect(log).toEqual([]);
+    expect(streamingReset()).toBe(true);
+  });
+
   it('shows another error status as a bot message', async () => {
     kit.streamFault({ stream: 'error', status: 500, message: 'Модель недоступна' });
     await kit.chat.sendChatProcess(true, input(), false, null, 'вопрос');
@@ -163,6 +178,33 @@ describe('a stream that goes wrong', () => {
     expect(log).toEqual(['lookup']);
     expect(bots()).toEqual([buildAnswer('Сохранённый')]);
     expect(kit.chat.state.chatIdValue).not.toBe('');
+  });
+
+  it.each([
+    ['with no events', { stream: 'empty', store: true } as const],
+    ['dropped after two deltas', { stream: 'drop', afterDeltas: 2, store: true } as const],
+  ])(
+    '%s, with the phone 3 s ahead of the service: the stored answer is found, no paid resend',
+    async (_n, fault) => {
+      kit.clock.now = () => Date.now() + 3000;
+      kit.streamFault(fault);
+      const log = traceCalls();
+      await kit.chat.sendChatProcess(true, input(), false, null, 'Часы спешат');
+      expect(bots()).toEqual([buildAnswer('Часы спешат')]);
+      expect(log).not.toContain('new-chat');
+      expect(kit.area.calls.newChat).toBe(0);
+    },
+  );
+
+  it('a prompt stored without its answer yet is not an answer', async () => {
+    await kit.chat.sendChatProcess(true, input(), false, null, 'Без ответа');
+    const chat = chatsOf(kit.area, kit.api.svc.ctx.users[0].id).find((c) =>
+      c.prompts.some((p) => p.prompt === 'Без ответа'),
+    )!;
+    chat.prompts[chat.prompts.length - 1].response = '';
+    const service = new ChatService(new ApiMethod());
+    expect(await service.findPersistedResponse('', 'Без ответа')).toBeNull();
+    expect(await service.findPersistedResponse(chat.uuid, 'Без ответа')).toBeNull();
   });
 
   it('dropped after three deltas keeps the partial text with its note', async () => {
@@ -207,6 +249,29 @@ describe('stop', () => {
     expect(log).toEqual([]);
     expect(kit.chat.state.isLoading).toBe(false);
     expect(streamingReset()).toBe(true);
+  });
+
+  it.each([
+    ['stopped', null],
+    ['dropped', { stream: 'drop', afterDeltas: 1 } as const],
+  ])('after a %s first turn the next message continues the same chat', async (_n, fault) => {
+    kit.area.deltaDelayMs = 20;
+    if (fault) kit.streamFault(fault);
+    const turn = kit.chat.sendChatProcess(true, input(), false, null, 'Первый');
+    await until(kit.chat, (s) => s.streamingText.length > 0);
+    if (!fault) kit.chat.stopStreaming();
+    await turn;
+    const learned = kit.chat.state.chatIdValue;
+    kit.area.deltaDelayMs = 0;
+    await kit.chat.sendChatProcess(true, input(), false, null, `Второй, ${_n}`);
+    const [first, second] = kit.area.turns.map((t) => t.body);
+    const holding = chatsOf(kit.area, kit.api.svc.ctx.users[0].id).filter((c) =>
+      c.prompts.some((p) => p.prompt === `Второй, ${_n}`),
+    );
+    expect(first.chatId).toBe('');
+    expect(learned).not.toBe('');
+    expect(second.chatId).toBe(learned);
+    expect(holding.map((c) => c.uuid)).toEqual([learned]);
   });
 
   it('before any text leaves only the stop mark', async () => {

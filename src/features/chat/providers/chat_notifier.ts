@@ -62,8 +62,8 @@ interface Turn {
   readonly epoch: number;
   readonly body: JsonMap;
   readonly scroll: ChatScrollController | null | undefined;
-  /** Stored answers older than this belong to an earlier turn. */
-  readonly startedAt: Date;
+  /** Stored answers older than this belong to an earlier turn (the service's clock once known). */
+  startedAt: Date;
 }
 
 const defaultAfterFrame = (fn: () => void) => {
@@ -213,6 +213,7 @@ export class ChatNotifier extends Notifier<ChatState> {
       return true;
     }
     this._activeStream = handle;
+    if (handle.serviceTime) turn.startedAt = handle.serviceTime;
     this.patch({
       isStreaming: true,
       streamingStage: ChatTexts.firstStage,
@@ -229,6 +230,7 @@ export class ChatNotifier extends Notifier<ChatState> {
         if (!this.live(turn)) break;
         eventCame = true;
         const data = item.data;
+        this._learnChatId(data);
         switch (item.event) {
           case 'stage':
             this.patch({ streamingStage: textOf(data.stage), streamingStageLabel: textOf(data.label) });
@@ -299,6 +301,17 @@ export class ChatNotifier extends Notifier<ChatState> {
     this.patch({ isLoading: false });
     this._clearStreamState();
     return true;
+  }
+
+  /**
+   * The conversation's id as soon as an event names it, so the next turn continues this
+   * chat even when this one is stopped or dropped before its answer.
+   */
+  private _learnChatId(data: JsonMap): void {
+    const chatId = textOf(data.chat_id);
+    if (!chatId || this.state.chatIdValue) return;
+    const threadId = textOf(data.thread_id);
+    this.patch({ chatIdValue: chatId, ...(threadId ? { threadIdValue: threadId } : {}) });
   }
 
   /** Keeps the newest text in view while the reader is near the end. */

@@ -1,6 +1,7 @@
 import { startApiHarness, type ApiHarness } from '../../../../test/api_harness';
 import { ApiMethod } from '../../../backend/api_extensions/api_method';
 import { ProviderContainer } from '../../../core/di/provider';
+import { runSignOutResets } from '../../../core/session/sign_out_resets';
 import { chatServiceProvider } from '../../../core/di/providers';
 import { ActiveModel, ChatActiveModel } from '../../../data/models/dashboard/chat_active_model';
 import { DashboardModel } from '../../../data/models/dashboard/dashboard_model';
@@ -110,6 +111,22 @@ describe('DashboardNotifier against the dev service', () => {
     expect(s.allChats!.data.chats.length).toBeGreaterThanOrEqual(3);
     expect(s.chatCount).toBe(s.data?.data.userChatSessionCount);
     expect(s.errorMessage).toBeNull();
+  });
+
+  it('keeps its data while no screen watches it (a screen pushed over home), until sign-out', async () => {
+    const first = container.watch(dashboardNotifierProvider);
+    await container.read(dashboardNotifierProvider).init();
+    first.release();
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    const again = container.watch(dashboardNotifierProvider);
+    const s = container.read(dashboardNotifierProvider).state;
+    expect(s.data?.data.user.email).toBe('demo@tolvana.dev');
+    expect(s.allChats!.data.chats.length).toBeGreaterThanOrEqual(3);
+    expect(s.selectedChat).toBe('deepseek/deepseek-chat');
+    await runSignOutResets();
+    expect(container.read(dashboardNotifierProvider).state).toBe(initialDashboardState);
+    again.release();
   });
 
   it('keeps a selection still in the list and replaces one whose model left it', async () => {

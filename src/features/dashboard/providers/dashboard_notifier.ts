@@ -1,6 +1,6 @@
 import { logger } from '../../../backend/utils/logger';
 import { Notifier } from '../../../core/di/notifier';
-import { autoDisposeProvider, type Ref } from '../../../core/di/provider';
+import { keepAliveProvider, type Ref } from '../../../core/di/provider';
 import { chatServiceProvider, subscriptionServiceProvider } from '../../../core/di/providers';
 import type { ActiveModel } from '../../../data/models/dashboard/chat_active_model';
 import type { SingleChatModel } from '../../../data/models/chat/single_chat_model';
@@ -25,6 +25,7 @@ export function defaultModel(models: readonly ActiveModel[]): ActiveModel | null
 export class DashboardNotifier extends Notifier<DashboardState> {
   constructor(private readonly ref: Ref) {
     super(initialDashboardState);
+    this.resetOnSignOut(() => initialDashboardState);
   }
 
   private patch(p: Partial<DashboardState>): void {
@@ -114,7 +115,11 @@ export class DashboardNotifier extends Notifier<DashboardState> {
   }
 }
 
-export const dashboardNotifierProvider = autoDisposeProvider(
+/**
+ * Kept for the session: screens pushed over the shell (and the web's stack) unmount its
+ * watchers, and nothing reloads a fresh one. Sign-out puts back the empty record.
+ */
+export const dashboardNotifierProvider = keepAliveProvider(
   'dashboardNotifierProvider',
   (ref) => new DashboardNotifier(ref),
 );

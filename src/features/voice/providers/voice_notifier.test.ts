@@ -191,6 +191,21 @@ describe('voice dialog', () => {
     ]);
   });
 
+  it('a tap in the pause after an answer listens, and that recording still ends at the 45 s limit', async () => {
+    const t = setup();
+    await t.startDialog();
+    await t.run(1000);
+    await t.tap();
+    t.player.complete();
+    await t.run(100);
+    await t.tap(); // inside the 350 ms pause
+    await t.run(1000);
+    expect(t.recorder.started).toHaveLength(2);
+    expect(t.recorder.micOpen).toBe(true);
+    await t.run(45_000);
+    expect(t.service.dialogCalls).toHaveLength(2);
+  });
+
   it('a reply of the wrong shape reports the error, keeps the chat id and listens again', async () => {
     const t = setup();
     t.service.dialogReplies = [answer('one', null, 'chat-9'), { data: { text: 'two', chat_id: 42 } }];
@@ -293,6 +308,26 @@ describe('voice dialog', () => {
         isTranscribing: false,
         dialogChatText: 'после закрытия',
       });
+    });
+
+    it('while a turn stops the recorder: nothing is uploaded, the file goes, transcribing stays off', async () => {
+      const t = setup();
+      await t.startDialog();
+      await t.run(1000);
+      t.recorder.onStopping = async () => {
+        t.recorder.onStopping = null;
+        await t.notifier.stopAutoDialog();
+      };
+      await t.tap();
+      await t.run(3000);
+      expect(t.service.dialogCalls).toEqual([]);
+      expect(t.files.paths.size).toBe(0);
+      expect(t.notifier.state).toMatchObject({
+        isDialogMode: false,
+        isTranscribing: false,
+        isRecording: false,
+      });
+      expect(t.recorder.micOpen).toBe(false);
     });
 
     it('stops a playing answer', async () => {

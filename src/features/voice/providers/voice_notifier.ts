@@ -299,7 +299,9 @@ export class VoiceNotifier extends Notifier<VoiceState> {
   }
 
   async _beginDialogRecording(): Promise<void> {
-    if (!this._dialogActive) return;
+    // Already listening (a tap in the pause after an answer got there first): that recording
+    // keeps its limit timer.
+    if (!this._dialogActive || this.state.isRecording || this._starting) return;
     const session = this._session;
     try {
       await this._player.stop();
@@ -334,7 +336,8 @@ export class VoiceNotifier extends Notifier<VoiceState> {
       this.patch({ isRecording: true, recordedPath: path, errorMessage: null });
       this._maxRecordTimer = this.clock.setTimeout(() => {
         this._maxRecordTimer = null;
-        if (this.dialogOn(session) && this.state.isRecording) void this._processDialogTurn();
+        if (this.dialogOn(session) && this.state.isRecording && this.state.recordedPath === path)
+          void this._processDialogTurn();
       }, voiceTiming.maxRecordingMs);
     } catch (e) {
       this.cancelAmplitude();
@@ -412,8 +415,21 @@ export class VoiceNotifier extends Notifier<VoiceState> {
 
     try {
       const file = (await this._recorder.stop()) ?? recorded;
+      // Closed (or tapped away) while the recorder stopped: nothing is sent.
+      if (!current()) {
+        await this.deleteQuietly(file);
+        endTurn();
+        return;
+      }
       this.patch({ isRecording: false, isTranscribing: true });
-      if (!(await this.deps.files.exists(file))) {
+      const exists = await this.deps.files.exists(file);
+      if (!current()) {
+        await this.deleteQuietly(file);
+        if (!this._dialogActive) this.patch({ isTranscribing: false });
+        endTurn();
+        return;
+      }
+      if (!exists) {
         this.patch({ isTranscribing: false });
         endTurn();
         if (this.dialogOn(session)) await this._beginDialogRecording();

@@ -1,10 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { dialogStore } from '../../../widgets/dialogs/dialog_store';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { StyleSheet } from 'react-native';
+import { container } from '../../../core/di';
+import { AppColors } from '../../../themes';
+import { themeModeProvider } from '../../../themes/theme_providers';
 import { renderScreen } from '../../../../test/render';
 import { localeProvider, LocaleNotifier } from '../../../core/i18n/locale';
 import { closeAllDialogsForTests, DialogHost } from '../../../widgets/dialogs/dialog_host';
 import {
   ContentReportButton,
   ContentReportButtonVariant,
+  ReportedContentBanner,
   setContentReportSubmitterForTests,
   showFullscreenAiImageDialog,
 } from './index';
@@ -84,6 +91,62 @@ describe('content report sheet', () => {
     expect(onReported).toHaveBeenCalledTimes(1);
   });
 
+  it('the back button closes it, except while the report is being sent', async () => {
+    let back: () => void = () => undefined;
+    let openWhileSending = false;
+    setContentReportSubmitterForTests(async () => {
+      back();
+      openWhileSending = dialogStore.getState().dialogs.length === 1;
+      return false;
+    });
+    const onReported = await renderButton('ru');
+    await fireEvent.press(screen.getByTestId('content-report-button'));
+    back = backButtonOf(screen.getByTestId('content-report-sheet'));
+    await fireEvent.press(screen.getByTestId('content-report-submit'));
+    expect(openWhileSending).toBe(true);
+    expect(screen.getByTestId('content-report-error')).toBeTruthy();
+    await act(async () => back());
+    expect(screen.queryByTestId('content-report-sheet')).toBeNull();
+    expect(onReported).not.toHaveBeenCalled();
+  });
+
+  it.each(['light', 'dark'] as const)('the reported banner text is readable on the %s page', async (mode) => {
+    await renderScreen(<ReportedContentBanner onShowAnyway={jest.fn()} />, {
+      overrides: [[localeProvider, locale('ru')]],
+    });
+    await act(async () => container.read(themeModeProvider).set(mode));
+    const text = screen.getByText('✓ Жалоба отправлена · Контент скрыт');
+    const page = mode === 'dark' ? AppColors.surfaceDark : AppColors.surfaceLight;
+    expect(contrast(StyleSheet.flatten(text.props.style).color as string, page)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('a downward drag of its handle closes it, except while sending', async () => {
+    const drag = (dy: number) =>
+      act(async () =>
+        fireGestureHandler(getByGestureTestId('content-report-sheet-drag'), [
+          { translationY: 0 },
+          { translationY: dy },
+        ]),
+      );
+    let dragWhileSending: Promise<void> = Promise.resolve();
+    let openWhileSending = false;
+    setContentReportSubmitterForTests(async () => {
+      dragWhileSending = drag(300);
+      await dragWhileSending;
+      openWhileSending = dialogStore.getState().dialogs.length === 1;
+      return false;
+    });
+    const onReported = await renderButton('ru');
+    await fireEvent.press(screen.getByTestId('content-report-button'));
+    await fireEvent.press(screen.getByTestId('content-report-submit'));
+    expect(openWhileSending).toBe(true);
+    await drag(40);
+    expect(screen.getByTestId('content-report-sheet')).toBeTruthy();
+    await drag(300);
+    expect(screen.queryByTestId('content-report-sheet')).toBeNull();
+    expect(onReported).not.toHaveBeenCalled();
+  });
+
   it('closing with its close button runs no onReported', async () => {
     const onReported = await renderButton('ru');
     await fireEvent.press(screen.getByTestId('content-report-button'));
@@ -94,7 +157,43 @@ describe('content report sheet', () => {
   });
 });
 
+/** The Android back button of the modal holding `el`. */
+function backButtonOf(el: { parent: unknown; props: Record<string, unknown> }): () => void {
+  let node: typeof el | null = el;
+  while (node && typeof node.props.onRequestClose !== 'function') node = node.parent as typeof el | null;
+  if (!node) throw new Error('not inside a modal');
+  return node.props.onRequestClose as () => void;
+}
+
+/** WCAG contrast ratio of two '#rrggbb' colours. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 describe('full-screen image viewer', () => {
+  it('zooms the image with a pinch (gesture handler, not iOS-only ScrollView zoom)', async () => {
+    await renderScreen(<DialogHost />, { overrides: [[localeProvider, locale('ru')]] });
+    await act(async () => {
+      void showFullscreenAiImageDialog('https://h/i.png', jest.fn(), jest.fn());
+    });
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('fullscreen-ai-image-zoom-pinch'), [
+        { scale: 1 },
+        { scale: 2 },
+        { scale: 9 },
+      ]);
+    });
+    expect(screen.getByTestId('fullscreen-ai-image')).toBeTruthy();
+  });
+
   it('without onDownload offers Share and Report; a filed report closes it and hides the image', async () => {
     await renderScreen(<DialogHost />, { overrides: [[localeProvider, locale('ru')]] });
     const hide = jest.fn();

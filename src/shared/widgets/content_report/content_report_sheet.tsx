@@ -1,17 +1,14 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { Text, TextInput } from '../../../widgets/app_text';
 import { snackbarKey } from '../../../backend/utils/snackbar_queue';
-import { useAppTheme } from '../../../themes/use_app_theme';
+import { ContentReportColors } from '../../../themes/content_report_colors';
+import { useAppTheme, useIsDark } from '../../../themes/use_app_theme';
 import { appDialogs } from '../../../widgets/dialogs/dialog_host';
+import { DraggableSheet } from '../../../widgets/sheets/draggable_sheet';
+import { SheetHandle } from '../../../widgets/sheets/sheet_channel';
 import { ReportIcon } from './report_icons';
 import { useContentReportStrings } from './content_report_strings';
 import {
@@ -50,6 +47,8 @@ interface SheetProps {
   /** Whether a snackbar host was there to tell the user afterwards. */
   messenger: boolean;
   close: (result: boolean) => void;
+  /** Closed without a result (a drag down); refused while sending. */
+  dismiss: () => void;
   /** Lets the sheet refuse closing while it sends. */
   onSendingChange: (sending: boolean) => void;
 }
@@ -60,6 +59,7 @@ export function ContentReportSheetBody({
   reportText,
   messenger,
   close,
+  dismiss,
   onSendingChange,
 }: SheetProps) {
   const s = useContentReportStrings();
@@ -102,14 +102,16 @@ export function ContentReportSheetBody({
   };
 
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={styles.sheetWrap}
-      pointerEvents="box-none"
-    >
-      <View testID="content-report-sheet" style={[styles.panel, { backgroundColor: sheet.panel }]}>
+    <KeyboardAvoidingView behavior="padding" style={styles.sheetWrap} pointerEvents="box-none">
+      <DraggableSheet
+        testID="content-report-sheet"
+        close={dismiss}
+        style={[styles.panel, { backgroundColor: sheet.panel }]}
+      >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.panelContent}>
-          <View style={[styles.handle, { backgroundColor: sheet.handle }]} />
+          <View style={styles.handleSpace}>
+            <SheetHandle />
+          </View>
           <View style={styles.titleRow}>
             <ReportIcon name="flag" color={amberDark} size={22} />
             <Text style={[styles.title, { color: fg }]}>{s.sheetTitle}</Text>
@@ -177,7 +179,7 @@ export function ContentReportSheetBody({
             <Text style={styles.submitText}>{sending ? s.sending : s.submit}</Text>
           </Pressable>
         </ScrollView>
-      </View>
+      </DraggableSheet>
     </KeyboardAvoidingView>
   );
 }
@@ -197,7 +199,8 @@ export function showContentReportSheet(
   return appDialogs
     .show<boolean>(
       (close) => (
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        // Gestures inside a modal need a root view of their own on Android.
+        <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
           <Pressable
             testID="content-report-barrier"
             style={StyleSheet.absoluteFill}
@@ -208,14 +211,15 @@ export function showContentReportSheet(
             reportText={reportText}
             messenger={messenger}
             close={(r) => close(r)}
+            dismiss={() => !sending && close(undefined)}
             onSendingChange={(v) => {
               sending = v;
             }}
           />
-        </View>
+        </GestureHandlerRootView>
       ),
-      // The sheet handles taps outside itself, so it can refuse them while sending.
-      { dismissible: false },
+      // Back and taps outside close it, except while a report is being sent.
+      { canDismiss: () => !sending },
     )
     .then((result) => {
       if (result === true) opts.onReported?.();
@@ -309,10 +313,12 @@ export function ReportedContentBanner({
   buttonLabel?: string;
 }) {
   const s = useContentReportStrings();
+  const dark = useIsDark();
+  const textColor = dark ? ContentReportColors.bannerTextDark : ContentReportColors.bannerTextLight;
   return (
     <View testID="reported-content-banner" style={styles.banner}>
       <ReportIcon name="shield" color={Palette.leafGreen} size={32} />
-      <Text style={styles.bannerText}>{s.bannerText}</Text>
+      <Text style={[styles.bannerText, { color: textColor }]}>{s.bannerText}</Text>
       <Pressable testID="reported-content-show" accessibilityRole="button" onPress={onShowAnyway} hitSlop={6}>
         <Text style={styles.bannerButton}>{buttonLabel ?? s.showAnyway}</Text>
       </Pressable>
@@ -324,7 +330,7 @@ const styles = StyleSheet.create({
   sheetWrap: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '100%' },
   panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   panelContent: { paddingHorizontal: 20, paddingBottom: 24 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10, marginBottom: 14 },
+  handleSpace: { marginTop: 10, marginBottom: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1, fontSize: 18, fontWeight: '700' },
   explanation: { fontSize: 14, lineHeight: 20, marginTop: 10, marginBottom: 8 },
@@ -406,6 +412,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withAlpha(Palette.leafGreen800, 0.5),
   },
-  bannerText: { color: Palette.leafGreen50, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  bannerText: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
   bannerButton: { color: Palette.leafGreen300, fontSize: 14, fontWeight: '700', paddingVertical: 4 },
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../widgets/app_text';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { appDialogs } from '../../../widgets/dialogs/dialog_host';
+import { PinchZoomView } from '../../../widgets/zoom/pinch_zoom_view';
 import { ReportIcon } from './report_icons';
 import {
   ContentReportButton,
@@ -29,30 +30,24 @@ function FullscreenAiImage({ imageUrl, prompt, onShare, onDownload, close, onRep
   const [failed, setFailed] = useState(false);
   return (
     <SafeAreaView style={styles.page} testID="fullscreen-ai-image">
-      <ScrollView
-        style={StyleSheet.absoluteFill}
-        contentContainerStyle={styles.imageWrap}
-        maximumZoomScale={4}
-        minimumZoomScale={1}
-        centerContent
-        showsHorizontalScrollIndicator={false}
-        showsVerticalScrollIndicator={false}
-      >
-        <Pressable testID="fullscreen-ai-image-tap" onPress={close} style={styles.imageBox}>
-          {failed ? (
-            <View style={styles.broken}>
-              <ReportIcon name="broken-image" color={Palette.gray400} size={48} />
-            </View>
-          ) : (
-            <Image
-              source={{ uri: imageUrl }}
-              resizeMode="contain"
-              style={styles.image}
-              onError={() => setFailed(true)}
-            />
-          )}
-        </Pressable>
-      </ScrollView>
+      <PinchZoomView testID="fullscreen-ai-image-zoom" style={StyleSheet.absoluteFill}>
+        <View style={styles.imageWrap}>
+          <Pressable testID="fullscreen-ai-image-tap" onPress={close} style={styles.imageBox}>
+            {failed ? (
+              <View style={styles.broken}>
+                <ReportIcon name="broken-image" color={Palette.gray400} size={48} />
+              </View>
+            ) : (
+              <Image
+                source={{ uri: imageUrl }}
+                resizeMode="contain"
+                style={styles.image}
+                onError={() => setFailed(true)}
+              />
+            )}
+          </Pressable>
+        </View>
+      </PinchZoomView>
       <View style={styles.topRow} pointerEvents="box-none">
         <ContentReportButton
           variant={ContentReportButtonVariant.pill}
@@ -157,7 +152,7 @@ export function showFullscreenAiImageDialog(
 
 const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
-  imageWrap: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  imageWrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   imageBox: { width: '100%', aspectRatio: 1, borderRadius: 16, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
   broken: {

@@ -23,6 +23,7 @@ const device: ChatAttachmentDevice = {
   takePhoto: async () => null,
   pickImages: async () => [{ path: '/gallery/cat.jpg', name: 'cat.jpg' }],
   pickDocuments: async () => [],
+  fitImage: async () => null,
   readBytes: async () => photo,
   exists: async () => true,
   writeTemporary: async (name) => '/tmp/' + name,

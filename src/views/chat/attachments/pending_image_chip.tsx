@@ -46,8 +46,8 @@ export function PendingImageChip({
       </View>
       <View style={styles.chips}>
         {_buildImageActionChip('🎬', 'Оживить в видео', () => push('/videoGenerate', animatePhotoPrompt))}
-        {_buildImageActionChip('🎙️', 'Lip Sync (Озвучка)', () => push('/lipSyncScreen'))}
-        {_buildImageActionChip('🎭', 'Замена лица', () => push('/characterSwapScreen'))}
+        {_buildImageActionChip('🎙️', 'Lip Sync (Озвучка)', () => push('/lipSyncScreen', { photoPath: url }))}
+        {_buildImageActionChip('🎭', 'Замена лица', () => push('/characterSwapScreen', { photoPath: url }))}
       </View>
     </View>
   );

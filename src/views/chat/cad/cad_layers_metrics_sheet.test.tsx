@@ -15,13 +15,13 @@ const drawing = {
   file_name: 'plan.dxf',
   source_format: 'dxf',
   dxf_release: 'R2013',
-  units: { name: 'Миллиметры', unit: 'mm' },
+  units: { name: 'Миллиметры', unit: 'mm', scale_to_mm: 1 },
   bounds: { has_data: false },
   summary: { total_entities: 9 },
   warnings: ['Нет слоя размеров'],
   layers: [
     { name: 'Walls', object_count: 5, color: { hex: '#FF0000' } },
-    { name: 'Pipes', object_count: 4, total_length: 12.5 },
+    { name: 'Pipes', object_count: 4, total_length: 12_500 },
     { name: 'Empty', object_count: 0 },
   ],
 };

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../../widgets/app_text';
 import { useNotifierState, useProvider } from '../../../core/di';
-import type { CadLayer } from '../../../data/models/cad/cad_analysis_model';
+import type { CadLayer, CadUnits } from '../../../data/models/cad/cad_analysis_model';
 import { cadCopilotNotifierProvider } from '../../../features/cad/providers/cad_copilot_notifier';
 import { fileSystem } from '../../../platform/file_system';
 import { sharing } from '../../../platform/sharing';
@@ -200,6 +200,7 @@ export function CadLayersMetricsSheet({
             <LayerRow
               key={layer.name + '#' + i}
               layer={layer}
+              units={analysis.units}
               selected={selected.has(layer.name)}
               textColor={text}
               mutedColor={muted}
@@ -257,14 +258,15 @@ export function CadLayersMetricsSheet({
 
 function LayerRow(props: {
   layer: CadLayer;
+  units: CadUnits;
   selected: boolean;
   textColor: string;
   mutedColor: string;
   onToggle: () => void;
 }) {
-  const { layer, selected, textColor, mutedColor, onToggle } = props;
+  const { layer, units, selected, textColor, mutedColor, onToggle } = props;
   const dot = _parseHex(layer.color.hex) ?? textColor;
-  const length = layerLength(layer);
+  const length = layerLength(layer, units);
   return (
     <Pressable
       testID={`cad-layer-${layer.name}`}

@@ -1,4 +1,4 @@
-import { CadAnalysisModel, CadLayer } from '../../../data/models/cad/cad_analysis_model';
+import { CadAnalysisModel, CadLayer, CadUnits } from '../../../data/models/cad/cad_analysis_model';
 import {
   _parseHex,
   drawingSubtitle,
@@ -62,8 +62,17 @@ describe('drawing sheet texts', () => {
       12.345,
     );
     const empty = new CadLayer('empty');
-    expect([layerLength(wall), layerDetails(wall)]).toEqual(['12.3 м', '7 объектов (LINE, ARC, CIRCLE)']);
-    expect([layerLength(empty), layerDetails(empty)]).toEqual([null, '0 объектов ()']);
+    expect(layerDetails(wall)).toBe('7 объектов (LINE, ARC, CIRCLE)');
+    expect([layerLength(empty, new CadUnits()), layerDetails(empty)]).toEqual([null, '0 объектов ()']);
+  });
+
+  it.each([
+    ['millimetres', new CadUnits(4, 'Миллиметры', 1, 'mm'), 10_000, '10.0 м'],
+    ['metres', new CadUnits(6, 'Метры', 1000, 'm'), 12.345, '12.3 м'],
+    ['inches', new CadUnits(1, 'Дюймы', 25.4, 'in'), 1000, '25.4 м'],
+  ])('a layer length in %s shows in metres', (_u, units, length, shown) => {
+    const layer = new CadLayer('Стены', undefined, false, false, false, 'Continuous', 1, {}, length);
+    expect(layerLength(layer, units)).toBe(shown);
   });
 
   it('the export note gives KiB with one decimal', () => {

@@ -1,5 +1,5 @@
 /** The texts and colours of the drawing layers sheet, apart from its view. */
-import type { CadAnalysisModel, CadLayer } from '../../../data/models/cad/cad_analysis_model';
+import type { CadAnalysisModel, CadLayer, CadUnits } from '../../../data/models/cad/cad_analysis_model';
 import { Palette } from '../../../themes/palette';
 
 export interface MetricTile {
@@ -32,8 +32,10 @@ export function _parseHex(hex: string): string | null {
   return /^[0-9a-fA-F]{6}$/.test(v) ? `#${v.toUpperCase()}` : null;
 }
 
-export function layerLength(layer: CadLayer): string | null {
-  return layer.totalLength > 0 ? `${layer.totalLength.toFixed(1)} м` : null;
+/** A layer's length is in drawing units: shown in metres through the drawing's scale to mm. */
+export function layerLength(layer: CadLayer, units: CadUnits): string | null {
+  if (!(layer.totalLength > 0)) return null;
+  return `${((layer.totalLength * units.scaleToMm) / 1000).toFixed(1)} м`;
 }
 
 export function layerDetails(layer: CadLayer): string {

@@ -1,0 +1,149 @@
+import type { Context, Hono } from 'hono';
+import { randomBytes } from 'node:crypto';
+import { errorEnvelope, type DevContext, type DevUser } from '../context';
+import { mediaDelay } from './media';
+import { tinyMp4 } from './media_files';
+
+/** Prices of the talking portrait and the character swap, in rubles. */
+export const jobCost = { talkingPortrait: 80.5, characterSwap: 35 } as const;
+
+/** A picture smaller than this holds no face the service could find. */
+const MIN_FACE_BYTES = 100;
+
+interface PortraitJob {
+  id: string;
+  userId: number;
+  polls: number;
+  failure: string | null;
+  videoUrl: string | null;
+}
+
+let counter = 0;
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+async function form(c: Context): Promise<FormData | null> {
+  return c.req.formData().catch(() => null);
+}
+
+async function fileOf(f: FormData, field: string): Promise<Uint8Array | null> {
+  const file = f.get(field);
+  if (!file || typeof file === 'string') return null;
+  return new Uint8Array(await file.arrayBuffer());
+}
+
+/** The talking-portrait job, the character swap and the recognition turn of the scanner. */
+export function registerMediaJobs(api: Hono, ctx: DevContext): void {
+  const state = ctx.area('mediaJobs', () => ({
+    jobs: new Map<string, PortraitJob>(),
+    /** Status requests a job answers "processing" before it is done. */
+    pollsToFinish: 2,
+    starts: [] as { fields: Record<string, string>; files: string[] }[],
+    swaps: [] as { fields: Record<string, string>; files: string[] }[],
+    sends: [] as Record<string, unknown>[],
+  }));
+
+  const store = (prefix: string, ext: string, type: string, body: Uint8Array) => {
+    // /storage is served without a token: an unguessable part keeps one user's files from another.
+    const name = `${prefix}_${Date.now()}_${++counter}_${randomBytes(9).toString('hex')}.${ext}`;
+    ctx.storage.set(name, { type, body });
+    return `${ctx.config.origin}/storage/${name}`;
+  };
+
+  const charge = (user: DevUser, cost: number) => {
+    if (user.balance < cost) return false;
+    user.balance = round2(user.balance - cost);
+    return true;
+  };
+
+  const describe = (f: FormData) => {
+    const fields: Record<string, string> = {};
+    const files: string[] = [];
+    f.forEach((v, k) => {
+      if (typeof v === 'string') fields[k] = v;
+      else files.push(k);
+    });
+    return { fields, files };
+  };
+
+  api.post('/video/talking-portrait', async (c) => {
+    const user = ctx.userOf(c);
+    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+    const f = await form(c);
+    const image = f ? await fileOf(f, 'image') : null;
+    if (!f || !image) return c.json(errorEnvelope('Фото не передано'), 422);
+    const text = String(f.get('text') ?? '').trim();
+    const audio = await fileOf(f, 'audio');
+    if (!text && !audio) return c.json(errorEnvelope('Нужен текст или аудиофайл'), 422);
+    state.starts.push(describe(f));
+    if (!charge(user, jobCost.talkingPortrait))
+      return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
+    const id = `tp_${randomBytes(8).toString('hex')}`;
+    const failed = image.length < MIN_FACE_BYTES;
+    if (failed) user.balance = round2(user.balance + jobCost.talkingPortrait);
+    state.jobs.set(id, {
+      id,
+      userId: user.id,
+      polls: 0,
+      failure: failed ? 'На фото не найдено лицо. Деньги возвращены на баланс.' : null,
+      videoUrl: null,
+    });
+    return c.json({ data: { generation_id: id, status: 'processing' } });
+  });
+
+  api.get('/video/talking-portrait/:id', (c) => {
+    const user = ctx.userOf(c);
+    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+    const job = state.jobs.get(c.req.param('id'));
+    if (!job || job.userId !== user.id) return c.json(errorEnvelope('Генерация не найдена'), 404);
+    job.polls++;
+    if (job.failure) return c.json({ data: { status: 'failed', error: job.failure } });
+    if (job.polls < state.pollsToFinish) return c.json({ data: { status: 'processing' } });
+    job.videoUrl ??= store('portrait', 'mp4', 'video/mp4', tinyMp4(job.polls + 3, 4, 96, 96));
+    return c.json({ data: { status: 'succeeded', video_url: job.videoUrl } });
+  });
+
+  api.post('/video/character-swap', async (c) => {
+    const user = ctx.userOf(c);
+    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+    const f = await form(c);
+    const video = f ? await fileOf(f, 'video') : null;
+    const image = f ? await fileOf(f, 'image') : null;
+    if (!f || !video || !image) return c.json(errorEnvelope('Нужны видео и фото персонажа'), 422);
+    state.swaps.push(describe(f));
+    if (image.length < MIN_FACE_BYTES) {
+      return c.json({
+        type: 'error',
+        message: { error: ['Не найдено лицо на фото', 'Загрузите другое фото'] },
+      });
+    }
+    if (!charge(user, jobCost.characterSwap))
+      return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
+    await mediaDelay(ctx);
+    return c.json({
+      type: 'success',
+      data: { video_url: store('swap', 'mp4', 'video/mp4', tinyMp4(video.length % 9, 4, 96, 128)) },
+    });
+  });
+
+  // The scanner's recognition turn: a chat message about an uploaded picture.
+  api.post('/user/chat/send', async (c) => {
+    const user = ctx.userOf(c);
+    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const message = typeof body?.message === 'string' ? body.message.trim() : '';
+    if (!body || !message) return c.json(errorEnvelope('Введите сообщение'), 422);
+    state.sends.push(body);
+    const imageUrl = typeof body.image_url === 'string' ? body.image_url : '';
+    const name = imageUrl.slice(imageUrl.lastIndexOf('/') + 1);
+    const stored = ctx.storage.get(name);
+    if (!stored) return c.json({ data: { reply: 'Изображение не найдено: пришлите страницу ещё раз.' } });
+    await mediaDelay(ctx);
+    const reply = [
+      'Тип документа: справка',
+      'Язык: русский',
+      `Распознанный текст: Справка № ${stored.body.length % 1000}. Выдана для предъявления по месту требования.`,
+      'Уверенность: 0.93',
+    ].join('\n');
+    return c.json({ data: { reply } });
+  });
+}

@@ -1,0 +1,102 @@
+import { signInDemo, studioAccount } from './flows';
+import { startE2E, type E2E } from './harness';
+
+jest.setTimeout(180000);
+
+describe.each(['light', 'dark'] as const)('media studio in the browser (%s theme)', (theme) => {
+  let e: E2E;
+  let account: Awaited<ReturnType<typeof studioAccount>>;
+
+  beforeAll(async () => {
+    e = await startE2E({ colorScheme: theme });
+    account = await studioAccount(e, `media-${theme}`, 500);
+    await signInDemo(e, account);
+    // The app keeps its own theme choice (dark unless the user picked another).
+    await e.page.evaluate(`localStorage.setItem('theme_mode', ${JSON.stringify(JSON.stringify(theme))})`);
+  });
+
+  afterAll(async () => {
+    await e?.close();
+  });
+
+  it('generates an image and shows it', async () => {
+    await e.page.goto(`${e.web}/imageGenerateScreen`);
+    const page = e.page.getByTestId('ImageGenerateScreen');
+    await page.getByTestId('model-chip-black-forest-labs/flux-schnell').waitFor({ timeout: 20000 });
+    await page.getByTestId('image-prompt').fill('Кот-космонавт на орбите');
+    await page.getByTestId('image-generate-button').click();
+    await page.getByTestId('image-progress').waitFor();
+    await e.page.waitForTimeout(1200);
+    await expect(page.getByTestId('image-progress').textContent()).resolves.toMatch(
+      /Генерируем изображение… 0:0[1-9]/,
+    );
+    await e.screenshot(`media-image-progress-${theme}`);
+    await page.getByTestId('image-result').waitFor({ timeout: 20000 });
+    await e.page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="image-result-card"] img')].some(
+          (el) => (el as HTMLImageElement).naturalWidth > 0,
+        ),
+      undefined,
+      { timeout: 10000 },
+    );
+    await e.screenshot(`media-image-result-${theme}`);
+  });
+
+  it('generates a song, shows the time it takes and plays it', async () => {
+    await e.page.goto(`${e.web}/music`);
+    const page = e.page.getByTestId('MusicScreen');
+    await page.getByTestId('model-chip-minimax/music-2.5').waitFor({ timeout: 20000 });
+    await page.getByTestId('music-prompt').fill('Энергичный поп о лете');
+    await page.getByTestId('music-generate').click();
+    await page.getByText(/Генерируем музыку\.\.\. 0:0\d/).waitFor();
+    await e.screenshot(`media-music-progress-${theme}`);
+    await page.getByTestId('music-result').waitFor({ timeout: 20000 });
+    await page.getByTestId('music-play').click();
+    await page.getByText('⏸ Пауза').waitFor({ timeout: 10000 });
+    await e.screenshot(`media-music-result-${theme}`);
+  });
+
+  it('makes a 480p draft, renders it in 1080p and plays the video', async () => {
+    await e.page.goto(`${e.web}/videoGenerate`);
+    const page = e.page.getByTestId('VideoScreen');
+    await page.getByTestId('model-chip-bytedance/seedance-1-lite').waitFor({ timeout: 20000 });
+    await page.getByTestId('video-prompt').fill('Закат на пляже, камера панорамирует вправо');
+    await page.getByTestId('video-generate').click();
+    await page.getByText(/Генерируем видео\.\.\. 0:0\d/).waitFor();
+    await page.getByTestId('video-draft-notice').waitFor({ timeout: 20000 });
+    await e.screenshot(`media-video-draft-${theme}`);
+    await page.getByTestId('video-upgrade').click();
+    await page.getByText(/Рендерим 1080p\.\.\. 0:0\d/).waitFor();
+    await page.getByTestId('video-draft-notice').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('video-watch').click();
+    await e.page.waitForFunction(
+      () => [...document.querySelectorAll('video')].some((v) => v.readyState >= 2),
+      undefined,
+      { timeout: 15000 },
+    );
+    await e.page.getByTestId('video-play-button').or(e.page.getByTestId('video-surface')).first().waitFor();
+    await e.page.waitForTimeout(500);
+    await e.screenshot(`media-video-player-${theme}`);
+    await e.page.getByTestId('video-back').click();
+  });
+
+  it('shows the low-balance strip and the refusal when the balance is short', async () => {
+    await account.setBalance(5);
+    try {
+      await e.page.goto(`${e.web}/videoGenerate`);
+      const page = e.page.getByTestId('VideoScreen');
+      await page.getByTestId('balance-strip').waitFor({ timeout: 20000 });
+      await page.getByText('Баланс 5₽ — для генерации нужно от 35₽', { exact: false }).waitFor();
+      await page.getByText(/Не хватает 30₽\./).waitFor();
+      await page.getByTestId('video-prompt').fill('Море');
+      const refused = e.page.waitForResponse((r) => r.url().endsWith('/video/generate'));
+      await page.getByTestId('video-generate').click();
+      expect((await refused).status()).toBe(402);
+      await page.getByTestId('studio-error').waitFor();
+      await e.screenshot(`media-video-short-balance-${theme}`);
+    } finally {
+      await account.setBalance(500);
+    }
+  });
+});

@@ -1,0 +1,89 @@
+/**
+ * What the talking portrait, the character swap and the scanner need of the device beyond
+ * the pickers: the camera, the app's bundled pictures and clips, and the print dialog.
+ */
+import { Asset } from 'expo-asset';
+import * as ImagePicker from 'expo-image-picker';
+import * as Print from 'expo-print';
+import { Platform } from 'react-native';
+import { readPageBytes } from './document_scanner';
+
+export interface CapturedFile {
+  path: string;
+  name: string;
+}
+
+export interface StudioDevice {
+  /** A photo from the camera; null when cancelled. */
+  takePhoto(quality: number): Promise<CapturedFile | null>;
+  /** A video from the camera, at most `maxSeconds` long; null when cancelled. */
+  recordVideo(maxSeconds: number): Promise<CapturedFile | null>;
+  /** A bundled asset (a `require`d module) as a readable file, named prefix + time + extension. */
+  assetFile(module: number, prefix: string, extension: string): Promise<CapturedFile>;
+  /** A bundled asset's bytes (the PDF font). */
+  assetBytes(module: number): Promise<Uint8Array>;
+  /** The system print dialog for a PDF. */
+  printPdf(bytes: Uint8Array, jobName: string): Promise<void>;
+}
+
+function fileOf(r: ImagePicker.ImagePickerResult): CapturedFile | null {
+  if (r.canceled || r.assets.length === 0) return null;
+  const a = r.assets[0];
+  return { path: a.uri, name: a.fileName ?? a.uri.slice(a.uri.lastIndexOf('/') + 1) };
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+export const expoStudioDevice: StudioDevice = {
+  async takePhoto(quality) {
+    return fileOf(await ImagePicker.launchCameraAsync({ mediaTypes: 'images', quality }));
+  },
+  async recordVideo(maxSeconds) {
+    return fileOf(
+      await ImagePicker.launchCameraAsync({ mediaTypes: 'videos', videoMaxDuration: maxSeconds }),
+    );
+  },
+  async assetFile(module, prefix, extension) {
+    const asset = Asset.fromModule(module);
+    await asset.downloadAsync();
+    return { path: asset.localUri ?? asset.uri, name: `${prefix}${Date.now()}${extension}` };
+  },
+  async assetBytes(module) {
+    const asset = Asset.fromModule(module);
+    await asset.downloadAsync();
+    return readPageBytes(asset.localUri ?? asset.uri);
+  },
+  async printPdf(bytes, jobName) {
+    if (Platform.OS === 'web') {
+      // The browser prints the document from a frame of its own, titled with the job name.
+      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
+      const frame = document.createElement('iframe');
+      frame.title = jobName;
+      frame.style.display = 'none';
+      frame.src = url;
+      frame.onload = () => frame.contentWindow?.print();
+      document.body.appendChild(frame);
+      setTimeout(() => {
+        frame.remove();
+        URL.revokeObjectURL(url);
+      }, 60_000);
+      return;
+    }
+    await Print.printAsync({ uri: `data:application/pdf;base64,${base64Of(bytes)}` });
+  },
+};
+
+let current: StudioDevice | null = null;
+
+export function studioDevice(): StudioDevice {
+  return current ?? expoStudioDevice;
+}
+
+/** Replaces the device (tests); null restores the platform's. */
+export function setStudioDevice(d: StudioDevice | null): void {
+  current = d;
+}
