@@ -6,7 +6,7 @@ import { useNotifierState, useProvider } from '../../core/di';
 import { appRouter } from '../../core/router/router';
 import { profileNotifierProvider } from '../../features/auth/providers/profile_notifier';
 import { PASSWORD_CHANGED, passwordChangeProblem } from '../../features/profile/password_change';
-import { accentGradient, areaGradient, AppColors, useIsDark } from '../../themes';
+import { accentGradient, areaGradient, AppColors, useAppTheme, useIsDark } from '../../themes';
 import { CustomAppBar } from '../../widgets/appbar/main_appbard';
 import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import { Form, FormKey } from '../../widgets/inputs_widgets/form';
@@ -21,6 +21,7 @@ import { useOwnController } from '../auth/bound_controller';
 /** "/chanagePasswordScreen": the current password and the new one twice. */
 export function ChangePasswordScreen() {
   const isDark = useIsDark();
+  const theme = useAppTheme();
   const insets = useSafeInsets();
   const mounted = useMounted();
   const profile = useProvider(profileNotifierProvider);
@@ -52,7 +53,16 @@ export function ChangePasswordScreen() {
       style={[styles.fill, { paddingTop: insets.top }]}
       testID="ChangePasswordScreen"
     >
-      <CustomAppBar title={<TextWidget text="appLChangePassword" />} onBack={() => appRouter.pop()} />
+      <CustomAppBar
+        title={
+          <TextWidget
+            text="appLChangePassword"
+            style={[theme.appBar.titleStyle, { color: theme.colors.text }]}
+            testID="password-title"
+          />
+        }
+        onBack={() => appRouter.pop()}
+      />
       <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <Form formKey={formKey}>
           <View style={styles.fields}>

@@ -135,7 +135,8 @@ export function MemoryScreen() {
         style={[styles.fab, { bottom: insets.bottom + 24, opacity: busy ? 0.6 : 1 }]}
         accessibilityRole="button"
       >
-        <Text style={styles.fabText}>＋ Добавить</Text>
+        {/* An ASCII plus: the full-width sign has no glyph in common web fonts. */}
+        <Text style={styles.fabText}>+ Добавить</Text>
       </Pressable>
     </LinearGradient>
   );

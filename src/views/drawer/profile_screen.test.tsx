@@ -11,6 +11,8 @@ import {
 import { BalanceModel } from '../../data/models/balance/balance_model';
 import { DashboardModel } from '../../data/models/dashboard/dashboard_model';
 import { keyValueStore, MemoryKeyValueBackend } from '../../platform/key_value_store';
+import { StyleSheet } from 'react-native';
+import { AppTheme } from '../../themes';
 import { DialogHost } from '../../widgets/dialogs/dialog_host';
 import { closeAllDialogsForTests } from '../../widgets/dialogs/dialog_store';
 import { ChangePasswordScreen } from './change_password_screen';
@@ -252,5 +254,11 @@ describe('ChangePasswordScreen', () => {
     });
     expect(queued()).toContain('Пароль успешно изменён');
     expect(router.calls).toEqual([{ kind: 'pop', arg: undefined }]);
+  });
+
+  it('draws its title in the theme ink, readable on the dark background', async () => {
+    await show(dashboard(), <ChangePasswordScreen />);
+    const title = StyleSheet.flatten(screen.getByTestId('password-title').props.style);
+    expect(title.color).toBe(AppTheme.darkTheme.colors.text);
   });
 });

@@ -6,6 +6,8 @@ import { chatServiceProvider, memoryServiceProvider } from '../../core/di/provid
 import { MemoryFact } from '../../data/models/memory/memory_fact';
 import { referralServiceProvider } from '../../data/services/referral_service';
 import { keyValueStore, MemoryKeyValueBackend } from '../../platform/key_value_store';
+import { setClipboard } from '../../platform/clipboard';
+import { FakeClipboard } from '../../platform/testing/fake_clipboard';
 import { FakeTextSharing } from '../../platform/testing/fake_text_sharing';
 import { setTextSharing } from '../../platform/share_text';
 import { DialogHost } from '../../widgets/dialogs/dialog_host';
@@ -104,6 +106,8 @@ describe('MemoryScreen', () => {
     };
     await show(<MemoryScreen />, [[memoryServiceProvider, svc]]);
     expect(screen.getByText('Люблю таблицы')).toBeTruthy();
+    // The full-width plus drew as an empty box in the browser.
+    expect(screen.getByText('+ Добавить')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('memory-delete-1'));
     expect(screen.queryByText('Люблю таблицы')).toBeNull();
     await fireEvent.press(screen.getByTestId('memory-undo'));
@@ -131,6 +135,29 @@ describe('ReferralScreen', () => {
       expect(sharing.shared[0]).toContain('Мой промокод: ANNA7');
     } finally {
       setTextSharing(null);
+    }
+  });
+
+  it.each([
+    [true, 'Приглашение скопировано!'],
+    [false, 'Не удалось скопировать'],
+  ])('without a share sheet the invitation is copied (clipboard works: %s)', async (copies, text) => {
+    const sharing = new FakeTextSharing();
+    sharing.fail = true;
+    const board = new FakeClipboard();
+    board.fail = !copies;
+    setTextSharing(sharing);
+    setClipboard(board);
+    try {
+      const svc = { info: async () => ({ referral_code: 'ANNA7', referral_link: 'https://x/r' }) };
+      await show(<ReferralScreen />, [[referralServiceProvider, svc]]);
+      await fireEvent.press(screen.getByTestId('referral-share'));
+      await settle();
+      expect(queued()).toEqual([text]);
+      expect(board.texts).toEqual(copies ? [expect.stringContaining('Мой промокод: ANNA7')] : []);
+    } finally {
+      setTextSharing(null);
+      setClipboard(null);
     }
   });
 });

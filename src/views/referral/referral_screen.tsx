@@ -25,10 +25,20 @@ import { useSafeInsets } from '../../widgets/safe_insets';
 import { clearSnacks, showSnack } from '../../widgets/snack';
 
 async function copy(text: string, message: string): Promise<void> {
-  await clipboard().setText(text);
-  lightHaptic();
+  const ok = await clipboard().setText(text);
   clearSnacks();
+  if (!ok) {
+    showSnack('Не удалось скопировать', { durationMs: 2000 });
+    return;
+  }
+  lightHaptic();
   showSnack(message, { durationMs: 2000, tone: 'success' });
+}
+
+/** Browsers without a share sheet refuse it; the invitation is copied instead so the button still works. */
+async function share(text: string): Promise<void> {
+  if (await textSharing().shareText(text, 'Приглашение в Tolvana AI')) return;
+  await copy(text, 'Приглашение скопировано!');
 }
 
 /** "/referralScreen": the link, the code, the figures and the steps of the referral programme. */
@@ -141,7 +151,7 @@ export function ReferralScreen() {
             </View>
             <Pressable
               style={styles.share}
-              onPress={() => void textSharing().shareText(shareText(info), 'Приглашение в Tolvana AI')}
+              onPress={() => void share(shareText(info))}
               testID="referral-share"
               accessibilityRole="button"
             >

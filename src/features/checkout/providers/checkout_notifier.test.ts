@@ -140,6 +140,7 @@ describe('starting a payment', () => {
     await n.initiatePayment();
     expect(n.state.errorMessage).toBe(T.consent);
     n.toggleConsent();
+    expect(n.state.errorMessage).toBeNull();
     const manual = PaymentGateway.fromJson({
       id: 9,
       type: 'MANUAL',

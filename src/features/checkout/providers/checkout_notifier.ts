@@ -131,7 +131,12 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
   }
 
   toggleConsent(): CheckoutState {
-    return this.set({ consentAccepted: !this.state.consentAccepted });
+    const accepted = !this.state.consentAccepted;
+    // Ticking the box answers the consent warning; it must not stay on screen.
+    const answered = accepted && this.state.errorMessage === T.consent;
+    return this.set(
+      answered ? { consentAccepted: accepted, errorMessage: null } : { consentAccepted: accepted },
+    );
   }
 
   async initiatePayment(): Promise<void> {
