@@ -51,10 +51,11 @@ describe('home tab in the browser', () => {
       await e.screenshot(`home-${theme}`);
       await reveal(card(PLAN));
       await e.screenshot(`home-${theme}-recent-chats`);
-      if (theme === 'dark') await home().getByLabel(toggle).click();
+      // Back to the top first, so the click needs no scrolling (which can slide the pager).
       await home()
         .getByTestId('home-scroll')
         .evaluate((el) => el.scrollTo(0, 0));
+      if (theme === 'dark') await home().getByLabel(toggle).click();
     }
   });
 
