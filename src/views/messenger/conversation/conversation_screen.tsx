@@ -1,15 +1,8 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { messengerGatewayProvider } from '../../../features/messenger/providers/messenger_gateway';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  AppState,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { ActivityIndicator, AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { container, useNotifierState, useProvider } from '../../../core/di';
 import { settings } from '../../../core/config/settings';
