@@ -6,7 +6,7 @@ jest.setTimeout(120000);
 // The height of the home tab's section title: no button under the pointer, so a drag is only a drag.
 const Y = 715;
 
-describe('the shell pager in the browser', () => {
+describe('the shell pager and sheets in the browser', () => {
   let e: E2E;
 
   beforeAll(async () => {
@@ -25,6 +25,43 @@ describe('the shell pager in the browser', () => {
 
   const pageLeft = (i: number) =>
     e.page.getByTestId(`page-${i}`).evaluate((el) => Math.round(el.getBoundingClientRect().left));
+
+  it('a bottom sheet follows a downward drag of its handle: a short one springs back, a long one closes it', async () => {
+    await e.page.getByTestId('HomeScreenV2').getByTestId('recent-chats-open-sheet').click();
+    const sheet = e.page.getByTestId('recent-chats-sheet');
+    await sheet.waitFor();
+    const top = async () => (await sheet.boundingBox())!.y;
+    // where the sheet rests once it has slid in (polled: the slide takes a few frames)
+    const settled = async () => {
+      let last = await top();
+      for (let i = 0; i < 50; i++) {
+        await e.page.waitForTimeout(100);
+        const now = await top();
+        if (Math.abs(now - last) < 0.5) return now;
+        last = now;
+      }
+      return last;
+    };
+    const rest = await settled();
+    const grip = await e.page.getByTestId('recent-chats-sheet-drag').boundingBox();
+    const drag = async (dy: number) => {
+      const x = grip!.x + grip!.width / 2;
+      const y = grip!.y + grip!.height / 2;
+      await e.page.mouse.move(x, y);
+      await e.page.mouse.down();
+      for (let k = 1; k <= 8; k++) await e.page.mouse.move(x, y + (dy * k) / 8);
+    };
+    await drag(40);
+    // the sheet moves with the pointer
+    expect(await top()).toBeGreaterThan(rest + 30);
+    await e.page.mouse.up();
+    // and springs back
+    expect(Math.abs((await settled()) - rest)).toBeLessThan(2);
+    await expect(sheet.isVisible()).resolves.toBe(true);
+    await drag(220);
+    await e.page.mouse.up();
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+  });
 
   it('follows a horizontal drag with the strip of pages', async () => {
     await e.page.mouse.move(380, Y);

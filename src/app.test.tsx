@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { QuorvikProApp } from './app';
-import { createAppRouter } from './core/router/app_router';
 import { appRouter } from './core/router/router';
-import { createNavigatorKey, type AppRouter, type RouteParams } from './core/router/navigation_router';
+import { AppRouter, createNavigatorKey, type RouteParams } from './core/router/navigation_router';
 import { keyValueStore } from './platform/key_value_store';
 import { FakeStatusBar } from './platform/testing/fake_platform_ui';
 import { container } from './core/di';
@@ -18,7 +17,7 @@ async function startApp(loggedIn: boolean) {
     init: async () => undefined,
     dispose: () => undefined,
   } as never);
-  const router = createAppRouter(createNavigatorKey());
+  const router = new AppRouter(createNavigatorKey());
   const statusBar = new FakeStatusBar();
   await render(<QuorvikProApp router={router} statusBar={statusBar} />);
   return { router, statusBar };

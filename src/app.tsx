@@ -1,20 +1,21 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { KeyboardProvider } from './widgets/keyboard/keyboard';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SnackbarHost } from './widgets/snackbars';
 import { appDialogs, DialogHost } from './widgets/dialogs/dialog_host';
 import { GestureRoot } from './widgets/gesture_root';
 import { ThemeFade } from './widgets/theme_fade';
+import { LaunchScreen } from './widgets/launch_screen';
 import { useNotifierState } from './core/di';
-import { createAppRouter, routerViewFor } from './core/router/app_router';
 import { navigatorKey, registerGlobalRouter } from './core/router/global_router';
-import type { AppRouter } from './core/router/navigation_router';
+import { AppRouter } from './core/router/navigation_router';
 import { localeProvider } from './core/i18n/locale';
 import { registerUpdateOfferPresenter } from './features/splash/providers/splash_notifier';
 import { defaultContentReportSubmitter } from './data/services/content_report_service';
-import { registerContentReportSubmitter } from './shared/widgets/content_report';
+import { registerContentReportSubmitter } from './shared/widgets/content_report/content_report_submitter';
+import { initialWindowMetrics } from './platform/window_metrics';
 import { statusBar as defaultStatusBar, type StatusBarControl } from './platform/status_bar';
 import { AppTheme, type AppThemeData } from './themes/app_theme';
 import { useIsDark } from './themes/use_app_theme';
@@ -34,10 +35,42 @@ let appRouterInstance: AppRouter | null = null;
 /** The app's one router: pages survive a change of theme or language. */
 function rootRouter(): AppRouter {
   if (!appRouterInstance) {
-    appRouterInstance = createAppRouter(navigatorKey);
+    appRouterInstance = new AppRouter(navigatorKey);
     registerGlobalRouter(appRouterInstance);
   }
   return appRouterInstance;
+}
+
+type RouterView = ComponentType<{ theme?: Theme; children?: ReactNode }>;
+const loadRouteTable = () => import('./core/router/app_router');
+/**
+ * The route table (the navigation library, the splash and every other screen) is fetched
+ * from the start but is not needed for the first frame: the launch screen paints while it
+ * arrives. Navigations asked for in between wait in the router until its container is ready.
+ */
+const routeTable = loadRouteTable();
+// A failed fetch is shown (with a retry) by the root once it is mounted.
+routeTable.catch(() => undefined);
+
+function useRouterView(router: AppRouter): { view: RouterView | null; failed: boolean; retry: () => void } {
+  const [view, setView] = useState<RouterView | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    (attempt === 0 ? routeTable : loadRouteTable()).then(
+      (m) => alive && setView(() => m.routerViewFor(router)),
+      () => alive && setFailed(true),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [router, attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { view, failed, retry };
 }
 
 function navigationTheme(theme: AppThemeData): Theme {
@@ -65,7 +98,8 @@ export function QuorvikProApp({
     registerGlobalRouter(given);
     return given;
   });
-  const [RouterView] = useState(() => routerViewFor(router));
+  const routerView = useRouterView(router);
+  const RouterView = routerView.view;
   useNotifierState(localeProvider, (s) => s.languageCode);
   const isDark = useIsDark();
   const { width, height } = useWindowDimensions();
@@ -87,7 +121,11 @@ export function QuorvikProApp({
       <KeyboardProvider>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <View style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}>
-            <RouterView theme={navTheme} />
+            {RouterView ? (
+              <RouterView theme={navTheme} />
+            ) : (
+              <LaunchScreen onRetry={routerView.failed ? routerView.retry : undefined} />
+            )}
             <ThemeFade color={theme.colors.scaffoldBackground} />
             <DialogHost />
             <SnackbarHost />

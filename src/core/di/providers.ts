@@ -8,9 +8,10 @@ import { MemoryService } from '../../data/services/memory_service';
 import { MessengerService } from '../../data/services/messenger_service';
 import { NotesService } from '../../data/services/notes_service';
 import { PaymentService } from '../../data/services/payment_service';
-import { SubscriptionService } from '../../data/services/subscription_service';
 import { VoiceService } from '../../data/services/voice_service';
 import { keepAliveProvider } from './provider';
+
+export { subscriptionServiceProvider } from './subscription_provider';
 
 // One instance of each service for the app's life, each with its own bearer-mode request layer.
 const bearer = () => new ApiMethod(false);
@@ -21,10 +22,6 @@ export const chatStreamServiceProvider = keepAliveProvider(
   () => new ChatStreamService(),
 );
 export const voiceServiceProvider = keepAliveProvider('voiceService', () => new VoiceService(bearer()));
-export const subscriptionServiceProvider = keepAliveProvider(
-  'subscriptionService',
-  () => new SubscriptionService(bearer()),
-);
 export const balanceServiceProvider = keepAliveProvider('balanceService', () => new BalanceService(bearer()));
 export const messengerServiceProvider = keepAliveProvider(
   'messengerService',

@@ -9,16 +9,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { Platform } from 'react-native';
-import { LoginScreen } from '../../views/auth/login_screen';
-import { SubscriptionScreen } from '../../views/subscription/subscription_screen';
-import { PlansScreen } from '../../views/monetization/plans_screen';
-import { TopUpScreen } from '../../views/balance/top_up_screen';
-import { CheckoutScreen } from '../../views/checkout/checkout_screen';
-import { BillingDetailsScreen } from '../../views/checkout/billing_details_screen';
-import { ManualPaymentScreen } from '../../views/checkout/manual_payment_screen';
-import { AuthorizedPaymentScreen } from '../../views/checkout/authorized_payment_screen';
-import { WebPaymentScreen } from '../../views/checkout/web_payment_screen';
-import { OnboardScreen } from '../../views/onboard/onboard_screen';
 import { SplashScreen } from '../../views/splash_screen/splash_screen';
 import { useStore } from 'zustand';
 import { languageStore } from '../i18n/translations';
@@ -26,7 +16,7 @@ import { lazyScreen, type LazyScreen } from '../../views/common/lazy_screen';
 import { PageErrorBoundary } from './page_error_boundary';
 import { PageShown } from './page_shown';
 import { registerOverlayPage } from './overlay_pages';
-import { AppRouter, type AppParamList, type NavigatorKey, type RouteParams } from './navigation_router';
+import { AppRouter, type AppParamList, type RouteParams } from './navigation_router';
 import { resolveRoute, type RouteTarget } from './route_args';
 import { initialRoute, routeNames, type RouteName } from './route_names';
 import { RouteArgContext } from './router';
@@ -36,17 +26,31 @@ type AnyScreen = ComponentType<any>;
 /** A screen fetched when first shown: its own chunk of the web bundle. */
 interface LaterScreen {
   readonly load: () => Promise<AnyScreen>;
+  /** Screens of one flow load together (see `payment`). */
+  readonly group?: string;
 }
 const later = (load: () => Promise<AnyScreen>): LaterScreen => ({ load });
 
-// The first paint needs only the splash, onboarding and sign-in: every other screen is
-// fetched when first opened (the shell as soon as the first page has painted). The
-// payment screens stay in the first bundle: their notifier passes from one page to the
-// next, and a page still being fetched would let it be disposed in between.
+// The payment pages come as one chunk, and the first of them shown makes the others
+// ready at once: their notifier passes from page to page, and a page still being
+// fetched would let it be disposed in between.
+const paymentScreens = () => import('../../views/checkout/payment_screens');
+type PaymentScreens = Awaited<ReturnType<typeof paymentScreens>>;
+const payment = (pick: (m: PaymentScreens) => AnyScreen): LaterScreen => ({
+  group: 'payment',
+  load: () =>
+    paymentScreens().then((m) => {
+      preloadGroup('payment');
+      return pick(m);
+    }),
+});
+
+// The first paint needs only the splash: every other screen is fetched when first opened,
+// and the pages the splash leads to (onboarding, sign-in, the shell) as soon as it has painted.
 const screens: Record<RouteTarget['screen'], AnyScreen | LaterScreen> = {
   SplashScreen,
-  OnboardScreen,
-  LoginScreen,
+  OnboardScreen: later(() => import('../../views/onboard/onboard_screen').then((m) => m.OnboardScreen)),
+  LoginScreen: later(() => import('../../views/auth/login_screen').then((m) => m.LoginScreen)),
   SignInOTPVerificationScreen: later(() =>
     import('../../views/auth/sign_in_otp_verification_screen').then((m) => m.SignInOTPVerificationScreen),
   ),
@@ -64,20 +68,20 @@ const screens: Record<RouteTarget['screen'], AnyScreen | LaterScreen> = {
   ChatWithQuorvikScreen: later(() =>
     import('../../views/chat/chat_with_quorvik_screen').then((m) => m.ChatWithQuorvikScreen),
   ),
-  SubscriptionScreen,
-  BillingDetailsScreen,
+  SubscriptionScreen: payment((m) => m.SubscriptionScreen),
+  BillingDetailsScreen: payment((m) => m.BillingDetailsScreen),
   ChangePasswordScreen: later(() =>
     import('../../views/drawer/change_password_screen').then((m) => m.ChangePasswordScreen),
   ),
   ProfileScreen: later(() => import('../../views/drawer/profile_screen').then((m) => m.ProfileScreen)),
-  ManualPaymentScreen,
-  AuthorizedPaymentScreen,
+  ManualPaymentScreen: payment((m) => m.ManualPaymentScreen),
+  AuthorizedPaymentScreen: payment((m) => m.AuthorizedPaymentScreen),
   SettingsScreen: later(() => import('../../views/drawer/settings_screen').then((m) => m.SettingsScreen)),
   MemoryScreen: later(() => import('../../views/drawer/memory_screen').then((m) => m.MemoryScreen)),
   ImageGenerateScreen: later(() =>
     import('../../views/image_generate/image_generate_screen').then((m) => m.ImageGenerateScreen),
   ),
-  PlansScreen,
+  PlansScreen: payment((m) => m.PlansScreen),
   UsageDashboard: later(() =>
     import('../../views/monetization/usage_dashboard').then((m) => m.UsageDashboard),
   ),
@@ -94,9 +98,9 @@ const screens: Record<RouteTarget['screen'], AnyScreen | LaterScreen> = {
   ComingSoonScreen: later(() =>
     import('../../views/common/coming_soon_screen').then((m) => m.ComingSoonScreen),
   ),
-  TopUpScreen,
-  CheckoutScreen,
-  WebPaymentScreen,
+  TopUpScreen: payment((m) => m.TopUpScreen),
+  CheckoutScreen: payment((m) => m.CheckoutScreen),
+  WebPaymentScreen: payment((m) => m.WebPaymentScreen),
   SocialAuthWebView: later(() =>
     import('../../views/auth/social_auth_web_view').then((m) => m.SocialAuthWebView),
   ),
@@ -113,7 +117,22 @@ const screenComponents = Object.fromEntries(
   Object.entries(screens).map(([name, entry]) => [name, 'load' in entry ? lazyScreen(entry.load) : entry]),
 ) as Record<RouteTarget['screen'], AnyScreen>;
 
-const shellScreen = screenComponents.MainShell as Partial<LazyScreen<object>>;
+function preloadGroup(group: string): void {
+  for (const [name, entry] of Object.entries(screens)) {
+    if ('load' in entry && entry.group === group) {
+      void (screenComponents[name as RouteTarget['screen']] as LazyScreen<object>)
+        .preload()
+        .catch(() => undefined);
+    }
+  }
+}
+
+/** Where the splash goes next: fetched while it shows. */
+const afterSplash = [
+  screenComponents.OnboardScreen,
+  screenComponents.LoginScreen,
+  screenComponents.MainShell,
+] as Partial<LazyScreen<object>>[];
 
 registerOverlayPage('videoPlayer', (url, opts) =>
   import('../../views/video/video_player_screen').then((m) => m.VideoPlayerScreen.open(url, opts)),
@@ -184,11 +203,6 @@ export function buildLinking(router: AppRouter): LinkingOptions<AppParamList> {
   };
 }
 
-/** The app's router: 36 named routes, "/splashScreen" first, the sign-in guard before every navigation. */
-export function createAppRouter(key?: NavigatorKey): AppRouter {
-  return new AppRouter(key);
-}
-
 const Stack = createNativeStackNavigator<AppParamList>();
 
 const views = new WeakMap<AppRouter, ComponentType<{ theme?: Theme; children?: ReactNode }>>();
@@ -202,8 +216,12 @@ export function routerViewFor(router: AppRouter): ComponentType<{ theme?: Theme;
   const hosts = Object.fromEntries(routeNames.map((n) => [n, routeHost(n, router)]));
   const onReady = () => {
     router.handleReady();
-    // after the first paint: the signed-in home arrives while the splash shows
-    requestAnimationFrame(() => setTimeout(() => void shellScreen.preload?.().catch(() => undefined), 0));
+    // after the first paint: the next pages arrive while the splash shows
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        for (const screen of afterSplash) void screen.preload?.().catch(() => undefined);
+      }, 0),
+    );
   };
   const onStateChange = (s: Parameters<AppRouter['handleStateChange']>[0]) => router.handleStateChange(s);
   function AppRouterView({ theme, children }: { theme?: Theme; children?: ReactNode }) {

@@ -1,5 +1,4 @@
-import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, rgb, type PDFFont, type PDFImage } from 'pdf-lib';
+import type { PDFFont, PDFImage } from 'pdf-lib';
 
 export const a4 = { width: 595.28, height: 841.89, margin: 56.69 } as const;
 const textSize = 9;
@@ -43,6 +42,7 @@ export function wrapText(text: string, font: PDFFont, size: number, width: numbe
  * its text block in the bundled Cyrillic font. Text that does not fit the page is cut.
  */
 export async function buildScanPdf(pages: readonly PdfPage[], fontBytes: Uint8Array): Promise<Uint8Array> {
+  const { fontkit, PDFDocument, rgb } = await import('../pdf/pdf_lib');
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit);
   const font = await doc.embedFont(fontBytes, { subset: true });

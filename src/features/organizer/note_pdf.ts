@@ -1,5 +1,4 @@
-import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import type { PDFFont, PDFPage } from 'pdf-lib';
 import type { NoteModel } from '../../data/models/notes/note_model';
 
 const A4: [number, number] = [595.28, 841.89];
@@ -47,6 +46,7 @@ export function wrapText(
  * the text as justified paragraphs flowing over as many pages as it needs.
  */
 export async function buildNotePdf(note: NoteModel, fontBytes: Uint8Array): Promise<Uint8Array> {
+  const { fontkit, PDFDocument, rgb } = await import('../pdf/pdf_lib');
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit);
   const font = await doc.embedFont(fontBytes, { subset: true });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView } from '../../widgets/keyboard/keyboard';
 import { Dimensions, useAppTheme, withAlpha } from '../../themes';
 import { CustomAppBar } from '../../widgets/appbar/main_appbard';
 import { LogoWidget } from '../../widgets/others/logo_widget';

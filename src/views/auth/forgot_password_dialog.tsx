@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView } from '../../widgets/keyboard/keyboard';
 import { Text, TextInput } from '../../widgets/app_text';
 import { CustomLoadingAPI } from '../../widgets/snackbars';
 import { useAppTheme, withAlpha, AppColors } from '../../themes';

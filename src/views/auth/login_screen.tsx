@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView } from '../../widgets/keyboard/keyboard';
 import { Text } from '../../widgets/app_text';
 import { logger } from '../../backend/utils/logger';
 import { useNotifierState, useProvider } from '../../core/di';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useKeyboardState } from 'react-native-keyboard-controller';
+import { useKeyboardState } from '../../widgets/keyboard/keyboard';
 import { createSheetChannel } from '../../widgets/sheets/sheet_channel';
 
 /** The on-screen keyboard's height: no window is resized for it (iOS, edge-to-edge Android). */

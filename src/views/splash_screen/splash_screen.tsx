@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { useProvider } from '../../core/di';
 import { splashNotifierProvider } from '../../features/splash/providers/splash_notifier';
-import { accentGradient, AppColors, deepBlueGradient, withAlpha } from '../../themes';
+import { accentGradient, AppColors, withAlpha } from '../../themes';
+import { SplashBackground } from '../../widgets/launch_screen';
 import { sp } from '../../utils/size';
 import { GradientText } from '../../widgets/gradient_text';
 import { OrbitalPortalWidget } from '../../widgets/orbital_portal_widget';
@@ -40,13 +40,7 @@ export function SplashScreen() {
   });
 
   return (
-    <LinearGradient
-      testID="splash-screen"
-      colors={deepBlueGradient.colors}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.fill}
-    >
+    <SplashBackground testID="splash-screen" style={styles.fill}>
       <Animated.View style={[styles.column, { opacity, transform: [{ scale }] }]}>
         <OrbitalPortalWidget size={110} />
         <GradientText
@@ -57,7 +51,7 @@ export function SplashScreen() {
         <Text style={[styles.tagline, { fontSize: sp(16) }]}>Твой AI-помощник</Text>
         <ActivityIndicator style={styles.spinner} color={AppColors.accentLight} size="small" />
       </Animated.View>
-    </LinearGradient>
+    </SplashBackground>
   );
 }
 

@@ -1,19 +1,11 @@
-import { createContext, useState, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import { Gesture, type PanGesture } from 'react-native-gesture-handler';
+import { useState, type ReactNode } from 'react';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { SheetDragContext, type DraggableSheetProps } from './sheet_drag_context';
 import { shouldCloseSheet } from './sheet_drag';
 
-/** The drag of the sheet around it; its handle is where the drag starts. */
-export const SheetDragContext = createContext<PanGesture | null>(null);
-
 /** A bottom sheet that follows a downward drag of its handle and closes past the threshold. */
-export function DraggableSheet(props: {
-  close: () => void;
-  style: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}) {
+export function DraggableSheet(props: DraggableSheetProps) {
   const { close, style, testID, children } = props;
   const [height, setHeight] = useState(0);
   const offset = useSharedValue(0);
@@ -29,8 +21,9 @@ export function DraggableSheet(props: {
       else offset.value = withSpring(0);
     });
   const follow = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+  const handle = (grip: ReactNode) => <GestureDetector gesture={drag}>{grip}</GestureDetector>;
   return (
-    <SheetDragContext.Provider value={drag}>
+    <SheetDragContext.Provider value={handle}>
       <Animated.View
         testID={testID}
         style={[style, follow]}

@@ -1,13 +1,14 @@
 import { useContext, useEffect, useId, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { AppColors, withAlpha } from '../../themes/app_colors';
 import { useAppTheme } from '../../themes/use_app_theme';
 import { screenSize } from '../../utils/size';
 import { useSafeInsets } from '../safe_insets';
-import { DraggableSheet, SheetDragContext } from './draggable_sheet';
+import { GestureRoot } from '../gesture_root';
+import { DraggableSheet } from './draggable_sheet';
+import { SheetDragContext } from './sheet_drag_context';
 
 export interface SheetOptions {
   /** Part of the screen's height the sheet may take (whole screen when not given). */
@@ -86,7 +87,7 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
     return (
       <Modal visible transparent animationType="slide" onRequestClose={entry.close}>
         {/* Gestures inside a modal need a root view of their own on Android. */}
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <Pressable
             testID={entry.testID ? `${entry.testID}-backdrop` : undefined}
             accessibilityLabel="Закрыть"
@@ -119,7 +120,7 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
               {entry.render(entry.close)}
             </DraggableSheet>
           )}
-        </GestureHandlerRootView>
+        </GestureRoot>
       </Modal>
     );
   }
@@ -151,13 +152,13 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
 /** The grip at the top of a bottom sheet; dragging it down closes the sheet. */
 export function SheetHandle() {
   const theme = useAppTheme();
-  const drag = useContext(SheetDragContext);
+  const dragFrom = useContext(SheetDragContext);
   const grip = (
     <View style={styles.handleZone} accessibilityHint="Потяните вниз, чтобы закрыть">
       <View style={[styles.handle, { backgroundColor: theme.surfaces.sheetHandle }]} />
     </View>
   );
-  return drag ? <GestureDetector gesture={drag}>{grip}</GestureDetector> : grip;
+  return dragFrom ? dragFrom(grip) : grip;
 }
 
 const styles = StyleSheet.create({

@@ -1,21 +1,21 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView } from '../../../widgets/keyboard/keyboard';
 import { Text, TextInput } from '../../../widgets/app_text';
 import { snackbarKey } from '../../../backend/utils/snackbar_queue';
 import { ContentReportColors } from '../../../themes/content_report_colors';
 import { useAppTheme, useIsDark } from '../../../themes/use_app_theme';
 import { appDialogs } from '../../../widgets/dialogs/dialog_host';
 import { DraggableSheet } from '../../../widgets/sheets/draggable_sheet';
+import { GestureRoot } from '../../../widgets/gesture_root';
 import { SheetHandle } from '../../../widgets/sheets/sheet_channel';
 import { ReportIcon } from './report_icons';
 import { useContentReportStrings } from './content_report_strings';
 import {
   buildReportText,
   normalizeContentType,
-  type ContentReportSubmitter,
 } from '../../../data/models/content_report/content_report_request';
+import { submitContentReport } from './content_report_submitter';
 import { Palette } from '../../../themes/palette';
 import { AppColors, withAlpha } from '../../../themes/app_colors';
 import { useMounted } from '../../../utils/use_mounted';
@@ -25,21 +25,6 @@ import { IconButton } from '../../../widgets/buttons/icon_button';
 
 const amberDark = Palette.amber400;
 const submitColor = AppColors.accentLight;
-
-// Files nothing until the app registers the service call: the kit sends no requests itself.
-let registered: ContentReportSubmitter = async () => false;
-let submitter: ContentReportSubmitter = registered;
-
-/** How reports are filed; the app root registers the service call. */
-export function registerContentReportSubmitter(s: ContentReportSubmitter): void {
-  registered = s;
-  submitter = s;
-}
-
-/** Replaces how reports are filed (tests); null restores the registered one. */
-export function setContentReportSubmitterForTests(s: ContentReportSubmitter | null): void {
-  submitter = s ?? registered;
-}
 
 interface SheetProps {
   contentType: string;
@@ -80,7 +65,7 @@ export function ContentReportSheetBody({
     setError(null);
     let ok = false;
     try {
-      ok = await submitter({
+      ok = await submitContentReport({
         reason: s.reason(selectedReason),
         comment: comment.trim(),
         content: reportText === '' ? null : reportText,
@@ -200,7 +185,7 @@ export function showContentReportSheet(
     .show<boolean>(
       (close) => (
         // Gestures inside a modal need a root view of their own on Android.
-        <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <GestureRoot style={StyleSheet.absoluteFill} pointerEvents="box-none">
           <Pressable
             testID="content-report-barrier"
             style={StyleSheet.absoluteFill}
@@ -216,7 +201,7 @@ export function showContentReportSheet(
               sending = v;
             }}
           />
-        </GestureHandlerRootView>
+        </GestureRoot>
       ),
       // Back and taps outside close it, except while a report is being sent.
       { canDismiss: () => !sending },

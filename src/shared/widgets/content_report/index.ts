@@ -5,8 +5,6 @@ export {
   ReportedContentBanner,
   showContentReportSheet,
   ContentReportSheetBody,
-  registerContentReportSubmitter,
-  setContentReportSubmitterForTests,
   type ContentReportButtonProps,
 } from './content_report_sheet';
 export {
@@ -17,4 +15,17 @@ export {
   type ContentReportRequest,
   type ContentReportSubmitter,
 } from '../../../data/models/content_report/content_report_request';
-export { showFullscreenAiImageDialog } from './fullscreen_ai_image_dialog';
+export {
+  registerContentReportSubmitter,
+  setContentReportSubmitterForTests,
+} from './content_report_submitter';
+
+type ShowFullscreen = typeof import('./fullscreen_ai_image_dialog').showFullscreenAiImageDialog;
+
+/** Opens the full-screen image viewer; its pinch zoom, with the gesture libraries, loads on first use. */
+export async function showFullscreenAiImageDialog(
+  ...args: Parameters<ShowFullscreen>
+): ReturnType<ShowFullscreen> {
+  const viewer = await import('./fullscreen_ai_image_dialog');
+  return viewer.showFullscreenAiImageDialog(...args);
+}

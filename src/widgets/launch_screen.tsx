@@ -1,0 +1,51 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { AppColors, deepBlueGradient } from '../themes/app_colors';
+import { Text } from './app_text';
+
+/**
+ * The splash's background, painted while the route table (with the navigation library)
+ * loads: the splash's own first frame is this same gradient, its content fading in from
+ * nothing. A fetch that failed offers a retry.
+ */
+export function LaunchScreen({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <SplashBackground testID="launch-screen" style={styles.fill}>
+      {onRetry ? (
+        <>
+          <Text style={styles.message}>Не удалось загрузить экран</Text>
+          <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+            <Text style={styles.retryText}>Повторить</Text>
+          </Pressable>
+        </>
+      ) : null}
+    </SplashBackground>
+  );
+}
+
+/** The splash's gradient, the same on the launch screen and the splash. */
+export function SplashBackground(props: {
+  testID?: string;
+  style: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  return (
+    <LinearGradient
+      testID={props.testID}
+      colors={deepBlueGradient.colors}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={props.style}
+    >
+      {props.children}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, textAlign: 'center', color: AppColors.white },
+  retry: { marginTop: 12, padding: 12 },
+  retryText: { color: AppColors.accentLight },
+});
