@@ -17,6 +17,24 @@ describe('start-up in the browser', () => {
     await e.screenshot('start');
   });
 
+  it('paints the launch screen while the route table loads, and offers a retry when it cannot', async () => {
+    // the route table's chunk fails once, then loads
+    let failed = false;
+    await e.page.route(/\/app_router-[^/]*\.js$/, (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      return route.fulfill({ status: 503, body: '' });
+    });
+    await e.page.goto(`${e.web}/`);
+    const launch = e.page.getByTestId('launch-screen');
+    await launch.getByText('Не удалось загрузить экран').waitFor({ timeout: 15000 });
+    await e.screenshot('start-launch-failed');
+    await launch.getByText('Повторить').click();
+    await e.page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
+    await launch.waitFor({ state: 'detached' });
+    await e.page.unroute(/\/app_router-[^/]*\.js$/);
+  });
+
   it('sends a signed-out visit to /top-up to the sign-in screen', async () => {
     await e.page.goto(`${e.web}/top-up`);
     await e.page.waitForURL(/\/loginScreen$/, { timeout: 15000 });
