@@ -45,8 +45,8 @@ const payment = (pick: (m: PaymentScreens) => AnyScreen): LaterScreen => ({
     }),
 });
 
-// The first paint needs only the splash: every other screen is fetched when first opened,
-// and the pages the splash leads to (onboarding, sign-in, the shell) as soon as it has painted.
+// Only the splash comes with the route table: every other screen is fetched when first
+// opened, and the pages the splash leads to (onboarding, sign-in, the shell) while it shows.
 const screens: Record<RouteTarget['screen'], AnyScreen | LaterScreen> = {
   SplashScreen,
   OnboardScreen: later(() => import('../../views/onboard/onboard_screen').then((m) => m.OnboardScreen)),
