@@ -79,7 +79,8 @@ describe('AI chat in the browser', () => {
     await e.screenshot('chat-1-greeting');
     await throttle(cdp, 400);
     await send('Привет');
-    await byId('stage-card').waitFor({ timeout: 10000 });
+    // a slow link (and a busy machine): the order is what counts here, not the time
+    await byId('stage-card').waitFor({ timeout: 30000 });
     await e.screenshot('chat-2-stage-card');
     await byId('streaming-text').waitFor({ timeout: 15000 });
     await e.page.waitForTimeout(700);
