@@ -19,7 +19,7 @@ export function DraggableSheet(props: DraggableSheetProps) {
     () =>
       PanResponder.create({
         // The grip holds nothing else to press, so it takes the pointer as soon as it goes
-        // down (a wait for movement loses the gesture to the browser's text selection).
+        // down: asked only on movement, the browser build was asked once and lost the drag.
         onStartShouldSetPanResponder: () => true,
         onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
