@@ -31,6 +31,21 @@ describe('recordings on the phone', () => {
     expect(path).not.toBe(target);
     expect(path && disk.has(path)).toBe(true);
   });
+
+  it('the level meter reads the microphone level while recording', async () => {
+    jest.useFakeTimers();
+    try {
+      const recorder = createPlatformAudioRecorder();
+      const levels: number[] = [];
+      const sub = recorder.onAmplitude(100, (db) => levels.push(db));
+      await recorder.start(recordingConfig, target);
+      jest.advanceTimersByTime(300);
+      sub.cancel();
+      expect(levels).toEqual([-20, -20, -20]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('documents copied in on the phone', () => {
