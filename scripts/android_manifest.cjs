@@ -1,5 +1,5 @@
 // What the generated Android project may ask of the user: the permissions it requests, the
-// foreground services it declares.
+// foreground services it declares and whether release builds allow plain http.
 
 /** Every permission the app may request, with what needs it. Anything else fails the check. */
 const allowedPermissions = {
@@ -36,8 +36,9 @@ function permissionsOf(manifest) {
 
 /**
  * The faults of a generated project, as lines; empty when it passes.
+ * `files` holds the main manifest and the network security configs of the release and debug builds.
  */
-function manifestFaults({ manifest }, blockedInConfig = []) {
+function manifestFaults({ manifest, releaseNetwork, debugNetwork }, blockedInConfig = []) {
   const faults = [];
   const { requested, removed } = permissionsOf(manifest);
   for (const name of new Set([...alwaysBlocked, ...blockedInConfig])) {
@@ -53,6 +54,16 @@ function manifestFaults({ manifest }, blockedInConfig = []) {
     if (attr(tag, 'android:foregroundServiceType'))
       faults.push(`foreground service declared: ${attr(tag, 'android:name')}`);
   }
+  if (!/<application\b[^>]*android:networkSecurityConfig="@xml\/network_security_config"/.test(manifest))
+    faults.push('the application names no network security config');
+  const cleartext = (xml) => /<base-config\b[^>]*cleartextTrafficPermitted="true"/.test(xml ?? '');
+  if (
+    releaseNetwork == null ||
+    cleartext(releaseNetwork) ||
+    !/cleartextTrafficPermitted="false"/.test(releaseNetwork)
+  )
+    faults.push('release builds do not refuse cleartext traffic');
+  if (!cleartext(debugNetwork)) faults.push('debug builds cannot reach the dev service over http');
   return faults;
 }
 

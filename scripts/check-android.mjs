@@ -48,13 +48,17 @@ function checkManifest() {
   const read = (...p) =>
     fs.existsSync(path.join(app, ...p)) ? fs.readFileSync(path.join(app, ...p), 'utf8') : null;
   const manifest = read('main', 'AndroidManifest.xml') ?? '';
+  const network = (variant) => read(variant, 'res', 'xml', 'network_security_config.xml');
   const blocked = JSON.parse(fs.readFileSync(path.join(work, 'app.json'), 'utf8')).expo.android
     ?.blockedPermissions;
   const { requested, removed } = permissionsOf(manifest);
   for (const name of requested)
     console.log(`[android] permission ${name}: ${allowedPermissions[name] ?? '?'}`);
   for (const name of removed) console.log(`[android] blocked ${name}`);
-  const faults = manifestFaults({ manifest }, blocked ?? []);
+  const faults = manifestFaults(
+    { manifest, releaseNetwork: network('main'), debugNetwork: network('debug') },
+    blocked ?? [],
+  );
   if (faults.length) {
     console.error(faults.map((f) => `[android] ${f}`).join('\n'));
     throw new Error('[android] the generated manifest asks for more than the app uses');

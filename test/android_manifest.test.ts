@@ -1,13 +1,23 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { manifestFaults } = require('../scripts/android_manifest.cjs') as {
-  manifestFaults: (files: { manifest: string }, blocked?: string[]) => string[];
+  manifestFaults: (
+    files: { manifest: string; releaseNetwork: string | null; debugNetwork: string | null },
+    blocked?: string[],
+  ) => string[];
 };
 
 const perm = (name: string, extra = '') =>
   `<uses-permission android:name="android.permission.${name}"${extra}/>`;
 const removed = (name: string) => perm(name, ' tools:node="remove"');
+const network = (cleartext: boolean) =>
+  `<network-security-config><base-config cleartextTrafficPermitted="${cleartext}" /></network-security-config>`;
 
-function project(over: { permissions?: string[]; service?: string }) {
+function project(over: {
+  permissions?: string[];
+  service?: string;
+  release?: string | null;
+  debug?: string | null;
+}) {
   const permissions = over.permissions ?? [
     perm('INTERNET'),
     perm('RECORD_AUDIO'),
@@ -15,7 +25,9 @@ function project(over: { permissions?: string[]; service?: string }) {
     removed('FOREGROUND_SERVICE_MEDIA_PLAYBACK'),
   ];
   return {
-    manifest: `<manifest>${permissions.join('')}<application android:name=".MainApplication">${over.service ?? ''}</application></manifest>`,
+    manifest: `<manifest>${permissions.join('')}<application android:name=".MainApplication" android:networkSecurityConfig="@xml/network_security_config">${over.service ?? ''}</application></manifest>`,
+    releaseNetwork: over.release === undefined ? network(false) : over.release,
+    debugNetwork: over.debug === undefined ? network(true) : over.debug,
   };
 }
 
@@ -54,6 +66,13 @@ describe('the Android manifest check', () => {
       },
       'foreground service declared: x.AudioControlsService',
     ],
+    [
+      'release builds allowing http',
+      { release: network(true) },
+      'release builds do not refuse cleartext traffic',
+    ],
+    ['no release network config', { release: null }, 'release builds do not refuse cleartext traffic'],
+    ['debug builds without http', { debug: null }, 'debug builds cannot reach the dev service over http'],
   ])('fails on %s', (_n, over, fault) => {
     expect(manifestFaults(project(over))).toEqual([expect.stringContaining(fault)]);
   });
