@@ -1,3 +1,4 @@
+const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -36,6 +37,17 @@ module.exports = defineConfig([
       // `useRef(new Animated.Value(0)).current` is the standard animation idiom.
       'react-hooks/refs': 'off',
     },
+  },
+  {
+    // A promise nobody awaits loses its failure: await it, or mark it `void` where nothing waits.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['scripts/*.ts'] },
+        tsconfigRootDir: path.dirname(require.resolve('./package.json')),
+      },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
     files: ['src/**/*.tsx', 'src/**/*.ts'],

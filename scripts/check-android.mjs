@@ -1,13 +1,18 @@
 // Builds the Android side without a device: the Hermes bundle (`expo export`)
 // and the native project (`expo prebuild --no-install`), both in a temporary
-// copy so the worktree stays clean. Fails if either fails, or if prebuild
-// warns that an app.json setting has no effect on Android.
+// copy so the worktree stays clean. Fails if either fails, if prebuild
+// warns that an app.json setting has no effect on Android, or if the generated
+// manifest asks for more than the app uses (android_manifest.cjs).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+const { allowedPermissions, manifestFaults, permissionsOf } = createRequire(import.meta.url)(
+  './android_manifest.cjs',
+);
 const root = fileURLToPath(new URL('..', import.meta.url));
 const skip = new Set(['node_modules', 'dist', '.expo', '.git', 'android', 'ios', 'coverage']);
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvana-android-'));
@@ -38,6 +43,28 @@ function run(label, args) {
   return out;
 }
 
+function checkManifest() {
+  const app = path.join(work, 'android', 'app', 'src');
+  const read = (...p) =>
+    fs.existsSync(path.join(app, ...p)) ? fs.readFileSync(path.join(app, ...p), 'utf8') : null;
+  const manifest = read('main', 'AndroidManifest.xml') ?? '';
+  const network = (variant) => read(variant, 'res', 'xml', 'network_security_config.xml');
+  const blocked = JSON.parse(fs.readFileSync(path.join(work, 'app.json'), 'utf8')).expo.android
+    ?.blockedPermissions;
+  const { requested, removed } = permissionsOf(manifest);
+  for (const name of requested)
+    console.log(`[android] permission ${name}: ${allowedPermissions[name] ?? '?'}`);
+  for (const name of removed) console.log(`[android] blocked ${name}`);
+  const faults = manifestFaults(
+    { manifest, releaseNetwork: network('main'), debugNetwork: network('debug') },
+    blocked ?? [],
+  );
+  if (faults.length) {
+    console.error(faults.map((f) => `[android] ${f}`).join('\n'));
+    throw new Error('[android] the generated manifest asks for more than the app uses');
+  }
+}
+
 let failed = null;
 try {
   copy(root, work);
@@ -62,6 +89,7 @@ try {
     console.error(warnings.join('\n'));
     throw new Error('[android] prebuild warned about settings it cannot apply');
   }
+  checkManifest();
   console.log('[android] bundle and prebuild passed');
 } catch (e) {
   failed = e;

@@ -13,6 +13,7 @@ import {
   type AudioStatus,
   type RecordingOptions,
 } from 'expo-audio';
+import { createRecordingOptions } from 'expo-audio/build/utils/options';
 import type { AudioPlayer, PlayerProcessingState, PlayerState } from './audio_player';
 import type { AudioRecorder, RecordingConfig, Subscription } from './audio_recorder';
 import type { MicrophonePermission } from './microphone_permission';
@@ -59,12 +60,15 @@ async function recordingAudioMode(config: RecordingConfig): Promise<void> {
   });
 }
 
-/** The web build names its recorder AudioRecorderWeb and reads the options when it is made. */
+/**
+ * Built with the options flattened for the platform, as expo-audio's own `useAudioRecorder` does:
+ * Android reads the metering switch only here, never on preparing. The web build names its
+ * recorder AudioRecorderWeb.
+ */
 function newRecorder(options: RecordingOptions): ExpoRecorder {
   const mod = AudioModule as unknown as Record<string, (new (o: object) => ExpoRecorder) | undefined>;
-  const web = mod.AudioRecorderWeb;
-  if (web) return new web({ ...options, ...options.web });
-  return new mod.AudioRecorder!({});
+  const Recorder = mod.AudioRecorderWeb ?? mod.AudioRecorder!;
+  return new Recorder(createRecordingOptions(options));
 }
 
 export class ExpoAudioRecorder implements AudioRecorder {

@@ -10,7 +10,8 @@ export const createPlatformAudioRecorder = () =>
     try {
       const target = new File(path);
       if (target.exists) target.delete();
-      new File(uri).move(target);
+      // On Android the move finishes later: the path is returned only once the file is there.
+      await new File(uri).move(target);
       return path;
     } catch {
       return uri;

@@ -13,7 +13,8 @@ export function createPlatformDocumentFiles(): DocumentFiles {
   return {
     async copyIn(fromPath, name) {
       const to = target(name);
-      new File(fromPath).copy(to);
+      // The caller may delete the source next: the copy has to be complete first.
+      await new File(fromPath).copy(to);
       return to.uri;
     },
     async write(name, bytes) {

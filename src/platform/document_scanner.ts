@@ -1,3 +1,5 @@
+import type { Clock } from './clock';
+
 /** The platform's document scanner; the web has none, so the gallery capture runs instead. */
 export class DocumentScannerUnavailable extends Error {
   constructor(reason: string) {
@@ -6,8 +8,11 @@ export class DocumentScannerUnavailable extends Error {
   }
 }
 
-/** One scanned page's file address; null when the user closed the scanner without a page. */
-export async function scanOnePage(): Promise<string | null> {
+/**
+ * One scanned page's file address; null when the user closed the scanner without a page. The
+ * clock times the wait for an answer once the app is back in front.
+ */
+export async function scanOnePage(_clock?: Clock): Promise<string | null> {
   throw new DocumentScannerUnavailable('No document scanner on this platform');
 }
 

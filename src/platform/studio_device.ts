@@ -4,9 +4,8 @@
  */
 import { Asset } from 'expo-asset';
 import * as ImagePicker from 'expo-image-picker';
-import * as Print from 'expo-print';
-import { Platform } from 'react-native';
 import { readPageBytes } from './document_scanner';
+import { printer } from './printer';
 
 export interface CapturedFile {
   path: string;
@@ -32,12 +31,6 @@ function fileOf(r: ImagePicker.ImagePickerResult): CapturedFile | null {
   return { path: a.uri, name: a.fileName ?? a.uri.slice(a.uri.lastIndexOf('/') + 1) };
 }
 
-function base64Of(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
 export const expoStudioDevice: StudioDevice = {
   async takePhoto(quality) {
     return fileOf(await ImagePicker.launchCameraAsync({ mediaTypes: 'images', quality }));
@@ -57,23 +50,9 @@ export const expoStudioDevice: StudioDevice = {
     await asset.downloadAsync();
     return readPageBytes(asset.localUri ?? asset.uri);
   },
-  async printPdf(bytes, jobName) {
-    if (Platform.OS === 'web') {
-      // The browser prints the document from a frame of its own, titled with the job name.
-      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
-      const frame = document.createElement('iframe');
-      frame.title = jobName;
-      frame.style.display = 'none';
-      frame.src = url;
-      frame.onload = () => frame.contentWindow?.print();
-      document.body.appendChild(frame);
-      setTimeout(() => {
-        frame.remove();
-        URL.revokeObjectURL(url);
-      }, 60_000);
-      return;
-    }
-    await Print.printAsync({ uri: `data:application/pdf;base64,${base64Of(bytes)}` });
+  printPdf(bytes, jobName) {
+    // From a file written first: Android names the print job after the file.
+    return printer().printPdf(bytes, jobName);
   },
 };
 

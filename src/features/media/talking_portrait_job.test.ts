@@ -82,7 +82,7 @@ describe('TalkingPortraitJob', () => {
   it('stores the id of a start that answers after the screen was left, without tracking it', async () => {
     const w = world();
     const answer = deferred();
-    w.setStart(answer.promise);
+    void w.setStart(answer.promise);
     const job = w.visit();
     const run = job.start({ uri: 'face.jpg', name: 'face.jpg' }, { audio: { uri: 'a.mp3', name: 'a.mp3' } });
     expect(job.state.statusText).toBe(portraitTexts.uploading);
@@ -169,7 +169,7 @@ describe('TalkingPortraitJob', () => {
 
   it('refuses a start answer whose id would change the status path', async () => {
     const w = world();
-    w.setStart({ data: { generation_id: '../admin?x=1' } });
+    void w.setStart({ data: { generation_id: '../admin?x=1' } });
     const job = w.visit();
     await job.start({ uri: 'f', name: 'f' }, speech);
     expect(job.state).toMatchObject({ status: 'failed', error: portraitTexts.startFailed });

@@ -35,7 +35,7 @@ export function CharacterCardSheet({
   const mounted = useMounted();
 
   useEffect(() => {
-    (async () => {
+    void (async () => {
       const stored = await api.getCharacter(chatId).catch(() => null);
       if (!mounted()) return;
       if (stored) {

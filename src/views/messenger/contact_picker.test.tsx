@@ -22,12 +22,12 @@ describe('ContactPicker', () => {
     expect(screen.getByText('Отправить контакт')).toBeTruthy();
     expect(screen.queryByText('@')).toBeNull();
     service.contacts = null;
-    fireEvent.changeText(screen.getByTestId('contacts-search'), 'бор');
+    await fireEvent.changeText(screen.getByTestId('contacts-search'), 'бор');
     await act(() => clock.advance(300));
     expect(await screen.findByText('Не удалось загрузить контакты')).toBeTruthy();
     service.contacts = [new Contact(3, 'Борис')];
-    fireEvent.press(screen.getByText('Повторить'));
-    fireEvent.press(await screen.findByTestId('contact-3'));
+    await fireEvent.press(screen.getByText('Повторить'));
+    await fireEvent.press(await screen.findByTestId('contact-3'));
     expect(onPick).toHaveBeenCalledWith(service.contacts[0]);
     expect(service.callsOf('searchContacts')).toEqual([[''], ['бор'], ['бор']]);
   });

@@ -41,18 +41,18 @@ describe('NoteEditorScreen saving', () => {
     await renderScreen(<NoteEditorScreen note={note} />, { overrides: [[notesNotifierProvider, notifier]] });
     expect(screen.queryByTestId('editor-changed')).toBeNull();
     await act(async () => {
-      fireEvent.changeText(screen.getByTestId('editor-content'), 'текст, и ещё');
+      await fireEvent.changeText(screen.getByTestId('editor-content'), 'текст, и ещё');
     });
     expect(screen.getByTestId('editor-changed')).toBeTruthy();
 
     await act(async () => {
-      fireEvent.press(screen.getByTestId('editor-save'));
+      await fireEvent.press(screen.getByTestId('editor-save'));
     });
     expect(shown()).toEqual(['Не удалось сохранить заметку']);
     expect(screen.getByTestId('editor-changed')).toBeTruthy();
 
     await act(async () => {
-      fireEvent.press(screen.getByTestId('editor-save'));
+      await fireEvent.press(screen.getByTestId('editor-save'));
     });
     expect(shown()).toContain('✓ Заметка сохранена');
     expect(screen.queryByTestId('editor-changed')).toBeNull();

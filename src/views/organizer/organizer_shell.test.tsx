@@ -54,16 +54,16 @@ describe('OrganizerShell', () => {
       ],
     });
     await act(async () => {
-      fireEvent.press(screen.getByTestId('organizer-add'));
+      await fireEvent.press(screen.getByTestId('organizer-add'));
     });
     expect(f.notes.createNote).toHaveBeenCalledWith('text');
     expect(router.calls).toEqual([{ kind: 'push', path: AppRoutes.noteEditor, arg: created }]);
 
     await act(async () => {
-      fireEvent.press(screen.getByTestId('organizer-tab-1'));
+      await fireEvent.press(screen.getByTestId('organizer-tab-1'));
     });
     await act(async () => {
-      fireEvent.press(screen.getByTestId('organizer-add'));
+      await fireEvent.press(screen.getByTestId('organizer-add'));
     });
     const today = new Date();
     expect(f.calendar.selectDate).toHaveBeenCalledWith(
@@ -72,11 +72,11 @@ describe('OrganizerShell', () => {
     expect(screen.getByText('Создать событие')).toBeTruthy();
 
     await act(async () => {
-      fireEvent(screen.getByTestId('organizer-sync'), 'valueChange', false);
+      await fireEvent(screen.getByTestId('organizer-sync'), 'valueChange', false);
     });
     expect(f.calls).toEqual([]);
     await act(async () => {
-      fireEvent(screen.getByTestId('organizer-sync'), 'valueChange', true);
+      await fireEvent(screen.getByTestId('organizer-sync'), 'valueChange', true);
     });
     expect(f.calls).toEqual(['notes', 'calendar']);
     expect(snackbarStore.getState().queue.map((s) => s.message)).toEqual(['Синхронизация включена']);

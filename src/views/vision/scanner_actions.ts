@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { logger } from '../../backend/utils/logger';
 import { buildScanPdf } from '../../features/media/scan_pdf';
 import type { ScanPage } from '../../features/media/scan_pages';
+import type { Clock } from '../../platform/clock';
 import { DocumentScannerUnavailable, keepPageFile, scanOnePage } from '../../platform/document_scanner';
 import { fileSystem } from '../../platform/file_system';
 import { mediaPicker } from '../../platform/media_picker';
@@ -36,10 +37,10 @@ export function playScanHaptics(): void {
  * One page from the document scanner; where the platform has none, the gallery instead.
  * `onStoring` runs once a page came back and is being kept.
  */
-export async function scanWithScanner(onStoring: () => void): Promise<Captured> {
+export async function scanWithScanner(onStoring: () => void, clock?: Clock): Promise<Captured> {
   let uri: string | null;
   try {
-    uri = await scanOnePage();
+    uri = await scanOnePage(clock);
   } catch (e) {
     if (!(e instanceof DocumentScannerUnavailable)) return null;
     log.debug('Native scanner unavailable: ' + String(e));

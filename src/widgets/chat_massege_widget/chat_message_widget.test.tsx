@@ -77,7 +77,7 @@ describe('ChatMessageWidget', () => {
     await rerender(<ChatMessageWidget {...audio} onCopy={() => undefined} />);
     await rerender(<ChatMessageWidget {...audio} userName="Ника" />);
     await act(async () => {
-      fireEvent.press(screen.getByTestId('message-audio'));
+      await fireEvent.press(screen.getByTestId('message-audio'));
     });
     expect(screen.getByText('Остановить')).toBeTruthy();
     await rerender(<ChatMessageWidget {...audio} userName="Вика" />);

@@ -47,7 +47,7 @@ describe('NotesNotifier push', () => {
     expect(onService.map((r) => [String(r.id), r.body.title])).toEqual([[stored.serverId, 'Покупки']]);
     expect(stored.syncStatus).toBe('synced');
 
-    tick();
+    await tick();
     await notes.updateNote(stored.copyWith({ content: 'хлеб, молоко' }));
     expect((await notes.repo.getById(n.localId!))?.syncStatus).toBe('modified');
     await notes.syncToServer();
@@ -73,7 +73,7 @@ describe('NotesNotifier push', () => {
     const { notes } = setup();
     const n = (await notes.createNote('text', { title: 'a' }))!;
     await notes.syncToServer();
-    tick();
+    await tick();
     await notes.updateNote((await notes.repo.getById(n.localId!))!.copyWith({ title: 'b' }));
     const serverId = (await notes.repo.getById(n.localId!))!.serverId!;
     h.fault({ path: `/user/notes/${serverId}`, kind: '503' });
@@ -103,7 +103,7 @@ describe('NotesNotifier push', () => {
     h.fault({ path: '/user/notes', kind: 'slow', delayMs: 100 });
     const push = notes.syncToServer();
     await new Promise((r) => setTimeout(r, 30));
-    tick();
+    await tick();
     await notes.updateNote(n.copyWith({ title: 'during' }));
     await push;
     const after = (await notes.repo.getById(n.localId!))!;
@@ -169,7 +169,7 @@ describe('NotesNotifier state', () => {
     const { notes } = setup();
     const n = (await notes.createNote('text', { title: 'молоко' }))!;
     await notes.createNote('text', { title: 'хлеб' });
-    tick();
+    await tick();
     await notes.updateNote(n.copyWith({ content: 'x' }));
     const stored = (await notes.repo.getById(n.localId!))!;
     expect([stored.syncStatus, stored.updatedAt.getTime()]).toEqual(['local_only', clock.now()]);

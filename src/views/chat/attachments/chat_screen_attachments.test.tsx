@@ -101,7 +101,7 @@ describe('chat screen attachments and read-aloud', () => {
       expect(screen.getByText(title)).toBeTruthy();
     }
     await act(async () => {
-      fireEvent.press(screen.getByTestId('attach-gallery'));
+      await fireEvent.press(screen.getByTestId('attach-gallery'));
     });
     expect(screen.queryByTestId('attachment-sheet')).toBeNull();
     expect(screen.getByText('Фото прикреплено')).toBeTruthy();
@@ -135,14 +135,14 @@ describe('chat screen attachments and read-aloud', () => {
     container.read(dashboardNotifierProvider).selectModel(1, 'gpt', 'text');
     await fireEvent.changeText(screen.getByTestId('chat-input'), 'Длинный вопрос');
     await act(async () => {
-      fireEvent.press(screen.getByTestId('chat-send'));
+      await fireEvent.press(screen.getByTestId('chat-send'));
     });
     expect(screen.getByTestId('plan-limit-banner')).toBeTruthy();
     await act(async () => chat.setPendingImage('https://cdn.example/cat.jpg'));
 
     await fireEvent.press(screen.getByTestId('banner-top-up'));
     await act(async () => {
-      fireEvent.press(screen.getByTestId('payg-continue'));
+      await fireEvent.press(screen.getByTestId('payg-continue'));
     });
     expect(streams.bodies.map((b) => [b.prompt, b.payg])).toEqual([
       ['Длинный вопрос', undefined],
@@ -161,13 +161,13 @@ describe('chat screen attachments and read-aloud', () => {
       container.read(chatNotifierProvider).sendMessage('**Готово**, смотрите', ChatMessageType.bot),
     );
     await act(async () => {
-      fireEvent.press(screen.getByTestId('message-speak'));
+      await fireEvent.press(screen.getByTestId('message-speak'));
     });
     expect(synthesized).toEqual(['Готово, смотрите']);
     expect(player.played).toEqual(['https://cdn.example/speech.mp3']);
     expect(screen.getByLabelText('Остановить')).toBeTruthy();
     await act(async () => {
-      fireEvent.press(screen.getByTestId('message-speak'));
+      await fireEvent.press(screen.getByTestId('message-speak'));
     });
     expect(screen.getByLabelText('Озвучить')).toBeTruthy();
     expect(synthesized).toHaveLength(1);

@@ -95,7 +95,7 @@ describe('drawing layers sheet', () => {
     await fireEvent.press(screen.getByText('Все'));
     expect(screen.getByText('Экспорт (3) DXF R2013')).toBeTruthy();
     await act(async () => {
-      fireEvent.press(screen.getByTestId('cad-export'));
+      await fireEvent.press(screen.getByTestId('cad-export'));
     });
     expect(share.shared).toEqual([
       { path: '/tmp/plan_layers_R2013.dxf', mimeType: 'application/dxf', text: 'Экспорт слоёв CAD чертежа' },
@@ -107,7 +107,7 @@ describe('drawing layers sheet', () => {
   it('a failed export tells the copilot message and keeps the selection', async () => {
     const { share } = await open(null);
     await act(async () => {
-      fireEvent.press(screen.getByTestId('cad-export'));
+      await fireEvent.press(screen.getByTestId('cad-export'));
     });
     expect(lastSnack()).toBe('⚠️ Не удалось получить файл экспорта от сервера');
     expect(share.shared).toEqual([]);
@@ -118,7 +118,7 @@ describe('drawing layers sheet', () => {
     const { close, applied } = await open();
     await fireEvent.press(screen.getByTestId('cad-tasks'));
     await act(async () => {
-      fireEvent.press(screen.getByTestId('cad-task-vor'));
+      await fireEvent.press(screen.getByTestId('cad-task-vor'));
     });
     expect(applied).toEqual(['Составь ВОР по слоям']);
     expect(close).toHaveBeenCalledTimes(1);

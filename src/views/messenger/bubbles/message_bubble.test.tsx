@@ -42,7 +42,7 @@ describe('MessageBubble', () => {
     await show({ failed: true, onTap: retry });
     expect(screen.getByText('Не отправлено • повторить')).toBeTruthy();
     expect(screen.queryByTestId('micon-check')).toBeNull();
-    fireEvent.press(screen.getByTestId('bubble-mine'));
+    await fireEvent.press(screen.getByTestId('bubble-mine'));
     expect(retry).toHaveBeenCalledTimes(1);
   });
 
@@ -50,14 +50,14 @@ describe('MessageBubble', () => {
     const retry = jest.fn();
     await show({ body: '[image:/data/pic.jpg]', failed: true, onTap: retry, ownLocalPath: '/data/pic.jpg' });
     expect(screen.queryByTestId('photo-open')).toBeNull();
-    fireEvent.press(screen.getByTestId('bubble-mine'));
+    await fireEvent.press(screen.getByTestId('bubble-mine'));
     expect(retry).toHaveBeenCalled();
     expect(screen.queryByTestId('fullscreen-image-viewer')).toBeNull();
   });
 
   it('opens a server photo in the viewer', async () => {
     await show({ body: '[image:https://cdn/p.jpg] закат', mine: false });
-    fireEvent.press(screen.getByTestId('photo-open'));
+    await fireEvent.press(screen.getByTestId('photo-open'));
     expect(await screen.findByTestId('fullscreen-image-viewer')).toBeTruthy();
     expect(screen.getAllByText('закат').length).toBeGreaterThan(1);
   });
@@ -69,7 +69,7 @@ describe('MessageBubble', () => {
     expect(screen.getByText('Фото обрабатывается...')).toBeTruthy();
     expect(screen.queryByTestId('photo-open')).toBeNull();
     await show({ body: '[file:file:///sdcard/secret.pdf|secret.pdf]', mine: false });
-    fireEvent.press(screen.getByTestId('file-tile'));
+    await fireEvent.press(screen.getByTestId('file-tile'));
     await Promise.resolve();
     expect(launcher.opened).toEqual([]);
     setUrlLauncher(null);

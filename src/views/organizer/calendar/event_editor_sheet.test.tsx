@@ -27,14 +27,14 @@ describe('EventEditorSheet', () => {
     });
     expect(screen.getByText('Создать событие')).toBeTruthy();
     await act(async () => {
-      fireEvent.press(screen.getByTestId('event-save'));
+      await fireEvent.press(screen.getByTestId('event-save'));
     });
     expect(close).not.toHaveBeenCalled();
     expect(screen.getByTestId('event-error').props.children).toBe('Ошибка создания события: disk I/O error');
 
     jest.spyOn(n, 'createEvent').mockResolvedValue(7);
     await act(async () => {
-      fireEvent.press(screen.getByTestId('event-save'));
+      await fireEvent.press(screen.getByTestId('event-save'));
     });
     expect(close).toHaveBeenCalledTimes(1);
     expect(n.createEvent).toHaveBeenCalledWith(

@@ -37,10 +37,10 @@ describe('NotesGridScreen', () => {
     expect(screen.getByText('Покупки')).toBeTruthy();
     const setPriority = async () => {
       await act(async () => {
-        fireEvent(screen.getByTestId('note-card-1'), 'longPress');
+        await fireEvent(screen.getByTestId('note-card-1'), 'longPress');
       });
       await act(async () => {
-        fireEvent.press(screen.getByTestId('note-priority-1'));
+        await fireEvent.press(screen.getByTestId('note-priority-1'));
       });
     };
     await setPriority();
