@@ -37,6 +37,14 @@ export function sampleAnswer(length = ANSWER_LENGTH): string {
   return parts.join('\n').slice(0, length);
 }
 
+/** The answer cut into DELTAS pieces of about the same size, as the stream delivers it. */
+function splitIntoDeltas(answer: string): string[] {
+  const size = Math.ceil(answer.length / DELTAS);
+  const out: string[] = [];
+  for (let at = 0; at < answer.length; at += size) out.push(answer.slice(at, at + size));
+  return out;
+}
+
 /** Best time of many runs: on a busy machine the figure least disturbed by other work. */
 function measure(fn: (run: number) => void, runs = 51): number {
   let best = Infinity;
@@ -57,8 +65,17 @@ export async function run(): Promise<void> {
   const answers = Array.from({ length: 51 }, (_, i) => `${i} ${base}`.split('\n').join('\n'));
 
   const full = measure((i) => void parseMarkdown(answers[i]));
+  const deltas = answers.map(splitIntoDeltas);
   const streamed = measure((i) => {
-    // while it streams, the live bubble shows the plain text: no markdown work per delta;
+    // while it streams, each delta grows the live text and the bubble shows its typed-out
+    // plain prefix: no markdown work per delta
+    let text = '';
+    let shown = 0;
+    for (const piece of deltas[i]) {
+      text += piece;
+      shown += text.slice(0, text.length).length;
+    }
+    if (shown === 0 || text !== answers[i]) throw new Error('the deltas do not add up to the answer');
     // the finished answer: parsed once, then found again by every re-render and recycled row
     for (let r = 0; r <= RE_RENDERS; r++) markdownBlocksOf(answers[i]);
   });

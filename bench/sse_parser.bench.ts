@@ -50,18 +50,23 @@ function decodeChunks(bytes: Uint8Array, sizes: () => number): string[] {
   const out: string[] = [];
   for (let i = 0; i < bytes.length;) {
     const step = sizes();
-    out.push(dec.decode(bytes.subarray(i, i + step), { stream: true }));
+    // A byte that only starts a character decodes to nothing; a stream never delivers an empty chunk.
+    const text = dec.decode(bytes.subarray(i, i + step), { stream: true });
+    if (text.length > 0) out.push(text);
     i += step;
   }
-  out.push(dec.decode());
+  const rest = dec.decode();
+  if (rest.length > 0) out.push(rest);
   return out;
 }
 
+/** Both parsers hand each event to a receiver as it is made, as eventsource-parser's onEvent does. */
 function timeOurs(chunks: string[]): { ms: number; events: number } {
   const t0 = performance.now();
   const p = new SseParser();
   let events = 0;
-  for (const c of chunks) events += p.feed(c).length;
+  const sink = { push: () => void events++ };
+  for (const c of chunks) p.feedTo(c, sink);
   events += p.flush().length;
   return { ms: performance.now() - t0, events };
 }
@@ -98,13 +103,27 @@ function compare(
   return { ours, theirs, events };
 }
 
-function report(name: string, bytes: number, chunks: string[], rounds: number): number {
+/** Twice the input may cost at most this much more: linear, with room for a busy machine. */
+const GROWTH_GOAL = 2.6;
+
+function report(
+  name: string,
+  bytes: number,
+  chunks: string[],
+  rounds: number,
+  eventCounts?: Set<number>,
+): number {
   // Warm both up before measuring.
   timeOurs(chunks);
   timeTheirs(chunks);
   const r = compare(chunks, rounds);
   const mbps = (ms: number) => (bytes / 1048576 / (ms / 1000)).toFixed(1);
   const ratio = r.theirs / r.ours;
+  if (r.events[0] !== r.events[1]) {
+    console.log(`${name}: the parsers disagree (${r.events[0]} vs ${r.events[1]} events)`);
+    process.exitCode = 1;
+  }
+  eventCounts?.add(r.events[0]);
   console.log(
     `${name}: ${chunks.length} chunks, ours ${r.ours.toFixed(1)} ms (${mbps(r.ours)} MB/s, ${r.events[0]} events), ` +
       `eventsource-parser ${r.theirs.toFixed(1)} ms (${mbps(r.theirs)} MB/s, ${r.events[1]} events), ratio ${ratio.toFixed(2)}x`,
@@ -114,14 +133,24 @@ function report(name: string, bytes: number, chunks: string[], rounds: number): 
 
 type LineEnds = 'LF' | 'CR LF' | 'CR' | 'mixed';
 
-/** The stream with its line ends rewritten; "mixed" picks one of the three at every line end. */
+/**
+ * The stream with its line ends rewritten; "mixed" picks one of the three at every line end.
+ * An LF never follows a lone CR there: the two would read as one CR LF and merge two lines,
+ * and the mixed stream would carry fewer events than the others.
+ */
 function withLineEnds(text: string, ends: LineEnds): string {
   if (ends === 'LF') return text;
   if (ends === 'CR LF') return text.replace(/\n/g, '\r\n');
   if (ends === 'CR') return text.replace(/\n/g, '\r');
   const r = rng(99);
   const pick = ['\n', '\r\n', '\r'];
-  return text.replace(/\n/g, () => pick[r(3)]);
+  let last = '';
+  return text.replace(/\n/g, () => {
+    let end = pick[r(3)];
+    if (last === '\r' && end === '\n') end = '\r\n';
+    last = end;
+    return end;
+  });
 }
 
 export async function run(): Promise<void> {
@@ -129,6 +158,7 @@ export async function run(): Promise<void> {
   const small = chatEvents(256 * 1024);
   const ratios: string[] = [];
   let worst = Infinity;
+  const eventCounts = new Set<number>();
   for (const ends of ['LF', 'CR LF', 'CR', 'mixed'] as const) {
     const stream = new TextEncoder().encode(withLineEnds(base, ends));
     const r = rng(42);
@@ -137,6 +167,14 @@ export async function run(): Promise<void> {
       stream.length,
       decodeChunks(stream, () => 1 + r(4096)),
       31,
+      eventCounts,
+    );
+    const whole = report(
+      `SSE ${ends}, 4 MB chat stream, one chunk`,
+      stream.length,
+      decodeChunks(stream, () => stream.length),
+      31,
+      eventCounts,
     );
     const tinyStream = new TextEncoder().encode(withLineEnds(small, ends));
     const tiny = report(
@@ -145,8 +183,12 @@ export async function run(): Promise<void> {
       decodeChunks(tinyStream, () => 1),
       15,
     );
-    ratios.push(`${ends} ${random.toFixed(2)}x / ${tiny.toFixed(2)}x`);
-    worst = Math.min(worst, random, tiny);
+    ratios.push(`${ends} ${random.toFixed(2)}x / ${whole.toFixed(2)}x / ${tiny.toFixed(2)}x`);
+    worst = Math.min(worst, random, whole, tiny);
+  }
+  if (eventCounts.size !== 1) {
+    console.log(`SSE: the four streams do not carry the same events (${[...eventCounts].join(', ')})`);
+    process.exitCode = 1;
   }
 
   let text = '';
@@ -161,21 +203,29 @@ export async function run(): Promise<void> {
   worst = Math.min(worst, long);
 
   // Linear: twice the input costs about twice the time, whatever the chunking.
-  const mixed = new TextEncoder().encode(withLineEnds(small + small, 'mixed'));
-  const half = decodeChunks(mixed.subarray(0, mixed.length >> 1), () => 1);
-  const full = decodeChunks(mixed, () => 1);
-  const halfLong = decodeChunks(one.subarray(0, one.length >> 1), () => 1);
-  const fullLong = decodeChunks(one, () => 1);
+  // Halves are cut in the text, so no character is split at the cut.
+  const enc = new TextEncoder();
+  const mixedText = withLineEnds(small + small, 'mixed');
+  const longText = `event: delta\r\ndata: ${JSON.stringify({ text })}\r\n\r\n`;
+  const half = decodeChunks(enc.encode(mixedText.slice(0, mixedText.length >> 1)), () => 1);
+  const full = decodeChunks(enc.encode(mixedText), () => 1);
+  const halfLong = decodeChunks(enc.encode(longText.slice(0, longText.length >> 1)), () => 1);
+  const fullLong = decodeChunks(enc.encode(longText), () => 1);
   const times = (chunks: string[]) => Math.min(...[0, 1, 2, 3, 4, 5, 6, 7, 8].map(() => timeOurs(chunks).ms));
+  const growth = [times(full) / times(half), times(fullLong) / times(halfLong)];
   console.log(
-    `SSE growth with input size (1-byte chunks): x${(times(full) / times(half)).toFixed(2)} for x2 mixed stream, ` +
-      `x${(times(fullLong) / times(halfLong)).toFixed(2)} for x2 one long event`,
+    `SSE growth with input size (1-byte chunks): x${growth[0].toFixed(2)} for x2 mixed stream, ` +
+      `x${growth[1].toFixed(2)} for x2 one long event (goal: at most x${GROWTH_GOAL})`,
   );
   console.log(
-    `SSE ratio (eventsource-parser 4.1.3 time / ours, random / 1-byte chunks): ${ratios.join(', ')}`,
+    `SSE ratio (eventsource-parser 4.1.3 time / ours, random / one chunk / 1-byte chunks): ${ratios.join(', ')}`,
   );
   if (worst < 1) {
     console.log(`SSE: BEHIND eventsource-parser (${worst.toFixed(2)}x)`);
+    process.exitCode = 1;
+  }
+  if (Math.max(...growth) > GROWTH_GOAL) {
+    console.log(`SSE: NOT LINEAR (x${Math.max(...growth).toFixed(2)} for twice the input)`);
     process.exitCode = 1;
   }
 }

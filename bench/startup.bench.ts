@@ -1,9 +1,10 @@
 /**
  * Start-up of the web build against a blank Expo TypeScript app of the same versions:
  * both exported here (no network), served by the app's own web server, and opened cold
- * in Chromium in turns. Prints first paint (and first contentful paint) and the bytes
- * received before it, as ratios.
- * Goal: first paint at most 2x the blank app's.
+ * in Chromium in turns with the CPU slowed 4x, as on a slow phone. Prints, as ratios of
+ * the medians: first paint, the first frame with visible text (the splash's content),
+ * first contentful paint, the bytes received before first paint and the script parsed
+ * before the content shows, and fails past a goal.
  *
  * BENCH_APP_DIST=<dir> measures an existing export of the app instead of building one;
  * BENCH_SERVER=<file> serves both with another copy of the web server.
@@ -13,118 +14,77 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { appDist, exportWeb, root, serve } from './web_app';
+import { appDist, exportWeb, serve, version, writeBlankApp } from './web_app';
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
-const GOAL = 2;
-
-const version = (pkg: string): string =>
-  (
-    JSON.parse(fs.readFileSync(path.join(root, 'node_modules', pkg, 'package.json'), 'utf8')) as {
-      version: string;
-    }
-  ).version;
-
-/** The few files of a blank SDK app, with this project's versions and node_modules. */
-function writeBlankApp(dir: string): void {
-  const deps = [
-    'expo',
-    'expo-status-bar',
-    'react',
-    'react-dom',
-    'react-native',
-    'react-native-web',
-    '@expo/metro-runtime',
-  ];
-  const files: Record<string, string> = {
-    'package.json': JSON.stringify(
-      {
-        name: 'blank-typescript',
-        version: '1.0.0',
-        main: 'index.ts',
-        private: true,
-        dependencies: Object.fromEntries(deps.map((d) => [d, version(d)])),
-        devDependencies: { typescript: version('typescript'), '@types/react': version('@types/react') },
-      },
-      null,
-      2,
-    ),
-    'app.json': JSON.stringify({
-      expo: {
-        name: 'blank-typescript',
-        slug: 'blank-typescript',
-        version: '1.0.0',
-        orientation: 'portrait',
-        userInterfaceStyle: 'light',
-        web: { bundler: 'metro', output: 'single' },
-      },
-    }),
-    'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }),
-    'index.ts': [
-      "import { registerRootComponent } from 'expo';",
-      "import App from './App';",
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
-    'App.tsx': [
-      "import { StatusBar } from 'expo-status-bar';",
-      "import { StyleSheet, Text, View } from 'react-native';",
-      '',
-      'export default function App() {',
-      '  return (',
-      '    <View style={styles.container}>',
-      '      <Text>Open up App.tsx to start working on your app!</Text>',
-      '      <StatusBar style="auto" />',
-      '    </View>',
-      '  );',
-      '}',
-      '',
-      'const styles = StyleSheet.create({',
-      "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },",
-      '});',
-      '',
-    ].join('\n'),
-    // node_modules is a link to this project's: let the bundler look there
-    'metro.config.js': [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      "const path = require('path');",
-      'const config = getDefaultConfig(__dirname);',
-      `const modules = ${JSON.stringify(path.join(root, 'node_modules'))};`,
-      'config.watchFolders = [modules];',
-      'config.resolver.nodeModulesPaths = [modules];',
-      'module.exports = config;',
-      '',
-    ].join('\n'),
-  };
-  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-}
+const CPU_SLOWDOWN = 4;
 
 interface Run {
   /** The first pixels of the page (the splash's background). */
   paintMs: number;
-  /** The first text or image. */
+  /** The first frame in which some text is drawn with an opacity above zero. */
+  visibleMs: number;
+  /** The first text or image, as the browser counts it. */
   contentMs: number;
   /** Bytes received (compressed, headers included) before the first paint. */
   bytes: number;
+  /** Script bytes (uncompressed) that arrived before the content showed. */
+  scriptBytes: number;
 }
 
-/** One cold load: a fresh context (empty cache), its first paints and what arrived before the first. */
+/**
+ * Each frame until it finds it: the time of the first frame with text whose opacity, all the
+ * way up, is above 0. Passed as source text, so the page runs it as written.
+ */
+const watchVisibleText = `(() => {
+  const visible = (el) => {
+    for (let e = el; e; e = e.parentElement) {
+      const st = getComputedStyle(e);
+      if (Number(st.opacity) <= 0.01 || st.visibility === 'hidden' || st.display === 'none') return false;
+    }
+    return true;
+  };
+  const look = () => {
+    const walker = document.createTreeWalker(document.body || document.documentElement, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if ((n.textContent || '').trim() !== '' && el && !el.closest('noscript, script, style') && visible(el)) {
+        window.__visibleTextAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+/** One cold load: a fresh context (empty cache) on a slowed CPU, its first paints and what arrived before them. */
 async function coldRun(browser: Browser, url: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(watchVisibleText);
   await page.goto(url);
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
-    timeout: 60000,
-  });
+  await page.waitForFunction(
+    () =>
+      performance.getEntriesByName('first-contentful-paint').length > 0 &&
+      (window as unknown as { __visibleTextAt?: number }).__visibleTextAt !== undefined,
+    null,
+    { timeout: 120000 },
+  );
   const run = await page.evaluate(() => {
     const content = performance.getEntriesByName('first-contentful-paint')[0].startTime;
     const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? content;
+    const visible = (window as unknown as { __visibleTextAt: number }).__visibleTextAt;
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     let bytes = nav.transferSize;
+    let scriptBytes = 0;
     for (const r of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
       if (r.responseEnd <= paint) bytes += r.transferSize;
+      if (r.initiatorType === 'script' && r.responseEnd <= Math.max(visible, content))
+        scriptBytes += r.decodedBodySize;
     }
-    return { paintMs: paint, contentMs: content, bytes };
+    return { paintMs: paint, visibleMs: visible, contentMs: content, bytes, scriptBytes };
   });
   await context.close();
   return run;
@@ -166,26 +126,30 @@ export async function run(): Promise<void> {
     const of = (key: keyof Run) => ({
       app: median(runs.app.map((r) => r[key])),
       blank: median(runs.blank.map((r) => r[key])),
+      appMin: Math.min(...runs.app.map((r) => r[key])),
+      blankMin: Math.min(...runs.blank.map((r) => r[key])),
     });
-    const paint = of('paintMs');
-    const content = of('contentMs');
-    const bytes = of('bytes');
+    const ms = (v: number) => `${v.toFixed(0)} ms`;
     const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
-    const ratio = (x: { app: number; blank: number }) => `${(x.app / x.blank).toFixed(2)}x`;
-    console.log(
-      `startup: first paint (median of ${RUNS} cold runs) app ${paint.app.toFixed(0)} ms vs blank ` +
-        `${paint.blank.toFixed(0)} ms, ratio ${ratio(paint)} (goal at most ${GOAL}x)`,
-    );
-    console.log(
-      `startup: first contentful paint app ${content.app.toFixed(0)} ms vs blank ${content.blank.toFixed(0)} ms, ` +
-        `ratio ${ratio(content)} (the splash fades its content in)`,
-    );
-    console.log(
-      `startup: bytes received before first paint app ${kb(bytes.app)} vs blank ${kb(bytes.blank)}, ratio ${ratio(bytes)}`,
-    );
-    if (paint.app / paint.blank > GOAL) {
-      console.log(`startup: OVER GOAL (${(paint.app / paint.blank).toFixed(2)} > ${GOAL})`);
-      process.exitCode = 1;
+    const measures: [string, keyof Run, number, (v: number) => string][] = [
+      ['first paint', 'paintMs', 1.5, ms],
+      ['splash content visible', 'visibleMs', 2, ms],
+      ['first contentful paint', 'contentMs', 2, ms],
+      ['bytes before first paint (compressed)', 'bytes', 2, kb],
+      ['script parsed before the content shows', 'scriptBytes', 2.5, kb],
+    ];
+    console.log(`startup: ${RUNS} cold runs each, CPU ${CPU_SLOWDOWN}x slower; medians (min in brackets)`);
+    for (const [name, key, goal, unit] of measures) {
+      const x = of(key);
+      const ratio = x.app / x.blank;
+      console.log(
+        `startup: ${name}: app ${unit(x.app)} (${unit(x.appMin)}) vs blank ${unit(x.blank)} (${unit(x.blankMin)}), ` +
+          `ratio ${ratio.toFixed(2)}x (min ${(x.appMin / x.blankMin).toFixed(2)}x), goal at most ${goal}x`,
+      );
+      if (ratio > goal) {
+        console.log(`startup: ${name}: OVER GOAL (${ratio.toFixed(2)} > ${goal})`);
+        process.exitCode = 1;
+      }
     }
   } finally {
     await browser?.close();

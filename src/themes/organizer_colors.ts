@@ -20,6 +20,10 @@ export const OrganizerColors = {
   nearBlack: '#111827',
   grey: '#9CA3AF',
   pdfGrey: '#757575',
+  /** The rule under a note's heading in its PDF. */
+  pdfRule: '#CCCCCC',
+  /** A recognised page's text under its picture in a scan's PDF. */
+  pdfScanText: '#737373',
   slate: '#334155',
 } as const;
 

@@ -10,6 +10,16 @@ function parseChunks(chunks: string[]): Ev[] {
   return out;
 }
 
+/** The same reading through feedTo, which hands over each event as it is made. */
+function sinkChunks(chunks: string[]): Ev[] {
+  const p = new SseParser();
+  const out: Ev[] = [];
+  const sink = { push: (e: SseEvent) => out.push([e.event, e.data]) };
+  for (const c of chunks) p.feedTo(c, sink);
+  for (const e of p.flush()) out.push([e.event, e.data]);
+  return out;
+}
+
 /** Bytes through a streaming UTF-8 decoder into the parser, as the transport does it. */
 function parseByteChunks(bytes: Uint8Array, cuts: number[]): Ev[] {
   const dec = new TextDecoder('utf-8', { fatal: true });
@@ -243,6 +253,7 @@ describe('SseParser', () => {
       }
       expect([text, parseChunks(chunks)]).toEqual([text, reference(chunks)]);
       expect(parseChunks([text])).toEqual(reference([text]));
+      expect([text, sinkChunks(chunks)]).toEqual([text, reference(chunks)]);
     }
   });
 });

@@ -30,6 +30,11 @@ const WITH_BLANK = 2;
 
 const NO_EVENTS: readonly SseEvent[] = Object.freeze([]);
 
+/** Where finished events go: an array, or a receiver that takes each one as it is made. */
+export interface SseEventSink {
+  push(event: SseEvent): unknown;
+}
+
 /** Where the value of a "data:" line s[start, end) begins (one space skipped), or -1. */
 function dataValueStart(s: string, start: number, end: number): number {
   if (
@@ -75,13 +80,23 @@ export class SseParser {
 
   /** Feeds the next piece of text; returns the events it completes, in order. */
   feed(chunk: string): readonly SseEvent[] {
+    const out: SseEvent[] = [];
+    this.feedTo(chunk, out);
+    return out.length > 0 ? out : NO_EVENTS;
+  }
+
+  /**
+   * Feeds the next piece of text and hands each event it completes to `sink` as soon as it is
+   * made. A large chunk then keeps no list of its events alive until its end.
+   */
+  feedTo(chunk: string, sink: SseEventSink): void {
     const n = chunk.length;
-    if (n === 0) return NO_EVENTS;
+    if (n === 0) return;
     let i = 0;
     if (this._afterCR) {
       this._afterCR = false;
       if (chunk.charCodeAt(0) === LF) {
-        if (n === 1) return NO_EVENTS;
+        if (n === 1) return;
         i = 1;
       }
     } else if (n === 1) {
@@ -89,16 +104,16 @@ export class SseParser {
       const c = chunk.charCodeAt(0);
       if (c !== LF && c !== CR) {
         this._pending.push(chunk);
-        return NO_EVENTS;
+        return;
       }
     }
     let lf = chunk.indexOf('\n', i);
     let cr = chunk.indexOf('\r', i);
     if (cr === -1 && lf === -1) {
       this._pending.push(i === 0 ? chunk : chunk.slice(i));
-      return NO_EVENTS;
+      return;
     }
-    const out: SseEvent[] = [];
+    const out = sink;
     if (this._pending.length > 0) {
       // The first line continues what the previous chunk left unfinished.
       const end = cr === -1 || (lf !== -1 && lf < cr) ? lf : cr;
@@ -114,35 +129,7 @@ export class SseParser {
     }
     if (cr === -1) {
       // LF-only input: one search per line, the usual lines read in place.
-      if (lf < i) lf = chunk.indexOf('\n', i);
-      while (lf !== -1) {
-        if (lf === i) {
-          this._dispatch(out);
-        } else {
-          const c0 = chunk.charCodeAt(i);
-          let from: number;
-          if (
-            c0 === 100 &&
-            this._dataLines === 0 &&
-            chunk.charCodeAt(lf + 1) === LF &&
-            (from = dataValueStart(chunk, i, lf)) !== -1
-          ) {
-            // One data line and the blank line right after it: the event is made at once.
-            out.push(new SseEvent(this._event ?? 'message', chunk.slice(from, lf)));
-            this._event = null;
-            i = lf + 2;
-            lf = chunk.indexOf('\n', i);
-            continue;
-          }
-          if (c0 === 101 && isEventField(chunk, i, lf)) {
-            this._setEvent(chunk, chunk.charCodeAt(i + 6) === SPACE ? i + 7 : i + 6, lf);
-          } else {
-            this._readLine(chunk, i, lf, out);
-          }
-        }
-        i = lf + 1;
-        lf = chunk.indexOf('\n', i);
-      }
+      i = this._readLfLines(chunk, i, lf < i ? chunk.indexOf('\n', i) : lf, out);
     } else {
       // Any line ends: the nearer of the next CR and the next LF ends the line. Each search
       // resumes past the last hit, so the chunk is still scanned once.
@@ -184,7 +171,39 @@ export class SseParser {
       }
     }
     if (i < n) this._pending.push(chunk.slice(i));
-    return out.length > 0 ? out : NO_EVENTS;
+  }
+
+  /** Reads the LF-ended lines of chunk from i on (lf: the first LF at or after i); returns where the rest starts. */
+  private _readLfLines(chunk: string, i: number, lf: number, out: SseEventSink): number {
+    while (lf !== -1) {
+      if (lf === i) {
+        this._dispatch(out);
+      } else {
+        const c0 = chunk.charCodeAt(i);
+        let from: number;
+        if (
+          c0 === 100 &&
+          this._dataLines === 0 &&
+          chunk.charCodeAt(lf + 1) === LF &&
+          (from = dataValueStart(chunk, i, lf)) !== -1
+        ) {
+          // One data line and the blank line right after it: the event is made at once.
+          out.push(new SseEvent(this._event ?? 'message', chunk.slice(from, lf)));
+          this._event = null;
+          i = lf + 2;
+          lf = chunk.indexOf('\n', i);
+          continue;
+        }
+        if (c0 === 101 && isEventField(chunk, i, lf)) {
+          this._setEvent(chunk, chunk.charCodeAt(i + 6) === SPACE ? i + 7 : i + 6, lf);
+        } else {
+          this._readLine(chunk, i, lf, out);
+        }
+      }
+      i = lf + 1;
+      lf = chunk.indexOf('\n', i);
+    }
+    return i;
   }
 
   /**
@@ -192,7 +211,7 @@ export class SseParser {
    * first "data:" line that a blank line follows, which makes the event at once.
    * Says whether the line needs the general reading, and whether the blank line was used.
    */
-  private _quickLine(s: string, start: number, end: number, blankNext: boolean, out: SseEvent[]): number {
+  private _quickLine(s: string, start: number, end: number, blankNext: boolean, out: SseEventSink): number {
     const c0 = s.charCodeAt(start);
     if (c0 === 100) {
       if (!blankNext || this._dataLines !== 0) return NOT_QUICK;
@@ -245,7 +264,7 @@ export class SseParser {
   }
 
   /** Reads the line s[start, end). An empty line ends the block. */
-  private _readLine(s: string, start: number, end: number, out: SseEvent[]): void {
+  private _readLine(s: string, start: number, end: number, out: SseEventSink): void {
     if (start === end) {
       this._dispatch(out);
       return;
@@ -293,7 +312,7 @@ export class SseParser {
     this._dataLines++;
   }
 
-  private _dispatch(out: SseEvent[]): void {
+  private _dispatch(out: SseEventSink): void {
     if (this._dataLines > 0 || this._event !== null) {
       out.push(new SseEvent(this._event ?? 'message', this._data));
       this._event = null;

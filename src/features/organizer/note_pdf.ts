@@ -1,13 +1,10 @@
 import type { PDFFont, PDFPage } from 'pdf-lib';
 import type { NoteModel } from '../../data/models/notes/note_model';
+import { emptyNote, importanceStars, pdfDate, untitledNote } from './note_pdf_text';
 
 const A4: [number, number] = [595.28, 841.89];
 const margin = 40;
 const mm = 72 / 25.4;
-
-function pdfDate(d: Date): string {
-  return `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()} ${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
-}
 
 /** Splits text into lines that fit `width`; a word longer than a line is broken by characters. */
 export function wrapText(
@@ -61,10 +58,9 @@ export async function buildNotePdf(note: NoteModel, fontBytes: Uint8Array): Prom
     y = A4[1] - margin;
   };
 
-  // The font has no emoji star; its black star stands in for it.
-  const importance = note.priority >= 1 ? '★'.repeat(note.priority) : '';
+  const importance = importanceStars(note.priority);
   const starsWidth = importance ? font.widthOfTextAtSize(importance, 14) + 12 : 0;
-  const titleLines = wrapText(note.title || 'Заметка', font, 24, width - starsWidth);
+  const titleLines = wrapText(note.title || untitledNote, font, 24, width - starsWidth);
   titleLines.forEach((l, i) => {
     newPageIfNeeded(30);
     y -= 26;
@@ -102,7 +98,7 @@ export async function buildNotePdf(note: NoteModel, fontBytes: Uint8Array): Prom
   const size = 12;
   const lineHeight = size * 1.4;
   const space = font.widthOfTextAtSize(' ', size);
-  for (const line of wrapText(note.content || '[Пустая заметка]', font, size, width)) {
+  for (const line of wrapText(note.content || emptyNote, font, size, width)) {
     newPageIfNeeded(lineHeight);
     y -= lineHeight;
     const widths = line.words.map((w) => font.widthOfTextAtSize(w, size));

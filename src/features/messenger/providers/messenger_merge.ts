@@ -15,6 +15,40 @@ export function withLastMessage(list: readonly Conversation[], message: Messenge
   return [moved, ...list.slice(0, at), ...list.slice(at + 1)];
 }
 
+/** Whether two parsed values hold the same data: fields, lists and dates alike, all the way down. */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Date || b instanceof Date)
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => sameData((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+/**
+ * A fetched list as it should be shown: each conversation that did not change stays the object
+ * already shown, so its row is not drawn again; when nothing changed at all, the shown list itself.
+ */
+export function reuseUnchanged(
+  shown: readonly Conversation[],
+  fetched: readonly Conversation[],
+): readonly Conversation[] {
+  const byId = new Map(shown.map((c) => [c.id, c]));
+  let changed = shown.length !== fetched.length;
+  const out = fetched.map((c, i) => {
+    const old = byId.get(c.id);
+    if (old === undefined || !sameData(old, c)) {
+      changed = true;
+      return c;
+    }
+    if (shown[i] !== old) changed = true;
+    return old;
+  });
+  return changed ? out : shown;
+}
+
 /** Same ids, read flags and failed flags, index by index. */
 export function sameMessages(a: readonly MessengerMessage[], b: readonly MessengerMessage[]): boolean {
   return (

@@ -158,6 +158,25 @@ describe('MessengerNotifier paging and polling', () => {
     expect(service.callsOf('markRead')).toEqual([]);
   });
 
+  it('a list refresh that brings nothing new publishes nothing; a change keeps the rows that did not change', async () => {
+    const { notifier, service } = opened();
+    await notifier.init();
+    const before = notifier.state.conversations;
+    // a real service parses new objects every time
+    const fresh = () => [new Conversation({ id: 1, unreadCount: 4 }), new Conversation({ id: 2 })];
+    service.conversations = fresh();
+    const seen: unknown[] = [];
+    const stop = notifier.store.subscribe((s) => seen.push(s));
+    await notifier.refreshConversations();
+    expect(seen).toHaveLength(0);
+    service.conversations = [fresh()[0], new Conversation({ id: 2, unreadCount: 1 })];
+    await notifier.refreshConversations();
+    expect(seen).toHaveLength(1);
+    expect(notifier.state.conversations[0]).toBe(before[0]);
+    expect(notifier.state.conversations[1].unreadCount).toBe(1);
+    stop();
+  });
+
   it('keeps the open conversation read in fetched lists only', async () => {
     const { notifier } = opened();
     await notifier.init();

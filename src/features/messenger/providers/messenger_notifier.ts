@@ -14,6 +14,7 @@ import { systemClock, type Clock } from '../../../platform/clock';
 import { dashboardNotifierProvider } from '../../dashboard/providers/dashboard_notifier';
 import {
   keepActiveRead,
+  reuseUnchanged,
   mergePolledPage,
   reinsertMessage,
   sameMessages,
@@ -90,7 +91,10 @@ export class MessengerNotifier extends Notifier<MessengerState> {
   async refreshConversations(): Promise<void> {
     const list = await this.service.listConversations();
     if (!list) return;
-    this.patch({ conversations: keepActiveRead(list, this.state.activeConversationId) });
+    const shown = this.state.conversations;
+    const next = reuseUnchanged(shown, keepActiveRead(list, this.state.activeConversationId));
+    // a refresh that brings nothing new publishes nothing
+    if (next !== shown) this.patch({ conversations: [...next] });
   }
 
   async openConversation(id: number): Promise<void> {

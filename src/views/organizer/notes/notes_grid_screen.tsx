@@ -1,5 +1,6 @@
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { useState } from 'react';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
 import { useNotifierState, useProvider } from '../../../core/di/hooks';
 import { AppRoutes } from '../../../core/router/route_names';
 import { appRouter } from '../../../core/router/router';
@@ -25,10 +26,13 @@ export function NotesGridScreen() {
   const isLoading = useNotifierState(notesNotifierProvider, (s) => s.isLoading);
   const [search, setSearch] = useState('');
 
-  const open = (note: NoteModel) => {
-    notifier.selectNote(note);
-    void appRouter.push(AppRoutes.noteEditor, note);
-  };
+  const open = useCallback(
+    (note: NoteModel) => {
+      notifier.selectNote(note);
+      void appRouter.push(AppRoutes.noteEditor, note);
+    },
+    [notifier],
+  );
 
   async function act(note: NoteModel, a: NoteMenuAction, close: () => void) {
     close();
@@ -82,13 +86,23 @@ export function NotesGridScreen() {
     }
   }
 
-  const menu = (note: NoteModel) =>
-    void organizerSheets.show(
-      (close) => <NoteMenu note={note} onAction={(a) => void act(note, a, close)} />,
-      {
-        testID: 'note-menu-sheet',
-      },
-    );
+  // The cards keep one menu handler, so a new render of the screen renders no card again.
+  const actRef = useRef(act);
+  actRef.current = act;
+  const menu = useCallback(
+    (note: NoteModel) =>
+      void organizerSheets.show(
+        (close) => <NoteMenu note={note} onAction={(a) => void actRef.current(note, a, close)} />,
+        {
+          testID: 'note-menu-sheet',
+        },
+      ),
+    [],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<NoteModel>) => <NoteCell note={item} onOpen={open} onMenu={menu} />,
+    [open, menu],
+  );
 
   return (
     <View style={styles.fill} testID="notes-grid">
@@ -119,23 +133,39 @@ export function NotesGridScreen() {
           </Text>
         </View>
       ) : (
-        <FlatList
-          data={notes as NoteModel[]}
-          keyExtractor={(n) => String(n.localId)}
+        <FlashList
+          data={notes}
+          keyExtractor={noteKey}
           numColumns={2}
-          columnWrapperStyle={styles.gap}
           contentContainerStyle={styles.list}
           onEndReached={() => void notifier.loadMore()}
-          renderItem={({ item }) => (
-            <View style={styles.cell}>
-              <NoteCard note={item} onOpen={() => open(item)} onMenu={() => menu(item)} />
-            </View>
-          )}
+          renderItem={renderItem}
         />
       )}
     </View>
   );
 }
+
+const noteKey = (n: NoteModel) => String(n.localId);
+
+/** One card of the grid; drawn again only when its note changes. */
+const NoteCell = memo(function NoteCell({
+  note,
+  onOpen,
+  onMenu,
+}: {
+  note: NoteModel;
+  onOpen: (note: NoteModel) => void;
+  onMenu: (note: NoteModel) => void;
+}) {
+  return (
+    <View style={styles.cell}>
+      <View style={styles.cardBox}>
+        <NoteCard note={note} onOpen={() => onOpen(note)} onMenu={() => onMenu(note)} />
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -151,7 +181,7 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 15 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   emptyTitle: { fontSize: 17, fontWeight: '600' },
-  list: { paddingHorizontal: 12, paddingBottom: 96, gap: 8 },
-  gap: { justifyContent: 'space-between' },
-  cell: { width: '48.5%', aspectRatio: 0.84 },
+  list: { paddingHorizontal: 8, paddingBottom: 96 },
+  cell: { paddingHorizontal: 4, paddingBottom: 8 },
+  cardBox: { aspectRatio: 0.84 },
 });
