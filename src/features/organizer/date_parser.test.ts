@@ -72,7 +72,7 @@ describe('DateParser.parse', () => {
   });
 
   // Friday 20 December 2024 and Tuesday 31 December 2024, 10:00
-  it.each<[string, Date, string, string | null, string | null, string]>([
+  it.each<[string, Date, string | null, string | null, string]>([
     ['через 2 дня сдать отчёт', dec20, d(2024, 12, 22), null, 'сдать отчёт'],
     ['через 1 день', dec20, d(2024, 12, 21), null, ''],
     ['через 15 дней отпуск', dec20, d(2025, 1, 4), null, 'отпуск'],
