@@ -73,6 +73,7 @@ export async function run(): Promise<void> {
     ['list (first page)', () => repo.getAll({ limit: notesPageSize })],
     ['search «молоко» (first page)', () => repo.getAll({ search: 'молоко', limit: notesPageSize })],
     ['search «deadline 99» (rare)', () => repo.getAll({ search: 'deadline 99', limit: notesPageSize })],
+    ['search «ВРАЧ 99» (rare, any case)', () => repo.getAll({ search: 'ВРАЧ 99', limit: notesPageSize })],
   ];
   const whole = await median(() => db.getAllAsync('SELECT * FROM notes'));
   console.log(`${noteCount} notes; SELECT * of every row into JS: ${whole.toFixed(2)} ms`);

@@ -17,6 +17,44 @@ export function likeContains(search: string): string {
   return '%' + search.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 }
 
+const casesOf = (ch: string) =>
+  [...new Set([ch, ch.toLowerCase(), ch.toUpperCase()])].filter((c) => [...c].length === 1);
+
+/**
+ * The search text as GLOB patterns, one of which matches it anywhere in any
+ * letter case: each letter is a class of its cases («к» is [кК]), except the
+ * first, which gets a pattern per case, since GLOB skips fast to a plain first
+ * character and tries a class at every position. GLOB's own signs are matched
+ * literally; "%" and "_" mean nothing to it. Works on every SQLite build (no
+ * ICU, no function of our own).
+ */
+export function globContains(search: string): string[] {
+  const [first, ...rest] = [...search];
+  const one = (ch: string) => {
+    const cases = casesOf(ch);
+    if (cases.length > 1) return `[${cases.join('')}]`;
+    return ch === '*' || ch === '?' || ch === '[' ? `[${ch}]` : ch;
+  };
+  const tail = rest.map(one).join('') + '*';
+  const heads = casesOf(first).length > 1 ? casesOf(first) : [one(first)];
+  return heads.map((h) => '*' + h + tail);
+}
+
+/**
+ * The condition of a search in the title or the content, in any letter case,
+ * and its arguments. SQLite's LIKE folds only ASCII letters; it stays for
+ * searches without other letters, being faster still.
+ */
+function searchCondition(search: string): [string, string[]] {
+  if ([...search].every((c) => c < '\u0080' || casesOf(c).length === 1)) {
+    const p = likeContains(search);
+    return ["(n.title LIKE ? ESCAPE '\\' OR n.content LIKE ? ESCAPE '\\')", [p, p]];
+  }
+  const patterns = globContains(search);
+  const globs = ['n.title', 'n.content'].flatMap((col) => patterns.map(() => `${col} GLOB ?`));
+  return [`(${globs.join(' OR ')})`, [...patterns, ...patterns]];
+}
+
 const attachmentsJson = `(SELECT json_group_array(json_object(
     'id', a.id, 'note_local_id', a.note_local_id, 'file_path', a.file_path, 'type', a.type,
     'thumbnail_path', a.thumbnail_path, 'transcription', a.transcription, 'remote_url', a.remote_url))
@@ -64,9 +102,9 @@ export class NotesLocalRepo {
       args.push(q.type);
     }
     if (q.search) {
-      sql += " AND (n.title LIKE ? ESCAPE '\\' OR n.content LIKE ? ESCAPE '\\')";
-      const p = likeContains(q.search);
-      args.push(p, p);
+      const [condition, patterns] = searchCondition(q.search);
+      sql += ' AND ' + condition;
+      args.push(...patterns);
     }
     sql += ' ORDER BY n.priority DESC, n.updated_at DESC LIMIT ? OFFSET ?';
     args.push(q.limit ?? -1, q.offset ?? 0);

@@ -146,24 +146,46 @@ describe('NotesLocalRepo', () => {
     expect((await repo.getAll({ limit: 1, offset: 1 })).map((n) => n.title)).toEqual(['late']);
   });
 
+  // LIKE serves searches whose only letters are ASCII, GLOB the others: both keep every sign literal
+  const titles = [
+    'Заметка',
+    'заметка дня',
+    '100% done',
+    'a_b',
+    'ab',
+    'Купить хлеб',
+    'ЁЛКА [2*3]?',
+    'скидка 50% на',
+    'Я_ТЫ',
+  ];
   it.each([
-    ['', ['Заметка', 'заметка дня', '100% done', 'a_b', 'ab']],
-    ['заметка', ['заметка дня']],
-    ['Заметка', ['Заметка']],
-    ['%', ['100% done']],
-    ['_', ['a_b']],
+    ['', titles],
+    ['заметка', ['Заметка', 'заметка дня']],
+    ['ЗАМЕТКА Д', ['заметка дня']],
+    ['купить', ['Купить хлеб']],
+    ['ёлка', ['ЁЛКА [2*3]?']],
+    ['елка', []],
+    ['%', ['100% done', 'скидка 50% на']],
+    ['_', ['a_b', 'Я_ТЫ']],
     ['DONE', ['100% done']],
-  ])('search %j finds %j', async (search, titles) => {
-    for (const title of ['Заметка', 'заметка дня', '100% done', 'a_b', 'ab'])
-      await repo.insert(note({ title }));
-    const found = await repo.getAll({ search });
-    expect(found.map((n) => n.title).sort()).toEqual([...titles].sort());
+    ['[2*3]?', ['ЁЛКА [2*3]?']],
+    ['50% НА', ['скидка 50% на']],
+    ['50_ на', []],
+    ['я_т', ['Я_ТЫ']],
+    ['яxт', []],
+    ['лка [2*3]?', ['ЁЛКА [2*3]?']],
+    ['лка [2?3]', []],
+    ['*3]', ['ЁЛКА [2*3]?']],
+  ])('search %j finds %j', async (search, found) => {
+    for (const title of titles) await repo.insert(note({ title }));
+    const notes = await repo.getAll({ search });
+    expect(notes.map((n) => n.title).sort()).toEqual([...found].sort());
   });
 
   it('filters by type and searches the content too', async () => {
-    await repo.insert(note({ title: 'x', content: 'купить хлеб', type: 'voice' }));
+    await repo.insert(note({ title: 'x', content: 'купить Хлеб', type: 'voice' }));
     await repo.insert(note({ title: 'y', content: 'хлеб', type: 'text' }));
-    expect((await repo.getAll({ search: 'хлеб', type: 'voice' })).map((n) => n.title)).toEqual(['x']);
+    expect((await repo.getAll({ search: 'хЛеб', type: 'voice' })).map((n) => n.title)).toEqual(['x']);
   });
 
   it('inserts a note with its attachments and reads them back in order', async () => {

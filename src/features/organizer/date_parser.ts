@@ -86,6 +86,13 @@ function calendarDate(year: number, month: number, day: number): Date | null {
   return d.getMonth() === month - 1 && d.getDate() === day ? d : null;
 }
 
+/** The day and month this year, or next year when it has already passed. */
+function upcoming(today: Date, month: number, day: number): Date | null {
+  const candidate = calendarDate(today.getFullYear(), month, day);
+  if (!candidate || candidate >= today) return candidate;
+  return calendarDate(today.getFullYear() + 1, month, day);
+}
+
 /** Calendar days, not 24-hour periods, so a daylight-saving change moves nothing. */
 const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 
@@ -105,22 +112,30 @@ function cleanTitle(text: string): string {
 function findDate(text: string, today: Date): { date: Date; rest: string } | null {
   const numeric = new RegExp(`${start}(\\d{1,2})[./](\\d{1,2})(?:[./](\\d{2,4}))?(?=\\s|$|[,.])`).exec(text);
   if (numeric) {
-    let year = numeric[3] ? Number(numeric[3]) : today.getFullYear();
-    if (year < 100) year += 2000;
-    const date = calendarDate(year, Number(numeric[2]), Number(numeric[1]));
+    const [month, day] = [Number(numeric[2]), Number(numeric[1])];
+    let date: Date | null;
+    if (numeric[3]) {
+      let year = Number(numeric[3]);
+      if (year < 100) year += 2000;
+      date = calendarDate(year, month, day);
+    } else date = upcoming(today, month, day);
     if (date) return { date, rest: removeAt(text, numeric) };
   }
 
-  const named = new RegExp(`${start}(\\d{1,2})\\s+(${months.map((m) => m[0]).join('|')})`, 'u').exec(text);
+  const named = new RegExp(
+    `${start}(\\d{1,2})\\s+(${months.map((m) => m[0]).join('|')})${wordEnd}`,
+    'u',
+  ).exec(text);
   if (named) {
-    const month = months.find((m) => m[0] === named[2])![1];
-    const day = Number(named[1]);
-    const candidate = calendarDate(today.getFullYear(), month, day);
-    if (candidate) {
-      const date = candidate < today ? calendarDate(today.getFullYear() + 1, month, day) : candidate;
-      if (date) return { date, rest: removeAt(text, named) };
-    }
+    const date = upcoming(today, months.find((m) => m[0] === named[2])![1], Number(named[1]));
+    if (date) return { date, rest: removeAt(text, named) };
   }
+
+  const after = new RegExp(
+    `${start}через\\s+(?:(\\d{1,3})\\s+(?:дней|дня|день)|(неделю))${wordEnd}`,
+    'u',
+  ).exec(text);
+  if (after) return { date: addDays(today, after[2] ? 7 : Number(after[1])), rest: removeAt(text, after) };
 
   for (const [word, days] of [
     ['послезавтра', 2],
@@ -133,7 +148,7 @@ function findDate(text: string, today: Date): { date: Date; rest: string } | nul
 
   const todayWeekday = ((today.getDay() + 6) % 7) + 1;
   for (const [key, weekday] of weekdays) {
-    const m = new RegExp(`${start}в?\\s*${key}${wordEnd}`, 'u').exec(text);
+    const m = new RegExp(`${start}(?:во?\\s+)?(?:(?:эту|этот|это)\\s+)?${key}${wordEnd}`, 'u').exec(text);
     if (m) {
       let ahead = weekday - todayWeekday;
       if (ahead <= 0) ahead += 7;
@@ -143,41 +158,53 @@ function findDate(text: string, today: Date): { date: Date; rest: string } | nul
   return null;
 }
 
+/** A part-of-day word as a whole word; «дня» right after a number («на 2 дня») is a count of days. */
+function findPartOfDay(text: string): { part: string; hour: number; rest: string } | null {
+  for (const [word, hour] of partsOfDay) {
+    const m = new RegExp(`${start}(?<!\\d\\s*)${word}${wordEnd}`, 'u').exec(text);
+    if (m) return { part: word, hour, rest: removeAt(text, m) };
+  }
+  return null;
+}
+
+/** An hour said with a part of the day: «в 8 вечера», «вечером в 8», «в 2:30 ночи». */
+function withPartOfDay(hour: number, part: string): number {
+  if (/^(дн|веч)/u.test(part)) return hour < 12 ? hour + 12 : hour;
+  if (/^ноч/u.test(part) && hour === 12) return 0;
+  return hour;
+}
+
 function findTime(text: string): { time: TimeOfDay; rest: string } | null {
   const clocks = [
     new RegExp(`${start}в\\s+(\\d{1,2})[.:](\\d{2})`),
-    // «в 7 часов вечера» belongs to the part-of-day pattern below
-    new RegExp(
-      `${start}в\\s+(\\d{1,2})\\s*(?:часов|часа|час|ч)${wordEnd}(?!\\s*(?:утра|дня|вечера|ночи)${wordEnd})`,
-      'u',
-    ),
+    new RegExp(`${start}в\\s+(\\d{1,2})\\s*(?:часов|часа|час|ч)${wordEnd}`, 'u'),
     new RegExp(`${start}в\\s+(\\d{1,2})[.-](\\d{2})`),
+    // «завтра 15:00 стоматолог»: a clock time needs no «в»
+    new RegExp(`${start}(\\d{1,2}):(\\d{2})${wordEnd}`, 'u'),
   ];
   for (const re of clocks) {
     const m = re.exec(text);
     if (!m) continue;
     const hour = Number(m[1]);
     const minute = m[2] === undefined ? 0 : Number(m[2]);
-    if (hour <= 23 && minute <= 59) return { time: { hour, minute }, rest: removeAt(text, m) };
+    if (hour > 23 || minute > 59) continue;
+    const rest = removeAt(text, m);
+    const part = findPartOfDay(rest);
+    if (!part) return { time: { hour, minute }, rest };
+    return { time: { hour: withPartOfDay(hour, part.part), minute }, rest: part.rest };
   }
 
-  const withPart = new RegExp(
-    `${start}в\\s+(\\d{1,2}|час)\\s*(?:час|часа|часов)?\\s*(утра|дня|вечера|ночи)${wordEnd}`,
-    'u',
-  ).exec(text);
-  if (withPart) {
-    let hour = withPart[1] === 'час' ? 1 : Number(withPart[1]);
-    const part = withPart[2];
-    if ((part === 'дня' || part === 'вечера') && hour !== 12) hour += 12;
-    if (part === 'ночи' && hour === 12) hour = 0;
-    if (hour <= 23) return { time: { hour, minute: 0 }, rest: removeAt(text, withPart) };
+  // a bare hour («в 8», «в час») counts only with a part of the day
+  const hourOnly = new RegExp(`${start}в\\s+(\\d{1,2}|час)${wordEnd}(?![.:-]\\d)`, 'u').exec(text);
+  if (hourOnly) {
+    const hour = hourOnly[1] === 'час' ? 1 : Number(hourOnly[1]);
+    const rest = removeAt(text, hourOnly);
+    const part = findPartOfDay(rest);
+    if (part) return { time: { hour: withPartOfDay(hour, part.part), minute: 0 }, rest: part.rest };
   }
 
-  for (const [word, hour] of partsOfDay) {
-    const m = new RegExp(`${start}${word}${wordEnd}`, 'u').exec(text);
-    if (m) return { time: { hour, minute: 0 }, rest: removeAt(text, m) };
-  }
-  return null;
+  const part = findPartOfDay(text);
+  return part ? { time: { hour: part.hour, minute: 0 }, rest: part.rest } : null;
 }
 
 export const DateParser = {

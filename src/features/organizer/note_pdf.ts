@@ -6,6 +6,51 @@ const A4: [number, number] = [595.28, 841.89];
 const margin = 40;
 const mm = 72 / 25.4;
 
+/**
+ * The longest start of `word` that fits (at least one character, so a line
+ * always moves on). It gallops from `guess` (the previous line's length fits
+ * most lines of one long word) and then halves the gap, so each line costs a
+ * few measurements of about a line's length, never one per character left.
+ */
+export function fittingPrefix(word: string, fits: (s: string) => boolean, guess = 1): number {
+  const n = word.length;
+  const fitsPrefix = (k: number) => fits(word.slice(0, k));
+  // fitsPrefix(lo) holds (or lo is 0), fitsPrefix(hi) does not
+  let lo = 0;
+  let hi = Math.min(Math.max(1, guess), n);
+  if (fitsPrefix(hi)) {
+    lo = hi;
+    for (let step = 1; ; step *= 2) {
+      if (lo === n) return n;
+      const next = Math.min(n, lo + step);
+      if (!fitsPrefix(next)) {
+        hi = next;
+        break;
+      }
+      lo = next;
+    }
+  } else {
+    for (let step = 1; hi > 1; step *= 2) {
+      const next = Math.max(1, hi - step);
+      if (fitsPrefix(next)) {
+        lo = next;
+        break;
+      }
+      hi = next;
+    }
+  }
+  while (hi - lo > 1) {
+    const mid = (lo + hi) >> 1;
+    if (fitsPrefix(mid)) lo = mid;
+    else hi = mid;
+  }
+  const cut = Math.max(1, lo);
+  // never split a surrogate pair
+  const code = word.charCodeAt(cut - 1);
+  if (cut < n && code >= 0xd800 && code <= 0xdbff) return cut > 1 ? cut - 1 : cut + 1;
+  return cut;
+}
+
 /** Splits text into lines that fit `width`; a word longer than a line is broken by characters. */
 export function wrapText(
   text: string,
@@ -14,23 +59,37 @@ export function wrapText(
   width: number,
 ): { words: string[]; last: boolean }[] {
   const out: { words: string[]; last: boolean }[] = [];
-  const fits = (s: string) => font.widthOfTextAtSize(s, size) <= width;
+  const measure = (s: string) => font.widthOfTextAtSize(s, size);
+  const fits = (s: string) => measure(s) <= width;
+  const space = measure(' ');
   for (const paragraph of text.split('\n')) {
     let line: string[] = [];
+    // the words' widths plus one space between each two, as they are drawn
+    let used = 0;
     const words = paragraph.split(/\s+/).filter(Boolean);
     for (let word of words) {
-      while (!fits(word)) {
-        let cut = word.length - 1;
-        while (cut > 1 && !fits(word.slice(0, cut))) cut--;
-        if (line.length) out.push({ words: line, last: false });
-        out.push({ words: [word.slice(0, cut)], last: false });
-        line = [];
-        word = word.slice(cut);
+      const whole = measure(word);
+      if (whole > width) {
+        // first guess from the word's mean letter width, then each line's length
+        let cut = fittingPrefix(word, fits, Math.floor((width / whole) * word.length));
+        for (; cut < word.length; cut = fittingPrefix(word, fits, cut)) {
+          if (line.length) out.push({ words: line, last: false });
+          out.push({ words: [word.slice(0, cut)], last: false });
+          line = [];
+          word = word.slice(cut);
+        }
       }
-      if (fits([...line, word].join(' '))) line.push(word);
-      else {
+      const w = whole > width ? measure(word) : whole;
+      if (line.length === 0) {
+        line = [word];
+        used = w;
+      } else if (used + space + w <= width) {
+        line.push(word);
+        used += space + w;
+      } else {
         out.push({ words: line, last: false });
         line = [word];
+        used = w;
       }
     }
     out.push({ words: line, last: true });

@@ -36,12 +36,12 @@ describe('VoiceCapture', () => {
 
   it.each([
     ['a refused microphone', 'denied', null],
-    ['a recorder that fails to start', 'failed', new Error('busy')],
+    ['a recorder that fails to start', { failed: 'busy' }, new Error('busy')],
   ] as const)('%s', async (_, result, error) => {
     const { v, recorder, permission } = capture();
     if (error) recorder.startError = error;
     else permission.status = 'denied';
-    expect(await v.start()).toBe(result);
+    expect(await v.start()).toEqual(result);
     expect(v.recording).toBe(false);
   });
 
@@ -49,6 +49,10 @@ describe('VoiceCapture', () => {
     const { v, recorder } = capture();
     await v.start();
     recorder.noFile = true;
+    expect(await v.stop()).toEqual({ error: 'noPath' });
+    await v.start();
+    recorder.noFile = false;
+    recorder.files.exists = async () => false;
     expect(await v.stop()).toEqual({ error: 'noFile' });
     expect(
       [null, {}, { data: 'x' }, { data: { text: '' } }, { data: { text: 5 } }].map((r) => transcribedText(r)),

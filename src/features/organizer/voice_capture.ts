@@ -30,8 +30,16 @@ export function transcribedText(reply: JsonMap | null): string | null {
   return typeof text === 'string' && text !== '' ? text : null;
 }
 
-export type StartResult = 'recording' | 'denied' | 'failed';
-export type StopResult = { path: string } | { error: 'noFile' | 'failed' };
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export type StartResult = 'recording' | 'denied' | { failed: string };
+/**
+ * The recorded file, or why there is none: the recorder named no file
+ * (`noPath`), the file it named is missing (`noFile`) — in both cases also
+ * none at the path chosen at start — or stopping failed.
+ */
+export type StopResult =
+  { path: string } | { error: 'noPath' | 'noFile' } | { error: 'failed'; message: string };
 
 /**
  * One recorder of a screen: asks for the microphone, records into a file named
@@ -68,7 +76,7 @@ export class VoiceCapture {
     } catch (e) {
       this.recording = false;
       log.debug('🎤 voice start error: ' + String(e));
-      return 'failed';
+      return { failed: errorText(e) };
     }
   }
 
@@ -78,11 +86,11 @@ export class VoiceCapture {
       const returned = await this.recorder.stop();
       this.recording = false;
       for (const p of [returned, this.path]) if (p && (await this.files.exists(p))) return { path: p };
-      return { error: 'noFile' };
+      return { error: returned ? 'noFile' : 'noPath' };
     } catch (e) {
       this.recording = false;
       log.debug('🎤 voice stop error: ' + String(e));
-      return { error: 'failed' };
+      return { error: 'failed', message: errorText(e) };
     }
   }
 
@@ -94,6 +102,11 @@ export class VoiceCapture {
       log.debug('🎤 transcribe error: ' + String(e));
       return null;
     }
+  }
+
+  /** Removes a recording once it is kept elsewhere; a failure leaves it in the temporary directory. */
+  discard(path: string): void {
+    void this.files.delete(path).catch(() => undefined);
   }
 
   dispose(): void {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { appRouter } from '../../core/router/router';
 import type { NoteModel } from '../../data/models/notes/note_model';
+import type { VoiceCaptureDeps } from '../../features/organizer/voice_capture';
 import {
   ContentReportButton,
   ContentReportButtonVariant,
@@ -63,10 +64,17 @@ function AttachButton({
 }
 
 /** Edits one note: title, text around its photos, cover colour, dictation and AI actions. */
-export function NoteEditorScreen({ note }: { note: NoteModel }) {
+export function NoteEditorScreen({
+  note,
+  voiceDeps,
+}: {
+  note: NoteModel;
+  /** The recorder, files and transcription to use instead of the device's (tests). */
+  voiceDeps?: VoiceCaptureDeps;
+}) {
   const theme = useAppTheme();
   const insets = useSafeInsets();
-  const e = useNoteEditor(note);
+  const e = useNoteEditor(note, voiceDeps);
   const report = useContentReportStrings();
   const navigation = useNavigation();
   const leaving = useRef(false);

@@ -3,8 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-nat
 import { logger } from '../../backend/utils/logger';
 import { container } from '../../core/di/provider';
 import { notesNotifierProvider } from '../../features/organizer/providers/notes_notifier';
-import { VoiceCapture } from '../../features/organizer/voice_capture';
-import { recordingFiles } from '../../platform/audio_recorder';
+import { VoiceCapture, type StopResult, type VoiceCaptureDeps } from '../../features/organizer/voice_capture';
 import { documentFiles } from '../../platform/document_files';
 import { useAppTheme } from '../../themes';
 import { OrganizerColors } from '../../themes/organizer_colors';
@@ -16,12 +15,32 @@ const log = logger('VoiceNoteQuick');
 
 export const quickNoteTitle = (d: Date) => `Голосовая заметка ${d.getDate()}.${d.getMonth() + 1}`;
 
+/** What closes the screen after "Остановить и сохранить" when the recording was not stored. */
+function stopFailure(stopped: Exclude<StopResult, { path: string }>): string {
+  switch (stopped.error) {
+    case 'noPath':
+      return 'Ошибка: не удалось сохранить запись';
+    case 'noFile':
+      return 'Ошибка: файл записи не найден';
+    default:
+      return 'Ошибка сохранения: ' + stopped.message;
+  }
+}
+
 /** Records from the moment it opens; "Остановить и сохранить" stores a voice note with the recording. */
-export function VoiceNoteQuickScreen({ onClose }: { onClose: () => void }) {
+export function VoiceNoteQuickScreen({
+  onClose,
+  voiceDeps,
+}: {
+  onClose: () => void;
+  /** The recorder, files and transcription to use instead of the device's (tests). */
+  voiceDeps?: VoiceCaptureDeps;
+}) {
   const theme = useAppTheme();
-  const [voice] = useState(() => new VoiceCapture('quick_voice_'));
+  const [voice] = useState(() => new VoiceCapture('quick_voice_', voiceDeps));
   const [recording, setRecording] = useState(true);
   const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
   const shown = useRef(true);
   const fail = (message: string) => {
     if (!shown.current) return;
@@ -32,8 +51,10 @@ export function VoiceNoteQuickScreen({ onClose }: { onClose: () => void }) {
   useEffect(() => {
     void voice.start().then((r) => {
       if (r === 'denied') fail('Нет разрешения на микрофон');
-      else if (r === 'failed') fail('Ошибка микрофона: запись не началась');
-      else log.debug('🎤 Recording started');
+      else if (r !== 'recording') {
+        log.debug('🎤 QUICK VOICE FAIL: ' + r.failed);
+        fail('Ошибка микрофона: ' + r.failed);
+      } else log.debug('🎤 Recording started');
     });
     return () => {
       shown.current = false;
@@ -43,11 +64,13 @@ export function VoiceNoteQuickScreen({ onClose }: { onClose: () => void }) {
   }, [voice]);
 
   async function stopAndSave() {
-    if (saving) return;
+    // a second tap before the first has re-rendered must not save twice
+    if (savingRef.current) return;
+    savingRef.current = true;
     setSaving(true);
     const stopped = await voice.stop();
     setRecording(false);
-    if (!('path' in stopped)) return fail('Ошибка: файл записи не найден');
+    if (!('path' in stopped)) return fail(stopFailure(stopped));
     if (!shown.current) return;
     try {
       const notes = container.read(notesNotifierProvider);
@@ -57,18 +80,23 @@ export function VoiceNoteQuickScreen({ onClose }: { onClose: () => void }) {
         content: transcription ?? '[Голосовая заметка]',
       });
       if (!note?.localId) return fail('Ошибка сохранения: заметка не создана');
-      const kept = await documentFiles().copyIn(stopped.path, `quick_voice_${Date.now()}.m4a`);
-      void recordingFiles()
-        .delete(stopped.path)
-        .catch(() => undefined);
-      await notes.addAttachment(note.localId, kept, 'voice', transcription ?? undefined);
+      const files = documentFiles();
+      const kept = await files.copyIn(stopped.path, `quick_voice_${Date.now()}.m4a`);
+      const attached = await notes.addAttachment(note.localId, kept, 'voice', transcription ?? undefined);
+      if (attached === null) {
+        // the note keeps the text; the copy nothing refers to goes, the recording stays where it was
+        void files.delete(kept).catch(() => undefined);
+        return fail('Ошибка сохранения: запись не прикреплена к заметке');
+      }
+      voice.discard(stopped.path);
       if (!shown.current) return;
       showOrganizerSnack('Голосовая заметка сохранена', { durationMs: 4000 });
       onClose();
     } catch (e) {
       log.debug('🎤 QUICK VOICE SAVE ERR: ' + String(e));
+      savingRef.current = false;
       setSaving(false);
-      fail('Ошибка сохранения: ' + String(e));
+      fail('Ошибка сохранения: ' + (e instanceof Error ? e.message : String(e)));
     }
   }
 

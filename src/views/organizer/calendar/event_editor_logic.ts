@@ -123,6 +123,9 @@ export function applyVoice(f: EventFields, parsed: ParsedDateTime, heard: string
 const two = (n: number) => String(n).padStart(2, '0');
 export const dateTimeLabel = (d: Date) =>
   `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+/** The start or end as the sheet shows it: the day alone for an all-day event. */
+export const whenLabel = (d: Date, allDay: boolean) =>
+  allDay ? `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}` : dateTimeLabel(d);
 export const dateText = (d: Date) => `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
 export const timeText = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
 

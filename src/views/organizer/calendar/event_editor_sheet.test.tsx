@@ -44,4 +44,17 @@ describe('EventEditorSheet', () => {
       }),
     );
   });
+
+  it('an all-day event still shows its start and end days', async () => {
+    await renderScreen(<EventEditorSheet initialDate={new Date(2024, 5, 12)} close={jest.fn()} />, {
+      overrides: [[calendarNotifierProvider, failingCalendar()]],
+    });
+    const labels = () =>
+      ['event-start-label', 'event-end-label'].map((id) => screen.getByTestId(id).props.children);
+    expect(labels()).toEqual(['12.6.2024 00:00', '12.6.2024 01:00']);
+    await act(async () => {
+      fireEvent(screen.getByTestId('event-all-day'), 'valueChange', true);
+    });
+    expect(labels()).toEqual(['12.6.2024', '12.6.2024']);
+  });
 });

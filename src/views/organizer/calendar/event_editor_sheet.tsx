@@ -16,7 +16,7 @@ import { DateTimeSheet } from './date_time_sheet';
 import {
   applyVoice,
   buildEvent,
-  dateTimeLabel,
+  whenLabel,
   initialFields,
   moveStart,
   reminderChoices,
@@ -157,24 +157,25 @@ export function EventEditorSheet({
           <Text style={{ color: text }}>Весь день</Text>
           <Switch testID="event-all-day" value={f.allDay} onValueChange={(allDay) => patch({ allDay })} />
         </View>
-        {!f.allDay && (
-          <>
-            <Pressable testID="event-start" style={row} onPress={() => pick('start')}>
-              <Text style={{ color: text }}>Начало</Text>
-              <View style={styles.when}>
-                <Text style={{ color: text }}>{dateTimeLabel(f.start)}</Text>
-                <OrganizerIcon name="clock" color={muted} size={18} />
-              </View>
-            </Pressable>
-            <Pressable testID="event-end" style={row} onPress={() => pick('end')}>
-              <Text style={{ color: text }}>Конец</Text>
-              <View style={styles.when}>
-                <Text style={{ color: text }}>{dateTimeLabel(f.end)}</Text>
-                <OrganizerIcon name="clock" color={muted} size={18} />
-              </View>
-            </Pressable>
-          </>
-        )}
+        {/* an all-day event still shows its days */}
+        <Pressable testID="event-start" style={row} onPress={() => pick('start')}>
+          <Text style={{ color: text }}>Начало</Text>
+          <View style={styles.when}>
+            <Text testID="event-start-label" style={{ color: text }}>
+              {whenLabel(f.start, f.allDay)}
+            </Text>
+            <OrganizerIcon name="clock" color={muted} size={18} />
+          </View>
+        </Pressable>
+        <Pressable testID="event-end" style={row} onPress={() => pick('end')}>
+          <Text style={{ color: text }}>Конец</Text>
+          <View style={styles.when}>
+            <Text testID="event-end-label" style={{ color: text }}>
+              {whenLabel(f.end, f.allDay)}
+            </Text>
+            <OrganizerIcon name="clock" color={muted} size={18} />
+          </View>
+        </Pressable>
         <View style={row}>
           <Text style={{ color: text }}>Напоминание</Text>
           <Switch

@@ -4,11 +4,10 @@ import { container } from '../../../core/di/provider';
 import { NoteAttachment, type NoteModel } from '../../../data/models/notes/note_model';
 import { notesNotifierProvider } from '../../../features/organizer/providers/notes_notifier';
 import { askNoteAi } from '../../../features/organizer/note_ai';
-import { VoiceCapture } from '../../../features/organizer/voice_capture';
+import { VoiceCapture, type VoiceCaptureDeps } from '../../../features/organizer/voice_capture';
 import { systemClock } from '../../../platform/clock';
 import { documentFiles } from '../../../platform/document_files';
 import { mediaPicker } from '../../../platform/media_picker';
-import { recordingFiles } from '../../../platform/audio_recorder';
 import { OrganizerColors } from '../../../themes/organizer_colors';
 import { dismissAllSnackbars, showOrganizerSnack } from '../organizer_snack';
 import {
@@ -31,7 +30,8 @@ const defaultSize: PhotoSize = { width: 200, height: 150 };
 const keyOf = (a: NoteAttachment) => (a.id !== undefined ? String(a.id) : a.filePath);
 
 /** The note editor's state and operations; the screen only lays them out. */
-export function useNoteEditor(note: NoteModel) {
+/** `voiceDeps` replaces the device's recorder, files and transcription (tests). */
+export function useNoteEditor(note: NoteModel, voiceDeps?: VoiceCaptureDeps) {
   const notes = container.read(notesNotifierProvider);
   const [title, setTitleState] = useState(note.title);
   const [above, setAboveState] = useState(note.content);
@@ -53,7 +53,7 @@ export function useNoteEditor(note: NoteModel) {
   const photosRef = useRef(photos);
   photosRef.current = photos;
   const mounted = useRef(true);
-  const [voice] = useState(() => new VoiceCapture('note_voice_'));
+  const [voice] = useState(() => new VoiceCapture('note_voice_', voiceDeps));
   const [history] = useState(
     () =>
       new UndoHistory(
@@ -172,18 +172,23 @@ export function useNoteEditor(note: NoteModel) {
     const stopped = await voice.stop();
     if (mounted.current) setRecording(false);
     if (!('path' in stopped)) {
-      if (stopped.error === 'noFile' && mounted.current)
+      if (stopped.error !== 'failed' && mounted.current)
         showOrganizerSnack('Файл записи не найден', { kind: 'error' });
       return;
     }
     if (note.localId === undefined || !mounted.current) return;
     try {
       const transcription = await voice.transcribe(stopped.path);
-      const kept = await documentFiles().copyIn(stopped.path, `note_voice_${Date.now()}.m4a`);
-      void recordingFiles()
-        .delete(stopped.path)
-        .catch(() => undefined);
-      await notes.addAttachment(note.localId, kept, 'voice', transcription ?? undefined);
+      const files = documentFiles();
+      const kept = await files.copyIn(stopped.path, `note_voice_${Date.now()}.m4a`);
+      const attached = await notes.addAttachment(note.localId, kept, 'voice', transcription ?? undefined);
+      if (attached === null) {
+        // nothing refers to the copy; the text stays as it was, so dictating again is the retry
+        void files.delete(kept).catch(() => undefined);
+        if (mounted.current) showOrganizerSnack('Не удалось сохранить голосовую заметку', { kind: 'error' });
+        return;
+      }
+      voice.discard(stopped.path);
       const nextAbove = withDictation(fields.current.above, transcription);
       setFields({ above: nextAbove }, false);
       const f = fields.current;

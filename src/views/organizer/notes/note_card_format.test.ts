@@ -25,6 +25,9 @@ describe('note card', () => {
     ['', 'Заметка'],
     ['Idea 💡', 'Idea __'],
     ['!!!', '___'],
+    ['Список\nпокупок\r\nна неделю', 'Список покупок на неделю'],
+    ['Отчёт '.repeat(23), 'Отчёт '.repeat(20).trim()],
+    ['я'.repeat(134), 'я'.repeat(120)],
   ])('export name of %j is %j', (title, name) => expect(exportBaseName(title)).toBe(name));
 
   it.each([

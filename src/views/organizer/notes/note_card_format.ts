@@ -17,13 +17,22 @@ export function formatAge(moment: Date, now: Date): string {
 
 /**
  * The export file's name, without extension: characters other than Latin and
- * Russian letters, digits, "_" and spaces become "_"; a title with nothing left
+ * Russian letters, digits, "_" and spaces become "_", line breaks become
+ * spaces, and the name is cut to 120 characters (a long Cyrillic title would
+ * otherwise pass the 255-byte limit of file names); a title with nothing left
  * is "Заметка".
  */
 export function exportBaseName(title: string): string {
-  const cleaned = title.replace(/[^A-Za-z0-9_\sа-яА-ЯёЁ]/g, '_').trim();
+  const cleaned = title
+    .replace(/[\r\n\u2028\u2029]+/g, ' ')
+    .replace(/[^A-Za-z0-9_\sа-яА-ЯёЁ]/g, '_')
+    .trim()
+    .slice(0, exportNameLength)
+    .trim();
   return cleaned === '' ? 'Заметка' : cleaned;
 }
+
+const exportNameLength = 120;
 
 export const typeLook: Record<string, { color: string; icon: OrganizerIconName }> = {
   voice: { color: OrganizerColors.red, icon: 'mic' },
