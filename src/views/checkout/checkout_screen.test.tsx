@@ -5,6 +5,8 @@ import { setApiOriginForTests } from '../../core/config/settings';
 import { AutomaticPaymentModel } from '../../data/models/payment/automatic_payment_model';
 import { PackageInfoModel } from '../../data/models/payment/package_info_model';
 import { PaymentGatewaysModel } from '../../data/models/payment/payment_gateways_model';
+import { FakeUrlLauncher } from '../../platform/testing/fake_url_launcher';
+import { setUrlLauncher } from '../../platform/url_launcher';
 import { CheckoutScreen } from './checkout_screen';
 
 const SERVICE = 'https://api.tolvana.test';
@@ -114,6 +116,14 @@ describe('CheckoutScreen', () => {
     expect(web.props.userAgent).toContain('Pixel 8');
     expect(web.props.onShouldStartLoadWithRequest({ url: 'http://evil.example/' })).toBe(false);
     expect(web.props.onShouldStartLoadWithRequest({ url: 'https://yoomoney.ru/checkout' })).toBe(true);
+    // A bank app's link goes to the system; a script link goes nowhere.
+    const launcher = new FakeUrlLauncher();
+    setUrlLauncher(launcher);
+    const bank = 'intent://pay#Intent;scheme=bank100000000111;end';
+    expect(web.props.onShouldStartLoadWithRequest({ url: bank })).toBe(false);
+    expect(web.props.onShouldStartLoadWithRequest({ url: 'javascript:alert(1)' })).toBe(false);
+    expect(launcher.opened).toEqual([bank]);
+    setUrlLauncher(null);
     web.props.onLoadEnd({ nativeEvent: { url: `${SERVICE}/api/v1/subscription/success/response/pay_1` } });
     await flush();
     expect(f.payment.checkTrialPayment).toHaveBeenCalledWith('pay_1');
