@@ -47,6 +47,8 @@ export class PaymentConfirmation {
   private inFlight: Promise<PaymentVerdict> | null = null;
   private round = 0;
   private done = false;
+  /** Moves on at each cue and pause, so a recheck that was under way schedules nothing after them. */
+  private epoch = 0;
 
   constructor(
     private readonly ask: () => Promise<PaymentVerdict>,
@@ -65,10 +67,12 @@ export class PaymentConfirmation {
     this.clock.clearTimeout(this.timer);
     this.timer = null;
     this.round = 0;
+    this.epoch++;
     return this.run(false);
   }
 
   private run(recheck: boolean): Promise<PaymentVerdict> {
+    const epoch = this.epoch;
     const question = (async () => {
       this.events.asking?.(true);
       let verdict: PaymentVerdict;
@@ -80,19 +84,20 @@ export class PaymentConfirmation {
       this.inFlight = null;
       this.events.asking?.(false);
       if (this.done) return verdict;
-      this.after(verdict, recheck);
+      this.after(verdict, recheck, epoch === this.epoch);
       return verdict;
     })();
     this.inFlight = question;
     return question;
   }
 
-  private after(verdict: PaymentVerdict, recheck: boolean): void {
+  private after(verdict: PaymentVerdict, recheck: boolean, current: boolean): void {
     if (verdict === 'completed' || verdict === 'cancelled') {
       this.stop();
       this.events.settled(verdict);
       return;
     }
+    if (!current) return;
     // A first question with no answer says so at once; during the rechecks a lost reply is retried.
     if (verdict === 'unknown' && !recheck) return this.events.phase('unconfirmed');
     if (this.round < RECHECK_DELAYS_MS.length) {
@@ -101,6 +106,14 @@ export class PaymentConfirmation {
       return;
     }
     this.events.phase(verdict === 'pending' ? 'stalled' : 'unconfirmed');
+  }
+
+  /** No rechecks until the next cue (the page is shown again); the payment is still open. */
+  pause(): void {
+    this.epoch++;
+    this.clock.clearTimeout(this.timer);
+    this.timer = null;
+    this.round = 0;
   }
 
   /** No more questions: the payment is settled or the screen is gone. */
