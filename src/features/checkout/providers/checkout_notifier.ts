@@ -299,6 +299,7 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     if (!reply) return void this.set({ errorMessage: T.cardFailed });
     this.set({ step: CheckoutStep.success, successMessage: reply.message.success[0] ?? T.cardSuccess });
     AnalyticsService.subscription('yookassa', plan.title, plan.price);
+    void this.ref.read(subscriptionNotifierProvider).retryLoadPackages();
   }
 
   private _initiateManualPayment(): void {
