@@ -10,6 +10,10 @@ describe('top-up in the browser', () => {
 
   beforeAll(async () => {
     e = await startE2E({ colorScheme: 'dark' });
+    e.page.on('request', (r) => {
+      const h = r.headers().authorization;
+      if (h?.startsWith('Bearer ')) token = h.slice(7);
+    });
     await signInDemo(e);
   });
 
@@ -18,6 +22,12 @@ describe('top-up in the browser', () => {
   });
 
   const app = () => e.page.getByTestId('TopUpScreen');
+  /** The balance as the service holds it, asked with the app's own token. */
+  const serviceBalance = async () => {
+    const r = await fetch(`${e.dev}/api/v1/balance`, { headers: { authorization: `Bearer ${token}` } });
+    return ((await r.json()) as { data: { balance: number } }).data.balance;
+  };
+  let token = '';
   const balance = () => app().getByTestId('top-up-balance-value');
 
   it('tops up 500 on the service page in a second tab and comes back to the new balance', async () => {
@@ -43,7 +53,11 @@ describe('top-up in the browser', () => {
     await tab.waitForEvent('close', { timeout: 10000 });
 
     await e.page.getByText('Баланс пополнен!').waitFor({ timeout: 15000 });
-    await expect(balance().textContent()).resolves.toBe(`${Number((before + 500).toFixed(2)).toFixed(2)} ₽`);
+    await e.page.waitForFunction(
+      (want) => document.querySelector('[data-testid="top-up-balance-value"]')?.textContent === want,
+      `${Number((before + 500).toFixed(2)).toFixed(2)} ₽`,
+      { timeout: 15000 },
+    );
     await e.screenshot('top-up-done-dark');
   });
 
@@ -53,7 +67,7 @@ describe('top-up in the browser', () => {
     await e.page.waitForFunction(
       () => document.querySelector('[data-testid="top-up-balance-value"]')?.textContent !== '0 ₽',
     );
-    const before = roubles(await balance().textContent());
+    const before = await serviceBalance();
     await app().getByTestId('top-up-amount').fill('300');
     const [tab] = await Promise.all([
       e.context.waitForEvent('page'),
@@ -83,12 +97,7 @@ describe('top-up in the browser', () => {
     });
     expect(paid.status).toBe(302);
     await e.page.getByText('Баланс пополнен!').waitFor({ timeout: 30000 });
-    await e.page.goto(`${e.web}/top-up`);
-    await e.page.waitForFunction(
-      (want) => document.querySelector('[data-testid="top-up-balance-value"]')?.textContent === want,
-      `${Number((before + 300).toFixed(2)).toFixed(2)} ₽`,
-      { timeout: 20000 },
-    );
+    expect(await serviceBalance()).toBe(Number((before + 300).toFixed(2)));
   });
 
   it('shows the same screen in the light theme, with the price sheet', async () => {

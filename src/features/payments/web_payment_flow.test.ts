@@ -116,6 +116,7 @@ describe('a top-up', () => {
     expect([RECHECK_DELAYS_MS.reduce((x, y) => x + y), clock.pending, e.said]).toEqual([60_000, 0, []]);
     await pay(id);
     await flow.checkAgain();
+    await until(() => e.said.length === 2);
     expect(e.said).toEqual(['pop', `ok: ${T.topUpDone}`]);
   });
 
@@ -147,6 +148,7 @@ describe('a top-up', () => {
     ask.mockResolvedValueOnce(null);
     await pay(id);
     await flow.checkAgain();
+    await until(() => e.said.length === 2);
     expect(e.said).toEqual(['pop', `ok: ${T.topUpDone}`]);
   });
 
@@ -168,6 +170,7 @@ describe('a top-up', () => {
     const done = flow.handleSuccess();
     flow.loadError('net::ERR_FAILED');
     await done;
+    await until(() => e.said.length === 2);
     expect(e.said).toEqual(['pop', `ok: ${T.topUpDone}`]);
   });
 });

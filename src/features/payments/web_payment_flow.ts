@@ -3,7 +3,7 @@ import { balanceServiceProvider, paymentServiceProvider } from '../../core/di/pr
 import { systemClock, type Clock } from '../../platform/clock';
 import { paymentTabs, type PaymentTabHandle } from '../../platform/payment_tab';
 import { urlLauncher } from '../../platform/url_launcher';
-import { balanceNotifierProvider } from '../balance/providers/balance_notifier';
+import { balanceNotifierProvider, type BalanceNotifier } from '../balance/providers/balance_notifier';
 import { subscriptionNotifierProvider } from '../monetization/providers/subscription_notifier';
 import { pageTextOutcome } from './page_text_outcome';
 import {
@@ -14,6 +14,19 @@ import {
 } from './payment_confirmation';
 import { mayOpenExternally, outcomeOfAddress } from './payment_outcome';
 import { webPaymentTexts as T } from './web_payment_texts';
+
+/** Reloads the balance; a load already under way is waited for instead. */
+async function reloaded(balance: BalanceNotifier): Promise<void> {
+  await balance.loadBalance();
+  if (!balance.state.isLoading) return;
+  await new Promise<void>((resolve) => {
+    const off = balance.store.subscribe((s) => {
+      if (s.isLoading) return;
+      off();
+      resolve();
+    });
+  });
+}
 
 /** Where the screen goes and what it says; the screen supplies them. */
 export interface WebPaymentExits {
@@ -64,7 +77,7 @@ export class WebPaymentFlow {
     this.confirmation = new PaymentConfirmation(
       () => this.ask(),
       {
-        settled: (v) => (v === 'completed' ? this.settleCompleted() : this.handleCancel()),
+        settled: (v) => (v === 'completed' ? void this.settleCompleted() : this.handleCancel()),
         phase: (p) => {
           if (this.exits.shown()) this.exits.setPhase?.(p);
         },
@@ -185,10 +198,15 @@ export class WebPaymentFlow {
     return verdict;
   }
 
-  private settleCompleted(): void {
+  private async settleCompleted(): Promise<void> {
     if (!this.claim()) return;
-    if (this.isBalance) void this.ref.read(balanceNotifierProvider).loadBalance();
-    else void this.ref.read(subscriptionNotifierProvider).retryLoadPackages();
+    if (this.isBalance) {
+      // The top-up screen shows the new balance as soon as the user is back on it.
+      this.exits.setProcessing(true);
+      await reloaded(this.ref.read(balanceNotifierProvider));
+      if (!this.exits.shown()) return;
+      this.exits.setProcessing(false);
+    } else void this.ref.read(subscriptionNotifierProvider).retryLoadPackages();
     this.leave();
     this.exits.success(this.isBalance ? T.topUpDone : T.planDone);
   }
