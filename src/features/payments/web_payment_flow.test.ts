@@ -152,6 +152,14 @@ describe('a top-up', () => {
     expect(e.said).toEqual(['pop', `ok: ${T.topUpDone}`]);
   });
 
+  it('a tab closed after cancelling on the page says the payment was cancelled', async () => {
+    const { id } = await topUp(200);
+    await fetch(`${h.svc.baseUrl}/payment/page/${id}/cancel`, { method: 'POST', redirect: 'manual' });
+    const e = exits();
+    await topUpFlow(id, e).handleSuccess();
+    expect(e.said).toEqual(['pop', `error: ${T.cancelled}`]);
+  });
+
   it('the cancel page returns silently with the balance reloaded', async () => {
     const { id } = await topUp();
     const reload = jest.spyOn(c.read(balanceNotifierProvider), 'loadBalance');

@@ -77,7 +77,7 @@ export class WebPaymentFlow {
     this.confirmation = new PaymentConfirmation(
       () => this.ask(),
       {
-        settled: (v) => (v === 'completed' ? void this.settleCompleted() : this.handleCancel()),
+        settled: (v) => (v === 'completed' ? void this.settleCompleted() : this.settleCancelled()),
         phase: (p) => {
           if (this.exits.shown()) this.exits.setPhase?.(p);
         },
@@ -196,6 +196,15 @@ export class WebPaymentFlow {
     const model = await this.ref.read(balanceServiceProvider).getBalance();
     if (model && before !== null && model.balance > before) return 'completed';
     return verdict;
+  }
+
+  /** The service says the payment was cancelled: unlike the cancel page, this is said aloud. */
+  private settleCancelled(): void {
+    if (!this.isBalance) return this.handleCancel();
+    if (!this.claim()) return;
+    void this.ref.read(balanceNotifierProvider).loadBalance();
+    this.exits.pop();
+    this.exits.error(T.cancelled);
   }
 
   private async settleCompleted(): Promise<void> {
