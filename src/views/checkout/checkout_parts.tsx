@@ -58,8 +58,11 @@ export function PaymentWaitPanel({
   message,
   checkLabel,
   onCheck,
+  busy = false,
 }: {
   phase: 'waiting' | 'stalled' | 'unconfirmed';
+  /** A question is in flight: the button waits for it. */
+  busy?: boolean;
   title: string;
   message: string;
   checkLabel: string;
@@ -81,7 +84,7 @@ export function PaymentWaitPanel({
       {message ? <Text style={[styles.centerText, { color: theme.colors.textMuted }]}>{message}</Text> : null}
       {phase === 'waiting' ? null : (
         <View style={styles.stretch}>
-          <GradientButton testID="payment-check-again" label={checkLabel} onTap={onCheck} />
+          <GradientButton testID="payment-check-again" label={checkLabel} isLoading={busy} onTap={onCheck} />
         </View>
       )}
     </View>

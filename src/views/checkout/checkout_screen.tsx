@@ -55,6 +55,7 @@ function ProcessingView({ notifier }: { notifier: CheckoutNotifier }) {
     if (external) void notifier.openExternalPage();
   }, [notifier, external]);
   const phase = useStore(notifier.store, (s) => s.confirmPhase);
+  const asking = useStore(notifier.store, (s) => s.isConfirming);
   if (phase)
     return (
       <PaymentWaitPanel
@@ -62,6 +63,7 @@ function ProcessingView({ notifier }: { notifier: CheckoutNotifier }) {
         title={webT.waiting}
         message={phase === 'waiting' ? T.notConfirmed : webT.stalled}
         checkLabel={T.checkAgain}
+        busy={asking}
         onCheck={() => void notifier.confirmPageSuccess()}
       />
     );

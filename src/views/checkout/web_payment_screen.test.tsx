@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, type RecordingRouter } from '../../../test/render';
 import { shownSnackbars, clearSnackbarLog } from '../../backend/utils/snackbar_queue';
 import { setApiOriginForTests } from '../../core/config/settings';
@@ -62,6 +62,19 @@ describe('WebPaymentScreen for a top-up', () => {
     expect(screen.getByTestId('payment-wait-waiting')).toBeTruthy();
     expect(screen.getByText('Ждём подтверждения платежа…')).toBeTruthy();
     expect([shownSnackbars(), router.calls]).toEqual([[], []]);
+  });
+
+  it('a lost status reply says "not confirmed" on screen, and checking again finds the payment', async () => {
+    const { router, payment } = await open('completed', 600);
+    payment.checkTrialPayment.mockResolvedValueOnce(null as never);
+    await finish(`${SERVICE}/api/v1/subscription/success/response/pay_1`);
+    expect(screen.getByTestId('payment-wait-unconfirmed')).toBeTruthy();
+    expect(router.calls).toEqual([]);
+    await fireEvent.press(screen.getByTestId('payment-check-again'));
+    await flush();
+    await flush();
+    expect(router.calls).toEqual([{ kind: 'pop', arg: undefined }]);
+    expect(shownSnackbars().map((s) => s.message)).toEqual(['Баланс пополнен!']);
   });
 
   it('a reload keeps the payment it was showing and asks about it', async () => {

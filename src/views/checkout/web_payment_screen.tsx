@@ -113,12 +113,14 @@ export function WebPaymentScreen(props: WebPaymentArgs) {
             title={phase === 'unconfirmed' ? T.notConfirmed : T.waiting}
             message={phase === 'waiting' ? T.waitingHint : phase === 'stalled' ? T.stalled : ''}
             checkLabel={T.checkAgain}
+            busy={processing}
             onCheck={() => void flow.checkAgain()}
           />
         ) : (
           page
         )}
-        {processing ? (
+        {/* The waiting view shows its own progress; the veil is for the page. */}
+        {processing && !phase ? (
           <View style={[StyleSheet.absoluteFill, styles.veil]} testID="web-payment-processing">
             <ActivityIndicator color={PaymentColors.onBrand} size="large" />
           </View>
