@@ -1,16 +1,7 @@
-import type { Page } from 'playwright-core';
-import { signInDemo } from './flows';
+import { openInApp, signInDemo } from './flows';
 import { startE2E, type E2E } from './harness';
 
 jest.setTimeout(120000);
-
-/** Opens a route inside the running app (no page load), as a link within the app would. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
 
 describe('the billing flow in the browser', () => {
   let e: E2E;

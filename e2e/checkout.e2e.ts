@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { signInDemo } from './flows';
+import { openInApp, signInDemo } from './flows';
 import { startE2E, type E2E } from './harness';
 
 jest.setTimeout(120000);
@@ -39,7 +39,15 @@ describe('checkout in the browser', () => {
   const app = () => e.page.getByTestId('CheckoutScreen');
 
   it('choose a plan, pay on the service page in a second tab, come back, see success and own the plan', async () => {
-    await e.page.goto(`${e.web}/checkout`);
+    // The plans screen first: it has read the plans before the purchase.
+    await e.page.goto(`${e.web}/plans-screen`);
+    const plans = e.page.getByTestId('PlansScreen');
+    await plans.getByTestId('plan-card-2').getByTestId('plan-card-select').waitFor({ timeout: 20000 });
+    // What the plans screen shows is what checkout charges before the commission.
+    await expect(plans.getByTestId('plan-card-3').getByTestId('plan-card-price').textContent()).resolves.toBe(
+      '900 ₽',
+    );
+    await openInApp(e.page, '/checkout');
     await app().getByTestId('plan-card-2').waitFor({ timeout: 20000 });
     await e.page.waitForTimeout(400);
     await e.screenshot('checkout-plans-dark');
@@ -64,6 +72,31 @@ describe('checkout in the browser', () => {
     await e.page.waitForTimeout(700);
     await e.screenshot('checkout-success-dark');
     expect(await ownedPlans(e, token())).toContain(2);
+    // Back on the plans screen without a reload, the plan bought is the current one.
+    await app().getByTestId('checkout-home').click();
+    await e.page.getByTestId('main-shell').waitFor();
+    await openInApp(e.page, '/plans-screen');
+    await plans.getByTestId('plan-card-2').getByTestId('plan-card-current').waitFor({ timeout: 15000 });
+  });
+
+  it('back while the payment tab is open is not "cancelled"; paying there still ends in success', async () => {
+    await e.page.goto(`${e.web}/checkout`);
+    await app().getByTestId('plan-card-3').getByTestId('plan-card-select').click({ timeout: 20000 });
+    await app().getByTestId('checkout-consent').click();
+    const [tab] = await Promise.all([
+      e.context.waitForEvent('page'),
+      app().getByTestId('checkout-pay').click(),
+    ]);
+    await tab.getByText('Pay', { exact: true }).waitFor();
+    await e.page.bringToFront();
+    await app().getByTestId('app-bar-back').click();
+    await app().getByTestId('checkout-wait-banner').waitFor({ timeout: 15000 });
+    expect(await app().getByText('Оплата отменена.').count()).toBe(0);
+    await tab.bringToFront();
+    await tab.getByText('Pay', { exact: true }).click();
+    await tab.waitForEvent('close', { timeout: 10000 });
+    await app().getByTestId('checkout-success').waitFor({ timeout: 30000 });
+    expect(await ownedPlans(e, token())).toContain(3);
   });
 
   it('a cancelled page returns to the payment sheet with its banner, and nothing is bought', async () => {

@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { E2E } from './harness';
 
 /** Signs the demo account (or another verified one) in through the real sign-in screen. */
@@ -52,4 +52,12 @@ export async function studioAccount(
   };
   await setBalance(balance);
   return { ...account, setBalance };
+}
+
+/** Opens a route inside the running app (no page load), as a link within the app would. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
 }

@@ -10,6 +10,10 @@ describe('top-up in the browser', () => {
 
   beforeAll(async () => {
     e = await startE2E({ colorScheme: 'dark' });
+    e.page.on('request', (r) => {
+      const h = r.headers().authorization;
+      if (h?.startsWith('Bearer ')) token = h.slice(7);
+    });
     await signInDemo(e);
   });
 
@@ -18,6 +22,12 @@ describe('top-up in the browser', () => {
   });
 
   const app = () => e.page.getByTestId('TopUpScreen');
+  /** The balance as the service holds it, asked with the app's own token. */
+  const serviceBalance = async () => {
+    const r = await fetch(`${e.dev}/api/v1/balance`, { headers: { authorization: `Bearer ${token}` } });
+    return ((await r.json()) as { data: { balance: number } }).data.balance;
+  };
+  let token = '';
   const balance = () => app().getByTestId('top-up-balance-value');
 
   it('tops up 500 on the service page in a second tab and comes back to the new balance', async () => {
@@ -43,8 +53,51 @@ describe('top-up in the browser', () => {
     await tab.waitForEvent('close', { timeout: 10000 });
 
     await e.page.getByText('Баланс пополнен!').waitFor({ timeout: 15000 });
-    await expect(balance().textContent()).resolves.toBe(`${Number((before + 500).toFixed(2)).toFixed(2)} ₽`);
+    await e.page.waitForFunction(
+      (want) => document.querySelector('[data-testid="top-up-balance-value"]')?.textContent === want,
+      `${Number((before + 500).toFixed(2)).toFixed(2)} ₽`,
+      { timeout: 15000 },
+    );
     await e.screenshot('top-up-done-dark');
+  });
+
+  it('a tab closed unpaid shows no success: it waits, a reload keeps the payment, paying then credits it', async () => {
+    await e.page.goto(`${e.web}/top-up`);
+    await app().waitFor({ timeout: 20000 });
+    await e.page.waitForFunction(
+      () => document.querySelector('[data-testid="top-up-balance-value"]')?.textContent !== '0 ₽',
+    );
+    const before = await serviceBalance();
+    await app().getByTestId('top-up-amount').fill('300');
+    const [tab] = await Promise.all([
+      e.context.waitForEvent('page'),
+      app().getByTestId('top-up-submit').click(),
+    ]);
+    await tab.getByText('Pay', { exact: true }).waitFor();
+    // The payment page cannot reach the app's window.
+    await expect(tab.evaluate(() => window.opener === null)).resolves.toBe(true);
+    const id = /\/payment\/page\/(\w+)/.exec(tab.url())![1];
+    await tab.close();
+
+    const screen = e.page.getByTestId('WebPaymentScreen');
+    await screen.getByTestId('payment-wait-waiting').waitFor({ timeout: 15000 });
+    await e.screenshot('top-up-unpaid-dark');
+    const said = () => e.page.getByText(/Баланс пополнен!|Платёж принят/);
+    expect(await said().count()).toBe(0);
+
+    // A reload keeps the payment and asks about it again, still without success.
+    await e.page.reload();
+    await screen.getByTestId('payment-wait-waiting').waitFor({ timeout: 20000 });
+    expect(await said().count()).toBe(0);
+
+    // Paid now: the screen's next question finds it completed.
+    const paid = await fetch(`${e.dev}/api/v1/payment/page/${id}/pay`, {
+      method: 'POST',
+      redirect: 'manual',
+    });
+    expect(paid.status).toBe(302);
+    await e.page.getByText('Баланс пополнен!').waitFor({ timeout: 30000 });
+    expect(await serviceBalance()).toBe(Number((before + 300).toFixed(2)));
   });
 
   it('shows the same screen in the light theme, with the price sheet', async () => {

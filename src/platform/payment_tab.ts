@@ -18,8 +18,15 @@ export interface PaymentTabs {
   open(url: string, onReturn: () => void): PaymentTabHandle | null;
 }
 
+interface OpenedTab {
+  readonly closed: boolean;
+  opener: unknown;
+  location: { replace(url: string): void };
+  close(): void;
+}
+
 interface BrowserWindow {
-  open(url: string, target: string): { closed: boolean } | null;
+  open(url: string, target: string): OpenedTab | null;
   addEventListener(type: string, fn: () => void): void;
   removeEventListener(type: string, fn: () => void): void;
   document: { hasFocus(): boolean };
@@ -30,8 +37,17 @@ export function browserPaymentTabs(clock: Clock = systemClock): PaymentTabs {
     open(url, onReturn) {
       const w = (globalThis as { window?: BrowserWindow }).window;
       if (!w || typeof w.open !== 'function') return null;
-      const tab = w.open(url, '_blank');
+      // A blank tab first, cut from the app (no opener), then the page: the payment page
+      // cannot reach the app's window, while the app can still see the tab close.
+      const tab = w.open('about:blank', '_blank');
       if (!tab) return null;
+      try {
+        tab.opener = null;
+        tab.location.replace(url);
+      } catch {
+        tab.close();
+        return null;
+      }
       let done = false;
       const check = () => {
         if (done || !tab.closed || !w.document.hasFocus()) return;

@@ -2,6 +2,8 @@ import type { Hono } from 'hono';
 import { errorEnvelope, successEnvelope, type DevContext } from '../context';
 import { encodePng } from '../data/onboard_images';
 import { chatArea, chatsOf } from './chat_store';
+import { plans } from './payments_catalog';
+import { ownedPlanIds } from './payments_store';
 
 const DEFAULT_AVATAR = 'default_avatar.png';
 
@@ -23,6 +25,16 @@ export function registerDashboard(api: Hono, ctx: DevContext): void {
   api.get('/user/dashboard', (c) => {
     const user = ctx.userOf(c);
     if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+    // The plans bought (the free plan everyone has is not a subscription).
+    const held = ownedPlanIds(ctx, user.id)
+      .map((id) => plans().find((p) => p.id === id))
+      .filter((p) => p !== undefined && p.price > 0)
+      .map((p, i) => ({
+        id: 100 + i,
+        package_id: p!.id,
+        package_title: p!.title,
+        expiry_date: new Date(Date.now() + Number(p!.chat_life_time) * 86_400_000).toISOString().slice(0, 10),
+      }));
     const chats = chatsOf(chatArea(ctx), user.id).filter((ch) => ch.prompts.length > 0);
     const prompts = chats.reduce((n, ch) => n + ch.prompts.length, 0);
     const images = chats.filter((ch) => ch.chatType === 'image').reduce((n, ch) => n + ch.prompts.length, 0);
@@ -53,8 +65,8 @@ export function registerDashboard(api: Hono, ctx: DevContext): void {
         user_prompts_count: prompts,
         user_chat_session_count: chats.length,
         total_image_generated: images,
-        total_active_subscription: 0,
-        active_subscriptions: [],
+        total_active_subscription: held.length,
+        active_subscriptions: held,
       },
     });
   });

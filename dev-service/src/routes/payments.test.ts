@@ -44,6 +44,7 @@ describe('dev service payments', () => {
     const owned = async () =>
       (await a.call('/user/chat-package/info')).body.data.my_packages.map((p: any) => p.package_id);
     expect(await owned()).toEqual([1]);
+    expect((await a.call('/user/dashboard')).body.data.total_active_subscription).toBe(0);
     expect((await b.call('/user/subscription/check-trial-payment', { payment_id: id })).status).toBe(404);
     const paid = await fetch(`${dev.baseUrl}/payment/page/${id}/pay`, { method: 'POST', redirect: 'manual' });
     expect(paid.headers.get('location')).toBe(`/api/v1/subscription/success/response/${id}`);
@@ -51,6 +52,12 @@ describe('dev service payments', () => {
       (await a.call('/user/subscription/check-trial-payment', { payment_id: id })).body.data.status,
     ).toBe('completed');
     expect(await owned()).toEqual([1, 3]);
+    // The profile counts the plan bought, not the free one everyone has.
+    const dash = (await a.call('/user/dashboard')).body.data;
+    expect([
+      dash.total_active_subscription,
+      dash.active_subscriptions.map((s: any) => s.package_title),
+    ]).toEqual([1, ['Premium']]);
     // A cancel after the payment changes nothing.
     await fetch(`${dev.baseUrl}/payment/page/${id}/cancel`, { method: 'POST', redirect: 'manual' });
     expect(

@@ -2,7 +2,14 @@ import type { Hono } from 'hono';
 import { errorEnvelope, successEnvelope, type DevContext } from '../context';
 import { creditTopUp } from './balance';
 import { chargeOf, findCurrency, gateways, planAmount, plans, promoCodes } from './payments_catalog';
-import { paymentPageUrl, paymentsArea, publicOrigin, startPayment, type DevPayment } from './payments_store';
+import {
+  ownedPlanIds,
+  paymentPageUrl,
+  paymentsArea,
+  publicOrigin,
+  startPayment,
+  type DevPayment,
+} from './payments_store';
 
 const SUCCESS_PATH = '/api/v1/subscription/success/response/';
 const CANCEL_PATH = '/api/v1/subscription/cancel/response/';
@@ -29,7 +36,7 @@ function complete(ctx: DevContext, p: DevPayment): void {
   p.status = 'completed';
   const area = paymentsArea(ctx);
   if (p.kind === 'plan' && p.packageId !== undefined) {
-    const owned = area.owned.get(p.userId) ?? [1];
+    const owned = [...ownedPlanIds(ctx, p.userId)];
     if (!owned.includes(p.packageId)) owned.push(p.packageId);
     area.owned.set(p.userId, owned);
   }
@@ -38,7 +45,7 @@ function complete(ctx: DevContext, p: DevPayment): void {
 
 export function registerPayments(api: Hono, ctx: DevContext): void {
   const area = paymentsArea(ctx);
-  const ownedOf = (userId: number) => area.owned.get(userId) ?? [1];
+  const ownedOf = (userId: number) => ownedPlanIds(ctx, userId);
 
   api.get('/user/chat-package/info', (c) => {
     const user = ctx.userOf(c);

@@ -37,6 +37,11 @@ export function paymentsArea(ctx: DevContext): PaymentsArea {
   }));
 }
 
+/** The plan ids a user holds: everyone has the free plan (id 1). */
+export function ownedPlanIds(ctx: DevContext, userId: number): number[] {
+  return paymentsArea(ctx).owned.get(userId) ?? [1];
+}
+
 export function startPayment(
   ctx: DevContext,
   p: Omit<DevPayment, 'id' | 'status' | 'createdAt'>,

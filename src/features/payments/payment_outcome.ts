@@ -43,6 +43,21 @@ export function mayLoadInPaymentView(url: string): boolean {
   return isAllowedWebViewAddress(url, isDevBuild() && settings.env === 'dev' ? devServiceOrigin() : null);
 }
 
+/** Schemes a payment page may never open, in the view or through the system. */
+const REFUSED_SCHEMES = ['javascript', 'data', 'file', 'content', 'blob', 'filesystem', 'about'];
+
+/**
+ * What the payment web view does with a navigation: loads a page it may show; hands
+ * another app's link (a bank app, an `intent:` link of the fast-payment system) to
+ * the system; refuses the rest, plain-http pages among them.
+ */
+export function paymentNavigation(url: string): 'load' | 'system' | 'refuse' {
+  if (mayLoadInPaymentView(url)) return 'load';
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  if (!scheme || scheme === 'http' || scheme === 'https' || REFUSED_SCHEMES.includes(scheme)) return 'refuse';
+  return 'system';
+}
+
 /** On the web build the dev service answers on the page's own origin (the web server forwards it). */
 function devServiceOrigin(): string {
   return parse(settings.apiOrigin)?.origin ?? settings.developmentOrigin;

@@ -1,22 +1,32 @@
-import type { JsonMap } from '../../backend/api_extensions/api_method';
-import { logger } from '../../backend/utils/logger';
 import type { Ref } from '../../core/di/provider';
-import { paymentServiceProvider } from '../../core/di/providers';
-import { paymentStatusOf } from '../../data/services/payment_service';
+import { balanceServiceProvider, paymentServiceProvider } from '../../core/di/providers';
+import { systemClock, type Clock } from '../../platform/clock';
 import { paymentTabs, type PaymentTabHandle } from '../../platform/payment_tab';
 import { urlLauncher } from '../../platform/url_launcher';
-import { balanceNotifierProvider } from '../balance/providers/balance_notifier';
+import { balanceNotifierProvider, type BalanceNotifier } from '../balance/providers/balance_notifier';
+import { subscriptionNotifierProvider } from '../monetization/providers/subscription_notifier';
 import { pageTextOutcome } from './page_text_outcome';
 import {
-  mayOpenExternally,
-  outcomeOfAddress,
-  PAYMENT_CANCELLED,
-  PAYMENT_COMPLETED,
-  PAYMENT_PENDING,
-} from './payment_outcome';
+  PaymentConfirmation,
+  verdictOf,
+  type ConfirmPhase,
+  type PaymentVerdict,
+} from './payment_confirmation';
+import { mayOpenExternally, outcomeOfAddress } from './payment_outcome';
 import { webPaymentTexts as T } from './web_payment_texts';
 
-const log = logger('WebPaymentFlow');
+/** Reloads the balance; a load already under way is waited for instead. */
+async function reloaded(balance: BalanceNotifier): Promise<void> {
+  await balance.loadBalance();
+  if (!balance.state.isLoading) return;
+  await new Promise<void>((resolve) => {
+    const off = balance.store.subscribe((s) => {
+      if (s.isLoading) return;
+      off();
+      resolve();
+    });
+  });
+}
 
 /** Where the screen goes and what it says; the screen supplies them. */
 export interface WebPaymentExits {
@@ -30,6 +40,8 @@ export interface WebPaymentExits {
   shown(): boolean;
   /** The page is dimmed while the service is asked. */
   setProcessing(on: boolean): void;
+  /** The payment is not settled yet: what the screen shows instead of the page; null shows the page. */
+  setPhase?(phase: ConfirmPhase | null): void;
 }
 
 export interface WebPaymentArgs {
@@ -39,28 +51,64 @@ export interface WebPaymentArgs {
 }
 
 /**
- * How a payment page ended, for a top-up or a plan. The page's address and text are
- * only cues: what counts is the service's status of the payment, or for a top-up
- * without an id, what the reloaded balance shows. One outcome per screen.
+ * How a payment page ended, for a top-up or a plan. The page's address and text, and
+ * the tab closing, are only cues: what counts is the service's status of the payment,
+ * or for a top-up, a balance read again that has gone up. "Pending" keeps the screen
+ * on a neutral waiting view that asks again; one settled outcome per screen.
  */
 export class WebPaymentFlow {
   private handled = false;
+  /** The page or the tab said the payment went through: a page error after it cannot undo that. */
+  private cued = false;
   private externalOpened = false;
   private tab: PaymentTabHandle | null = null;
+  private readonly confirmation: PaymentConfirmation;
+  /** The balance when the payment page opened; null until read. */
+  private baseline: number | null;
 
   constructor(
     private readonly ref: Ref,
     private readonly args: WebPaymentArgs,
     private readonly exits: WebPaymentExits,
-  ) {}
+    clock: Clock = systemClock,
+    baseline: number | null = null,
+  ) {
+    this.baseline = baseline;
+    this.confirmation = new PaymentConfirmation(
+      () => this.ask(),
+      {
+        settled: (v) => (v === 'completed' ? void this.settleCompleted() : this.settleCancelled()),
+        phase: (p) => {
+          if (this.exits.shown()) this.exits.setPhase?.(p);
+        },
+        asking: (on) => {
+          if (this.exits.shown()) this.exits.setProcessing(on);
+        },
+      },
+      clock,
+    );
+  }
 
   get isBalance(): boolean {
     return this.args.contextType === 'balance';
   }
 
+  get paymentId(): string | null {
+    return this.args.paymentId;
+  }
+
+  /** Reads the balance the payment is measured against (a top-up), unless it is known. */
+  async readBaseline(): Promise<number | null> {
+    if (!this.isBalance || this.baseline !== null) return this.baseline;
+    const model = await this.ref.read(balanceServiceProvider).getBalance();
+    this.baseline ??= model ? model.balance : this.ref.read(balanceNotifierProvider).state.balance;
+    return this.baseline;
+  }
+
   private claim(): boolean {
     if (this.handled) return false;
     this.handled = true;
+    this.confirmation.stop();
     this.tab?.stop();
     return this.exits.shown();
   }
@@ -72,6 +120,7 @@ export class WebPaymentFlow {
 
   /** The app bar's back and home tiles. */
   close(): void {
+    this.confirmation.stop();
     this.tab?.stop();
     if (this.exits.shown()) this.leave();
   }
@@ -89,11 +138,11 @@ export class WebPaymentFlow {
     if (this.handled) return;
     const o = pageTextOutcome(text);
     if (o?.kind === 'success') void this.handleSuccess();
-    else if (o?.kind === 'error') this.handleError(o.message);
+    else if (o?.kind === 'error' && !this.cued) this.handleError(o.message);
   }
 
   loadError(description: string): void {
-    if (this.handled) return;
+    if (this.handled || this.cued) return;
     this.handleError(`${T.connection}${description})`);
   }
 
@@ -114,46 +163,61 @@ export class WebPaymentFlow {
     this.exits.error(message || (this.isBalance ? T.topUpError : T.planError));
   }
 
+  /**
+   * A cue that the payment may have gone through: the service is asked (again, as
+   * often as a cue comes); only "completed", or a top-up's balance gone up, is success.
+   */
   async handleSuccess(): Promise<void> {
-    if (!this.claim()) return;
-    const id = this.args.paymentId;
-    if (!id && !this.isBalance) {
+    if (this.handled) return;
+    this.cued = true;
+    if (!this.args.paymentId && !this.isBalance) {
       // Nothing to ask about: the plan is not taken as paid.
+      if (!this.claim()) return;
       this.exits.goMain();
       this.exits.error(T.notConfirmed);
       return;
     }
-    this.exits.setProcessing(true);
-    const balance = this.ref.read(balanceNotifierProvider);
-    const before = balance.state.balance;
-    let status: string | null = null;
-    if (id) {
-      const reply: JsonMap | null = await this.ref.read(paymentServiceProvider).checkTrialPayment(id);
-      try {
-        status = paymentStatusOf(reply);
-      } catch (e) {
-        log.error('status reply unreadable: ' + String(e));
-      }
-    }
-    if (this.isBalance) await balance.loadBalance();
-    if (!this.exits.shown()) return;
-    this.exits.setProcessing(false);
-    this.leave();
-    if (status === PAYMENT_CANCELLED) {
-      if (!this.isBalance) this.exits.error(T.cancelled);
-      return;
-    }
+    await this.confirmation.check();
+  }
+
+  /** The waiting view's button. */
+  checkAgain(): Promise<void> {
+    return this.handleSuccess();
+  }
+
+  private async ask(): Promise<PaymentVerdict> {
+    const id = this.args.paymentId;
+    const verdict: PaymentVerdict = id
+      ? verdictOf(await this.ref.read(paymentServiceProvider).checkTrialPayment(id))
+      : 'pending';
+    if (!this.isBalance || verdict === 'completed' || verdict === 'cancelled') return verdict;
+    // A top-up whose status is unknown has arrived once the balance read again has gone up.
+    const before = await this.readBaseline();
+    const model = await this.ref.read(balanceServiceProvider).getBalance();
+    if (model && before !== null && model.balance > before) return 'completed';
+    return verdict;
+  }
+
+  /** The service says the payment was cancelled: unlike the cancel page, this is said aloud. */
+  private settleCancelled(): void {
+    if (!this.isBalance) return this.handleCancel();
+    if (!this.claim()) return;
+    void this.ref.read(balanceNotifierProvider).loadBalance();
+    this.exits.pop();
+    this.exits.error(T.cancelled);
+  }
+
+  private async settleCompleted(): Promise<void> {
+    if (!this.claim()) return;
     if (this.isBalance) {
-      // Without an id, only a balance that went up says the money arrived.
-      const arrived = id ? status === PAYMENT_COMPLETED : balance.state.balance > before;
-      if (arrived) this.exits.success(T.topUpDone);
-      else if (status === PAYMENT_PENDING || !id) this.exits.success(T.topUpPending);
-      else this.exits.error(T.notConfirmed);
-      return;
-    }
-    if (status === PAYMENT_COMPLETED) this.exits.success(T.planDone);
-    else if (status === PAYMENT_PENDING) this.exits.success(T.planPending);
-    else this.exits.error(T.notConfirmed);
+      // The top-up screen shows the new balance as soon as the user is back on it.
+      this.exits.setProcessing(true);
+      await reloaded(this.ref.read(balanceNotifierProvider));
+      if (!this.exits.shown()) return;
+      this.exits.setProcessing(false);
+    } else void this.ref.read(subscriptionNotifierProvider).retryLoadPackages();
+    this.leave();
+    this.exits.success(this.isBalance ? T.topUpDone : T.planDone);
   }
 
   /** A PlateGa page goes to the system browser, once for this screen. */
@@ -185,6 +249,7 @@ export class WebPaymentFlow {
   }
 
   dispose(): void {
+    this.confirmation.stop();
     this.tab?.stop();
     this.tab = null;
   }

@@ -1,5 +1,5 @@
 import { CheckoutState, CheckoutStep } from '../../features/checkout/providers/checkout_state';
-import { outcomeOfAddress, mayLoadInPaymentView } from '../../features/payments/payment_outcome';
+import { outcomeOfAddress, paymentNavigation } from '../../features/payments/payment_outcome';
 import { setApiOriginForTests, setEnvForTests } from '../../core/config/settings';
 import { checkoutTitle, orderRows, payLabel } from './checkout_format';
 
@@ -52,15 +52,21 @@ describe('payment page addresses', () => {
   });
 
   it.each([
-    ['prod', 'https://yoomoney.ru/checkout', true],
-    ['prod', 'http://yoomoney.ru/checkout', false],
-    ['prod', 'intent://pay#Intent;scheme=bank;end', false],
-    ['prod', 'javascript:alert(1)', false],
-    ['dev', 'http://127.0.0.1:8787/api/v1/payment/page/1', true],
-    ['prod', 'http://127.0.0.1:8787/api/v1/payment/page/1', false],
-    ['dev', 'http://10.0.0.5/phish', false],
-  ])('%s: the payment view loads %s: %s', (env, url, ok) => {
+    ['prod', 'https://yoomoney.ru/checkout', 'load'],
+    ['prod', 'http://yoomoney.ru/checkout', 'refuse'],
+    ['prod', 'intent://pay#Intent;scheme=bank;end', 'system'],
+    ['prod', 'bank100000000111://qr.nspk.ru/AS1000', 'system'],
+    ['prod', 'javascript:alert(1)', 'refuse'],
+    ['prod', 'JavaScript:alert(1)', 'refuse'],
+    ['prod', 'data:text/html,<b>x</b>', 'refuse'],
+    ['prod', 'file:///sdcard/x.html', 'refuse'],
+    ['prod', 'content://media/external/1', 'refuse'],
+    ['prod', 'not a link', 'refuse'],
+    ['dev', 'http://127.0.0.1:8787/api/v1/payment/page/1', 'load'],
+    ['prod', 'http://127.0.0.1:8787/api/v1/payment/page/1', 'refuse'],
+    ['dev', 'http://10.0.0.5/phish', 'refuse'],
+  ])('%s: the payment view does with %s: %s', (env, url, way) => {
     setEnvForTests(env);
-    expect(mayLoadInPaymentView(url)).toBe(ok);
+    expect(paymentNavigation(url)).toBe(way);
   });
 });

@@ -33,14 +33,60 @@ export function ErrorBox({ message, onRetry }: { message: string; onRetry: () =>
   );
 }
 
-export function ErrorBanner({ message }: { message: string }) {
+/** The sheet's banner: red for a failure; neutral while a payment only waits for its confirmation. */
+export function ErrorBanner({ message, neutral = false }: { message: string; neutral?: boolean }) {
+  const theme = useAppTheme();
+  const tint = neutral ? theme.colors.textMuted : PaymentColors.danger;
   return (
     <View
-      testID="checkout-error-banner"
-      style={[styles.banner, { backgroundColor: withAlpha(PaymentColors.danger, 0.12) }]}
+      testID={neutral ? 'checkout-wait-banner' : 'checkout-error-banner'}
+      style={[styles.banner, { backgroundColor: withAlpha(tint, 0.12) }]}
     >
-      <PaymentIcon name="error" size={20} color={PaymentColors.danger} />
-      <Text style={[styles.bannerText, { color: PaymentColors.danger }]}>{message}</Text>
+      <PaymentIcon name={neutral ? 'history' : 'error'} size={20} color={tint} />
+      <Text style={[styles.bannerText, { color: neutral ? theme.colors.text : tint }]}>{message}</Text>
+    </View>
+  );
+}
+
+/**
+ * A payment the service has not settled yet, in a neutral tone: a spinner while the
+ * app asks again on its own, then a button that asks once more.
+ */
+export function PaymentWaitPanel({
+  phase,
+  title,
+  message,
+  checkLabel,
+  onCheck,
+  busy = false,
+}: {
+  phase: 'waiting' | 'stalled' | 'unconfirmed';
+  /** A question is in flight: the button waits for it. */
+  busy?: boolean;
+  title: string;
+  message: string;
+  checkLabel: string;
+  onCheck: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.center} testID={`payment-wait-${phase}`}>
+      {phase === 'waiting' ? (
+        <ActivityIndicator color={PaymentColors.brand} />
+      ) : (
+        <PaymentIcon
+          name={phase === 'unconfirmed' ? 'error' : 'history'}
+          size={40}
+          color={phase === 'unconfirmed' ? PaymentColors.danger : theme.colors.textMuted}
+        />
+      )}
+      <Text style={[styles.waitTitle, { color: theme.colors.text }]}>{title}</Text>
+      {message ? <Text style={[styles.centerText, { color: theme.colors.textMuted }]}>{message}</Text> : null}
+      {phase === 'waiting' ? null : (
+        <View style={styles.stretch}>
+          <GradientButton testID="payment-check-again" label={checkLabel} isLoading={busy} onTap={onCheck} />
+        </View>
+      )}
     </View>
   );
 }
@@ -164,5 +210,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  waitTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   successTitle: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { renderScreen, type RecordingRouter } from '../../../test/render';
 import { paymentServiceProvider, subscriptionServiceProvider } from '../../core/di/providers';
 import { setApiOriginForTests } from '../../core/config/settings';
 import { AutomaticPaymentModel } from '../../data/models/payment/automatic_payment_model';
 import { PackageInfoModel } from '../../data/models/payment/package_info_model';
 import { PaymentGatewaysModel } from '../../data/models/payment/payment_gateways_model';
+import { FakeUrlLauncher } from '../../platform/testing/fake_url_launcher';
+import { setUrlLauncher } from '../../platform/url_launcher';
 import { CheckoutScreen } from './checkout_screen';
 
 const SERVICE = 'https://api.tolvana.test';
@@ -69,9 +72,9 @@ function fakes(status: string) {
 
 const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 
-async function open(status: string, planId: number | null = 3) {
+async function open(status: string, planId: number | null = 3, element = <CheckoutScreen planId={planId} />) {
   const f = fakes(status);
-  const r = await renderScreen(<CheckoutScreen planId={planId} />, {
+  const r = await renderScreen(element, {
     route: { name: '/checkout' },
     overrides: [
       [paymentServiceProvider, f.payment],
@@ -114,6 +117,14 @@ describe('CheckoutScreen', () => {
     expect(web.props.userAgent).toContain('Pixel 8');
     expect(web.props.onShouldStartLoadWithRequest({ url: 'http://evil.example/' })).toBe(false);
     expect(web.props.onShouldStartLoadWithRequest({ url: 'https://yoomoney.ru/checkout' })).toBe(true);
+    // A bank app's link goes to the system; a script link goes nowhere.
+    const launcher = new FakeUrlLauncher();
+    setUrlLauncher(launcher);
+    const bank = 'intent://pay#Intent;scheme=bank100000000111;end';
+    expect(web.props.onShouldStartLoadWithRequest({ url: bank })).toBe(false);
+    expect(web.props.onShouldStartLoadWithRequest({ url: 'javascript:alert(1)' })).toBe(false);
+    expect(launcher.opened).toEqual([bank]);
+    setUrlLauncher(null);
     web.props.onLoadEnd({ nativeEvent: { url: `${SERVICE}/api/v1/subscription/success/response/pay_1` } });
     await flush();
     expect(f.payment.checkTrialPayment).toHaveBeenCalledWith('pay_1');
@@ -122,7 +133,7 @@ describe('CheckoutScreen', () => {
     expect(f.router.calls.at(-1)).toEqual({ kind: 'go', path: '/mainShell', arg: undefined });
   });
 
-  it('"pending" is not success: the sheet shows the banner with its two buttons', async () => {
+  it('"pending" is not success: a neutral waiting view, no success and no red banner', async () => {
     await open('pending');
     await pay();
     screen
@@ -130,17 +141,46 @@ describe('CheckoutScreen', () => {
       .props.onLoadEnd({ nativeEvent: { url: `${SERVICE}/api/v1/subscription/success/response/pay_1` } });
     await flush();
     expect(screen.queryByTestId('checkout-success')).toBeNull();
+    expect(screen.queryByTestId('checkout-error-banner')).toBeNull();
+    expect(screen.getByTestId('payment-wait-waiting')).toBeTruthy();
     expect(
       screen.getByText('Платёж обрабатывается. Если подписка не активируется — обратитесь в поддержку.'),
     ).toBeTruthy();
-    expect(screen.getByTestId('checkout-retry')).toBeTruthy();
-    expect(screen.getByTestId('checkout-other-plan')).toBeTruthy();
   });
 
-  it('back from the page counts as cancellation', async () => {
-    await open('completed');
+  it.each([
+    ['"pending"', 'pending', 'checkout-wait-banner', 'Платёж обрабатывается'],
+    ['"cancelled"', 'cancelled', 'checkout-error-banner', 'Оплата отменена.'],
+  ])(
+    'back from an open page asks the service; %s shows in its own banner',
+    async (_, status, banner, text) => {
+      const f = await open(status);
+      await pay();
+      await fireEvent.press(screen.getByTestId('app-bar-back'));
+      await flush();
+      expect(f.payment.checkTrialPayment).toHaveBeenCalledWith('pay_1');
+      expect(screen.getByTestId(banner).props.children).toBeTruthy();
+      expect(screen.getByText(new RegExp(text))).toBeTruthy();
+    },
+  );
+
+  it('a new checkout does not show the last one\'s "Оплата отменена."', async () => {
+    let reopen = () => undefined as void;
+    function Reopenable() {
+      const [n, setN] = useState(0);
+      reopen = () => setN(n + 1);
+      return <CheckoutScreen key={n} planId={3} />;
+    }
+    await open('cancelled', 3, <Reopenable />);
     await pay();
-    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    screen
+      .getByTestId('WebView')
+      .props.onLoadEnd({ nativeEvent: { url: `${SERVICE}/api/v1/subscription/cancel/response/pay_1` } });
+    await flush();
     expect(screen.getByText('Оплата отменена.')).toBeTruthy();
+    await act(async () => reopen());
+    await flush();
+    expect(screen.queryByText('Оплата отменена.')).toBeNull();
+    expect(screen.getByTestId('checkout-sheet')).toBeTruthy();
   });
 });

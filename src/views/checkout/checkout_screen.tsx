@@ -9,13 +9,15 @@ import {
   type CheckoutNotifier,
 } from '../../features/checkout/providers/checkout_notifier';
 import { CheckoutStep } from '../../features/checkout/providers/checkout_state';
+import { checkoutTexts as T } from '../../features/checkout/providers/checkout_texts';
+import { webPaymentTexts as webT } from '../../features/payments/web_payment_texts';
 import { opensInBrowser } from '../../features/payments/payment_outcome';
 import { inAppWebViewCanIntercept } from '../../platform/in_app_web_view';
 import { useBackPress } from '../auth/back_press';
 import { PlanCardWidget } from '../monetization/plan_card_widget';
 import { checkoutTitle, planListView } from './checkout_format';
 import { CheckoutPaymentPage } from './checkout_payment_page';
-import { ErrorBox, ExternalBrowserNotice, Spinner, SuccessView } from './checkout_parts';
+import { ErrorBox, ExternalBrowserNotice, PaymentWaitPanel, Spinner, SuccessView } from './checkout_parts';
 import { CheckoutSheet } from './checkout_sheet';
 import { PaymentPageFrame } from './payment_page_frame';
 import { useExternalPaymentReturn } from './use_external_payment_return';
@@ -52,6 +54,19 @@ function ProcessingView({ notifier }: { notifier: CheckoutNotifier }) {
   useEffect(() => {
     if (external) void notifier.openExternalPage();
   }, [notifier, external]);
+  const phase = useStore(notifier.store, (s) => s.confirmPhase);
+  const asking = useStore(notifier.store, (s) => s.isConfirming);
+  if (phase)
+    return (
+      <PaymentWaitPanel
+        phase={phase}
+        title={webT.waiting}
+        message={phase === 'waiting' ? T.notConfirmed : webT.stalled}
+        checkLabel={T.checkAgain}
+        busy={asking}
+        onCheck={() => void notifier.confirmPageSuccess()}
+      />
+    );
   if (!url) return <Spinner label="Подготовка платежа..." />;
   if (external) return <ExternalBrowserNotice />;
   return <CheckoutPaymentPage notifier={notifier} url={url} />;
@@ -64,6 +79,8 @@ export function CheckoutScreen({ planId }: { planId: number | null }) {
   const packages = useStore(notifier.store, (s) => s.packages);
   const preselected = useRef(false);
 
+  useEffect(() => notifier.openCheckout(), [notifier]);
+
   // The route's plan, looked up once, as soon as the plan list is there.
   useEffect(() => {
     if (preselected.current || planId === null || !packages.length) return;
@@ -74,7 +91,7 @@ export function CheckoutScreen({ planId }: { planId: number | null }) {
 
   const back = () => {
     const now = notifier.state.step;
-    if (now === CheckoutStep.processing) notifier.onPaymentCancel();
+    if (now === CheckoutStep.processing) notifier.leavePaymentPage();
     else if (now === CheckoutStep.success) appRouter.go(AppRoutes.mainShell);
     else appRouter.pop();
   };

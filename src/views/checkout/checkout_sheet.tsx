@@ -91,11 +91,16 @@ export function CheckoutSheet({ notifier }: { notifier: CheckoutNotifier }) {
         <Text style={{ color: theme.colors.text }}>Я принимаю условия договора</Text>
       </Pressable>
 
-      {s.errorMessage ? <ErrorBanner message={s.errorMessage} /> : null}
+      {s.errorMessage ? <ErrorBanner message={s.errorMessage} neutral={s.confirmPhase !== null} /> : null}
       {s.step === CheckoutStep.failed && s.errorMessage ? (
         <View style={styles.twoButtons}>
           <View style={styles.grow}>
-            <GradientButton testID="checkout-retry" label="Повторить" onTap={() => notifier.retryPayment()} />
+            <GradientButton
+              testID="checkout-retry"
+              label="Повторить"
+              isLoading={s.isProcessing || s.isConfirming}
+              onTap={() => void notifier.retryPayment()}
+            />
           </View>
           <View style={styles.grow}>
             <GradientButton

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, type RecordingRouter } from '../../../test/render';
 import { shownSnackbars, clearSnackbarLog } from '../../backend/utils/snackbar_queue';
 import { setApiOriginForTests } from '../../core/config/settings';
@@ -56,12 +56,56 @@ describe('WebPaymentScreen for a top-up', () => {
     expect(shownSnackbars().map((s) => s.message)).toEqual(['Баланс пополнен!']);
   });
 
-  it('a success page the service calls pending never claims the money arrived', async () => {
-    await open('pending', 100);
+  it('a success page the service calls pending never claims the money arrived: it waits on screen', async () => {
+    const { router } = await open('pending', 100);
     await finish(`${SERVICE}/api/v1/subscription/success/response/pay_1`);
-    expect(shownSnackbars().map((s) => s.message)).toEqual([
-      'Платёж принят. Баланс обновится в течение нескольких минут.',
-    ]);
+    expect(screen.getByTestId('payment-wait-waiting')).toBeTruthy();
+    expect(screen.getByText('Ждём подтверждения платежа…')).toBeTruthy();
+    expect([shownSnackbars(), router.calls]).toEqual([[], []]);
+  });
+
+  it('a lost status reply says "not confirmed" on screen, and checking again finds the payment', async () => {
+    const { router, payment } = await open('completed', 600);
+    payment.checkTrialPayment.mockResolvedValueOnce(null as never);
+    await finish(`${SERVICE}/api/v1/subscription/success/response/pay_1`);
+    expect(screen.getByTestId('payment-wait-unconfirmed')).toBeTruthy();
+    expect(router.calls).toEqual([]);
+    await fireEvent.press(screen.getByTestId('payment-check-again'));
+    await flush();
+    await flush();
+    expect(router.calls).toEqual([{ kind: 'pop', arg: undefined }]);
+    expect(shownSnackbars().map((s) => s.message)).toEqual(['Баланс пополнен!']);
+  });
+
+  it('a reload keeps the payment it was showing and asks about it', async () => {
+    const kept = new Map<string, string>();
+    (globalThis as { sessionStorage?: unknown }).sessionStorage = {
+      getItem: (k: string) => kept.get(k) ?? null,
+      setItem: (k: string, v: string) => void kept.set(k, v),
+      removeItem: (k: string) => void kept.delete(k),
+    };
+    try {
+      const first = await open('pending', 100);
+      expect(first.payment.checkTrialPayment).not.toHaveBeenCalled();
+      expect([...kept.values()].join()).toContain('pay_1');
+      // The reloaded route has no argument; the screen asks about the kept payment.
+      const payment = { checkTrialPayment: jest.fn(async () => ({ data: { status: 'completed' } })) };
+      const r = await renderScreen(
+        <WebPaymentScreen redirectUrl={null} paymentId={null} contextType="subscription" />,
+        {
+          overrides: [
+            [paymentServiceProvider, payment],
+            [balanceServiceProvider, { getBalance: async () => ({ balance: 100, transactions: [] }) }],
+          ],
+        },
+      );
+      await flush();
+      expect(payment.checkTrialPayment).toHaveBeenCalledWith('pay_1');
+      expect((r.router as RecordingRouter).calls).toEqual([{ kind: 'pop', arg: undefined }]);
+      expect(shownSnackbars().map((s) => s.message)).toEqual(['Баланс пополнен!']);
+    } finally {
+      delete (globalThis as { sessionStorage?: unknown }).sessionStorage;
+    }
   });
 
   it('a success marker on another site asks nothing', async () => {

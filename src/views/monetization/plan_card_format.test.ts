@@ -24,6 +24,16 @@ describe('plan card', () => {
     ['a generation plan has no term', { slug: 'generation-video' }, { term: null }],
     ['499.5 rounds up', { price: 499.5 }, { price: '500 ₽' }],
     ['0.4 is not free', { price: 0.4 }, { price: '0 ₽', buttonLabel: 'Выбрать' }],
+    [
+      'a running discount shows what checkout charges',
+      { price: 1000, discount_status: true, discount_percentage: '10' },
+      { price: '900 ₽', fullPrice: '1000 ₽' },
+    ],
+    [
+      'a discount that is not running changes nothing',
+      { price: 1000, discount_status: false, discount_percentage: '50' },
+      { price: '1000 ₽', fullPrice: null },
+    ],
   ])('%s', (_, over, expected) => {
     expect(planCardView(plan(over))).toMatchObject(expected);
   });

@@ -20,7 +20,10 @@ export function roubles(n: number): string {
 
 export interface PlanCardView {
   addon: boolean;
+  /** What checkout charges for the plan (before the gateway's commission). */
   price: string;
+  /** The price before a running discount, struck through; null without one. */
+  fullPrice: string | null;
   /** The small, normal-coloured price of a free-looking plan. */
   quietPrice: boolean;
   term: string | null;
@@ -56,7 +59,8 @@ export function planCardView(p: Package): PlanCardView {
   );
   return {
     addon: isAddonSlug(p.slug),
-    price: p.price !== 0 ? `${roubles(p.price)} ₽` : 'Free',
+    price: p.price !== 0 ? `${roubles(p.discountedPrice)} ₽` : 'Free',
+    fullPrice: p.price !== 0 && p.discountedPrice !== p.price ? `${roubles(p.price)} ₽` : null,
     quietPrice: free,
     term: free || generation ? null : ` / ${p.chatLifeTime} дн.`,
     features,

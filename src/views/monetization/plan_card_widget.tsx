@@ -37,6 +37,11 @@ export function PlanCardWidget({ plan, isCurrent, onSelect }: PlanCardWidgetProp
       ) : null}
       <Text style={[styles.title, { color: theme.colors.text }]}>{plan.title}</Text>
       <View style={styles.priceRow}>
+        {v.fullPrice ? (
+          <Text testID="plan-card-full-price" style={[styles.fullPrice, { color: theme.colors.textMuted }]}>
+            {v.fullPrice}
+          </Text>
+        ) : null}
         <Text
           testID="plan-card-price"
           style={
@@ -87,6 +92,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700' },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 6 },
   price: { fontSize: 28, fontWeight: '800' },
+  fullPrice: { fontSize: 16, textDecorationLine: 'line-through', marginRight: 8 },
   quietPrice: { fontSize: 24, fontWeight: '700' },
   term: { fontSize: 14, marginLeft: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },

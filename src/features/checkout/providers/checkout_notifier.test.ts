@@ -1,6 +1,6 @@
 import { startApiHarness, type ApiHarness } from '../../../../test/api_harness';
 import { AnalyticsService } from '../../../backend/services/analytics_service';
-import { ProviderContainer } from '../../../core/di/provider';
+import { ProviderContainer, type Ref } from '../../../core/di/provider';
 import { subscriptionServiceProvider } from '../../../core/di/providers';
 import { runSignOutResets } from '../../../core/session/sign_out_resets';
 import { PaymentGateway, PaymentGatewaysModel } from '../../../data/models/payment/payment_gateways_model';
@@ -10,7 +10,10 @@ import { FakePaymentTabs } from '../../../platform/testing/fake_payment_tabs';
 import { FakeUrlLauncher } from '../../../platform/testing/fake_url_launcher';
 import { setUrlLauncher } from '../../../platform/url_launcher';
 import { realText } from '../../payments/real_text';
-import { checkoutNotifierProvider, type CheckoutNotifier } from './checkout_notifier';
+import { FakeClock } from '../../../platform/testing/fake_clock';
+import { subscriptionNotifierProvider } from '../../monetization/providers/subscription_notifier';
+import { RECHECK_DELAYS_MS } from '../../payments/payment_confirmation';
+import { CheckoutNotifier, checkoutNotifierProvider } from './checkout_notifier';
 import { CheckoutPageWatcher } from './checkout_page_watcher';
 import { CheckoutStep } from './checkout_state';
 import { checkoutTexts as T } from './checkout_texts';
@@ -23,6 +26,13 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 async function until(cond: () => boolean): Promise<void> {
   for (let i = 0; i < 4000 && !cond(); i++) await new Promise((r) => setTimeout(r, 2));
   expect(cond()).toBe(true);
+}
+
+/** The checkout runs on fake time: its rechecks fire only when the test moves the clock. */
+function withClock(): FakeClock {
+  const clock = new FakeClock();
+  c.override(checkoutNotifierProvider, (ref: Ref) => new CheckoutNotifier(ref, clock), true);
+  return clock;
 }
 
 /** A checkout with plans and gateways loaded from the dev service. */
@@ -250,13 +260,40 @@ describe('the payment page and the service status', () => {
     expect(info.model?.owns(3)).toBe(true);
   });
 
-  it('a success address while the service says "pending" is not success', async () => {
+  it('a success address while the service says "pending" is not success: it waits, asks again, then succeeds', async () => {
+    const clock = withClock();
+    const reload = jest.spyOn(c.read(subscriptionNotifierProvider), 'retryLoadPackages');
     const n = await loaded();
     const url = await toPaymentPage(n);
     const id = /pay_\w+/.exec(url)![0];
     new CheckoutPageWatcher(n).pageFinished(`${h.svc.baseUrl}/subscription/success/response/${id}`);
-    await until(() => n.state.step === CheckoutStep.failed);
-    expect([n.state.errorMessage, n.state.redirectUrl]).toEqual([T.notConfirmed, null]);
+    await until(() => n.state.confirmPhase === 'waiting');
+    expect([n.state.step, n.state.successMessage, reload.mock.calls.length]).toEqual([
+      CheckoutStep.processing,
+      null,
+      0,
+    ]);
+    await onPaymentPage(url, 'pay');
+    await clock.advance(RECHECK_DELAYS_MS[0]);
+    await until(() => n.state.step === CheckoutStep.success);
+    // The plan screens learn the plan is owned.
+    expect([n.state.confirmPhase, reload.mock.calls.length]).toEqual([null, 1]);
+  });
+
+  it('still pending after about a minute: it stops asking and leaves a way to check again', async () => {
+    const clock = withClock();
+    const n = await loaded();
+    await toPaymentPage(n);
+    const ask = jest.spyOn(PaymentService.prototype, 'checkTrialPayment');
+    await n.confirmPageSuccess();
+    for (const ms of RECHECK_DELAYS_MS) {
+      await until(() => clock.pending === 1);
+      await clock.advance(ms);
+    }
+    await until(() => n.state.confirmPhase === 'stalled');
+    expect([ask.mock.calls.length, clock.pending, n.state.step]).toEqual([6, 0, CheckoutStep.processing]);
+    await n.confirmPageSuccess();
+    expect(ask.mock.calls.length).toBe(7);
   });
 
   it.each([
@@ -285,14 +322,78 @@ describe('the payment page and the service status', () => {
     expect(n.state.redirectUrl).not.toBe(first);
   });
 
-  it('asks once per payment id, and a status reply of the wrong shape is not success', async () => {
+  it('one question at a time; a reply of the wrong shape is not success and the payment can be asked again', async () => {
     const n = await loaded();
     await toPaymentPage(n);
     const ask = jest
       .spyOn(PaymentService.prototype, 'checkTrialPayment')
       .mockResolvedValue({ data: [] } as never);
     await Promise.all([n.confirmPageSuccess(), n.confirmPageSuccess()]);
-    expect([ask.mock.calls.length, n.state.step]).toEqual([1, CheckoutStep.failed]);
+    expect([ask.mock.calls.length, n.state.step, n.state.errorMessage]).toEqual([
+      1,
+      CheckoutStep.failed,
+      T.unconfirmed,
+    ]);
+    ask.mockResolvedValue({ data: { status: 'completed' } } as never);
+    await n.confirmPageSuccess();
+    expect([ask.mock.calls.length, n.state.step]).toEqual([2, CheckoutStep.success]);
+  });
+
+  it('"Повторить" after a lost status reply asks the earlier payment: paid, so no second payment starts', async () => {
+    const n = await loaded();
+    const url = await toPaymentPage(n);
+    const start = jest.spyOn(PaymentService.prototype, 'automaticPayment');
+    jest.spyOn(PaymentService.prototype, 'checkTrialPayment').mockResolvedValueOnce(null);
+    await onPaymentPage(url, 'pay');
+    await n.confirmPageSuccess();
+    expect([n.state.step, n.state.errorMessage]).toEqual([CheckoutStep.failed, T.unconfirmed]);
+    await n.retryPayment();
+    expect([n.state.step, start.mock.calls.length]).toEqual([CheckoutStep.success, 0]);
+    const info = await c.read(subscriptionServiceProvider).getPackageInfo();
+    expect(info.model?.owns(3)).toBe(true);
+  });
+
+  it('"Повторить" while the earlier payment is still open shows its page again instead of a second one', async () => {
+    const n = await loaded();
+    const url = await toPaymentPage(n);
+    const start = jest.spyOn(PaymentService.prototype, 'automaticPayment');
+    new CheckoutPageWatcher(n).loadError('net::ERR_CONNECTION_RESET');
+    expect(n.state.step).toBe(CheckoutStep.failed);
+    await n.retryPayment();
+    expect([n.state.step, n.state.redirectUrl, n.state.errorMessage, start.mock.calls.length]).toEqual([
+      CheckoutStep.processing,
+      url,
+      null,
+      0,
+    ]);
+  });
+
+  it('back while the tab is open is not "cancelled": it waits, and paying in the tab ends in success', async () => {
+    withClock();
+    const tabs = new FakePaymentTabs();
+    setPaymentTabs(tabs);
+    const n = await loaded();
+    const url = await toPaymentPage(n);
+    n.openPaymentTab();
+    n.leavePaymentPage();
+    expect([n.state.step, n.state.errorMessage, n.state.confirmPhase]).toEqual([
+      CheckoutStep.failed,
+      T.notConfirmed,
+      'waiting',
+    ]);
+    await until(() => !n.state.isConfirming);
+    expect(n.state.errorMessage).not.toBe(T.cancelled);
+    await onPaymentPage(url, 'pay');
+    tabs.finish();
+    await until(() => n.state.step === CheckoutStep.success);
+  });
+
+  it('a new checkout starts clean after a cancellation', async () => {
+    const n = await loaded();
+    await toPaymentPage(n);
+    n.onPaymentCancel();
+    n.openCheckout();
+    expect([n.state.step, n.state.errorMessage]).toEqual([CheckoutStep.payment, null]);
   });
 
   it('a load error reports the connection message once', async () => {
@@ -329,11 +430,11 @@ describe('pages outside the app', () => {
     await n.openExternalPage();
     expect(launcher.opened).toEqual([url]);
     launcher.refuse = true;
-    n.retryPayment(); // same page held: no second opening
+    await n.retryPayment(); // same page held: no second opening
     await n.openExternalPage();
     expect(launcher.opened).toHaveLength(1);
     n.onPaymentCancel();
-    n.retryPayment();
+    await n.retryPayment();
     await until(() => n.state.step === CheckoutStep.processing);
     await n.openExternalPage();
     expect(n.state.errorMessage).toBe(T.browserFailed);

@@ -10,11 +10,13 @@ import {
   isProviderGateway,
   type PaymentGateway,
 } from '../../../data/models/payment/payment_gateways_model';
-import { paymentStatusOf } from '../../../data/services/payment_service';
 import { paymentTabs, type PaymentTabHandle } from '../../../platform/payment_tab';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { realText } from '../../payments/real_text';
-import { mayOpenExternally, PAYMENT_CANCELLED, PAYMENT_COMPLETED } from '../../payments/payment_outcome';
+import { systemClock, type Clock } from '../../../platform/clock';
+import { subscriptionNotifierProvider } from '../../monetization/providers/subscription_notifier';
+import { PaymentConfirmation, verdictOf, type ConfirmPhase } from '../../payments/payment_confirmation';
+import { mayOpenExternally } from '../../payments/payment_outcome';
 import { CheckoutState, CheckoutStep, type CheckoutFields } from './checkout_state';
 import { checkoutTexts as T } from './checkout_texts';
 
@@ -23,15 +25,25 @@ const log = logger('CheckoutNotifier');
 /** Card fields cleared: after a submission and when the notifier goes away. */
 const noCard: Partial<CheckoutFields> = { cardNumber: '', expiryDate: '', cvc: '' };
 
+/** The payment this checkout started and the service has not settled yet. */
+interface HeldPayment {
+  readonly id: string | null;
+  readonly url: string;
+  readonly plan: Package;
+  readonly confirmation: PaymentConfirmation | null;
+}
+
 export class CheckoutNotifier extends Notifier<CheckoutState> {
   /** The payment whose external page was opened: one opening per payment. */
   private externalOpenedFor: string | null = null;
-  /** Payments whose status was asked: one question per payment id. */
-  private readonly checked = new Set<string>();
   private tab: PaymentTabHandle | null = null;
   private tabUrl: string | null = null;
+  private held: HeldPayment | null = null;
 
-  constructor(private readonly ref: Ref) {
+  constructor(
+    private readonly ref: Ref,
+    private readonly clock: Clock = systemClock,
+  ) {
     super(new CheckoutState());
     // Nothing of one user's checkout is left for the next: sign-out drops the notifier.
     this.onDispose(
@@ -149,6 +161,8 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     this.set({ isProcessing: true, errorMessage: null });
     const g = s.selectedGateway;
     try {
+      // A payment of this plan may still be open: it is asked about before another starts.
+      if (await this.earlierPaymentDecides()) return void this.set({ isProcessing: false });
       if (isCardGateway(g)) await this._initiateAuthorizePayment();
       else if (g.type === 'AUTOMATIC') await this._initiateRedirectPayment();
       else this._initiateManualPayment();
@@ -177,12 +191,87 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     const model = await this.ref.read(paymentServiceProvider).automaticPayment(body);
     if (!model) return void this.set({ isProcessing: false, errorMessage: T.startFailed });
     if (!model.data.redirectUrl) return void this.set({ isProcessing: false, errorMessage: T.noPage });
+    this.hold(model.data.paymentId, model.data.redirectUrl, this.chosenPlan());
     this.set({
       step: CheckoutStep.processing,
       isProcessing: false,
       redirectUrl: model.data.redirectUrl,
       paymentId: model.data.paymentId,
+      errorMessage: null,
+      confirmPhase: null,
     });
+  }
+
+  private hold(id: string | null, url: string, plan: Package): void {
+    this.held?.confirmation?.stop();
+    const confirmation = id
+      ? new PaymentConfirmation(
+          async () => verdictOf(await this.ref.read(paymentServiceProvider).checkTrialPayment(id)),
+          {
+            settled: (v) => (v === 'completed' ? this.paid(id) : this.cancelledByService(id)),
+            phase: (p) => this.onPhase(id, p),
+            asking: (on) => this.set({ isConfirming: on }),
+          },
+          this.clock,
+        )
+      : null;
+    this.held = { id, url, plan, confirmation };
+  }
+
+  private isHeld(id: string): boolean {
+    return this.held?.id === id;
+  }
+
+  private paid(id: string): void {
+    if (!this.isHeld(id)) return;
+    const plan = this.held!.plan;
+    this.held = null;
+    this.set({ selectedPackage: plan, confirmPhase: null });
+    this.onPaymentSuccess();
+    // The plan is the user's now: the plan screens read the plans and the user's plans again.
+    void this.ref.read(subscriptionNotifierProvider).retryLoadPackages();
+  }
+
+  private cancelledByService(id: string): void {
+    if (!this.isHeld(id)) return;
+    this.held = null;
+    this.onPaymentCancel();
+  }
+
+  private onPhase(id: string, phase: ConfirmPhase): void {
+    if (!this.isHeld(id)) return;
+    // The tab stays watched: its closing is still a cue to ask.
+    if (phase === 'unconfirmed')
+      return void this.set({
+        step: CheckoutStep.failed,
+        errorMessage: T.unconfirmed,
+        redirectUrl: null,
+        confirmPhase: null,
+      });
+    this.set({ confirmPhase: phase });
+  }
+
+  /**
+   * Before a new payment of the held plan: asks the service about the earlier one.
+   * True when that answer decides (it completed, it is still open and its page shows
+   * again, or no answer came): no second payment starts then.
+   */
+  private async earlierPaymentDecides(): Promise<boolean> {
+    const held = this.held;
+    if (!held?.confirmation || held.plan.id !== this.state.selectedPackage?.id) return false;
+    const verdict = await held.confirmation.check();
+    if (verdict === 'cancelled' || !this.isHeld(held.id!)) return verdict !== 'cancelled';
+    if (verdict === 'pending') {
+      held.confirmation.pause();
+      this.set({
+        step: CheckoutStep.processing,
+        redirectUrl: held.url,
+        paymentId: held.id,
+        errorMessage: null,
+        confirmPhase: null,
+      });
+    }
+    return true;
   }
 
   private async _initiateAuthorizePayment(): Promise<void> {
@@ -210,15 +299,21 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     if (!reply) return void this.set({ errorMessage: T.cardFailed });
     this.set({ step: CheckoutStep.success, successMessage: reply.message.success[0] ?? T.cardSuccess });
     AnalyticsService.subscription('yookassa', plan.title, plan.price);
+    void this.ref.read(subscriptionNotifierProvider).retryLoadPackages();
   }
 
   private _initiateManualPayment(): void {
     this.set({ isProcessing: false, errorMessage: T.manualUnavailable });
   }
 
-  retryPayment(): void {
-    if (this.state.redirectUrl) this.set({ step: CheckoutStep.processing, errorMessage: null });
-    else void this.initiatePayment();
+  async retryPayment(): Promise<void> {
+    if (this.state.isProcessing) return;
+    if (this.state.redirectUrl && !this.held?.confirmation)
+      return void this.set({ step: CheckoutStep.processing, errorMessage: null });
+    this.set({ isProcessing: true });
+    const decided = await this.earlierPaymentDecides();
+    this.set({ isProcessing: false });
+    if (!decided) await this.initiatePayment();
   }
 
   resetToPlanSelection(): void {
@@ -233,47 +328,73 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
 
   onPaymentSuccess(): void {
     this.stopTab();
-    this.set({ step: CheckoutStep.success, successMessage: T.success });
+    this.set({ step: CheckoutStep.success, successMessage: T.success, confirmPhase: null });
     const plan = this.state.selectedPackage;
     AnalyticsService.subscription('webview', plan?.title ?? '', plan?.price ?? 0);
   }
 
   onPaymentError(message: string): void {
     this.stopTab();
-    this.set({ step: CheckoutStep.failed, errorMessage: message || T.paymentFailed, redirectUrl: null });
+    this.set({
+      step: CheckoutStep.failed,
+      errorMessage: message || T.paymentFailed,
+      redirectUrl: null,
+      confirmPhase: null,
+    });
   }
 
   onPaymentCancel(): void {
+    // The payment of this flow is over: nothing is asked about it any more.
+    this.held?.confirmation?.stop();
+    this.held = null;
     this.stopTab();
-    this.set({ step: CheckoutStep.failed, errorMessage: T.cancelled, redirectUrl: null });
+    this.set({ step: CheckoutStep.failed, errorMessage: T.cancelled, redirectUrl: null, confirmPhase: null });
   }
 
   /**
-   * The page says the payment went through: only the service's "completed" for the
-   * payment id held here makes it so. Asked once per payment id; a later cue for
-   * the same payment changes nothing.
+   * Back from the payment page. A payment that can still complete is not called
+   * cancelled: the sheet says it waits, the app asks the service now and again, and
+   * the tab (web) is still watched; one without an id to ask about is left as cancelled.
+   */
+  leavePaymentPage(): void {
+    const held = this.held;
+    if (!held?.confirmation) return this.onPaymentCancel();
+    this.set({ step: CheckoutStep.failed, errorMessage: T.notConfirmed, confirmPhase: 'waiting' });
+    void held.confirmation.check();
+  }
+
+  /**
+   * A checkout screen opens: a payment still open is asked about again; otherwise an
+   * earlier failure's banner is not shown to the new checkout.
+   */
+  openCheckout(): void {
+    if (this.held?.confirmation) {
+      if (this.state.step !== CheckoutStep.processing) void this.held.confirmation.check();
+      return;
+    }
+    const s = this.state;
+    if (s.step === CheckoutStep.failed)
+      this.set({
+        step: s.selectedPackage ? CheckoutStep.payment : CheckoutStep.selectPlan,
+        errorMessage: null,
+        redirectUrl: null,
+      });
+    else if (s.errorMessage && s.step !== CheckoutStep.processing) this.set({ errorMessage: null });
+  }
+
+  /**
+   * The page, the tab or a return says the payment may have gone through: only the
+   * service's "completed" for the payment held here makes it so. Asked as often as a
+   * cue comes (a lost reply is asked again); one question at a time.
    */
   async confirmPageSuccess(): Promise<void> {
-    const s = this.state;
-    if (s.step !== CheckoutStep.processing) return;
-    const id = s.paymentId;
-    if (!id) return this.onPaymentError(T.notConfirmed);
-    if (this.checked.has(id)) return;
-    this.checked.add(id);
-    this.set({ isConfirming: true });
-    const reply = await this.ref.read(paymentServiceProvider).checkTrialPayment(id);
-    this.set({ isConfirming: false });
-    // The answer counts only for the payment still shown.
-    if (this.state.paymentId !== id || this.state.step !== CheckoutStep.processing) return;
-    let status: string | null = null;
-    try {
-      status = paymentStatusOf(reply);
-    } catch (e) {
-      log.error('status reply unreadable: ' + String(e));
+    const held = this.held;
+    if (!held) return;
+    if (!held.confirmation) {
+      if (this.state.step === CheckoutStep.processing) this.onPaymentError(T.notConfirmed);
+      return;
     }
-    if (status === PAYMENT_COMPLETED) this.onPaymentSuccess();
-    else if (status === PAYMENT_CANCELLED) this.onPaymentCancel();
-    else this.onPaymentError(T.notConfirmed);
+    await held.confirmation.check();
   }
 
   /** Hands a PlateGa page to the system browser, once per payment. */
@@ -325,6 +446,8 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
   }
 
   override dispose(): void {
+    this.held?.confirmation?.stop();
+    this.held = null;
     this.stopTab();
     this.publish(this.state.copyWith(noCard));
     super.dispose();

@@ -46,6 +46,8 @@ export interface CheckoutFields {
   cvc: string;
   /** The payment's status is being asked. */
   isConfirming: boolean;
+  /** The service has not settled the payment: the app asks again on its own, or has stopped. */
+  confirmPhase: 'waiting' | 'stalled' | null;
 }
 
 const BaseCheckoutState = paymentRecord<CheckoutFields>(
@@ -80,6 +82,7 @@ const BaseCheckoutState = paymentRecord<CheckoutFields>(
     expiryDate: '',
     cvc: '',
     isConfirming: false,
+    confirmPhase: null,
   },
   ['cardNumber', 'expiryDate', 'cvc'],
 );
