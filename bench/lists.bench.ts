@@ -1,0 +1,260 @@
+/**
+ * Flinging through long lists in the web build, as a finger does (the browser's own touch
+ * scroll gesture), with the CPU slowed 4x: rows mounted at most and the longest task, for the
+ * AI chat and a messenger conversation, each beside a 20-message one.
+ * Goals: a long list mounts about what a short one does (at most 2 screens' worth of rows
+ * beyond it) and has no task over 100 ms; its long tasks per fling at most 1.5x the short one's.
+ * (The notes grid's notes live in the browser's own database, which the page alone can fill;
+ * its card count is checked by the organizer's browser test.)
+ */
+import type { ChildProcess } from 'node:child_process';
+import { chromium, type Browser, type Page, type Route } from 'playwright-core';
+import { startDevService, type RunningDevService } from '../dev-service/src/server';
+import { appDist, serve } from './web_app';
+
+const CPU_SLOWDOWN = 4;
+const FLINGS = 6;
+const LONG_TASK_GOAL_MS = 100;
+const TASKS_RATIO_GOAL = 1.5;
+
+/** Runs in the page: long tasks as they end, and the most rows of `selector` mounted at once. */
+const watch = `(selector) => {
+  const w = (window.__lists = { tasks: [], most: 0, stop: false });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) w.tasks.push(e.duration); }).observe({ type: 'longtask' });
+  const tick = () => {
+    w.most = Math.max(w.most, document.querySelectorAll(selector).length);
+    if (!w.stop) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}`;
+
+interface Fling {
+  /** How far the list moved, in pixels: a fling that moved nothing measured nothing. */
+  moved: number;
+  mounted: number;
+  longest: number;
+  tasks: number;
+}
+
+/** Flings the list under (x, y) up FLINGS times, as a finger does, and reads what the page saw. */
+async function fling(page: Page, selector: string, x: number, y: number): Promise<Fling> {
+  const cdp = await page.context().newCDPSession(page);
+  const offset = `(() => {
+    for (let e = document.elementFromPoint(${x}, ${y}); e; e = e.parentElement) {
+      const o = getComputedStyle(e).overflowY;
+      if ((o === 'auto' || o === 'scroll') && e.scrollHeight > e.clientHeight) return e.scrollTop;
+    }
+    return 0;
+  })()`;
+  const before = (await page.evaluate(offset)) as number;
+  await page.evaluate(`(${watch})(${JSON.stringify(selector)})`);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
+  for (let i = 0; i < FLINGS; i++) {
+    // a quick drag down the screen and a lift: the list flings on towards its older rows
+    await touch('touchStart', y - 300);
+    for (let at = y - 260; at <= y + 300; at += 40) await touch('touchMove', at);
+    await touch('touchEnd', y + 300);
+  }
+  // the fling's momentum and the rows it brings settle
+  await page.waitForTimeout(1500);
+  const seen = (await page.evaluate('(() => { window.__lists.stop = true; return window.__lists; })()')) as {
+    tasks: number[];
+    most: number;
+  };
+  await cdp.detach();
+  const moved = Math.abs(((await page.evaluate(offset)) as number) - before);
+  return { moved, mounted: seen.most, longest: Math.max(0, ...seen.tasks), tasks: seen.tasks.length };
+}
+
+async function signIn(page: Page, web: string, email: string, password: string): Promise<void> {
+  await page.goto(web);
+  await page.evaluate(() => localStorage.setItem('isOnBoardDoneKey', 'true'));
+  await page.goto(`${web}loginScreen`);
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-shell').waitFor({ timeout: 60000 });
+}
+
+/** A stored AI chat of `turns` questions and answers, served in place of the dev service's. */
+function storedChat(uuid: string, title: string, turns: number): object {
+  const at = new Date().toISOString();
+  const answer = (i: number) =>
+    i % 7 === 0
+      ? `Ответ №${i}\n\n- первый пункт\n- второй пункт\n- третий пункт`
+      : i % 11 === 0
+        ? `Ответ №${i}\n\n\`\`\`\nconst n = ${i};\nconsole.log(n * 2);\n\`\`\``
+        : `Ответ №${i}: ${'короткое пояснение к вопросу. '.repeat(1 + (i % 4))}`;
+  const prompts = Array.from({ length: turns }, (_, k) => ({
+    id: 900000 + k,
+    chat_id: uuid,
+    prompt: k === 0 ? title : `Вопрос №${k + 1}`,
+    details: { model_id: 1, thread_id: `thread-${uuid}` },
+    created_at: at,
+    updated_at: at,
+    message: {
+      id: 800000 + k,
+      prompt_id: 900000 + k,
+      response_message: answer(k + 1),
+      created_at: at,
+      updated_at: at,
+    },
+  }));
+  return {
+    data: {
+      chat: [{ id: 9000, uuid, user_id: 1, chat_type: 'text', created_at: at, updated_at: at, prompts }],
+      image_path: '',
+      video_path: '',
+      audio_path: '',
+    },
+  };
+}
+
+async function serveChats(
+  page: Page,
+  chats: { uuid: string; title: string; turns: number }[],
+): Promise<void> {
+  await page.route('**/api/v1/user/chat/get/chats', async (route: Route) => {
+    const real = await route.fetch();
+    const body = (await real.json()) as { data: { chats: object[] } };
+    const at = new Date(Date.now() + 60_000).toISOString();
+    for (const c of chats)
+      body.data.chats.unshift({
+        id: 9000,
+        uuid: c.uuid,
+        user_id: 1,
+        chat_type: 'text',
+        created_at: at,
+        updated_at: at,
+        prompt: c.title,
+        chat_title: c.title,
+      });
+    await route.fulfill({ response: real, json: body });
+  });
+  await page.route('**/api/v1/user/chat/get/chat?*', async (route: Route) => {
+    const id = new URL(route.request().url()).searchParams.get('chat_id');
+    const c = chats.find((x) => x.uuid === id);
+    if (!c) return route.continue();
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(storedChat(c.uuid, c.title, c.turns)),
+    });
+  });
+}
+
+/** Writes `count` messages from `from` to the demo user, through the service's own route. */
+async function fillConversation(dev: RunningDevService, from: string, count: number): Promise<void> {
+  const demo = dev.ctx.users[0];
+  const peer = dev.ctx.findUser(from)!;
+  const api = `${dev.url}/api/v1/messenger/conversations`;
+  const auth = (token: string) => ({ authorization: `Bearer ${token}`, 'content-type': 'application/json' });
+  const peerToken = dev.ctx.issueToken(peer);
+  const list = (await (await fetch(api, { headers: auth(dev.ctx.issueToken(demo)) })).json()) as {
+    data: { conversations: { id: number; type: string; other_user_id: number | null }[] };
+  };
+  const conv = list.data.conversations.find((c) => c.type === 'direct' && c.other_user_id === peer.id)!;
+  for (let i = 1; i <= count; i++) {
+    const body = i % 5 === 0 ? `Сообщение №${i}: ${'длинная строка текста, '.repeat(6)}` : `Сообщение №${i}`;
+    await fetch(`${api}/${conv.id}/messages`, {
+      method: 'POST',
+      headers: auth(peerToken),
+      body: JSON.stringify({ body }),
+    });
+  }
+}
+
+export async function run(): Promise<void> {
+  const dev = await startDevService({ port: 0 });
+  let child: ChildProcess | null = null;
+  let browser: Browser | null = null;
+  const results: [string, Fling, Fling][] = [];
+  try {
+    await fillConversation(dev, 'anna@tolvana.dev', 2000);
+    await fillConversation(dev, 'boris@tolvana.dev', 19);
+    const web = await serve(appDist(), dev.url);
+    child = web.child;
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    const context = await browser.newContext({
+      viewport: { width: 414, height: 896 },
+      hasTouch: true,
+      isMobile: true,
+      locale: 'ru-RU',
+    });
+    const page = await context.newPage();
+    const chats = [
+      { uuid: 'bench-long-0000-0000-000000002000', title: 'Длинный чат', turns: 1000 },
+      { uuid: 'bench-short-000-0000-000000000020', title: 'Короткий чат', turns: 10 },
+    ];
+    await serveChats(page, chats);
+    await signIn(page, web.url, dev.ctx.config.demoEmail, dev.ctx.config.demoPassword);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const chatRows = '[data-testid="chat-message-user"], [data-testid="chat-message-bot"]';
+    const openChat = async (title: string) => {
+      await page.goto(`${web.url}mainShell`);
+      const card = page
+        .getByTestId('HomeScreenV2')
+        .getByTestId('recent-chat-card')
+        .filter({ hasText: title });
+      await card.waitFor({ timeout: 60000 });
+      await card.scrollIntoViewIfNeeded();
+      await card.tap();
+      await page.locator(chatRows).first().waitFor({ timeout: 60000 });
+      await page.waitForTimeout(1000);
+    };
+    await openChat('Длинный чат');
+    const longChat = await fling(page, chatRows, 207, 450);
+    await openChat('Короткий чат');
+    const shortChat = await fling(page, chatRows, 207, 450);
+    results.push(['AI chat, 2,000 messages', longChat, shortChat]);
+
+    const bubbles = '[data-testid="bubble-mine"], [data-testid="bubble-other"]';
+    const openConversation = async (name: string) => {
+      await page.goto(`${web.url}mainShell`);
+      await page.getByTestId('tab-1').tap();
+      await page.getByTestId('MessengerScreen').getByText(name).first().tap();
+      await page.locator(bubbles).first().waitFor({ timeout: 60000 });
+      await page.waitForTimeout(1000);
+    };
+    await openConversation('Анна Смирнова');
+    const longConv = await fling(page, bubbles, 207, 450);
+    await openConversation('Борис Ковалёв');
+    const shortConv = await fling(page, bubbles, 207, 450);
+    results.push(['conversation, 2,000 messages', longConv, shortConv]);
+  } finally {
+    await browser?.close();
+    child?.kill();
+    await dev.close();
+  }
+  for (const [name, long, short] of results) {
+    const ratio = long.tasks / Math.max(1, short.tasks);
+    console.log(
+      `lists: ${name}: ${FLINGS} flings (${long.moved.toFixed(0)} px; ${short.moved.toFixed(0)} px), CPU ${CPU_SLOWDOWN}x slower: at most ${long.mounted} rows mounted ` +
+        `(20-message list: ${short.mounted}), longest task ${long.longest.toFixed(0)} ms (${short.longest.toFixed(0)} ms), ` +
+        `${long.tasks} long tasks (${short.tasks}), ratio ${ratio.toFixed(2)}x (goal at most ${TASKS_RATIO_GOAL}x)`,
+    );
+    if (long.moved < 1000) {
+      console.log(`lists: ${name}: the fling did not move the list`);
+      process.exitCode = 1;
+    }
+    if (long.longest > LONG_TASK_GOAL_MS) {
+      console.log(
+        `lists: ${name}: a task of ${long.longest.toFixed(0)} ms (goal at most ${LONG_TASK_GOAL_MS} ms)`,
+      );
+      process.exitCode = 1;
+    }
+    if (ratio > TASKS_RATIO_GOAL) {
+      console.log(`lists: ${name}: OVER GOAL (${ratio.toFixed(2)} > ${TASKS_RATIO_GOAL})`);
+      process.exitCode = 1;
+    }
+  }
+}
+
+if (require.main === module) void run();
