@@ -102,7 +102,7 @@ describe('NoteEditorScreen dictation', () => {
     });
     for (let i = 0; i < 2; i++) {
       await act(async () => {
-        fireEvent.press(screen.getByTestId('editor-voice'));
+        await fireEvent.press(screen.getByTestId('editor-voice'));
       });
     }
     expect(recorder.stops).toBe(1);

@@ -55,7 +55,7 @@ async function open(
   );
   const stop = async () => {
     await act(async () => {
-      fireEvent.press(screen.getByTestId('voice-note-stop'));
+      await fireEvent.press(screen.getByTestId('voice-note-stop'));
     });
   };
   return { recorder, notes, files, onClose, stop };

@@ -317,7 +317,7 @@ describe('the payment page and the service status', () => {
       T.cancelled,
       null,
     ]);
-    n.retryPayment();
+    void n.retryPayment();
     await until(() => n.state.step === CheckoutStep.processing);
     expect(n.state.redirectUrl).not.toBe(first);
   });

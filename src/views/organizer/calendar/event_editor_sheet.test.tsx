@@ -53,7 +53,7 @@ describe('EventEditorSheet', () => {
       ['event-start-label', 'event-end-label'].map((id) => screen.getByTestId(id).props.children);
     expect(labels()).toEqual(['12.6.2024 00:00', '12.6.2024 01:00']);
     await act(async () => {
-      fireEvent(screen.getByTestId('event-all-day'), 'valueChange', true);
+      await fireEvent(screen.getByTestId('event-all-day'), 'valueChange', true);
     });
     expect(labels()).toEqual(['12.6.2024', '12.6.2024']);
   });
