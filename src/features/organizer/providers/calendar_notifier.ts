@@ -5,7 +5,8 @@ import { calendarServiceProvider } from '../../../core/di/providers';
 import { registerSignOutReset } from '../../../core/session/sign_out_resets';
 import { CalendarLocalRepo } from '../../../data/local/calendar_local_repo';
 import type { CalendarEventModel } from '../../../data/models/notes/calendar_event_model';
-import { createdId } from '../../../data/services/organizer_push';
+import { createdId, endsPush, problemOf, type PushProblem } from '../../../data/services/organizer_push';
+import { sameAccount } from '../../../data/local/database_helper';
 import { systemClock, type Clock } from '../../../platform/clock';
 import {
   copyCalendarState,
@@ -21,7 +22,7 @@ const text = (e: unknown) => (e instanceof Error ? e.message : String(e));
 export class CalendarNotifier extends Notifier<CalendarState> {
   readonly repo: CalendarLocalRepo;
   private readonly clock: Clock;
-  private pushing: Promise<void> | null = null;
+  private pushing: Promise<PushProblem | null> | null = null;
   private loaded = false;
 
   constructor(
@@ -131,8 +132,11 @@ export class CalendarNotifier extends Notifier<CalendarState> {
     }
   }
 
-  /** Pushes new and changed events. A push already running is joined, not repeated. */
-  syncToServer(): Promise<void> {
+  /**
+   * Pushes new and changed events of the signed-in account; gives what kept some of
+   * them pending. A push already running is joined, not repeated.
+   */
+  syncToServer(): Promise<PushProblem | null> {
     if (!this.pushing) {
       this.pushing = this.push().finally(() => {
         this.pushing = null;
@@ -141,31 +145,40 @@ export class CalendarNotifier extends Notifier<CalendarState> {
     return this.pushing;
   }
 
-  private async push(): Promise<void> {
+  private async push(): Promise<PushProblem | null> {
+    const who = this.repo.account();
+    const current = () => sameAccount(who, this.repo.account());
+    if (!who) return null;
     let pending: CalendarEventModel[];
     try {
       pending = await this.repo.getPendingSync();
     } catch (e) {
       log.debug('📅 Sync read error: ' + text(e));
-      return;
+      return null;
     }
-    if (pending.length === 0) return;
+    if (pending.length === 0) return null;
     const service = this.ref.read(calendarServiceProvider);
+    let problem: PushProblem | null = null;
     for (const event of pending) {
+      if (!current()) return null;
       try {
-        if (event.serverId) {
-          const reply = await service.updateEvent(event.serverId, event.toApiJson());
-          if (reply) await this.repo.markPushed(event, event.serverId);
-        } else {
-          const reply = await service.createEvent(event.toApiJson());
-          const serverId = reply ? createdId(reply) : null;
-          if (serverId) await this.repo.markPushed(event, serverId);
+        const o = event.serverId
+          ? await service.updateEvent(event.serverId, event.toApiJson())
+          : await service.createEvent({ ...event.toApiJson(), client_id: event.clientId ?? '' });
+        if (!o.ok) {
+          problem ??= problemOf(o);
+          if (endsPush(o)) break;
+          continue;
         }
+        if (!current()) return null;
+        const serverId = event.serverId || createdId(o.data);
+        if (serverId) await this.repo.markPushed(event, serverId);
       } catch (e) {
         log.debug(`📅 Sync event ${event.id} error: ${text(e)}`);
       }
     }
-    await this.loadEvents();
+    if (current()) await this.loadEvents();
+    return problem;
   }
 }
 
