@@ -6,7 +6,7 @@ import { registerSignOutReset } from '../../../core/session/sign_out_resets';
 import { CalendarLocalRepo } from '../../../data/local/calendar_local_repo';
 import type { CalendarEventModel } from '../../../data/models/notes/calendar_event_model';
 import { createdId, endsPush, problemOf, type PushProblem } from '../../../data/services/organizer_push';
-import { sameAccount } from '../../../data/local/database_helper';
+import { DatabaseHelper, sameAccount } from '../../../data/local/database_helper';
 import { systemClock, type Clock } from '../../../platform/clock';
 import {
   copyCalendarState,
@@ -32,6 +32,12 @@ export class CalendarNotifier extends Notifier<CalendarState> {
     super(initialCalendarState);
     this.repo = deps.repo ?? new CalendarLocalRepo();
     this.clock = deps.clock ?? systemClock;
+    // Another page of the web build let the database go: show what it holds.
+    this.onDispose(
+      DatabaseHelper.onAvailable(() => {
+        if (this.loaded) void this.reload();
+      }),
+    );
     this.onDispose(
       registerSignOutReset(() => {
         this.loaded = false;

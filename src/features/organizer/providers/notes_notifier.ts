@@ -7,7 +7,7 @@ import { NotesLocalRepo, notesPageSize } from '../../../data/local/notes_local_r
 import { NoteAttachment, NoteModel } from '../../../data/models/notes/note_model';
 import { toLocalIso } from '../../../data/models/notes/organizer_values';
 import { createdId, endsPush, problemOf, type PushProblem } from '../../../data/services/organizer_push';
-import { sameAccount } from '../../../data/local/database_helper';
+import { DatabaseHelper, sameAccount } from '../../../data/local/database_helper';
 import { documentFiles } from '../../../platform/document_files';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { copyNotesState, initialNotesState, type NotesState } from './notes_state';
@@ -40,6 +40,12 @@ export class NotesNotifier extends Notifier<NotesState> {
     this.repo = deps.repo ?? new NotesLocalRepo();
     this.clock = deps.clock ?? systemClock;
     this.removeFile = deps.removeFile ?? ((p) => documentFiles().delete(p));
+    // Another page of the web build let the database go: show what it holds.
+    this.onDispose(
+      DatabaseHelper.onAvailable(() => {
+        if (this.loaded) void this.loadNotes(this.query.search, this.query.type);
+      }),
+    );
     this.onDispose(
       registerSignOutReset(() => {
         this.loadSeq++;
