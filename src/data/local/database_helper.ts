@@ -124,6 +124,11 @@ async function missingParts(db: SqlExecutor) {
 export async function migrate(driver: SqlDriver): Promise<SqlDatabase> {
   const db = serialDatabase(driver);
   await db.execAsync('PRAGMA foreign_keys = ON');
+  await ensureSchema(db);
+  return repairing(db);
+}
+
+async function ensureSchema(db: SqlDatabase): Promise<void> {
   const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
   const version = Number(row?.user_version ?? 0);
   const before = await missingParts(db);
@@ -144,7 +149,35 @@ export async function migrate(driver: SqlDriver): Promise<SqlDatabase> {
     // Speed only: a table of another build may lack an indexed column.
     await db.execAsync(sql).catch((e: unknown) => log.warn('📝 index skipped: ' + String(e)));
   }
-  return db;
+}
+
+const lostSchema = /no such (table|column)/i;
+
+/**
+ * Statements that find the schema gone (the file replaced under the connection)
+ * put it back and run once more, rather than failing every later use.
+ */
+function repairing(db: SqlDatabase): SqlDatabase {
+  async function guarded<T>(run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (e) {
+      if (!lostSchema.test(String(e))) throw e;
+      log.error('📝 schema lost, restoring it: ' + String(e));
+      await ensureSchema(db);
+      return run();
+    }
+  }
+  return {
+    execAsync: (sql) => guarded(() => db.execAsync(sql)),
+    runAsync: (sql, params) => guarded(() => db.runAsync(sql, params)),
+    getAllAsync: <T>(sql: string, params?: Parameters<SqlDatabase['getAllAsync']>[1]) =>
+      guarded(() => db.getAllAsync<T>(sql, params)),
+    getFirstAsync: <T>(sql: string, params?: Parameters<SqlDatabase['getFirstAsync']>[1]) =>
+      guarded(() => db.getFirstAsync<T>(sql, params)),
+    withTransactionAsync: (task, mode) => guarded(() => db.withTransactionAsync(task, mode)),
+    closeAsync: () => db.closeAsync(),
+  };
 }
 
 /** How database files are opened and an empty probe file removed (the platform's; better-sqlite3 in tests). */

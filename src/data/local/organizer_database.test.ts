@@ -118,6 +118,16 @@ describe('DatabaseHelper', () => {
     expect(columns(driver.raw, 'notes')).toContain('client_id');
   });
 
+  it('puts back tables lost under an open connection and runs the statement again', async () => {
+    const raw = freshOrganizerDb();
+    const repo = new CalendarLocalRepo();
+    await repo.getEvents();
+    raw.exec('DROP TABLE calendar_events');
+    const id = await repo.insert(event(at(3, 9), at(3, 10)));
+    expect((await repo.getEvents()).map((e) => e.id)).toEqual([id]);
+    expect(columns(raw, 'calendar_events')).toContain('client_id');
+  });
+
   it('a failed upgrade leaves the old version and schema, and the next use tries again in Russian', async () => {
     const driver = openBetterSqlite();
     driver.raw.exec(v1Schema);

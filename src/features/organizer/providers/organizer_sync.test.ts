@@ -476,7 +476,9 @@ describe('CalendarNotifier', () => {
   it('a failed insert returns nothing and says so', async () => {
     const { calendar, raw } = setup();
     await calendar.loadEvents();
-    raw!.exec('DROP TABLE calendar_events');
+    raw!.exec(
+      "CREATE TRIGGER full BEFORE INSERT ON calendar_events BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+    );
     expect(await calendar.createEvent(ev('x', 1))).toBeNull();
     expect(calendar.state.isSaving).toBe(false);
     expect(calendar.state.errorMessage).toMatch(/^Ошибка создания события: /);
