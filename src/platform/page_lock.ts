@@ -68,3 +68,45 @@ export function resetPageLockForTests(): void {
   asked = null;
   grantedListeners.clear();
 }
+
+type DirHandle = {
+  getDirectoryHandle(name: string): Promise<DirHandle>;
+  entries(): AsyncIterable<
+    [string, { kind: string; createWritable?: (o: object) => Promise<{ abort(): Promise<void> }> }]
+  >;
+};
+
+/** Whether no other worker holds a file of the origin's private folder `folder` (web only). */
+async function folderFree(folder: string): Promise<boolean> {
+  const storage = (globalThis as { navigator?: { storage?: { getDirectory?: () => Promise<DirHandle> } } })
+    .navigator?.storage;
+  if (!storage?.getDirectory) return true;
+  let dir: DirHandle;
+  try {
+    dir = await (await storage.getDirectory()).getDirectoryHandle(folder);
+  } catch {
+    return true; // no folder yet
+  }
+  for await (const [, handle] of dir.entries()) {
+    if (handle.kind !== 'file' || !handle.createWritable) continue;
+    try {
+      // A writer cannot start while another worker holds the file for itself.
+      const w = await handle.createWritable({ keepExistingData: true });
+      await w.abort();
+    } catch (e) {
+      if ((e as { name?: string }).name === 'NoModificationAllowedError') return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * Waits until the workers of a page that went away have let go of `folder`'s files
+ * (they close a moment after their page), at most `limitMs`.
+ */
+export async function waitForFolderFree(folder: string, limitMs = 10_000, stepMs = 100): Promise<void> {
+  for (let waited = 0; waited < limitMs; waited += stepMs) {
+    if (await folderFree(folder)) return;
+    await new Promise((r) => setTimeout(r, stepMs));
+  }
+}
