@@ -262,7 +262,7 @@ export class NotesNotifier extends Notifier<NotesState> {
         if (!serverId) continue;
         const stillThere = await this.repo.markPushed({ localId: note.localId!, serverId, updatedAt });
         // a note deleted while it was being created must not stay on the service
-        if (!stillThere && !note.serverId) await service.deleteNote(serverId);
+        if (!stillThere && !note.serverId && current()) await service.deleteNote(serverId);
       } catch (e) {
         log.debug(`📝 Sync note ${note.localId} error: ${text(e)}`);
       }

@@ -220,6 +220,10 @@ describe('accounts on one device', () => {
     await calendar.createEvent(ev);
     await LocalStorage.logout();
     expect([notes.state.notes, calendar.state.events]).toEqual([[], []]);
+    // signed out, the organizer shows nothing of the account that left
+    notes.ensureLoaded();
+    await notes.loadNotes();
+    expect(notes.state.notes).toEqual([]);
 
     const b = other();
     await signInAs(b);
