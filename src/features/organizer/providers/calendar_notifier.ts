@@ -24,6 +24,8 @@ export class CalendarNotifier extends Notifier<CalendarState> {
   private readonly clock: Clock;
   private pushing: Promise<PushProblem | null> | null = null;
   private loaded = false;
+  /** Bumped at sign-out: a read that started before publishes nothing after it. */
+  private session = 0;
 
   constructor(
     private readonly ref: Ref,
@@ -40,6 +42,7 @@ export class CalendarNotifier extends Notifier<CalendarState> {
     );
     this.onDispose(
       registerSignOutReset(() => {
+        this.session++;
         this.loaded = false;
         this.publish(initialCalendarState);
       }),
@@ -60,8 +63,10 @@ export class CalendarNotifier extends Notifier<CalendarState> {
 
   async loadEvents(): Promise<void> {
     this.publish(copyCalendarState(this.state, { isLoading: true, errorMessage: null }));
+    const session = this.session;
     try {
       const events = await this.repo.getEvents();
+      if (session !== this.session) return;
       const ref = this.state.selectedDate ?? new Date(this.clock.now());
       this.publish(
         copyCalendarState(this.state, {
@@ -71,6 +76,7 @@ export class CalendarNotifier extends Notifier<CalendarState> {
         }),
       );
     } catch (e) {
+      if (session !== this.session) return;
       this.publish(
         copyCalendarState(this.state, {
           isLoading: false,
@@ -81,8 +87,10 @@ export class CalendarNotifier extends Notifier<CalendarState> {
   }
 
   async loadEventsForDay(day: Date): Promise<void> {
+    const session = this.session;
     try {
       const events = await this.repo.getEventsForDay(day);
+      if (session !== this.session) return;
       this.publish(copyCalendarState(this.state, { selectedDate: day, selectedDayEvents: events }));
     } catch (e) {
       log.debug('📅 loadEventsForDay error: ' + text(e));
