@@ -245,6 +245,7 @@ export class NotesNotifier extends Notifier<NotesState> {
     if (pending.length === 0 && deleted.length === 0) return null;
     const service = this.ref.read(notesServiceProvider);
     let problem: PushProblem | null = null;
+    let stopped = false;
     for (const note of pending) {
       if (!current()) return null;
       try {
@@ -254,7 +255,8 @@ export class NotesNotifier extends Notifier<NotesState> {
           : await service.createNote({ ...note.toApiJson(), client_id: note.clientId ?? '' });
         if (!o.ok) {
           problem ??= problemOf(o);
-          if (endsPush(o)) break;
+          stopped = endsPush(o);
+          if (stopped) break;
           continue;
         }
         if (!current()) return null;
@@ -267,7 +269,7 @@ export class NotesNotifier extends Notifier<NotesState> {
         log.debug(`📝 Sync note ${note.localId} error: ${text(e)}`);
       }
     }
-    for (const note of problem ? [] : deleted) {
+    for (const note of stopped ? [] : deleted) {
       if (!current()) return null;
       try {
         const reply = await service.deleteNote(note.serverId!);
