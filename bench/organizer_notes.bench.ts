@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DatabaseHelper } from '../src/data/local/database_helper';
+import { DatabaseHelper, databaseNameFor } from '../src/data/local/database_helper';
 import { NotesLocalRepo, notesPageSize } from '../src/data/local/notes_local_repo';
 import { openBetterSqlite } from '../src/data/local/testing/better_sqlite_driver';
 import { toLocalIso } from '../src/data/models/notes/organizer_values';
@@ -44,8 +44,12 @@ async function median(fn: () => Promise<unknown>, runs = 15): Promise<number> {
 
 export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'organizer-bench-'));
-  const driver = openBetterSqlite(join(dir, 'organizer.db'));
-  DatabaseHelper.setOpener(async () => driver);
+  DatabaseHelper.setAccountSource(() => ({ account: 'bench', session: 1 }));
+  const driver = openBetterSqlite(join(dir, databaseNameFor('bench')));
+  // the first open also looks for a shared file of earlier builds: there is none
+  DatabaseHelper.setOpener(async (name) =>
+    name === databaseNameFor('bench') ? driver : openBetterSqlite(join(dir, name)),
+  );
   const db = await DatabaseHelper.instance.database;
   const r = rng(11);
   const start = new Date(2025, 0, 1).getTime();

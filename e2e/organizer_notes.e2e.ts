@@ -97,7 +97,7 @@ describe('notes in the browser', () => {
     );
     await editor().getByTestId('editor-back').click();
 
-    await e.page.getByTestId('organizer-sync').click();
+    // off until the user turns it on
     await e.page.getByTestId('organizer-sync').click();
     await e.page.getByText('Синхронизация включена').waitFor();
     const token = await demoToken(e.dev);

@@ -7,6 +7,8 @@ export interface StoredRecord {
   body: Record<string, unknown>;
   /** How many times the record was created or updated. */
   writes: number;
+  /** The key the device sent with the create: a repeated create gets this record back. */
+  clientId?: string;
 }
 
 interface OrganizerArea {
@@ -39,13 +41,15 @@ const eventFields: Record<string, (v: unknown) => boolean> = {
 
 async function readBody(c: Context, fields: Record<string, (v: unknown) => boolean>) {
   const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return { errors: ['Invalid request'] };
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    return { errors: ['Invalid request'], clientId: undefined };
   const errors = Object.entries(fields)
     .filter(([k, ok]) => body[k] !== undefined && !ok(body[k]))
     .map(([k]) => `The ${k} field is invalid.`);
   const picked: Record<string, unknown> = {};
   for (const k of Object.keys(fields)) if (body[k] !== undefined) picked[k] = body[k];
-  return { errors, body: picked };
+  const key = body.client_id;
+  return { errors, body: picked, clientId: typeof key === 'string' && key !== '' ? key : undefined };
 }
 
 /** Create and update of one kind of record, each user seeing only their own. */
@@ -74,10 +78,12 @@ function registerKind(
   api.post(path, async (c) => {
     const user = ctx.userOf(c);
     if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
-    const { errors, body } = await readBody(c, fields);
+    const { errors, body, clientId } = await readBody(c, fields);
     if (errors.length || !body) return c.json(errorEnvelope(...errors), 422);
     const area = organizerArea(ctx);
-    const rec: StoredRecord = { id: area.nextId++, userId: user.id, body, writes: 1 };
+    const made = clientId && list(area).find((r) => r.userId === user.id && r.clientId === clientId);
+    if (made) return c.json({ ...successEnvelope('Создано'), data: { id: made.id, ...made.body } });
+    const rec: StoredRecord = { id: area.nextId++, userId: user.id, body, writes: 1, clientId };
     list(area).push(rec);
     return c.json({ ...successEnvelope('Создано'), data: { id: rec.id, ...body } });
   });

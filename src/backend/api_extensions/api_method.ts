@@ -24,6 +24,11 @@ export type { UploadFile, UploadSource } from './upload_file';
 
 export type JsonMap = Record<string, unknown>;
 
+/** How a `postOutcome` ended: the decoded 200 body, or why there is none. */
+export type PostOutcome =
+  | { ok: true; data: JsonMap }
+  | { ok: false; failure: 'timeout' | 'offline' | 'other' | 'unauthorized' | 'status'; status?: number };
+
 /** What `multipartBytes` gives back on status 200. */
 export interface RawResponse {
   status: number;
@@ -329,6 +334,44 @@ export class ApiMethod {
     }
     if (o.status === 200) return this.successBody(url, o.body);
     return this.otherStatus(url, o, showErrorMessage);
+  }
+
+  /**
+   * A POST that shows nothing and says how it failed, for work that reports its
+   * failures once, in its own words, when it is done (the organizer's push). A 401
+   * ends the session as with `post`.
+   */
+  async postOutcome(url: string, body: unknown, opts: { duration?: number } = {}): Promise<PostOutcome> {
+    const { duration = 120 } = opts;
+    log.info('POST ' + url);
+    let encoded: string;
+    try {
+      encoded = JSON.stringify(body ?? {});
+    } catch (e) {
+      log.error('❌❌❌ body not encodable: ' + String(e));
+      return { ok: false, failure: 'other' };
+    }
+    const sent = await this.headers();
+    const o = await this.exchange(
+      url,
+      { method: 'POST', headers: sent.headers, body: encoded },
+      duration * 1000,
+    );
+    if (o.kind !== 'reply') {
+      this.transportFailure(url, o, false, false);
+      return { ok: false, failure: o.kind };
+    }
+    log.info(`POST ${url} -> ${o.status}`);
+    if (o.status === 401) {
+      this._handle401(sent.session);
+      return { ok: false, failure: 'unauthorized', status: 401 };
+    }
+    if (o.status === 200) {
+      const data = this.successBody(url, o.body);
+      return data ? { ok: true, data } : { ok: false, failure: 'other', status: 200 };
+    }
+    log.error(`POST ${url} -> ${o.status}: ` + loggable(url, o.body));
+    return { ok: false, failure: 'status', status: o.status };
   }
 
   async delete(url: string, opts: { showErrorMessage?: boolean } = {}): Promise<JsonMap | null> {

@@ -1,6 +1,7 @@
 import { CalendarEventModel } from '../models/notes/calendar_event_model';
 import { toLocalIso } from '../models/notes/organizer_values';
-import { DatabaseHelper } from './database_helper';
+import { DatabaseHelper, newClientIdSql } from './database_helper';
+import { storedStatusSql } from './notes_local_repo';
 import type { SqlValue } from './sql_database';
 
 const pushedColumns = [
@@ -23,6 +24,11 @@ export class CalendarLocalRepo {
     return this.helper().database;
   }
 
+  /** The account whose database the next call opens. */
+  account() {
+    return this.helper().account();
+  }
+
   async getEvents(): Promise<CalendarEventModel[]> {
     const db = await this.db();
     const rows = await db.getAllAsync(
@@ -43,25 +49,32 @@ export class CalendarLocalRepo {
     return rows.map(CalendarEventModel.fromMap);
   }
 
+  /** Stores a new event with its create key; gives the new id. */
   async insert(event: CalendarEventModel): Promise<number> {
     const db = await this.db();
     const map = event.toMap();
     const cols = Object.keys(map);
-    const r = await db.runAsync(
-      `INSERT INTO calendar_events (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
-      Object.values(map),
-    );
-    return r.lastInsertRowId;
+    return db.withTransactionAsync(async (txn) => {
+      const r = await txn.runAsync(
+        `INSERT INTO calendar_events (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
+        Object.values(map),
+      );
+      await txn.runAsync(`UPDATE calendar_events SET client_id = ${newClientIdSql} WHERE id = ?`, [
+        r.lastInsertRowId,
+      ]);
+      return r.lastInsertRowId;
+    });
   }
 
+  /** Writes the event's own fields; like a note, it keeps the stored server id and status rule. */
   async update(event: CalendarEventModel): Promise<void> {
     if (event.id === undefined) return;
     const db = await this.db();
-    const { id: _id, ...map } = event.toMap();
+    const { id: _id, server_id: _s, sync_status: _st, ...map } = event.toMap();
     await db.runAsync(
       `UPDATE calendar_events SET ${Object.keys(map)
         .map((c) => `${c} = ?`)
-        .join(', ')} WHERE id = ?`,
+        .join(', ')}, ${storedStatusSql} WHERE id = ?`,
       [...Object.values(map), event.id],
     );
   }

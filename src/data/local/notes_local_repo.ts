@@ -1,6 +1,6 @@
 import { NoteAttachment, NoteModel } from '../models/notes/note_model';
 import type { SqlExecutor, SqlRow, SqlValue } from './sql_database';
-import { DatabaseHelper } from './database_helper';
+import { DatabaseHelper, newClientIdSql } from './database_helper';
 
 /** Notes are listed a page at a time; the grid asks for more as it scrolls. */
 export const notesPageSize = 200;
@@ -76,6 +76,10 @@ function insertSql(table: string, map: Record<string, SqlValue>): [string, SqlVa
   ];
 }
 
+/** A change of a pushed row makes it "modified"; new and modified rows stay as they are. */
+export const storedStatusSql =
+  "sync_status = CASE sync_status WHEN 'synced' THEN 'modified' ELSE sync_status END";
+
 /** What a push learnt about one note. */
 export interface PushedNote {
   localId: number;
@@ -90,6 +94,11 @@ export class NotesLocalRepo {
 
   private db() {
     return this.helper().database;
+  }
+
+  /** The account whose database the next call opens. */
+  account() {
+    return this.helper().account();
   }
 
   /** Notes not deleted, most important and then most recently changed first, one query with attachments. */
@@ -133,6 +142,8 @@ export class NotesLocalRepo {
     const db = await this.db();
     return db.withTransactionAsync(async (txn) => {
       const id = (await txn.runAsync(...insertSql('notes', note.toMap()))).lastInsertRowId;
+      // The key is in the row before any push can read it.
+      await txn.runAsync(`UPDATE notes SET client_id = ${newClientIdSql} WHERE id = ?`, [id]);
       for (const a of note.attachments) {
         const att = new NoteAttachment({ ...a, id: undefined, noteLocalId: id });
         await txn.runAsync(...insertSql('note_attachments', att.toMap()));
@@ -141,15 +152,20 @@ export class NotesLocalRepo {
     });
   }
 
+  /**
+   * Writes the note's own fields. The caller's copy may be older than the row (an
+   * editor opened before a push finished): the stored server id is kept, and the
+   * stored status decides the new one, so a pushed note is never created again.
+   */
   async update(note: NoteModel): Promise<void> {
     if (note.localId === undefined) return;
     const db = await this.db();
-    const { id: _id, ...map } = note.toMap();
+    const { id: _id, server_id: _s, sync_status: _st, ...map } = note.toMap();
     const cols = Object.keys(map);
-    await db.runAsync(`UPDATE notes SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`, [
-      ...Object.values(map),
-      note.localId,
-    ]);
+    await db.runAsync(
+      `UPDATE notes SET ${cols.map((c) => `${c} = ?`).join(', ')}, ${storedStatusSql} WHERE id = ?`,
+      [...Object.values(map), note.localId],
+    );
   }
 
   /**

@@ -57,11 +57,11 @@ function columns(raw: Database.Database, table: string): string[] {
 }
 
 describe('DatabaseHelper', () => {
-  it('creates version 3 with three tables, their indexes and foreign keys on', async () => {
+  it('creates version 4 with three tables, their indexes and foreign keys on', async () => {
     const driver = openBetterSqlite();
     await migrate(driver);
     const raw = driver.raw;
-    expect(raw.pragma('user_version', { simple: true })).toBe(3);
+    expect(raw.pragma('user_version', { simple: true })).toBe(4);
     expect(raw.pragma('foreign_keys', { simple: true })).toBe(1);
     const names = (
       raw.prepare("SELECT name FROM sqlite_master WHERE type IN ('table','index')").all() as {
@@ -77,57 +77,80 @@ describe('DatabaseHelper', () => {
         'idx_events_start',
       ]),
     );
-    expect(columns(raw, 'notes').slice(-2)).toEqual(['priority', 'color']);
+    expect(columns(raw, 'notes').slice(-3)).toEqual(['priority', 'color', 'client_id']);
+    expect(columns(raw, 'calendar_events').at(-1)).toBe('client_id');
   });
 
   it.each([
-    [1, ['priority', 'color']],
-    [2, ['color']],
-  ])('upgrades a version %i database, keeping its rows', async (version, added) => {
-    const driver = openBetterSqlite();
-    const schema =
-      version === 2
-        ? v1Schema.replace(
-            "sync_status TEXT DEFAULT 'local_only');\n  CREATE TABLE note_",
-            "sync_status TEXT DEFAULT 'local_only', priority INTEGER DEFAULT 0);\n  CREATE TABLE note_",
-          )
-        : v1Schema;
-    driver.raw.exec(schema);
-    driver.raw.pragma(`user_version = ${version}`);
-    const before = columns(driver.raw, 'notes');
-    await migrate(driver);
-    expect(columns(driver.raw, 'notes')).toEqual([...before, ...added]);
-    expect(driver.raw.pragma('user_version', { simple: true })).toBe(3);
-    expect(driver.raw.prepare('SELECT title, priority, color FROM notes').all()).toEqual([
-      { title: 'old', priority: 0, color: 0 },
-    ]);
-  });
+    [1, ['priority', 'color', 'client_id']],
+    [2, ['color', 'client_id']],
+  ])(
+    'upgrades a version %i database, keeping its rows and giving each a create key',
+    async (version, added) => {
+      const driver = openBetterSqlite();
+      const schema =
+        version === 2
+          ? v1Schema.replace(
+              "sync_status TEXT DEFAULT 'local_only');\n  CREATE TABLE note_",
+              "sync_status TEXT DEFAULT 'local_only', priority INTEGER DEFAULT 0);\n  CREATE TABLE note_",
+            )
+          : v1Schema;
+      driver.raw.exec(schema);
+      driver.raw.pragma(`user_version = ${version}`);
+      const before = columns(driver.raw, 'notes');
+      await migrate(driver);
+      expect(columns(driver.raw, 'notes')).toEqual([...before, ...added]);
+      expect(driver.raw.pragma('user_version', { simple: true })).toBe(4);
+      expect(driver.raw.prepare('SELECT title, priority, color, client_id FROM notes').all()).toEqual([
+        { title: 'old', priority: 0, color: 0, client_id: expect.stringMatching(/^[0-9a-f]{32}$/) },
+      ]);
+    },
+  );
 
-  it('leaves a newer database its tables and brings the number back to 3', async () => {
+  it('gives back the tables a file lost whatever its version says, and keeps a newer one its own', async () => {
     const driver = openBetterSqlite();
     driver.raw.exec('CREATE TABLE future (x)');
-    driver.raw.pragma('user_version = 7');
+    driver.raw.pragma('user_version = 4');
     await migrate(driver);
-    expect(driver.raw.pragma('user_version', { simple: true })).toBe(3);
+    expect(driver.raw.pragma('user_version', { simple: true })).toBe(4);
     expect(columns(driver.raw, 'future')).toEqual(['x']);
+    expect(columns(driver.raw, 'calendar_events')).toContain('client_id');
+    expect(columns(driver.raw, 'notes')).toContain('client_id');
   });
 
-  it('a failed upgrade leaves the old version and schema, and the next open tries again', async () => {
+  it('puts back tables lost under an open connection and runs the statement again', async () => {
+    const raw = freshOrganizerDb();
+    const repo = new CalendarLocalRepo();
+    await repo.getEvents();
+    raw.exec('DROP TABLE calendar_events');
+    const id = await repo.insert(event(at(3, 9), at(3, 10)));
+    expect((await repo.getEvents()).map((e) => e.id)).toEqual([id]);
+    expect(columns(raw, 'calendar_events')).toContain('client_id');
+  });
+
+  it('a failed upgrade leaves the old version and schema, and the next use tries again in Russian', async () => {
     const driver = openBetterSqlite();
-    driver.raw.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, color INTEGER)');
+    driver.raw.exec(v1Schema);
     driver.raw.pragma('user_version = 1');
-    let opens = 0;
-    DatabaseHelper.setOpener(async () => {
-      opens++;
-      return driver;
-    });
-    // "color" exists already, so the second ALTER fails after the first succeeded
-    await expect(DatabaseHelper.instance.database).rejects.toThrow(/duplicate column/);
-    const reopened = openBetterSqlite();
-    DatabaseHelper.setOpener(async () => reopened);
-    expect(driver.raw.open).toBe(false);
+    let fail = true;
+    const failing = {
+      ...driver,
+      execAsync: async (sql: string) => {
+        if (fail && sql.includes('ADD COLUMN color')) throw new Error('disk I/O error');
+        return driver.execAsync(sql);
+      },
+      closeAsync: async () => undefined,
+    };
+    DatabaseHelper.setOpener(async (name) => (name === 'organizer.db' ? openBetterSqlite() : failing));
+    DatabaseHelper.setAccountSource(() => ({ account: '1', session: 1 }));
+    await expect(DatabaseHelper.instance.database).rejects.toThrow(
+      'Не удалось открыть заметки на устройстве. Попробуйте ещё раз.',
+    );
+    expect(columns(driver.raw, 'notes')).not.toContain('priority');
+    expect(driver.raw.pragma('user_version', { simple: true })).toBe(1);
+    fail = false;
     await expect(DatabaseHelper.instance.database).resolves.toBeDefined();
-    expect(opens).toBe(1);
+    expect(columns(driver.raw, 'notes')).toContain('color');
   });
 });
 

@@ -1,18 +1,22 @@
 import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
-import type { ApiMethod, JsonMap } from '../../backend/api_extensions/api_method';
+import type { ApiMethod, JsonMap, PostOutcome } from '../../backend/api_extensions/api_method';
 
-const quiet = { duration: 30, showErrorMessage: false } as const;
+const quiet = { duration: 30 } as const;
 
 /** Push-only client of the organizer's calendar events. */
 export class CalendarService {
   constructor(readonly apiMethod: ApiMethod) {}
 
-  /** The decoded reply of a 200, or null on any failure. */
-  createEvent(body: JsonMap): Promise<JsonMap | null> {
-    return this.apiMethod.post(ApiEndpoint.calendarCreateURL, body, quiet);
+  /** Shows nothing; the push reports its failures once it is done. */
+  createEvent(body: JsonMap): Promise<PostOutcome> {
+    return this.apiMethod.postOutcome(ApiEndpoint.calendarCreateURL, body, quiet);
   }
 
-  updateEvent(serverId: string, body: JsonMap): Promise<JsonMap | null> {
-    return this.apiMethod.post(ApiEndpoint.calendarEventURL(encodeURIComponent(serverId)), body, quiet);
+  updateEvent(serverId: string, body: JsonMap): Promise<PostOutcome> {
+    return this.apiMethod.postOutcome(
+      ApiEndpoint.calendarEventURL(encodeURIComponent(serverId)),
+      body,
+      quiet,
+    );
   }
 }

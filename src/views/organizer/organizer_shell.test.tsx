@@ -8,6 +8,8 @@ import { initialCalendarState } from '../../features/organizer/providers/calenda
 import { notesNotifierProvider } from '../../features/organizer/providers/notes_notifier';
 import { initialNotesState } from '../../features/organizer/providers/notes_state';
 import { createStore } from 'zustand/vanilla';
+import { keyValueStore } from '../../platform/key_value_store';
+import { FakeKeyValueBackend } from '../../platform/testing/fake_key_value_backend';
 import { OrganizerShell } from './organizer_shell';
 
 const created = new NoteModel({
@@ -80,5 +82,43 @@ describe('OrganizerShell', () => {
     });
     expect(f.calls).toEqual(['notes', 'calendar']);
     expect(snackbarStore.getState().queue.map((s) => s.message)).toEqual(['Синхронизация включена']);
+  });
+
+  async function shell(f: ReturnType<typeof fakes>) {
+    await renderScreen(<OrganizerShell />, {
+      router: new RecordingRouter(),
+      overrides: [
+        [notesNotifierProvider, f.notes],
+        [calendarNotifierProvider, f.calendar],
+      ],
+    });
+    await act(async () => undefined);
+  }
+
+  it('the switch shows the stored setting: off and silent at first launch, on and pushing once at start', async () => {
+    keyValueStore.useBackend(new FakeKeyValueBackend());
+    await keyValueStore.open();
+    const first = fakes();
+    await shell(first);
+    expect(screen.getByTestId('organizer-sync').props.value).toBe(false);
+    expect(first.calls).toEqual([]);
+    await act(async () => {
+      fireEvent(screen.getByTestId('organizer-sync'), 'valueChange', true);
+    });
+    expect(first.calls).toEqual(['notes', 'calendar']);
+    screen.unmount();
+
+    const next = fakes();
+    next.notes.syncToServer.mockImplementation(async () => {
+      next.calls.push('notes');
+      return 'server' as never;
+    });
+    snackbarStore.setState({ queue: [] });
+    await shell(next);
+    expect(screen.getByTestId('organizer-sync').props.value).toBe(true);
+    expect(next.calls).toEqual(['notes', 'calendar']);
+    expect(snackbarStore.getState().queue.map((s) => s.message)).toEqual([
+      'Синхронизация не удалась: ошибка сервера, попробуйте позже. Изменения сохранены на устройстве.',
+    ]);
   });
 });

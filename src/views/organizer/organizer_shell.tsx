@@ -4,6 +4,11 @@ import { useProvider } from '../../core/di/hooks';
 import { calendarNotifierProvider } from '../../features/organizer/providers/calendar_notifier';
 import { notesNotifierProvider } from '../../features/organizer/providers/notes_notifier';
 import { startOfDay } from '../../features/organizer/providers/calendar_state';
+import {
+  pushOrganizer,
+  storedSyncEnabled,
+  storeSyncEnabled,
+} from '../../features/organizer/providers/organizer_sync';
 import { useAppTheme } from '../../themes';
 import { OrganizerColors, withOpacity } from '../../themes/organizer_colors';
 import { Text } from '../../widgets/app_text';
@@ -32,7 +37,7 @@ export function OrganizerShell() {
   const notes = useProvider(notesNotifierProvider);
   const calendar = useProvider(calendarNotifierProvider);
   const [tab, setTab] = useState(0);
-  const [syncEnabled, setSyncEnabled] = useState(true);
+  const [syncEnabled, setSyncEnabled] = useState(storedSyncEnabled);
   const [quickVoice, setQuickVoice] = useState(false);
   const shown = useRef(true);
   useEffect(
@@ -46,13 +51,25 @@ export function OrganizerShell() {
     calendar.ensureLoaded();
   }, [notes, calendar]);
 
+  function push() {
+    void pushOrganizer(notes, calendar).then((problem) => {
+      if (problem && shown.current) showOrganizerSnack(problem, { kind: 'error' });
+    });
+  }
+
+  // With the switch on, what is pending goes once when the page starts.
+  useEffect(() => {
+    if (storedSyncEnabled()) push();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   function onSync(value: boolean) {
     setSyncEnabled(value);
+    void storeSyncEnabled(value);
     if (!value) return;
     dismissAllSnackbars();
     showOrganizerSnack('Синхронизация включена');
-    void notes.syncToServer();
-    void calendar.syncToServer();
+    push();
   }
 
   async function createTextNote() {
@@ -60,7 +77,11 @@ export function OrganizerShell() {
     try {
       const note = await notes.createNote('text');
       log.debug('📝 FAB: createNote result=' + (note ? `id=${note.localId}` : 'NULL'));
-      if (!note || !shown.current) return;
+      if (!shown.current) return;
+      if (!note) {
+        showOrganizerSnack(notes.state.errorMessage ?? 'Не удалось создать заметку', { kind: 'error' });
+        return;
+      }
       notes.selectNote(note);
       void appRouter.push(AppRoutes.noteEditor, note);
       log.debug('📝 FAB: pushed noteEditor');

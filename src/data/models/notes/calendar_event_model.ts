@@ -14,6 +14,8 @@ import {
 export interface CalendarEventInit {
   id?: number;
   serverId?: string;
+  /** The key its create carries; made by the database when the row is stored. */
+  clientId?: string;
   title: string;
   description: string;
   startTime: Date;
@@ -30,6 +32,7 @@ export interface CalendarEventInit {
 export class CalendarEventModel {
   readonly id?: number;
   readonly serverId?: string;
+  readonly clientId?: string;
   readonly title: string;
   readonly description: string;
   readonly startTime: Date;
@@ -44,6 +47,7 @@ export class CalendarEventModel {
   constructor(init: CalendarEventInit) {
     this.id = init.id;
     this.serverId = init.serverId;
+    this.clientId = init.clientId;
     this.title = init.title;
     this.description = init.description;
     this.startTime = init.startTime;
@@ -60,6 +64,7 @@ export class CalendarEventModel {
     return new CalendarEventModel({
       id: readOptionalInt(row.id),
       serverId: readOptionalText(row.server_id),
+      clientId: readOptionalText(row.client_id),
       title: readText(row.title, ''),
       description: readText(row.description, ''),
       startTime: readDate(row.start_time),

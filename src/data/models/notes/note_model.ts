@@ -69,6 +69,8 @@ export class NoteAttachment {
 export interface NoteInit {
   localId?: number;
   serverId?: string;
+  /** The key its create carries; made by the database when the row is stored. */
+  clientId?: string;
   title: string;
   content: string;
   type: string;
@@ -85,6 +87,7 @@ export interface NoteInit {
 export class NoteModel {
   readonly localId?: number;
   readonly serverId?: string;
+  readonly clientId?: string;
   readonly title: string;
   readonly content: string;
   readonly type: string;
@@ -99,6 +102,7 @@ export class NoteModel {
   constructor(init: NoteInit) {
     this.localId = init.localId;
     this.serverId = init.serverId;
+    this.clientId = init.clientId;
     this.title = init.title;
     this.content = init.content;
     this.type = init.type;
@@ -115,6 +119,7 @@ export class NoteModel {
     return new NoteModel({
       localId: readOptionalInt(row.id),
       serverId: readOptionalText(row.server_id),
+      clientId: readOptionalText(row.client_id),
       title: readText(row.title, ''),
       content: readText(row.content, ''),
       type: readText(row.type, 'text'),
@@ -169,6 +174,7 @@ export class NoteModel {
     return new NoteModel({
       localId: this.localId,
       serverId: p.serverId ?? this.serverId,
+      clientId: this.clientId,
       title: p.title ?? this.title,
       content: p.content ?? this.content,
       type: p.type ?? this.type,

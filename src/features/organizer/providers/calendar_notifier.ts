@@ -5,7 +5,8 @@ import { calendarServiceProvider } from '../../../core/di/providers';
 import { registerSignOutReset } from '../../../core/session/sign_out_resets';
 import { CalendarLocalRepo } from '../../../data/local/calendar_local_repo';
 import type { CalendarEventModel } from '../../../data/models/notes/calendar_event_model';
-import { createdId } from '../../../data/services/organizer_push';
+import { createdId, endsPush, problemOf, type PushProblem } from '../../../data/services/organizer_push';
+import { DatabaseHelper, sameAccount } from '../../../data/local/database_helper';
 import { systemClock, type Clock } from '../../../platform/clock';
 import {
   copyCalendarState,
@@ -21,8 +22,10 @@ const text = (e: unknown) => (e instanceof Error ? e.message : String(e));
 export class CalendarNotifier extends Notifier<CalendarState> {
   readonly repo: CalendarLocalRepo;
   private readonly clock: Clock;
-  private pushing: Promise<void> | null = null;
+  private pushing: Promise<PushProblem | null> | null = null;
   private loaded = false;
+  /** Bumped at sign-out: a read that started before publishes nothing after it. */
+  private session = 0;
 
   constructor(
     private readonly ref: Ref,
@@ -31,8 +34,15 @@ export class CalendarNotifier extends Notifier<CalendarState> {
     super(initialCalendarState);
     this.repo = deps.repo ?? new CalendarLocalRepo();
     this.clock = deps.clock ?? systemClock;
+    // Another page of the web build let the database go: show what it holds.
+    this.onDispose(
+      DatabaseHelper.onAvailable(() => {
+        if (this.loaded) void this.reload();
+      }),
+    );
     this.onDispose(
       registerSignOutReset(() => {
+        this.session++;
         this.loaded = false;
         this.publish(initialCalendarState);
       }),
@@ -53,8 +63,10 @@ export class CalendarNotifier extends Notifier<CalendarState> {
 
   async loadEvents(): Promise<void> {
     this.publish(copyCalendarState(this.state, { isLoading: true, errorMessage: null }));
+    const session = this.session;
     try {
       const events = await this.repo.getEvents();
+      if (session !== this.session) return;
       const ref = this.state.selectedDate ?? new Date(this.clock.now());
       this.publish(
         copyCalendarState(this.state, {
@@ -64,6 +76,7 @@ export class CalendarNotifier extends Notifier<CalendarState> {
         }),
       );
     } catch (e) {
+      if (session !== this.session) return;
       this.publish(
         copyCalendarState(this.state, {
           isLoading: false,
@@ -74,8 +87,10 @@ export class CalendarNotifier extends Notifier<CalendarState> {
   }
 
   async loadEventsForDay(day: Date): Promise<void> {
+    const session = this.session;
     try {
       const events = await this.repo.getEventsForDay(day);
+      if (session !== this.session) return;
       this.publish(copyCalendarState(this.state, { selectedDate: day, selectedDayEvents: events }));
     } catch (e) {
       log.debug('📅 loadEventsForDay error: ' + text(e));
@@ -131,8 +146,11 @@ export class CalendarNotifier extends Notifier<CalendarState> {
     }
   }
 
-  /** Pushes new and changed events. A push already running is joined, not repeated. */
-  syncToServer(): Promise<void> {
+  /**
+   * Pushes new and changed events of the signed-in account; gives what kept some of
+   * them pending. A push already running is joined, not repeated.
+   */
+  syncToServer(): Promise<PushProblem | null> {
     if (!this.pushing) {
       this.pushing = this.push().finally(() => {
         this.pushing = null;
@@ -141,31 +159,40 @@ export class CalendarNotifier extends Notifier<CalendarState> {
     return this.pushing;
   }
 
-  private async push(): Promise<void> {
+  private async push(): Promise<PushProblem | null> {
+    const who = this.repo.account();
+    const current = () => sameAccount(who, this.repo.account());
+    if (!who) return null;
     let pending: CalendarEventModel[];
     try {
       pending = await this.repo.getPendingSync();
     } catch (e) {
       log.debug('📅 Sync read error: ' + text(e));
-      return;
+      return null;
     }
-    if (pending.length === 0) return;
+    if (pending.length === 0) return null;
     const service = this.ref.read(calendarServiceProvider);
+    let problem: PushProblem | null = null;
     for (const event of pending) {
+      if (!current()) return null;
       try {
-        if (event.serverId) {
-          const reply = await service.updateEvent(event.serverId, event.toApiJson());
-          if (reply) await this.repo.markPushed(event, event.serverId);
-        } else {
-          const reply = await service.createEvent(event.toApiJson());
-          const serverId = reply ? createdId(reply) : null;
-          if (serverId) await this.repo.markPushed(event, serverId);
+        const o = event.serverId
+          ? await service.updateEvent(event.serverId, event.toApiJson())
+          : await service.createEvent({ ...event.toApiJson(), client_id: event.clientId ?? '' });
+        if (!o.ok) {
+          problem ??= problemOf(o);
+          if (endsPush(o)) break;
+          continue;
         }
+        if (!current()) return null;
+        const serverId = event.serverId || createdId(o.data);
+        if (serverId) await this.repo.markPushed(event, serverId);
       } catch (e) {
         log.debug(`📅 Sync event ${event.id} error: ${text(e)}`);
       }
     }
-    await this.loadEvents();
+    if (current()) await this.loadEvents();
+    return problem;
   }
 }
 

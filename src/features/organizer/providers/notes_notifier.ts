@@ -6,7 +6,8 @@ import { registerSignOutReset } from '../../../core/session/sign_out_resets';
 import { NotesLocalRepo, notesPageSize } from '../../../data/local/notes_local_repo';
 import { NoteAttachment, NoteModel } from '../../../data/models/notes/note_model';
 import { toLocalIso } from '../../../data/models/notes/organizer_values';
-import { createdId } from '../../../data/services/organizer_push';
+import { createdId, endsPush, problemOf, type PushProblem } from '../../../data/services/organizer_push';
+import { DatabaseHelper, sameAccount } from '../../../data/local/database_helper';
 import { documentFiles } from '../../../platform/document_files';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { copyNotesState, initialNotesState, type NotesState } from './notes_state';
@@ -28,7 +29,7 @@ export class NotesNotifier extends Notifier<NotesState> {
   private readonly removeFile: (path: string) => Promise<void>;
   private loadSeq = 0;
   private query: { search?: string; type?: string } = {};
-  private pushing: Promise<void> | null = null;
+  private pushing: Promise<PushProblem | null> | null = null;
   private loaded = false;
 
   constructor(
@@ -39,6 +40,12 @@ export class NotesNotifier extends Notifier<NotesState> {
     this.repo = deps.repo ?? new NotesLocalRepo();
     this.clock = deps.clock ?? systemClock;
     this.removeFile = deps.removeFile ?? ((p) => documentFiles().delete(p));
+    // Another page of the web build let the database go: show what it holds.
+    this.onDispose(
+      DatabaseHelper.onAvailable(() => {
+        if (this.loaded) void this.loadNotes(this.query.search, this.query.type);
+      }),
+    );
     this.onDispose(
       registerSignOutReset(() => {
         this.loadSeq++;
@@ -212,8 +219,11 @@ export class NotesNotifier extends Notifier<NotesState> {
     if (file) await this.purgeFiles([file]);
   }
 
-  /** Pushes new, changed and deleted notes. A push already running is joined, not repeated. */
-  syncToServer(): Promise<void> {
+  /**
+   * Pushes new, changed and deleted notes of the signed-in account; gives what kept
+   * some of them pending. A push already running is joined, not repeated.
+   */
+  syncToServer(): Promise<PushProblem | null> {
     if (!this.pushing) {
       this.pushing = this.push().finally(() => {
         this.pushing = null;
@@ -222,41 +232,54 @@ export class NotesNotifier extends Notifier<NotesState> {
     return this.pushing;
   }
 
-  private async push(): Promise<void> {
+  private async push(): Promise<PushProblem | null> {
+    const who = this.repo.account();
+    // Every request and every write is for the account the push started for.
+    const current = () => sameAccount(who, this.repo.account());
+    if (!who) return null;
     const pending = await this.repo.getPendingSync().catch((e: unknown) => {
       log.debug('📝 Sync read error: ' + text(e));
       return [];
     });
     const deleted = await this.repo.getPendingDelete().catch(() => []);
-    if (pending.length === 0 && deleted.length === 0) return;
+    if (pending.length === 0 && deleted.length === 0) return null;
     const service = this.ref.read(notesServiceProvider);
+    let problem: PushProblem | null = null;
+    let stopped = false;
     for (const note of pending) {
+      if (!current()) return null;
       try {
         const updatedAt = toLocalIso(note.updatedAt);
-        if (note.serverId) {
-          const reply = await service.updateNote(note.serverId, note.toApiJson());
-          if (reply)
-            await this.repo.markPushed({ localId: note.localId!, serverId: note.serverId, updatedAt });
-        } else {
-          const reply = await service.createNote(note.toApiJson());
-          const serverId = reply ? createdId(reply) : null;
-          // a note deleted while it was being created must not stay on the service
-          if (serverId && !(await this.repo.markPushed({ localId: note.localId!, serverId, updatedAt })))
-            await service.deleteNote(serverId);
+        const o = note.serverId
+          ? await service.updateNote(note.serverId, note.toApiJson())
+          : await service.createNote({ ...note.toApiJson(), client_id: note.clientId ?? '' });
+        if (!o.ok) {
+          problem ??= problemOf(o);
+          stopped = endsPush(o);
+          if (stopped) break;
+          continue;
         }
+        if (!current()) return null;
+        const serverId = note.serverId || createdId(o.data);
+        if (!serverId) continue;
+        const stillThere = await this.repo.markPushed({ localId: note.localId!, serverId, updatedAt });
+        // a note deleted while it was being created must not stay on the service
+        if (!stillThere && !note.serverId && current()) await service.deleteNote(serverId);
       } catch (e) {
         log.debug(`📝 Sync note ${note.localId} error: ${text(e)}`);
       }
     }
-    for (const note of deleted) {
+    for (const note of stopped ? [] : deleted) {
+      if (!current()) return null;
       try {
         const reply = await service.deleteNote(note.serverId!);
-        if (reply) await this.purgeFiles(await this.repo.purge(note.localId!));
+        if (reply && current()) await this.purgeFiles(await this.repo.purge(note.localId!));
       } catch (e) {
         log.debug(`📝 Sync delete ${note.localId} error: ${text(e)}`);
       }
     }
-    await this.loadNotes();
+    if (current()) await this.loadNotes();
+    return problem;
   }
 }
 

@@ -1,12 +1,15 @@
 import { startApiHarness, type ApiHarness } from '../../../../test/api_harness';
 import { ProviderContainer } from '../../../core/di/provider';
-import { freshOrganizerDb } from '../../../data/local/testing/organizer_db';
+import { freshOrganizerDb, freshOrganizerFiles } from '../../../data/local/testing/organizer_db';
+import { signedInAccount } from '../../../data/local/database_helper';
+import { LocalStorage } from '../../../backend/local_storage/local_storage';
+import { ApiMethod } from '../../../backend/api_extensions/api_method';
+import { pushProblemText } from '../../../data/services/organizer_push';
 import { CalendarEventModel } from '../../../data/models/notes/calendar_event_model';
 import { organizerArea } from '../../../../dev-service/src/routes/organizer';
 import { FakeClock } from '../../../platform/testing/fake_clock';
 import { CalendarNotifier } from './calendar_notifier';
 import { NotesNotifier } from './notes_notifier';
-import { runSignOutResets } from '../../../core/session/sign_out_resets';
 
 let h: ApiHarness;
 beforeAll(async () => {
@@ -16,8 +19,8 @@ afterAll(() => h.close());
 
 let clock: FakeClock;
 let removed: string[];
-function setup() {
-  const raw = freshOrganizerDb();
+function setup(fresh = true) {
+  const raw = fresh ? freshOrganizerDb() : null;
   clock = new FakeClock(new Date(2025, 2, 7, 10, 0).getTime());
   removed = [];
   const c = new ProviderContainer();
@@ -187,24 +190,219 @@ describe('NotesNotifier state', () => {
   });
 });
 
-describe('sign-out', () => {
-  it('empties both organizer states, and the next screen loads again', async () => {
-    const { notes, calendar } = setup();
-    await notes.createNote('text', { title: 'личное' });
-    await calendar.loadEvents();
-    calendar.selectDate(new Date(2025, 2, 7));
-    await runSignOutResets();
-    expect([notes.state.notes, notes.state.selectedNote, calendar.state.selectedDate]).toEqual([
-      [],
-      null,
-      null,
-    ]);
+describe('accounts on one device', () => {
+  const other = () =>
+    h.svc.ctx.users.find((u) => u.email === 'second@x.dev') ??
+    h.svc.ctx.addUser({ email: 'second@x.dev', password: 'p', verified: true });
+  async function signInAs(user: { id: number }) {
+    await LocalStorage.saveToken(h.svc.ctx.issueToken(user as (typeof h.svc.ctx.users)[0]));
+    await LocalStorage.saveUserId(String(user.id));
+  }
+  const ev = new CalendarEventModel({
+    title: 'встреча A',
+    description: '',
+    startTime: new Date(2025, 2, 7, 9),
+    endTime: new Date(2025, 2, 7, 10),
+    allDay: false,
+    reminderEnabled: false,
+    reminderMinutesBefore: 30,
+    linkedNoteIds: [],
+    colorLabel: 0,
+    syncStatus: 'local_only',
+  });
+
+  it("B neither sees nor pushes A's notes and events; A finds its unpushed note again", async () => {
+    const files = freshOrganizerFiles(signedInAccount);
+    const { notes, calendar } = setup(false);
+    const a = h.svc.ctx.users[0];
+    await signInAs(a);
+    await notes.createNote('text', { title: 'личное A' });
+    await calendar.createEvent(ev);
+    await LocalStorage.logout();
+    expect([notes.state.notes, calendar.state.events]).toEqual([[], []]);
+    // signed out, the organizer shows nothing of the account that left
     notes.ensureLoaded();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(notes.state.notes.map((n) => n.title)).toEqual(['личное']);
+    await notes.loadNotes();
+    expect(notes.state.notes).toEqual([]);
+
+    const b = other();
+    await signInAs(b);
+    notes.ensureLoaded();
+    await notes.loadNotes();
+    await calendar.loadEvents();
+    expect([notes.state.notes, calendar.state.events]).toEqual([[], []]);
+    await notes.syncToServer();
+    await calendar.syncToServer();
+    expect([served().notes, served().events]).toEqual([[], []]);
+    await notes.createNote('text', { title: 'заметка B' });
+    await LocalStorage.logout();
+
+    await signInAs(a);
+    await notes.loadNotes();
+    expect(notes.state.notes.map((n) => [n.title, n.syncStatus])).toEqual([['личное A', 'local_only']]);
+    expect(files.opened.filter((n) => n !== 'organizer.db')).toEqual([
+      `organizer_${a.id}.db`,
+      `organizer_${b.id}.db`,
+      `organizer_${a.id}.db`,
+    ]);
     notes.dispose();
     calendar.dispose();
   });
+
+  it('a push running at sign-out sends nothing more, and none of it under the next account', async () => {
+    freshOrganizerFiles(signedInAccount);
+    const { notes } = setup(false);
+    const a = h.svc.ctx.users[0];
+    await signInAs(a);
+    await notes.createNote('text', { title: 'one' });
+    await notes.createNote('text', { title: 'two' });
+    h.fault({ path: '/user/notes', kind: 'slow', delayMs: 150 });
+    const push = notes.syncToServer();
+    await new Promise((r) => setTimeout(r, 40));
+    const out = LocalStorage.logout();
+    await signInAs(other());
+    await Promise.all([push, out]);
+    // the first create went out under A (its token revoked meanwhile); the second never left
+    expect(served().notes.filter((r) => r.userId !== a.id || r.body.title === 'two')).toEqual([]);
+    expect(notes.state.notes).toEqual([]);
+    notes.dispose();
+  });
+
+  it('an open under way at sign-out is dropped, and the file is not opened twice', async () => {
+    const files = freshOrganizerFiles(signedInAccount);
+    const { notes } = setup(false);
+    await signInAs(h.svc.ctx.users[0]);
+    const load = notes.loadNotes();
+    await LocalStorage.logout();
+    await load;
+    expect(notes.state.notes).toEqual([]);
+    await signInAs(h.svc.ctx.users[0]);
+    await notes.loadNotes();
+    expect(notes.state.errorMessage).toBeNull();
+    expect(files.opened.filter((n) => n !== 'organizer.db')).toHaveLength(2);
+    notes.dispose();
+  });
+
+  it('the shared file of an earlier build goes to the first account that signs in, untouched', async () => {
+    const files = freshOrganizerFiles(signedInAccount);
+    const legacy = files.raw('organizer.db');
+    legacy.exec(
+      "CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT, server_id TEXT DEFAULT '', title TEXT DEFAULT '', content TEXT DEFAULT '', type TEXT DEFAULT 'text', created_at TEXT NOT NULL, updated_at TEXT NOT NULL, tags TEXT DEFAULT '', sync_status TEXT DEFAULT 'local_only', priority INTEGER DEFAULT 0, color INTEGER DEFAULT 0)",
+    );
+    legacy.exec(
+      "INSERT INTO notes (title, created_at, updated_at) VALUES ('до обновления', '2024-01-01T00:00:00.000', '2024-01-01T00:00:00.000')",
+    );
+    legacy.pragma('user_version = 3');
+    legacy.close();
+    const { notes } = setup(false);
+    const a = h.svc.ctx.users[0];
+    await signInAs(a);
+    await notes.loadNotes();
+    expect(notes.state.notes.map((n) => n.title)).toEqual(['до обновления']);
+    await LocalStorage.logout();
+    await signInAs(other());
+    await notes.loadNotes();
+    expect(notes.state.notes).toEqual([]);
+    expect(files.exists('organizer.db')).toBe(true);
+    notes.dispose();
+  });
+});
+
+describe('a lost reply never duplicates', () => {
+  it("a save from the editor's copy taken before the first push keeps the service's id", async () => {
+    const { notes, calendar } = setup();
+    const copy = (await notes.createNote('text', { title: 'черновик' }))!;
+    await notes.syncToServer();
+    tick();
+    await notes.updateNote(copy.copyWith({ content: 'дописано' }));
+    const stored = (await notes.repo.getById(copy.localId!))!;
+    expect([stored.serverId, stored.syncStatus]).toEqual([String(served().notes[0].id), 'modified']);
+    await notes.syncToServer();
+    expect(served().notes.map((r) => r.body.content)).toEqual(['дописано']);
+
+    const id = (await calendar.createEvent(
+      new CalendarEventModel({
+        title: 'e',
+        description: '',
+        startTime: new Date(2025, 2, 7, 9),
+        endTime: new Date(2025, 2, 7, 10),
+        allDay: false,
+        reminderEnabled: false,
+        reminderMinutesBefore: 30,
+        linkedNoteIds: [],
+        colorLabel: 0,
+        syncStatus: 'local_only',
+      }),
+    ))!;
+    const eventCopy = calendar.state.events.find((e) => e.id === id)!;
+    await calendar.syncToServer();
+    await calendar.updateEvent(new CalendarEventModel({ ...eventCopy, title: 'e2' }));
+    await calendar.syncToServer();
+    expect(served().events.map((r) => r.body.title)).toEqual(['e2']);
+  });
+
+  /** The next request reaches the service, and its reply is lost (the connection resets). */
+  function loseNextReply() {
+    ApiMethod._client = async (url, init) => {
+      await globalThis.fetch(url, init).then((r) => r.text());
+      ApiMethod._client = null;
+      throw new TypeError('Network request failed');
+    };
+  }
+
+  it('a create whose reply was lost is sent again with its key and gives one record', async () => {
+    const { notes, calendar } = setup();
+    const n = (await notes.createNote('text', { title: 'одна' }))!;
+    expect((await notes.repo.getById(n.localId!))!.clientId).toMatch(/^[0-9a-f]{32}$/);
+    loseNextReply();
+    expect(await notes.syncToServer()).toBe('offline');
+    expect(served().notes).toHaveLength(1);
+    expect(await notes.syncToServer()).toBeNull();
+    expect(served().notes.map((r) => [r.body.title, r.writes])).toEqual([['одна', 1]]);
+    expect((await notes.repo.getById(n.localId!))!.serverId).toBe(String(served().notes[0].id));
+
+    await calendar.createEvent(
+      new CalendarEventModel({
+        title: 'одно',
+        description: '',
+        startTime: new Date(2025, 2, 7, 9),
+        endTime: new Date(2025, 2, 7, 10),
+        allDay: false,
+        reminderEnabled: false,
+        reminderMinutesBefore: 30,
+        linkedNoteIds: [],
+        colorLabel: 0,
+        syncStatus: 'local_only',
+      }),
+    );
+    loseNextReply();
+    await calendar.syncToServer();
+    await calendar.syncToServer();
+    expect(served().events.map((r) => r.body.title)).toEqual(['одно']);
+  });
+});
+
+describe('push failures', () => {
+  it.each([
+    ['500', 'ошибка сервера'],
+    ['503', 'ошибка сервера'],
+    ['status', 'сервер не принял'],
+  ] as const)(
+    'a %s shows one Russian message after the push and keeps the notes pending',
+    async (kind, text) => {
+      const { notes } = setup();
+      await notes.createNote('text', { title: 'a' });
+      await notes.createNote('text', { title: 'b' });
+      h.fault({ path: '/user/notes', kind, status: 422, envelope: true, times: 2 });
+      const problem = await notes.syncToServer();
+      expect(pushProblemText(problem!)).toContain(text);
+      expect(h.messages()).toEqual([]);
+      expect((await notes.repo.getPendingSync()).map((x) => x.syncStatus)).toEqual([
+        'local_only',
+        'local_only',
+      ]);
+    },
+  );
 });
 
 describe('CalendarNotifier', () => {
@@ -240,8 +438,10 @@ describe('CalendarNotifier', () => {
     await new Promise((r) => setTimeout(r, 0));
     await calendar.loadEventsForDay(new Date(2025, 2, 9));
     expect(calendar.state.selectedDayEvents).toEqual([]);
+    await calendar.syncToServer();
     const stored = calendar.state.events[0];
-    await calendar.updateEvent(new CalendarEventModel({ ...stored, id, syncStatus: 'synced' }));
+    expect(stored).toMatchObject({ id, syncStatus: 'synced' });
+    await calendar.updateEvent(new CalendarEventModel({ ...stored, title: 'longer' }));
     expect(calendar.state.events[0].syncStatus).toBe('modified');
   });
 
@@ -280,7 +480,9 @@ describe('CalendarNotifier', () => {
   it('a failed insert returns nothing and says so', async () => {
     const { calendar, raw } = setup();
     await calendar.loadEvents();
-    raw.exec('DROP TABLE calendar_events');
+    raw!.exec(
+      "CREATE TRIGGER full BEFORE INSERT ON calendar_events BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+    );
     expect(await calendar.createEvent(ev('x', 1))).toBeNull();
     expect(calendar.state.isSaving).toBe(false);
     expect(calendar.state.errorMessage).toMatch(/^Ошибка создания события: /);

@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { memo, useCallback, useRef, useState } from 'react';
 import { useNotifierState, useProvider } from '../../../core/di/hooks';
 import { AppRoutes } from '../../../core/router/route_names';
@@ -24,6 +24,7 @@ export function NotesGridScreen() {
   const notifier = useProvider(notesNotifierProvider);
   const notes = useNotifierState(notesNotifierProvider, (s) => s.notes);
   const isLoading = useNotifierState(notesNotifierProvider, (s) => s.isLoading);
+  const loadError = useNotifierState(notesNotifierProvider, (s) => s.errorMessage);
   const [search, setSearch] = useState('');
 
   const open = useCallback(
@@ -124,6 +125,18 @@ export function NotesGridScreen() {
         <View style={styles.center}>
           <ActivityIndicator color={OrganizerColors.accent} />
         </View>
+      ) : notes.length === 0 && loadError ? (
+        <View style={styles.center} testID="notes-error">
+          <Text style={[styles.errorText, { color: theme.colors.text }]}>{loadError}</Text>
+          <Pressable
+            testID="notes-retry"
+            accessibilityRole="button"
+            onPress={() => void notifier.loadNotes(search === '' ? undefined : search)}
+            style={styles.retry}
+          >
+            <Text style={styles.retryLabel}>Повторить</Text>
+          </Pressable>
+        </View>
       ) : notes.length === 0 ? (
         <View style={styles.center} testID="notes-empty">
           <OrganizerIcon name="noteAdd" color={theme.colors.textMuted} size={64} />
@@ -181,6 +194,15 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 15 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   emptyTitle: { fontSize: 17, fontWeight: '600' },
+  errorText: { fontSize: 14, textAlign: 'center', paddingHorizontal: 32 },
+  retry: {
+    marginTop: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: OrganizerColors.indigo,
+  },
+  retryLabel: { color: OrganizerColors.white, fontWeight: '600' },
   list: { paddingHorizontal: 8, paddingBottom: 96 },
   cell: { paddingHorizontal: 4, paddingBottom: 8 },
   cardBox: { aspectRatio: 0.84 },
