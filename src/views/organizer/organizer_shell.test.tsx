@@ -103,10 +103,10 @@ describe('OrganizerShell', () => {
     expect(screen.getByTestId('organizer-sync').props.value).toBe(false);
     expect(first.calls).toEqual([]);
     await act(async () => {
-      fireEvent(screen.getByTestId('organizer-sync'), 'valueChange', true);
+      await fireEvent(screen.getByTestId('organizer-sync'), 'valueChange', true);
     });
     expect(first.calls).toEqual(['notes', 'calendar']);
-    screen.unmount();
+    await screen.unmount();
 
     const next = fakes();
     next.notes.syncToServer.mockImplementation(async () => {

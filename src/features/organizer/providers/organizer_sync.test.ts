@@ -313,7 +313,7 @@ describe('a lost reply never duplicates', () => {
     const { notes, calendar } = setup();
     const copy = (await notes.createNote('text', { title: 'черновик' }))!;
     await notes.syncToServer();
-    tick();
+    void tick();
     await notes.updateNote(copy.copyWith({ content: 'дописано' }));
     const stored = (await notes.repo.getById(copy.localId!))!;
     expect([stored.serverId, stored.syncStatus]).toEqual([String(served().notes[0].id), 'modified']);
