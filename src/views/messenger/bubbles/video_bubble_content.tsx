@@ -1,11 +1,12 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ApiEndpoint } from '../../../backend/api_extensions/api_endpoint';
 import { readVideo, resolveMediaUrl } from '../../../data/models/messenger/message_body';
 import { MessengerColors } from '../../../themes/messenger_colors';
 import { withAlpha } from '../../../themes/app_colors';
 import { Text } from '../../../widgets/app_text';
+import { videoLoaded } from '../../common/video_load';
 import { MessengerIcon } from '../messenger_icons';
 import { SeekBar } from './seek_bar';
 
@@ -22,22 +23,6 @@ function toggleVideo(p: VideoPlayer): void {
   }
   if (p.duration > 0 && p.currentTime >= p.duration - 0.05) seekVideo(p, 0);
   p.play();
-}
-
-/** Resolves once the player can play; rejects on its error. */
-function ready(p: VideoPlayer): Promise<void> {
-  if (p.status === 'readyToPlay') return Promise.resolve();
-  return new Promise((resolve, reject) => {
-    const sub = p.addListener('statusChange', ({ status, error }) => {
-      if (status === 'readyToPlay') {
-        sub.remove();
-        resolve();
-      } else if (status === 'error') {
-        sub.remove();
-        reject(new Error(error?.message ?? 'video error'));
-      }
-    });
-  });
 }
 
 export function VideoBubbleContent({
@@ -83,38 +68,43 @@ export function VideoBubbleContent({
       player.addListener('timeUpdate', bump),
       player.addListener('playToEnd', bump),
     ];
+    // A browser fetches only the metadata of a paused video: start it once its view is mounted.
+    if (Platform.OS === 'web' && !player.playing) player.play();
     return () => subs.forEach((s) => s.remove());
   }, [player]);
 
-  const toggle = async () => {
+  const toggle = () => {
     if (loading || failed) return;
-    if (!player) {
-      setLoading(true);
-      let p: VideoPlayer | null = null;
-      try {
-        // A body whose address is neither on the web nor the user's own file cannot be played.
-        if (!source) throw new Error('no playable address');
-        p = createVideoPlayer({ uri: source });
-        Object.assign(p, { timeUpdateEventInterval: 0.25 });
-        await ready(p);
-        if (!shown.current) {
-          p.release();
-          return;
-        }
-        playerRef.current = p;
-        setPlayer(p);
-        setLoading(false);
-        p.play();
-      } catch {
-        p?.release();
-        if (shown.current) {
-          setLoading(false);
-          setFailed(true);
-        }
-      }
+    if (player) {
+      toggleVideo(player);
       return;
     }
-    toggleVideo(player);
+    // A body whose address is neither on the web nor the user's own file cannot be played.
+    if (!source) {
+      setFailed(true);
+      return;
+    }
+    const p = createVideoPlayer({ uri: source });
+    Object.assign(p, { timeUpdateEventInterval: 0.25 });
+    playerRef.current = p;
+    // The view is mounted at once: in a browser the player loads only into a mounted view.
+    setPlayer(p);
+    setLoading(true);
+    videoLoaded(p).then(
+      () => {
+        if (!shown.current) return;
+        setLoading(false);
+        p.play();
+      },
+      () => {
+        if (!shown.current) return;
+        p.release();
+        playerRef.current = null;
+        setPlayer(null);
+        setLoading(false);
+        setFailed(true);
+      },
+    );
   };
 
   const size = player?.videoTrack?.size;
@@ -122,11 +112,7 @@ export function VideoBubbleContent({
   const value = player && player.duration > 0 ? Math.min(1, player.currentTime / player.duration) : 0;
   return (
     <View>
-      <Pressable
-        testID="video-tile"
-        style={[styles.tile, { aspectRatio: aspect }]}
-        onPress={() => void toggle()}
-      >
+      <Pressable testID="video-tile" style={[styles.tile, { aspectRatio: aspect }]} onPress={toggle}>
         {player ? (
           <VideoView
             player={player}
@@ -149,7 +135,7 @@ export function VideoBubbleContent({
             </View>
           ) : null}
         </View>
-        {player ? (
+        {player && !loading ? (
           <View style={styles.bar}>
             <SeekBar
               value={value}
