@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { facilitySlot } from './facility';
 /**
  * Opens a link outside the app (the external browser or the app that handles it).
@@ -26,3 +27,16 @@ export const urlLauncher: () => UrlLauncher = slot.get;
 
 /** Replaces the launcher (tests); null restores the platform's. */
 export const setUrlLauncher: (launcher: UrlLauncher | null) => void = slot.set;
+
+/**
+ * Opens a web address of another site: in the browser a new tab that gets no handle on
+ * the app's own tab, on the phone the system browser. Only http(s) addresses are opened.
+ */
+export async function openExternalUrl(url: string): Promise<boolean> {
+  if (!/^https?:\/\//i.test(url.trim())) return false;
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    window.open(url.trim(), '_blank', 'noopener,noreferrer');
+    return true;
+  }
+  return urlLauncher().openExternal(url.trim());
+}

@@ -34,7 +34,7 @@ function scriptedPlayer() {
   return p;
 }
 
-const body = '[video:https://cdn.example/storage/clip.mp4]';
+const body = '[video:/storage/clip.mp4]';
 
 describe('video in a message', () => {
   afterEach(() => jest.useRealTimers());

@@ -1,13 +1,13 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { ApiEndpoint } from '../../../backend/api_extensions/api_endpoint';
-import { readVideo, resolveMediaUrl } from '../../../data/models/messenger/message_body';
+import { readVideo } from '../../../data/models/messenger/message_body';
 import { MessengerColors } from '../../../themes/messenger_colors';
 import { withAlpha } from '../../../themes/app_colors';
 import { Text } from '../../../widgets/app_text';
 import { videoLoaded } from '../../common/video_load';
 import { MessengerIcon } from '../messenger_icons';
+import { resolveBubbleMedia } from './bubble_media';
 import { SeekBar } from './seek_bar';
 
 /** Moves the player to a time in seconds (players are native objects, written outside render). */
@@ -36,7 +36,7 @@ export function VideoBubbleContent({
 }) {
   const [{ source, caption }] = useState(() => {
     const read = readVideo(body);
-    const media = resolveMediaUrl(read.url ?? '', ApiEndpoint._mainDomain, { ownLocalPath });
+    const media = resolveBubbleMedia(read.url, { ownLocalPath });
     return {
       source: media.kind === 'web' ? media.url : media.kind === 'local' ? media.path : null,
       caption: read.caption,
