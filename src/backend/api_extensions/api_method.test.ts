@@ -162,6 +162,31 @@ describe('failure table', () => {
   );
 });
 
+describe('an instance that words service failures itself (the messenger)', () => {
+  it.each([
+    ['post', '500', SERVER_ERROR],
+    ['post', '500 plain', SERVER_ERROR],
+    ['delete', '500', SERVER_ERROR],
+    ['delete', '503 envelope', SERVER_ERROR],
+    ['multipartBytes', '503 envelope', SERVER_ERROR],
+    // a refusal that is not a server failure keeps the service's words
+    ['post', '422 envelope', 'Error 422'],
+  ] as const)('%s / %s -> %s', async (op, event, expected) => {
+    h.fault({ path: '/probe', ...faults[event] });
+    const api = new ApiMethod(false, { ownServerErrorText: true });
+    expect(await call(api, op, ApiEndpoint.baseUrl + '/probe', true)).toBeNull();
+    expect(h.messages()).toEqual([expected]);
+  });
+
+  it('is the one the messenger service is given', async () => {
+    const { container } = await import('../../core/di');
+    const { messengerServiceProvider } = await import('../../core/di/providers');
+    h.fault({ path: '/messenger/conversations', kind: '500' });
+    expect(await container.read(messengerServiceProvider).createDirect(7)).toBeNull();
+    expect(h.messages()).toEqual([SERVER_ERROR]);
+  });
+});
+
 describe('success bodies', () => {
   const api = new ApiMethod(false);
   const body = (b: string, status = 200) => h.fault({ path: '/probe', kind: 'body', status, body: b });

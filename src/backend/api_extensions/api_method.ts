@@ -147,7 +147,20 @@ export class ApiMethod {
   /** The fixed limits, in ms (tests shorten them). */
   static readonly fixedTimeouts = { delete: 60_000, multipartBytes: 120_000, multipartMultiFile: 300_000 };
 
-  constructor(readonly isBasic: boolean = false) {}
+  /**
+   * `ownServerErrorText`: a 5xx reply is reported with the app's own failure text, never the
+   * service's (its envelope may be an English "Internal server error").
+   */
+  constructor(
+    readonly isBasic: boolean = false,
+    private readonly opts: { ownServerErrorText?: boolean } = {},
+  ) {}
+
+  /** The text a failed reply is reported with: the service's own, unless it is a 5xx this instance words itself. */
+  private failureText(status: number, env: { message: { error: string[] } }): string {
+    if (this.opts.ownServerErrorText && status >= 500) return messages.serverError;
+    return env.message.error.join('');
+  }
 
   private static client(): typeof fetch {
     if (!ApiMethod._client) ApiMethod._client = globalThis.fetch.bind(globalThis);
@@ -320,10 +333,14 @@ export class ApiMethod {
       const env = envelopeOf(o.body);
       if (env) {
         log.error('Parsed error: ' + env.message.error.join(''));
-        CustomSnackBar.errorNoContext(env.message.error.join(''));
+        CustomSnackBar.errorNoContext(this.failureText(o.status, env));
       } else {
         log.error('Response body: ' + loggable(url, o.body));
-        CustomSnackBar.errorNoContext(Translations.key(messages.serverError) + '\n' + o.body);
+        CustomSnackBar.errorNoContext(
+          this.opts.ownServerErrorText
+            ? messages.serverError
+            : Translations.key(messages.serverError) + '\n' + o.body,
+        );
       }
       return null;
     }
@@ -356,7 +373,7 @@ export class ApiMethod {
     const env = envelopeOf(o.body);
     log.error('unknown error hitted in status code ' + o.status);
     if (showErrorMessage)
-      CustomSnackBar.errorNoContext(env ? env.message.error.join('') : messages.serverError);
+      CustomSnackBar.errorNoContext(env ? this.failureText(o.status, env) : messages.serverError);
     return null;
   }
 
@@ -442,7 +459,9 @@ export class ApiMethod {
     }
     if (o.status === 200) return { status: o.status, headers: o.headers, bytes: o.bytes };
     const env = envelopeOf(o.body);
-    CustomSnackBar.errorNoContext(env ? env.message.error.join('') : messages.bytesServerError(o.status));
+    CustomSnackBar.errorNoContext(
+      env ? this.failureText(o.status, env) : messages.bytesServerError(o.status),
+    );
     return null;
   }
 
@@ -488,7 +507,7 @@ export class ApiMethod {
     if (env) {
       log.error('Parsed error: ' + env.message.error.join(''));
       if (o.status === 503) return null;
-      if (show) CustomSnackBar.errorNoContext(env.message.error.join(''));
+      if (show) CustomSnackBar.errorNoContext(this.failureText(o.status, env));
       return null;
     }
     log.error('Response body: ' + loggable(url, o.body));
