@@ -1,6 +1,7 @@
 import { closedOrigin, startApiHarness, type ApiHarness } from '../../../test/api_harness';
 import type { Fault } from '../../../dev-service/src/context';
 import { LocalStorage } from '../local_storage/local_storage';
+import { logger } from '../utils/logger';
 import { shownSnackbars } from '../utils/snackbar_queue';
 import { ApiEndpoint } from './api_endpoint';
 import { ApiMethod, _stripKeepalive } from './api_method';
@@ -185,6 +186,18 @@ describe('an instance that words service failures itself (the messenger)', () =>
     expect(await container.read(messengerServiceProvider).createDirect(7)).toBeNull();
     expect(h.messages()).toEqual([SERVER_ERROR]);
   });
+});
+
+it('logs the length of a query string, never what it holds (a people search)', async () => {
+  h.fault({ path: '/probe', kind: 'body', status: 200, body: '{"ok":1}' });
+  const lines = logger.capture();
+  try {
+    await new ApiMethod(false).get(ApiEndpoint.baseUrl + '/probe?q=' + encodeURIComponent('Иван Петров'));
+  } finally {
+    logger.stopCapture();
+  }
+  expect(lines.some((l) => l.includes('/probe?<'))).toBe(true);
+  expect(lines.join('\n')).not.toMatch(/q=|%D0%98/);
 });
 
 describe('success bodies', () => {

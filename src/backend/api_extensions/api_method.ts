@@ -76,6 +76,12 @@ function envelopeOf(body: string): ErrorResponse | null {
 // Sign-in replies carry tokens: their bodies never reach the log.
 const sensitive =
   /\/(user\/login|user\/registration|user\/forgot|social\/auth|user\/dashboard\/change\/password)/;
+/** The address as the log shows it: a query string can hold what the user typed (a search), so only its length. */
+export function loggedUrl(url: string): string {
+  const at = url.indexOf('?');
+  return at < 0 ? url : `${url.slice(0, at)}?<${url.length - at - 1} chars>`;
+}
+
 function loggable(url: string, body: string): string {
   return sensitive.test(url) ? `<${body.length} chars>` : body;
 }
@@ -258,7 +264,7 @@ export class ApiMethod {
     showTimeout: boolean,
   ): null {
     if (o.kind === 'timeout') {
-      log.error('Time out exception ' + url);
+      log.error('Time out exception ' + loggedUrl(url));
       if (showTimeout) CustomSnackBar.errorNoContext(messages.timeout);
     } else if (o.kind === 'offline') {
       log.error('❌❌❌ ' + String(o.error));
@@ -273,7 +279,7 @@ export class ApiMethod {
   private successBody(url: string, body: string): JsonMap | null {
     const json = parseJson(_stripKeepalive(body));
     if (isObject(json)) return json;
-    log.error('unreadable success body from ' + url);
+    log.error('unreadable success body from ' + loggedUrl(url));
     return null;
   }
 
@@ -284,11 +290,11 @@ export class ApiMethod {
     opts: { duration?: number; showErrorMessage?: boolean } = {},
   ): Promise<JsonMap | null> {
     const { duration = 120, showErrorMessage = true } = opts;
-    log.info('GET ' + url);
+    log.info('GET ' + loggedUrl(url));
     const sent = await this.headers();
     const o = await this.exchange(url, { method: 'GET', headers: sent.headers }, duration * 1000);
     if (o.kind !== 'reply') return this.transportFailure(url, o, showErrorMessage, showErrorMessage);
-    log.info(`GET ${url} -> ${o.status}`);
+    log.info(`GET ${loggedUrl(url)} -> ${o.status}`);
     return this.jsonReply(url, o, showErrorMessage, sent.session);
   }
 
@@ -308,7 +314,7 @@ export class ApiMethod {
       showResult = false,
       skipUnauthorizedRedirect = false,
     } = opts;
-    log.info('POST ' + url);
+    log.info('POST ' + loggedUrl(url));
     let encoded: string;
     try {
       encoded = JSON.stringify(body ?? {});
@@ -323,7 +329,7 @@ export class ApiMethod {
       duration * 1000,
     );
     if (o.kind !== 'reply') return this.transportFailure(url, o, showErrorMessage, true);
-    log.info(`POST ${url} -> ${o.status}`);
+    log.info(`POST ${loggedUrl(url)} -> ${o.status}`);
     if (showResult) log.debug(loggable(url, o.body));
     if (o.status === 401) {
       if (!skipUnauthorizedRedirect) this._handle401(sent.session);
@@ -350,7 +356,7 @@ export class ApiMethod {
 
   async delete(url: string, opts: { showErrorMessage?: boolean } = {}): Promise<JsonMap | null> {
     const { showErrorMessage = true } = opts;
-    log.info('[[ DELETE ]] ' + url);
+    log.info('[[ DELETE ]] ' + loggedUrl(url));
     const sent = await this.headers(true);
     const o = await this.exchange(
       url,
@@ -478,11 +484,11 @@ export class ApiMethod {
   }
 
   private async upload(url: string, form: FormData, headMs: number): Promise<JsonMap | null> {
-    log.info('UPLOAD ' + url);
+    log.info('UPLOAD ' + loggedUrl(url));
     const sent = await this.uploadHeaders();
     const o = await this.exchangeHead(url, { method: 'POST', headers: sent.headers, body: form }, headMs);
     if (o.kind !== 'reply') return this.transportFailure(url, o, true, true);
-    log.info(`UPLOAD ${url} -> ${o.status}`);
+    log.info(`UPLOAD ${loggedUrl(url)} -> ${o.status}`);
     return this.jsonReply(url, o, true, sent.session);
   }
 
