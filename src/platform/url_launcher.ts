@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import { facilitySlot } from './facility';
 /**
  * Opens a link outside the app (the external browser or the app that handles it).
@@ -34,7 +33,8 @@ export const setUrlLauncher: (launcher: UrlLauncher | null) => void = slot.set;
  */
 export async function openExternalUrl(url: string): Promise<boolean> {
   if (!/^https?:\/\//i.test(url.trim())) return false;
-  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  // A browser (the web build); the phone has neither a document nor window.open.
+  if (typeof document !== 'undefined' && typeof window !== 'undefined' && typeof window.open === 'function') {
     window.open(url.trim(), '_blank', 'noopener,noreferrer');
     return true;
   }

@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 import { renderScreen } from '../../../../test/render';
 import { setUrlLauncher } from '../../../platform/url_launcher';
 import { FakeUrlLauncher } from '../../../platform/testing/fake_url_launcher';
@@ -117,13 +116,13 @@ describe('MessageBubble', () => {
     it('in the browser a link opens in a new tab that has no hold on the app', async () => {
       const open = jest.fn();
       await show({ body: '[file:https://evil.example/a.pdf|a.pdf]', mine: false });
-      const os = jest.replaceProperty(Platform, 'OS', 'web');
-      const win = jest.replaceProperty(globalThis as { window: unknown }, 'window', { open });
+      const g = globalThis as { window?: unknown; document?: unknown };
+      const saved = { window: g.window, document: g.document };
+      Object.assign(g, { window: { open }, document: {} });
       try {
         await fireEvent.press(screen.getByTestId('file-tile'));
       } finally {
-        os.restore();
-        win.restore();
+        Object.assign(g, saved);
       }
       expect(open).toHaveBeenCalledWith('https://evil.example/a.pdf', '_blank', 'noopener,noreferrer');
       expect(launcher.opened).toEqual([]);
