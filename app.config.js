@@ -10,16 +10,24 @@ function hostOf(origin) {
   }
 }
 
-/** The verified https links the app handles: profile links, the OAuth return and the site's app pages. */
+/**
+ * The verified https links the app handles: profile links, the OAuth return and the site's app pages.
+ * One filter per host: Android joins every host of a filter with every path of it, so a shared
+ * filter would also claim paths a host does not serve (the OAuth return on the second site).
+ */
 function appLinks() {
   const site = hostOf(process.env.EXPO_PUBLIC_TOLVANA_SITE_ORIGIN || siteHosts.siteOrigin);
   const second = hostOf(process.env.EXPO_PUBLIC_TOLVANA_SECOND_SITE_ORIGIN || siteHosts.secondSiteOrigin);
-  const paths = (host, prefixes) => prefixes.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix }));
-  const data = [
-    ...(site ? paths(site, ['/u/', '/oauth/callback', '/main-shell', '/chat']) : []),
-    ...(second && second !== site ? paths(second, ['/u/', '/main-shell', '/chat']) : []),
+  const filter = (host, prefixes) => ({
+    action: 'VIEW',
+    autoVerify: true,
+    data: prefixes.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+    category: ['BROWSABLE', 'DEFAULT'],
+  });
+  return [
+    ...(site ? [filter(site, ['/u/', '/oauth/callback', '/main-shell', '/chat'])] : []),
+    ...(second && second !== site ? [filter(second, ['/u/', '/main-shell', '/chat'])] : []),
   ];
-  return data.length ? [{ action: 'VIEW', autoVerify: true, data, category: ['BROWSABLE', 'DEFAULT'] }] : [];
 }
 
 module.exports = ({ config }) => ({

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { startE2E, type E2E } from './harness';
 
@@ -9,6 +10,8 @@ const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEklEQVR4nGP8z4APMOGVZRip0gBBLAEHdfGkdgAAAABJRU5ErkJggg==',
   'base64',
 );
+
+const clip = readFileSync(path.resolve(__dirname, '../assets/images/portal_clean.mp4'));
 
 async function signIn(page: Page, web: string, email: string, password: string): Promise<void> {
   await page.goto(`${web}/`);
@@ -117,6 +120,29 @@ describe('messenger between two signed-in users', () => {
       await page.getByTestId('feed-chip-all').click();
       await page.getByTestId('messenger-tab-0').click();
     }
+  });
+
+  it('a video message plays on the other side', async () => {
+    const demo = e.page;
+    await openChat(demo, 'Анна Смирнова');
+    const chooser = demo.waitForEvent('filechooser');
+    await demo.getByTestId('attach-button').click();
+    await demo.getByTestId('attach-video').click();
+    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip });
+    await demo.getByTestId('video-tile').first().waitFor({ timeout: 30000 });
+
+    await openChat(anna, 'Демо Пользователь');
+    const tile = anna.getByTestId('video-tile').last();
+    await tile.waitFor({ timeout: 30000 });
+    await tile.click();
+    await anna.waitForFunction(
+      () => [...document.querySelectorAll('video')].some((v) => v.readyState >= 2 && v.currentTime > 0),
+      undefined,
+      { timeout: 30000 },
+    );
+    await expect(anna.getByText('Не удалось загрузить видео').count()).resolves.toBe(0);
+    await shot(anna, 'messenger-anna-video-dark');
+    for (const page of [demo, anna]) await page.getByTestId('page-back').click();
   });
 
   it('text and a photo arrive within a poll, with the badge; the answer comes back; a block stops the other side', async () => {

@@ -14,24 +14,34 @@ function androidConfig(env: Record<string, string | undefined>) {
 }
 
 describe('app config', () => {
-  it('declares verified App Links for the site paths the link handler serves, on the configured hosts', () => {
+  it('declares verified App Links for the site paths the link handler serves, one filter per host', () => {
     const android = androidConfig({
       EXPO_PUBLIC_TOLVANA_SITE_ORIGIN: 'https://site.example',
       EXPO_PUBLIC_TOLVANA_SECOND_SITE_ORIGIN: 'https://second.example',
     });
-    const [filter] = android?.intentFilters ?? [];
-    expect(filter).toMatchObject({ action: 'VIEW', autoVerify: true, category: ['BROWSABLE', 'DEFAULT'] });
-    const data = (filter.data as { scheme: string; host: string; pathPrefix: string }[]).map(
-      (d) => `${d.scheme}://${d.host}${d.pathPrefix}`,
-    );
-    expect(data).toEqual(
-      expect.arrayContaining([
+    const filters = android?.intentFilters ?? [];
+    // What Android matches: within one filter every scheme, host and path combine with each other.
+    const matched = filters.flatMap((f) => {
+      expect(f).toMatchObject({ action: 'VIEW', autoVerify: true, category: ['BROWSABLE', 'DEFAULT'] });
+      const data = f.data as { scheme?: string; host?: string; pathPrefix?: string }[];
+      const all = (k: 'scheme' | 'host' | 'pathPrefix') => [
+        ...new Set(data.map((d) => d[k]).filter(Boolean)),
+      ];
+      return all('scheme').flatMap((s) =>
+        all('host').flatMap((h) => all('pathPrefix').map((p) => `${s}://${h}${p}`)),
+      );
+    });
+    expect(matched.sort()).toEqual(
+      [
         'https://site.example/u/',
         'https://site.example/oauth/callback',
+        'https://site.example/main-shell',
+        'https://site.example/chat',
         'https://second.example/u/',
-      ]),
+        'https://second.example/main-shell',
+        'https://second.example/chat',
+      ].sort(),
     );
-    expect(data.every((d) => d.startsWith('https://'))).toBe(true);
     expect(android?.package).toBe('ru.tolvana.app');
   });
 
@@ -43,7 +53,10 @@ describe('app config', () => {
     delete process.env.EXPO_PUBLIC_TOLVANA_SITE_ORIGIN;
     delete process.env.EXPO_PUBLIC_TOLVANA_SECOND_SITE_ORIGIN;
     try {
-      expect([...new Set(appLinks()[0].data.map((d) => d.host))]).toEqual(['tolvana.ru', 'tolvana.app']);
+      expect(appLinks().map((f) => [...new Set(f.data.map((d) => d.host))])).toEqual([
+        ['tolvana.ru'],
+        ['tolvana.app'],
+      ]);
     } finally {
       process.env = saved;
     }

@@ -82,7 +82,15 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
       if (!charge(user, cost)) return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
       await mediaDelay(ctx);
       const seed = typeof body.seed === 'number' ? body.seed : seedOf(JSON.stringify(body));
-      return c.json({ data: { ...make(body, seed), seed, final_cost: cost, model_type: kind } });
+      let made: Record<string, unknown>;
+      try {
+        made = make(body, seed);
+      } catch {
+        // Nothing was made: the money goes back.
+        user.balance = round2(user.balance + cost);
+        return c.json(errorEnvelope('Не удалось выполнить генерацию. Деньги возвращены на баланс'), 500);
+      }
+      return c.json({ data: { ...made, seed, final_cost: cost, model_type: kind } });
     });
 
   api.post('/music/upload', async (c) => {
@@ -128,12 +136,15 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
   paid(
     '/video/upgrade',
     'video',
-    (b) =>
-      typeof b.seed !== 'number'
-        ? 'Не передан seed исходного видео'
-        : text(b.prompt)
-          ? null
-          : 'Опишите видео',
+    (b) => {
+      if (typeof b.seed !== 'number') return 'Не передан seed исходного видео';
+      if (!text(b.prompt)) return 'Опишите видео';
+      // Checked before the charge: a clip of any other length cannot be made.
+      const d = b.duration;
+      if (d !== undefined && !(Number.isInteger(d) && (d as number) >= 1 && (d as number) <= 10))
+        return 'Недопустимая длительность видео';
+      return null;
+    },
     (b, seed) => ({
       video_url: store(
         'video_1080p',

@@ -3,7 +3,15 @@ import { errorEnvelope, successEnvelope, type DevContext, type DevUser } from '.
 import { conversationJson, messageJson, visibleMessages } from './messenger_json';
 import { registerMessengerPeople } from './messenger_people';
 import { registerMessengerStatuses } from './messenger_statuses';
-import { messengerStore, messengerUser, storeUpload, type DevConversation } from './messenger_store';
+import {
+  badBody,
+  blockedBetween,
+  jsonObject,
+  messengerStore,
+  messengerUser,
+  storeUpload,
+  type DevConversation,
+} from './messenger_store';
 
 const pageSize = 50;
 const maxUploadBytes = 25 * 1024 * 1024;
@@ -29,9 +37,6 @@ export function registerMessenger(api: Hono, ctx: DevContext): void {
     return conv ?? c.json(errorEnvelope('Диалог не найден'), 404);
   };
 
-  const blockedBetween = (a: number, b: number) =>
-    (s().blocks.get(a)?.has(b) ?? false) || (s().blocks.get(b)?.has(a) ?? false);
-
   api.get('/messenger/conversations', (c) => {
     const g = messengerUser(ctx, c);
     if (g instanceof Response) return g;
@@ -45,7 +50,8 @@ export function registerMessenger(api: Hono, ctx: DevContext): void {
   api.post('/messenger/conversations', async (c) => {
     const g = messengerUser(ctx, c);
     if (g instanceof Response) return g;
-    const body = (await c.req.json().catch(() => ({}))) as { user_id?: unknown };
+    const body = await jsonObject(c);
+    if (!body) return badBody(c);
     const other = ctx.users.find((u) => u.id === body.user_id);
     if (!other || other.id === g.user.id) return c.json(errorEnvelope('Пользователь не найден'), 404);
     let conv = s().conversations.find(
@@ -82,11 +88,16 @@ export function registerMessenger(api: Hono, ctx: DevContext): void {
     if (g instanceof Response) return g;
     const conv = own(c, g.user);
     if (conv instanceof Response) return conv;
-    if (
-      conv.type === 'direct' &&
-      conv.members.some((id) => id !== g.user.id && blockedBetween(g.user.id, id))
-    )
-      return c.json(errorEnvelope('Вы не можете писать этому пользователю'), 403);
+    // A group is no way round a block: its messages are refused across one too.
+    if (conv.members.some((id) => id !== g.user.id && blockedBetween(s(), g.user.id, id)))
+      return c.json(
+        errorEnvelope(
+          conv.type === 'direct'
+            ? 'Вы не можете писать этому пользователю'
+            : 'В группе есть пользователь, с которым переписка заблокирована',
+        ),
+        403,
+      );
     let body: string;
     let type = 'text';
     if ((c.req.header('content-type') ?? '').startsWith('multipart/form-data')) {
@@ -107,7 +118,8 @@ export function registerMessenger(api: Hono, ctx: DevContext): void {
             : 'file';
       body = caption ? `${marker} ${caption}` : marker;
     } else {
-      const json = (await c.req.json().catch(() => ({}))) as { body?: unknown };
+      const json = await jsonObject(c);
+      if (!json) return badBody(c);
       body = typeof json.body === 'string' ? json.body : '';
       if (!body.trim()) return c.json(errorEnvelope('Сообщение пустое'), 422);
       if ([...body].length > maxBodyChars) return c.json(errorEnvelope('Сообщение слишком длинное'), 422);
@@ -161,7 +173,8 @@ export function registerMessenger(api: Hono, ctx: DevContext): void {
       (x) => x.id === mid && x.conversationId === conv.id && !x.deletedFor.has(g.user.id),
     );
     if (!m) return c.json(errorEnvelope('Сообщение не найдено'), 404);
-    const body = (await c.req.json().catch(() => ({}))) as { delete_for_everyone?: unknown };
+    const body = await jsonObject(c);
+    if (!body) return badBody(c);
     if (body.delete_for_everyone === true) {
       // Only the sender may take a message back from everyone.
       if (m.senderId !== g.user.id) return c.json(errorEnvelope('Нельзя удалить чужое сообщение'), 403);

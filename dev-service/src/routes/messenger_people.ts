@@ -1,7 +1,9 @@
 import type { Hono } from 'hono';
 import { errorEnvelope, successEnvelope, type DevContext } from '../context';
 import { contactJson, conversationJson } from './messenger_json';
-import { messengerStore, messengerUser } from './messenger_store';
+import { badBody, blockedBetween, jsonObject, messengerStore, messengerUser } from './messenger_store';
+
+const maxGroupTitleChars = 100;
 
 /** Contacts search, groups, privacy and the block list. */
 export function registerMessengerPeople(api: Hono, ctx: DevContext): void {
@@ -26,12 +28,17 @@ export function registerMessengerPeople(api: Hono, ctx: DevContext): void {
   api.post('/messenger/groups', async (c) => {
     const g = messengerUser(ctx, c);
     if (g instanceof Response) return g;
-    const body = (await c.req.json().catch(() => ({}))) as { title?: unknown; user_ids?: unknown };
+    const body = await jsonObject(c);
+    if (!body) return badBody(c);
     const title = typeof body.title === 'string' ? body.title.trim() : '';
     const ids = Array.isArray(body.user_ids) ? body.user_ids : [];
     if (!title) return c.json(errorEnvelope('Укажите название группы'), 422);
+    if ([...title].length > maxGroupTitleChars)
+      return c.json(errorEnvelope('Название группы слишком длинное'), 422);
     if (!ids.length || !ids.every((id) => ctx.users.some((u) => u.id === id && u.id !== g.user.id)))
       return c.json(errorEnvelope('Выберите участников'), 422);
+    if ((ids as number[]).some((id) => blockedBetween(s(), g.user.id, id)))
+      return c.json(errorEnvelope('Нельзя создать группу с заблокированным пользователем'), 403);
     const conv = {
       id: s().nextId++,
       type: 'group' as const,
@@ -60,7 +67,8 @@ export function registerMessengerPeople(api: Hono, ctx: DevContext): void {
   api.post('/messenger/privacy', async (c) => {
     const g = messengerUser(ctx, c);
     if (g instanceof Response) return g;
-    const body = (await c.req.json().catch(() => ({}))) as { online_privacy?: unknown };
+    const body = await jsonObject(c);
+    if (!body) return badBody(c);
     if (body.online_privacy !== 'everyone' && body.online_privacy !== 'nobody')
       return c.json(errorEnvelope('Недопустимое значение'), 422);
     s().privacy.set(g.user.id, body.online_privacy);
@@ -74,7 +82,8 @@ export function registerMessengerPeople(api: Hono, ctx: DevContext): void {
     api.post(path, async (c) => {
       const g = messengerUser(ctx, c);
       if (g instanceof Response) return g;
-      const body = (await c.req.json().catch(() => ({}))) as { user_id?: unknown };
+      const body = await jsonObject(c);
+      if (!body) return badBody(c);
       const other = ctx.users.find((u) => u.id === body.user_id && u.id !== g.user.id);
       if (!other) return c.json(errorEnvelope('Пользователь не найден'), 404);
       const set = s().blocks.get(g.user.id) ?? new Set<number>();

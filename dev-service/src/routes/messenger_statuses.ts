@@ -2,10 +2,19 @@ import type { Hono } from 'hono';
 import { nebulaPng } from '../data/onboard_images';
 import { errorEnvelope, type DevContext, type DevUser } from '../context';
 import { melodyWav } from './media_files';
-import { messengerStore, messengerUser, storeUpload, type DevStatus } from './messenger_store';
+import {
+  badBody,
+  jsonObject,
+  messengerStore,
+  messengerUser,
+  storeUpload,
+  type DevStatus,
+} from './messenger_store';
 
 const dayMs = 24 * 3600_000;
 const maxStatusChars = 500;
+/** The kinds of status the app draws. */
+const statusTypes = ['text', 'image', 'audio', 'video'];
 /** The community feed's track, at the path the app asks for. */
 export const feedTrackName = 'tts/053fae6f92909d4c2e1736e2b33da500.mp3';
 
@@ -76,13 +85,15 @@ export function registerMessengerStatuses(api: Hono, ctx: DevContext): void {
       content = String(form?.get('content') ?? '').trim();
       bg = String(form?.get('bg_color') ?? '');
     } else {
-      const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+      const body = await jsonObject(c);
+      if (!body) return badBody(c);
       type = String(body.type ?? 'text');
       content = String(body.content ?? '').trim();
       bg = String(body.bg_color ?? '');
       if (!content) return c.json(errorEnvelope('Статус пустой'), 422);
     }
     if ([...content].length > maxStatusChars) return c.json(errorEnvelope('Статус слишком длинный'), 422);
+    if (!statusTypes.includes(type)) return c.json(errorEnvelope('Неизвестный тип статуса'), 422);
     const status: DevStatus = {
       id: s().nextId++,
       userId: g.user.id,

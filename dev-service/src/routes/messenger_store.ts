@@ -169,3 +169,27 @@ export function messengerUser(ctx: DevContext, c: Context): Guarded {
   messengerStore(ctx).lastActive.set(user.id, Date.now());
   return { user };
 }
+
+/**
+ * A JSON body that is an object; an unreadable or empty body counts as `{}`. Null when the body
+ * is JSON of another kind (`null`, a list, a number): the caller answers 422.
+ */
+export async function jsonObject(c: Context): Promise<Record<string, unknown> | null> {
+  const text = await c.req.text().catch(() => '');
+  let value: unknown;
+  try {
+    value = text.trim() ? JSON.parse(text) : {};
+  } catch {
+    return {};
+  }
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+export const badBody = (c: Context) => c.json(errorEnvelope('Некорректный запрос'), 422);
+
+/** Whether either user has blocked the other. */
+export function blockedBetween(s: MessengerStore, a: number, b: number): boolean {
+  return (s.blocks.get(a)?.has(b) ?? false) || (s.blocks.get(b)?.has(a) ?? false);
+}

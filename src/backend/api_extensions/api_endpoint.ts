@@ -91,6 +91,11 @@ class ApiEndpointTable {
     return mainDomain();
   }
 
+  /** Origins besides the main domain whose media the app loads from a message body. */
+  get mediaOrigins(): readonly string[] {
+    return [settings.productionOrigin, settings.siteOrigin, settings.secondSiteOrigin];
+  }
+
   get baseUrl(): string {
     return mainDomain() + '/api/v1';
   }

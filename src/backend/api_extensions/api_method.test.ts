@@ -1,6 +1,7 @@
 import { closedOrigin, startApiHarness, type ApiHarness } from '../../../test/api_harness';
 import type { Fault } from '../../../dev-service/src/context';
 import { LocalStorage } from '../local_storage/local_storage';
+import { logger } from '../utils/logger';
 import { shownSnackbars } from '../utils/snackbar_queue';
 import { ApiEndpoint } from './api_endpoint';
 import { ApiMethod, _stripKeepalive } from './api_method';
@@ -160,6 +161,43 @@ describe('failure table', () => {
       }
     },
   );
+});
+
+describe('an instance that words service failures itself (the messenger)', () => {
+  it.each([
+    ['post', '500', SERVER_ERROR],
+    ['post', '500 plain', SERVER_ERROR],
+    ['delete', '500', SERVER_ERROR],
+    ['delete', '503 envelope', SERVER_ERROR],
+    ['multipartBytes', '503 envelope', SERVER_ERROR],
+    // a refusal that is not a server failure keeps the service's words
+    ['post', '422 envelope', 'Error 422'],
+  ] as const)('%s / %s -> %s', async (op, event, expected) => {
+    h.fault({ path: '/probe', ...faults[event] });
+    const api = new ApiMethod(false, { ownServerErrorText: true });
+    expect(await call(api, op, ApiEndpoint.baseUrl + '/probe', true)).toBeNull();
+    expect(h.messages()).toEqual([expected]);
+  });
+
+  it('is the one the messenger service is given', async () => {
+    const { container } = await import('../../core/di');
+    const { messengerServiceProvider } = await import('../../core/di/providers');
+    h.fault({ path: '/messenger/conversations', kind: '500' });
+    expect(await container.read(messengerServiceProvider).createDirect(7)).toBeNull();
+    expect(h.messages()).toEqual([SERVER_ERROR]);
+  });
+});
+
+it('logs the length of a query string, never what it holds (a people search)', async () => {
+  h.fault({ path: '/probe', kind: 'body', status: 200, body: '{"ok":1}' });
+  const lines = logger.capture();
+  try {
+    await new ApiMethod(false).get(ApiEndpoint.baseUrl + '/probe?q=' + encodeURIComponent('Иван Петров'));
+  } finally {
+    logger.stopCapture();
+  }
+  expect(lines.some((l) => l.includes('/probe?<'))).toBe(true);
+  expect(lines.join('\n')).not.toMatch(/q=|%D0%98/);
 });
 
 describe('success bodies', () => {

@@ -81,6 +81,12 @@ function envelopeOf(body: string): ErrorResponse | null {
 // Sign-in replies carry tokens: their bodies never reach the log.
 const sensitive =
   /\/(user\/login|user\/registration|user\/forgot|social\/auth|user\/dashboard\/change\/password)/;
+/** The address as the log shows it: a query string can hold what the user typed (a search), so only its length. */
+export function loggedUrl(url: string): string {
+  const at = url.indexOf('?');
+  return at < 0 ? url : `${url.slice(0, at)}?<${url.length - at - 1} chars>`;
+}
+
 function loggable(url: string, body: string): string {
   return sensitive.test(url) ? `<${body.length} chars>` : body;
 }
@@ -152,7 +158,20 @@ export class ApiMethod {
   /** The fixed limits, in ms (tests shorten them). */
   static readonly fixedTimeouts = { delete: 60_000, multipartBytes: 120_000, multipartMultiFile: 300_000 };
 
-  constructor(readonly isBasic: boolean = false) {}
+  /**
+   * `ownServerErrorText`: a 5xx reply is reported with the app's own failure text, never the
+   * service's (its envelope may be an English "Internal server error").
+   */
+  constructor(
+    readonly isBasic: boolean = false,
+    private readonly opts: { ownServerErrorText?: boolean } = {},
+  ) {}
+
+  /** The text a failed reply is reported with: the service's own, unless it is a 5xx this instance words itself. */
+  private failureText(status: number, env: { message: { error: string[] } }): string {
+    if (this.opts.ownServerErrorText && status >= 500) return messages.serverError;
+    return env.message.error.join('');
+  }
 
   private static client(): typeof fetch {
     if (!ApiMethod._client) ApiMethod._client = globalThis.fetch.bind(globalThis);
@@ -250,7 +269,7 @@ export class ApiMethod {
     showTimeout: boolean,
   ): null {
     if (o.kind === 'timeout') {
-      log.error('Time out exception ' + url);
+      log.error('Time out exception ' + loggedUrl(url));
       if (showTimeout) CustomSnackBar.errorNoContext(messages.timeout);
     } else if (o.kind === 'offline') {
       log.error('❌❌❌ ' + String(o.error));
@@ -265,7 +284,7 @@ export class ApiMethod {
   private successBody(url: string, body: string): JsonMap | null {
     const json = parseJson(_stripKeepalive(body));
     if (isObject(json)) return json;
-    log.error('unreadable success body from ' + url);
+    log.error('unreadable success body from ' + loggedUrl(url));
     return null;
   }
 
@@ -276,11 +295,11 @@ export class ApiMethod {
     opts: { duration?: number; showErrorMessage?: boolean } = {},
   ): Promise<JsonMap | null> {
     const { duration = 120, showErrorMessage = true } = opts;
-    log.info('GET ' + url);
+    log.info('GET ' + loggedUrl(url));
     const sent = await this.headers();
     const o = await this.exchange(url, { method: 'GET', headers: sent.headers }, duration * 1000);
     if (o.kind !== 'reply') return this.transportFailure(url, o, showErrorMessage, showErrorMessage);
-    log.info(`GET ${url} -> ${o.status}`);
+    log.info(`GET ${loggedUrl(url)} -> ${o.status}`);
     return this.jsonReply(url, o, showErrorMessage, sent.session);
   }
 
@@ -300,7 +319,7 @@ export class ApiMethod {
       showResult = false,
       skipUnauthorizedRedirect = false,
     } = opts;
-    log.info('POST ' + url);
+    log.info('POST ' + loggedUrl(url));
     let encoded: string;
     try {
       encoded = JSON.stringify(body ?? {});
@@ -315,7 +334,7 @@ export class ApiMethod {
       duration * 1000,
     );
     if (o.kind !== 'reply') return this.transportFailure(url, o, showErrorMessage, true);
-    log.info(`POST ${url} -> ${o.status}`);
+    log.info(`POST ${loggedUrl(url)} -> ${o.status}`);
     if (showResult) log.debug(loggable(url, o.body));
     if (o.status === 401) {
       if (!skipUnauthorizedRedirect) this._handle401(sent.session);
@@ -325,10 +344,14 @@ export class ApiMethod {
       const env = envelopeOf(o.body);
       if (env) {
         log.error('Parsed error: ' + env.message.error.join(''));
-        CustomSnackBar.errorNoContext(env.message.error.join(''));
+        CustomSnackBar.errorNoContext(this.failureText(o.status, env));
       } else {
         log.error('Response body: ' + loggable(url, o.body));
-        CustomSnackBar.errorNoContext(Translations.key(messages.serverError) + '\n' + o.body);
+        CustomSnackBar.errorNoContext(
+          this.opts.ownServerErrorText
+            ? messages.serverError
+            : Translations.key(messages.serverError) + '\n' + o.body,
+        );
       }
       return null;
     }
@@ -376,7 +399,7 @@ export class ApiMethod {
 
   async delete(url: string, opts: { showErrorMessage?: boolean } = {}): Promise<JsonMap | null> {
     const { showErrorMessage = true } = opts;
-    log.info('[[ DELETE ]] ' + url);
+    log.info('[[ DELETE ]] ' + loggedUrl(url));
     const sent = await this.headers(true);
     const o = await this.exchange(
       url,
@@ -399,7 +422,7 @@ export class ApiMethod {
     const env = envelopeOf(o.body);
     log.error('unknown error hitted in status code ' + o.status);
     if (showErrorMessage)
-      CustomSnackBar.errorNoContext(env ? env.message.error.join('') : messages.serverError);
+      CustomSnackBar.errorNoContext(env ? this.failureText(o.status, env) : messages.serverError);
     return null;
   }
 
@@ -485,7 +508,9 @@ export class ApiMethod {
     }
     if (o.status === 200) return { status: o.status, headers: o.headers, bytes: o.bytes };
     const env = envelopeOf(o.body);
-    CustomSnackBar.errorNoContext(env ? env.message.error.join('') : messages.bytesServerError(o.status));
+    CustomSnackBar.errorNoContext(
+      env ? this.failureText(o.status, env) : messages.bytesServerError(o.status),
+    );
     return null;
   }
 
@@ -502,11 +527,11 @@ export class ApiMethod {
   }
 
   private async upload(url: string, form: FormData, headMs: number): Promise<JsonMap | null> {
-    log.info('UPLOAD ' + url);
+    log.info('UPLOAD ' + loggedUrl(url));
     const sent = await this.uploadHeaders();
     const o = await this.exchangeHead(url, { method: 'POST', headers: sent.headers, body: form }, headMs);
     if (o.kind !== 'reply') return this.transportFailure(url, o, true, true);
-    log.info(`UPLOAD ${url} -> ${o.status}`);
+    log.info(`UPLOAD ${loggedUrl(url)} -> ${o.status}`);
     return this.jsonReply(url, o, true, sent.session);
   }
 
@@ -531,7 +556,7 @@ export class ApiMethod {
     if (env) {
       log.error('Parsed error: ' + env.message.error.join(''));
       if (o.status === 503) return null;
-      if (show) CustomSnackBar.errorNoContext(env.message.error.join(''));
+      if (show) CustomSnackBar.errorNoContext(this.failureText(o.status, env));
       return null;
     }
     log.error('Response body: ' + loggable(url, o.body));

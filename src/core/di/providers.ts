@@ -25,7 +25,8 @@ export const voiceServiceProvider = keepAliveProvider('voiceService', () => new 
 export const balanceServiceProvider = keepAliveProvider('balanceService', () => new BalanceService(bearer()));
 export const messengerServiceProvider = keepAliveProvider(
   'messengerService',
-  () => new MessengerService(bearer()),
+  // The messenger words a service failure itself: the service's 5xx text is not the user's language.
+  () => new MessengerService(new ApiMethod(false, { ownServerErrorText: true })),
 );
 export const memoryServiceProvider = keepAliveProvider('memoryService', () => new MemoryService(bearer()));
 export const paymentServiceProvider = keepAliveProvider('paymentService', () => new PaymentService(bearer()));

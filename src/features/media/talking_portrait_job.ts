@@ -182,8 +182,11 @@ export class TalkingPortraitJob extends Notifier<PortraitJobState> {
     this.timer = null;
   }
 
-  /** Forgets the last outcome (a reported result, a cleared error). */
-  clearOutcome(): void {
-    if (!this.running) this.publish(idle);
+  /**
+   * Forgets a shown error. A finished video stays: its id is gone from the store, so the
+   * paid result could not be fetched again; only a new start replaces it.
+   */
+  clearError(): void {
+    if (this.state.status === 'failed') this.publish(idle);
   }
 }

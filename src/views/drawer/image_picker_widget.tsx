@@ -40,7 +40,9 @@ export function ImagePickerWidget() {
   if (imagePath === '' && !record) return <View style={styles.empty} testID="profile-avatar-empty" />;
 
   const deps = (close: () => void): AvatarFlowDeps => ({
+    imagePath: () => (image.state.isImagePathSet ? image.state.imagePath : ''),
     setImagePath: (p) => image.setImagePath(p),
+    clearImagePath: () => image.reset(),
     updateAvatar: (u) => profile.updateAvatar(u),
     reloadDashboard: () => dashboard.init(),
     isShown: mounted,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../test/render';
+import { clearSnackbarLog, snackbarStore } from '../../backend/utils/snackbar_queue';
 import { chatServiceProvider, voiceServiceProvider, balanceServiceProvider } from '../../core/di/providers';
 import { ActiveModel, ChatActiveModel } from '../../data/models/dashboard/chat_active_model';
 import { setFilePicker } from '../../platform/file_picker';
@@ -165,5 +166,41 @@ describe('MusicScreen', () => {
     expect(screen.getByText('⚠️ Ошибка: коротко, шумно')).toBeTruthy();
     // the failed clone leaves the extracted track shown
     expect(screen.getByText('Аудиодорожка из видео')).toBeTruthy();
+  });
+
+  it('an extraction whose track loads slowly leaves room for one paid generation only', async () => {
+    media.document = { canceled: false, files: [{ path: 'blob:clip', name: 'clip.mp4' }] };
+    let loaded!: () => void;
+    const load = player.setUrl.bind(player);
+    player.setUrl = (url) => new Promise((r) => (loaded = () => r(load(url))));
+    const gen = pending();
+    await render({
+      videoToAudio: async () => ({ data: { audio_url: 'https://cdn.example/x.wav' } }),
+      generateMusic: gen.call,
+    });
+    await fireEvent.changeText(screen.getByTestId('music-prompt'), 'песня');
+    await tap('music-type-extract');
+    await tap('music-generate');
+    await act(async () => loaded());
+    await tap('music-generate');
+    await tap('music-generate');
+    expect(gen.waits).toHaveLength(1);
+    await act(async () => gen.waits[0].resolve({ data: { audio_url: 'https://cdn.example/g.wav' } }));
+    await tap('music-generate');
+    expect(gen.waits).toHaveLength(2);
+  });
+
+  it('a track that loads but does not start says so', async () => {
+    const gen = pending();
+    await render({ generateMusic: gen.call });
+    await fireEvent.changeText(screen.getByTestId('music-prompt'), 'песня');
+    await tap('music-generate');
+    await act(async () => gen.waits[0].resolve({ data: { audio_url: 'https://cdn.example/t.wav' } }));
+    clearSnackbarLog();
+    player.play = () => Promise.reject(new Error('NotAllowedError'));
+    await tap('music-play');
+    expect(snackbarStore.getState().queue.map((e) => e.message)).toEqual([
+      'Не удалось воспроизвести трек. Проверьте интернет и попробуйте ещё раз.',
+    ]);
   });
 });

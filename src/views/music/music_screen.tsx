@@ -75,8 +75,9 @@ export function MusicScreen() {
   const [player] = useState(() => playerFactory());
   const sub = useRef<Subscription | null>(null);
   const shown = useRef(true);
-  // One paid action at a time: the ref answers at once, before the busy state re-renders.
-  const running = useRef(false);
+  // One paid action at a time: the ref answers at once, before the busy state re-renders. It holds
+  // the run that took it, so a run that has ended can never release a later one's guard.
+  const running = useRef<object | null>(null);
   const beforeRemix = useRef<string | null>(null);
 
   useEffect(() => {
@@ -88,16 +89,22 @@ export function MusicScreen() {
     };
   }, [player]);
 
-  const begin = (): boolean => {
-    if (running.current) return false;
-    running.current = true;
+  const begin = (): object | null => {
+    if (running.current) return null;
+    const run = {};
+    running.current = run;
     setBusy(true);
     setError(null);
-    return true;
+    return run;
   };
-  const end = () => {
-    running.current = false;
+  const end = (run: object) => {
+    if (running.current !== run) return;
+    running.current = null;
     if (shown.current) setBusy(false);
+  };
+  const playbackFailed = () => {
+    if (shown.current)
+      studioSnack('Не удалось воспроизвести трек. Проверьте интернет и попробуйте ещё раз.', 4000);
   };
 
   const ensureSubscription = () => {
@@ -120,7 +127,8 @@ export function MusicScreen() {
       setError(musicTexts[type].empty);
       return;
     }
-    if (!begin()) return;
+    const run = begin();
+    if (!run) return;
     setResult(null);
     try {
       const body = musicBody({
@@ -141,7 +149,7 @@ export function MusicScreen() {
     } catch (e) {
       if (shown.current) setError('Ошибка: ' + failureText(e));
     } finally {
-      end();
+      end(run);
     }
   };
 
@@ -164,7 +172,8 @@ export function MusicScreen() {
     const file = await filePicker()
       .pickOne(remixExtensions)
       .catch(() => null);
-    if (!file?.path || !shown.current || !begin()) return;
+    const run = file?.path && shown.current ? begin() : null;
+    if (!file?.path || !run) return;
     try {
       const answer = await voice.uploadRemixSource({ uri: file.path, name: file.name });
       const url = answer ? remixAddress(answer) : null;
@@ -179,7 +188,7 @@ export function MusicScreen() {
     } catch (e) {
       if (shown.current) setError('Ошибка загрузки: ' + failureText(e));
     } finally {
-      end();
+      end(run);
     }
   };
 
@@ -188,7 +197,8 @@ export function MusicScreen() {
     const file = await filePicker()
       .pickOne(sampleExtensions)
       .catch(() => null);
-    if (!file?.path || !shown.current || !begin()) return;
+    const run = file?.path && shown.current ? begin() : null;
+    if (!file?.path || !run) return;
     try {
       const answer = await voice.cloneVoice(name, { uri: file.path, name: file.name });
       if (!shown.current) return;
@@ -200,7 +210,7 @@ export function MusicScreen() {
     } catch (e) {
       if (shown.current) setError('Ошибка: ' + withoutException(failureText(e)));
     } finally {
-      end();
+      end(run);
     }
   };
 
@@ -219,7 +229,8 @@ export function MusicScreen() {
       .pickDocument('video')
       .catch(() => null);
     const file = picked && !picked.canceled ? picked.files[0] : undefined;
-    if (!file?.path || !shown.current || !begin()) return;
+    const run = file?.path && shown.current ? begin() : null;
+    if (!file?.path || !run) return;
     setResult(null);
     try {
       const answer = await voice.videoToAudio({ uri: file.path, name: file.name });
@@ -228,14 +239,15 @@ export function MusicScreen() {
       const url = extractedAddress(answer);
       if (!url) throw new Error('Не получен URL аудио');
       setResult(new MusicGenResult(url, null, 'Аудиодорожка из видео'));
-      end();
       ensureSubscription();
+      // The guard stays until the track has loaded: a failed load is still this run's error.
       await player.setUrl(url);
-      void player.play().catch(() => undefined);
+      end(run);
+      player.play().catch(playbackFailed);
     } catch (e) {
       if (shown.current) setError('Ошибка: ' + withoutException(failureText(e)));
     } finally {
-      end();
+      end(run);
     }
   };
 
@@ -247,10 +259,9 @@ export function MusicScreen() {
     try {
       await player.setUrl(url);
       ensureSubscription();
-      void player.play().catch(() => undefined);
+      player.play().catch(playbackFailed);
     } catch {
-      if (shown.current)
-        studioSnack('Не удалось воспроизвести трек. Проверьте интернет и попробуйте ещё раз.', 4000);
+      playbackFailed();
     }
   };
 

@@ -7,7 +7,7 @@ import { MediaShare } from '../../backend/services/media_share';
 import { appRouter, useRouteArg } from '../../core/router/router';
 import { newTalkingPortraitJob } from '../../features/media/studio_jobs';
 import { filePicker } from '../../platform/file_picker';
-import { mediaPicker } from '../../platform/media_picker';
+import { photoPicker, type PhotoRequest } from '../../platform/photo_picker';
 import { studioDevice } from '../../platform/studio_device';
 import { ContentReportButton, ContentReportButtonVariant } from '../../shared/widgets/content_report';
 import { MediaColors, useAppTheme, withAlpha } from '../../themes';
@@ -25,6 +25,9 @@ import {
 } from '../media_studio/studio_parts';
 import { elapsedLabel, useElapsedSeconds } from '../media_studio/use_elapsed';
 import { capitalizeSentences, greetingTemplates, portraitVoices, startProblem } from './lip_sync_logic';
+
+/** The service wants no wider face photo; the height follows the width. */
+const portraitPhoto: PhotoRequest = { quality: 0.9, maxWidth: 1536, maxHeight: Infinity };
 
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -59,17 +62,14 @@ export function LipSyncScreen() {
 
   const clearErrors = () => {
     setError(null);
-    job.clearOutcome();
+    job.clearError();
   };
 
   const pickImage = async (source: 'gallery' | 'camera') => {
     try {
-      const picked =
-        source === 'gallery'
-          ? await mediaPicker().pickFromGallery('image', { quality: 0.9 })
-          : await studioDevice().takePhoto(0.9);
+      const picked = await photoPicker().pick(source, portraitPhoto);
       if (!picked) return;
-      setPhoto({ uri: picked.path, name: picked.name });
+      setPhoto({ uri: picked.uri, name: picked.name });
       setPreset(null);
       clearErrors();
     } catch (e) {

@@ -6,7 +6,7 @@ import type { ScanPage } from '../../features/media/scan_pages';
 import type { Clock } from '../../platform/clock';
 import { DocumentScannerUnavailable, keepPageFile, scanOnePage } from '../../platform/document_scanner';
 import { fileSystem } from '../../platform/file_system';
-import { mediaPicker } from '../../platform/media_picker';
+import { photoPicker, type PhotoRequest } from '../../platform/photo_picker';
 import { sharing } from '../../platform/sharing';
 import { studioDevice } from '../../platform/studio_device';
 
@@ -22,6 +22,9 @@ export const scanFilters: readonly { title: string; description: string; icon: s
 
 export const filterLine = (pages: number, filter: number) =>
   `${pages} стр. • ${scanFilters[filter].title.replace('\n', ' ')}`;
+
+/** A gallery page is shrunk to this box before it is kept: enough for text, small enough for a PDF. */
+export const galleryPage: PhotoRequest = { quality: 0.92, maxWidth: 2048, maxHeight: 3072 };
 
 export type Captured = { uri: string; bytes: Uint8Array } | null;
 
@@ -54,13 +57,13 @@ export async function scanWithScanner(onStoring: () => void, clock?: Clock): Pro
 export async function scanFromGallery(onStoring: () => void): Promise<Captured> {
   let picked;
   try {
-    picked = await mediaPicker().pickFromGallery('image', { quality: 0.92 });
+    picked = await photoPicker().pick('gallery', galleryPage);
   } catch {
     return null;
   }
   if (!picked) return null;
   onStoring();
-  return keepPageFile(picked.path, 'gallery_');
+  return keepPageFile(picked.uri, 'gallery_');
 }
 
 export async function scanPdfBytes(pages: readonly ScanPage[]): Promise<Uint8Array> {

@@ -9,6 +9,7 @@ import {
 } from './message_body';
 
 const domain = 'https://api.example';
+const media = { mediaOrigins: ['https://cdn.example'] };
 
 describe('reading a body', () => {
   it.each([
@@ -37,7 +38,34 @@ describe('reading a body', () => {
 
 describe('resolving a media address', () => {
   it.each([
-    ['https://cdn/x.jpg', {}, { kind: 'web', url: 'https://cdn/x.jpg' }],
+    ['https://api.example/storage/x.jpg', {}, { kind: 'web', url: 'https://api.example/storage/x.jpg' }],
+    ['https://cdn.example/x.jpg', media, { kind: 'web', url: 'https://cdn.example/x.jpg' }],
+    // another site, plain http on a media host, a look-alike host, credentials in the address
+    [
+      'http://track.example/p.gif',
+      media,
+      { kind: 'link', url: 'http://track.example/p.gif', host: 'track.example' },
+    ],
+    [
+      'http://cdn.example/x.jpg',
+      media,
+      { kind: 'link', url: 'http://cdn.example/x.jpg', host: 'cdn.example' },
+    ],
+    [
+      'https://cdn.example.evil/x',
+      media,
+      { kind: 'link', url: 'https://cdn.example.evil/x', host: 'cdn.example.evil' },
+    ],
+    [
+      'https://api.example@evil.example/x',
+      media,
+      { kind: 'link', url: 'https://api.example@evil.example/x', host: 'evil.example' },
+    ],
+    [
+      'https://evil.example/r.m4a',
+      { voice: true },
+      { kind: 'link', url: 'https://evil.example/r.m4a', host: 'evil.example' },
+    ],
     ['/storage/x.jpg', {}, { kind: 'web', url: domain + '/storage/x.jpg' }],
     ['file:///data/x.jpg', {}, { kind: 'none', url: 'file:///data/x.jpg' }],
     ['/data/user/0/app/cache/x.jpg', {}, { kind: 'web', url: domain + '/data/user/0/app/cache/x.jpg' }],

@@ -108,20 +108,61 @@ export function readBody(body: string | null | undefined): ReadBody {
 export type ResolvedMedia =
   | { readonly kind: 'web'; readonly url: string }
   | { readonly kind: 'local'; readonly path: string }
+  /** A web address of another site: never fetched by itself, only offered as a link to it. */
+  | { readonly kind: 'link'; readonly url: string; readonly host: string }
   | { readonly kind: 'none'; readonly url: string };
+
+/** The host of a web address, or null when it is none. */
+export function webHostOf(url: string): string | null {
+  if (!/^https?:\/\//i.test(url.trim())) return null;
+  try {
+    return new URL(url.trim()).host || null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the service itself serves the address: its own origin (plain http only on a
+ * development stand), or an https address on one of its other media origins.
+ */
+export function isServiceMediaUrl(url: string, mainDomain: string, mediaOrigins: readonly string[]): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.username || u.password) return false;
+  const own = (o: string) => {
+    try {
+      return new URL(o).origin;
+    } catch {
+      return null;
+    }
+  };
+  if (u.origin === own(mainDomain)) return true;
+  return u.protocol === 'https:' && mediaOrigins.some((o) => own(o) === u.origin);
+}
 
 /**
  * Resolves a marker's address. A device path is used only for the user's own
  * unsent copy (`ownLocalPath`); anything else must be a web address or a path
- * on the service, so a peer's body can never open a file of this device.
+ * on the service, so a peer's body can never open a file of this device. A web
+ * address off the service's media origins comes back as a link, so a body cannot
+ * make the app fetch another site (a tracking pixel) without a tap.
  */
 export function resolveMediaUrl(
   url: string,
   mainDomain: string,
-  opts: { voice?: boolean; ownLocalPath?: string | null } = {},
+  opts: { voice?: boolean; ownLocalPath?: string | null; mediaOrigins?: readonly string[] } = {},
 ): ResolvedMedia {
   const u = url.trim();
-  if (/^https?:\/\//i.test(u)) return { kind: 'web', url: u };
+  if (/^https?:\/\//i.test(u)) {
+    if (isServiceMediaUrl(u, mainDomain, opts.mediaOrigins ?? [])) return { kind: 'web', url: u };
+    const host = webHostOf(u);
+    return host ? { kind: 'link', url: u, host } : { kind: 'none', url: u };
+  }
   if (u && opts.ownLocalPath && u === opts.ownLocalPath.trim()) return { kind: 'local', path: u };
   if (u.startsWith('/')) return { kind: 'web', url: mainDomain + u };
   if (opts.voice && u) return { kind: 'web', url: mainDomain + '/' + u };

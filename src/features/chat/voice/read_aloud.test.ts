@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../backend/api_extensions/api_method';
+import { logger } from '../../../backend/utils/logger';
 import { FakeAudioPlayer } from '../../../platform/testing/fake_audio_player';
 import { _cleanTextForSpeech } from './clean_text_for_speech';
 import { ReadAloudController } from './read_aloud_controller';
@@ -82,6 +83,20 @@ describe('read-aloud', () => {
     expect(t.requests.map((r) => r.length)).toEqual([5000]);
     expect(t.player.played).toHaveLength(1);
     expect(t.ctl.view).toMatchObject({ isSpeaking: true, isSpeechLoading: false });
+  });
+
+  it('logs how long the text read aloud is, never the text', async () => {
+    const t = setup();
+    const text = 'Мой пароль от почты: секрет123';
+    t.reply[text] = { data: { audio_url: 'https://a/tts_1.mp3' } };
+    const lines = logger.capture();
+    try {
+      await t.ctl._speakMessage(text, 'text');
+    } finally {
+      logger.stopCapture();
+    }
+    expect(lines.some((l) => l.includes(`${text.length} chars`))).toBe(true);
+    expect(lines.join('\n')).not.toContain('секрет');
   });
 
   it('pauses, resumes, and after the end replays from the start without a new request', async () => {

@@ -124,7 +124,7 @@ export class ReadAloudController {
     this.set({ isSpeechLoading: true, speakingText: cleaned });
     const current = () => request === this.generation;
     try {
-      this.log.debug('🔊 TTS REQUEST: text=' + cleaned.slice(0, 100));
+      this.log.debug('🔊 TTS REQUEST: ' + cleaned.length + ' chars');
       const answer = await this.deps.synthesize(speechRequestBody(cleaned));
       this.log.debug('🔊 TTS RESPONSE: ' + JSON.stringify(answer));
       if (!current()) return;

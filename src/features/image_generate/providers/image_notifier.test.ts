@@ -108,20 +108,22 @@ describe('ImageNotifier.generate', () => {
     expect(n.state.resultUrl).toBe('https://cdn.example/1.png');
   });
 
-  it('a clear during the request shows the introduction at once and keeps it when the answer lands', async () => {
-    const { n, replies } = setup();
+  it('a clear during the request shows the introduction, drops that answer and lets a new one start', async () => {
+    const { n, calls, replies } = setup();
     n.setModel('m', 1);
-    const run = n.generate('закат', null);
+    const first = n.generate('закат', null);
     await settle();
     n.clear();
-    expect(n.state).toMatchObject({ isVisible: false, isLoading: true });
+    expect(n.state).toMatchObject({ isVisible: false, isLoading: false });
+    const second = n.generate('рассвет', null);
+    await settle();
+    expect(calls.bodies.map((b) => b.prompt)).toEqual(['закат', 'рассвет']);
     replies[0].resolve('https://cdn.example/late.png');
-    await run;
-    expect(n.state).toMatchObject({
-      isVisible: false,
-      isLoading: false,
-      resultUrl: 'https://cdn.example/late.png',
-    });
+    await first;
+    expect(n.state).toMatchObject({ isVisible: true, isLoading: true, resultUrl: null });
+    replies[1].resolve('https://cdn.example/new.png');
+    await second;
+    expect(n.state).toMatchObject({ isLoading: false, resultUrl: 'https://cdn.example/new.png' });
   });
 
   it('keeps the avatar path and the generator fields apart', () => {

@@ -16,6 +16,9 @@ export function uploadedFileLink(reply: JsonMap | null): string | null {
 }
 
 export class ImageNotifier extends Notifier<ImageState> {
+  /** Counts runs; a clear() starts a new count, so the request it abandoned is dropped. */
+  private run = 0;
+
   constructor(private readonly ref: Ref) {
     super(new ImageState());
   }
@@ -23,6 +26,7 @@ export class ImageNotifier extends Notifier<ImageState> {
   /** One image from the prompt and, when given, a source photo; ignored while one is being made. */
   async generate(prompt: string, sourcePath: string | null): Promise<void> {
     if (this.state.isLoading) return;
+    const run = ++this.run;
     this.publish(this.state.copyWith({ isLoading: true, isVisible: true }));
     const service = this.ref.read(chatServiceProvider);
     let slug = this.state.modelSlug;
@@ -43,8 +47,11 @@ export class ImageNotifier extends Notifier<ImageState> {
     }
     const body: JsonMap = { prompt, model_title: slug, modelId: id, modelType: 'image' };
     if (photo) body.imageUrl = photo;
+    // Cleared while the model or the photo was on its way: nothing is sent.
+    if (run !== this.run) return;
     const url = await service.generateImage(body);
-    // Read the state again: a clear() or setModel() made meanwhile stays in effect.
+    if (run !== this.run) return;
+    // Read the state again: a setModel() made meanwhile stays in effect.
     this.publish(this.state.copyWith({ isLoading: false, resultUrl: url }));
   }
 
@@ -52,8 +59,10 @@ export class ImageNotifier extends Notifier<ImageState> {
     this.publish(this.state.copyWith({ modelSlug: slug, modelId: id }));
   }
 
+  /** Back to the introduction; a running request's answer is dropped and a new one may start. */
   clear(): void {
-    this.publish(this.state.copyWith({ isVisible: false, resultUrl: null }));
+    this.run++;
+    this.publish(this.state.copyWith({ isVisible: false, isLoading: false, resultUrl: null }));
   }
 
   /** The profile's avatar picker leaves the picked file's path here. */

@@ -3,7 +3,7 @@ import { ApiEndpoint } from '../../../backend/api_extensions/api_endpoint';
 import { readFile } from '../../../data/models/messenger/message_body';
 import { fileSystem } from '../../../platform/file_system';
 import { sharing } from '../../../platform/sharing';
-import { urlLauncher } from '../../../platform/url_launcher';
+import { openExternalUrl } from '../../../platform/url_launcher';
 import { MessengerColors } from '../../../themes/messenger_colors';
 import { Text } from '../../../widgets/app_text';
 import { MessengerIcon } from '../messenger_icons';
@@ -19,7 +19,7 @@ async function onFileTap(body: string, ownLocalPath: string | null): Promise<voi
         mimeType: 'application/octet-stream',
         text: tap.name,
       });
-    else if (tap.kind === 'open') await urlLauncher().openExternal(tap.url);
+    else if (tap.kind === 'open') await openExternalUrl(tap.url);
   } catch {
     // failures to open are not reported
   }
@@ -38,6 +38,7 @@ export function FileBubbleContent({
 }) {
   const { name, caption } = readFile(body);
   const fileName = name ?? 'Документ';
+  const tap = fileTapAction(body, ownLocalPath, ApiEndpoint._mainDomain);
   return (
     <View>
       <Pressable testID="file-tile" style={styles.tile} onPress={() => void onFileTap(body, ownLocalPath)}>
@@ -48,6 +49,11 @@ export function FileBubbleContent({
           <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.name, { color: textColor }]}>
             {fileName}
           </Text>
+          {tap.kind === 'open' ? (
+            <Text numberOfLines={1} testID="file-host" style={[styles.host, { color: textColor }]}>
+              {tap.host}
+            </Text>
+          ) : null}
           <Text style={[styles.hint, { color: mutedColor }]}>Нажмите, чтобы открыть</Text>
         </View>
         <MessengerIcon name="download" size={22} color={mutedColor} />
@@ -70,6 +76,7 @@ const styles = StyleSheet.create({
   badgeText: { color: MessengerColors.onBadge, fontSize: 11, fontWeight: '700' },
   texts: { flexShrink: 1, flexGrow: 1 },
   name: { fontSize: 14, fontWeight: '600' },
+  host: { fontSize: 12, fontWeight: '600', marginTop: 2 },
   hint: { fontSize: 12, marginTop: 2 },
   caption: { fontSize: 14, marginTop: 6 },
 });

@@ -4,8 +4,17 @@ const domain = 'https://api.example';
 
 describe('fileTapAction', () => {
   it.each([
-    ['[file:https://cdn/a.pdf|a.pdf]', null, { kind: 'open', url: 'https://cdn/a.pdf' }],
-    ['[file:/storage/a.pdf|a.pdf]', null, { kind: 'open', url: domain + '/storage/a.pdf' }],
+    // the host is the one the address leads to, whatever the name claims
+    [
+      '[file:http://evil.example/app.apk|Счёт_за_март.pdf]',
+      null,
+      { kind: 'open', url: 'http://evil.example/app.apk', host: 'evil.example' },
+    ],
+    [
+      '[file:/storage/a.pdf|a.pdf]',
+      null,
+      { kind: 'open', url: domain + '/storage/a.pdf', host: 'api.example' },
+    ],
     ['[file:javascript:alert(1)|x.pdf]', null, { kind: 'none' }],
     ['[file:intent://scan#Intent;end|x]', null, { kind: 'none' }],
     ['[file:file:///sdcard/secret.pdf|secret.pdf]', null, { kind: 'none' }],
@@ -17,7 +26,7 @@ describe('fileTapAction', () => {
     [
       '[file:/data/cache/other.pdf|other.pdf]',
       '/data/cache/mine.pdf',
-      { kind: 'open', url: domain + '/data/cache/other.pdf' },
+      { kind: 'open', url: domain + '/data/cache/other.pdf', host: 'api.example' },
     ],
   ])('%p (own %p)', (body, own, expected) => expect(fileTapAction(body, own, domain)).toEqual(expected));
 });

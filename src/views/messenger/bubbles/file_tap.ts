@@ -1,8 +1,9 @@
-import { readFile, resolveMediaUrl } from '../../../data/models/messenger/message_body';
+import { readFile, resolveMediaUrl, webHostOf } from '../../../data/models/messenger/message_body';
 
 export type FileTap =
   | { readonly kind: 'share'; readonly path: string; readonly name: string }
-  | { readonly kind: 'open'; readonly url: string }
+  /** `host` is the site the address really leads to, whatever name the body gives the file. */
+  | { readonly kind: 'open'; readonly url: string; readonly host: string }
   | { readonly kind: 'none' };
 
 /**
@@ -13,6 +14,7 @@ export function fileTapAction(body: string, ownLocalPath: string | null, mainDom
   const { url, name } = readFile(body);
   const media = resolveMediaUrl(url ?? '', mainDomain, { ownLocalPath });
   if (media.kind === 'local') return { kind: 'share', path: media.path, name: name ?? '' };
-  if (media.kind === 'web' && /^https?:\/\//i.test(media.url)) return { kind: 'open', url: media.url };
-  return { kind: 'none' };
+  if (media.kind !== 'web' && media.kind !== 'link') return { kind: 'none' };
+  const host = webHostOf(media.url);
+  return host ? { kind: 'open', url: media.url, host } : { kind: 'none' };
 }

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
-import { ApiEndpoint } from '../../../backend/api_extensions/api_endpoint';
-import { readPhoto, resolveMediaUrl } from '../../../data/models/messenger/message_body';
+import { readPhoto } from '../../../data/models/messenger/message_body';
 import { MessengerColors } from '../../../themes/messenger_colors';
 import { Text } from '../../../widgets/app_text';
 import { pushPage } from '../../../widgets/pages/page_stack';
 import { MessengerIcon } from '../messenger_icons';
+import { resolveBubbleMedia } from './bubble_media';
 import { FullscreenImageViewer } from './fullscreen_image_viewer';
 
 export function ImageBubbleContent({
@@ -20,7 +20,7 @@ export function ImageBubbleContent({
   captionColor: string;
 }) {
   const { url, caption } = readPhoto(body);
-  const media = resolveMediaUrl(url ?? '', ApiEndpoint._mainDomain, { ownLocalPath });
+  const media = resolveBubbleMedia(url, { ownLocalPath });
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const uri = media.kind === 'web' ? media.url : media.kind === 'local' ? media.path : null;
   const openable = !failed && uri !== null;

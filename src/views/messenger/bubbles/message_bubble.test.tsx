@@ -56,7 +56,7 @@ describe('MessageBubble', () => {
   });
 
   it('opens a server photo in the viewer', async () => {
-    await show({ body: '[image:https://cdn/p.jpg] закат', mine: false });
+    await show({ body: '[image:/storage/p.jpg] закат', mine: false });
     await fireEvent.press(screen.getByTestId('photo-open'));
     expect(await screen.findByTestId('fullscreen-image-viewer')).toBeTruthy();
     expect(screen.getAllByText('закат').length).toBeGreaterThan(1);
@@ -73,6 +73,60 @@ describe('MessageBubble', () => {
     await Promise.resolve();
     expect(launcher.opened).toEqual([]);
     setUrlLauncher(null);
+  });
+
+  describe('a body naming another site', () => {
+    let launcher: FakeUrlLauncher;
+    beforeEach(() => {
+      launcher = new FakeUrlLauncher();
+      setUrlLauncher(launcher);
+    });
+    afterEach(() => setUrlLauncher(null));
+
+    it.each([
+      ['a photo', '[image:http://track.example/p.gif?u=42] привет', 'track.example'],
+      [
+        'a photo over plain http from the service',
+        '[image:http://api.tolvana.ru/storage/a.jpg]',
+        'api.tolvana.ru',
+      ],
+      ['a video', '[video:https://evil.example/v.mp4]', 'evil.example'],
+      ['a voice message', '🎤 [audio:https://evil.example/r.m4a]', 'evil.example'],
+    ])(
+      'shows %s as a link that says its host, loads nothing, and opens it on a tap',
+      async (_n, body, host) => {
+        await show({ body, mine: false });
+        expect(screen.queryByTestId('photo-image')).toBeNull();
+        expect(screen.queryByTestId('video-tile')).toBeNull();
+        expect(screen.queryByTestId('voice-bubble')).toBeNull();
+        expect(screen.getByText(host)).toBeTruthy();
+        await fireEvent.press(screen.getByTestId('external-link'));
+        expect(launcher.opened).toEqual([body.slice(body.indexOf(':') + 1, body.indexOf(']'))]);
+      },
+    );
+
+    it('a file tile shows the real host beside the name it claims', async () => {
+      await show({ body: '[file:http://evil.example/app.apk|Счёт_за_март.pdf]', mine: false });
+      expect(screen.getByText('Счёт_за_март.pdf')).toBeTruthy();
+      expect(screen.getByTestId('file-host').props.children).toBe('evil.example');
+      await fireEvent.press(screen.getByTestId('file-tile'));
+      expect(launcher.opened).toEqual(['http://evil.example/app.apk']);
+    });
+
+    it('in the browser a link opens in a new tab that has no hold on the app', async () => {
+      const open = jest.fn();
+      await show({ body: '[file:https://evil.example/a.pdf|a.pdf]', mine: false });
+      const g = globalThis as { window?: unknown; document?: unknown };
+      const saved = { window: g.window, document: g.document };
+      Object.assign(g, { window: { open }, document: {} });
+      try {
+        await fireEvent.press(screen.getByTestId('file-tile'));
+      } finally {
+        Object.assign(g, saved);
+      }
+      expect(open).toHaveBeenCalledWith('https://evil.example/a.pdf', '_blank', 'noopener,noreferrer');
+      expect(launcher.opened).toEqual([]);
+    });
   });
 
   it('highlights the search query in text only, never in captions', async () => {

@@ -1,12 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
-import { messageKindOf, readBody } from '../../../data/models/messenger/message_body';
+import { messageKindOf, readBody, type MessageKind } from '../../../data/models/messenger/message_body';
 import { MessengerColors } from '../../../themes/messenger_colors';
 import { useIsDark } from '../../../themes/use_app_theme';
 import { screenSize } from '../../../utils/size';
 import { Text } from '../../../widgets/app_text';
 import { MessengerIcon } from '../messenger_icons';
 import { bubbleTime, highlightPieces } from './bubble_format';
+import { resolveBubbleMedia } from './bubble_media';
+import { ExternalLinkTile } from './external_link_tile';
 import { FileBubbleContent } from './file_bubble_content';
 import { ImageBubbleContent } from './image_bubble_content';
 import { VideoBubbleContent } from './video_bubble_content';
@@ -60,29 +62,49 @@ function colorsOf(mine: boolean, dark: boolean) {
   };
 }
 
+/** The link shown in place of a photo, video or voice message whose address is on another site. */
+function mediaLink(body: string, kind: MessageKind, own: string | null) {
+  if (kind !== 'photo' && kind !== 'video' && kind !== 'voice') return null;
+  const media = resolveBubbleMedia(readBody(body).url, { voice: kind === 'voice', ownLocalPath: own });
+  return media.kind === 'link' ? media : null;
+}
+
 /** One message of a conversation: its content, time and delivery marks. */
 export const MessageBubble = memo(function MessageBubble(p: MessageBubbleProps) {
   const dark = useIsDark();
   const c = colorsOf(p.mine, dark);
   const body = p.body;
   const own = p.ownLocalPath ?? null;
+  const kind = messageKindOf(body);
   let content;
-  switch (messageKindOf(body)) {
-    case 'voice':
-      content = <VoiceBubbleContent body={body} mine={p.mine} isDark={dark} ownLocalPath={own} />;
-      break;
-    case 'video':
-      content = <VideoBubbleContent body={body} ownLocalPath={own} captionColor={c.text} />;
-      break;
-    case 'file':
-      content = <FileBubbleContent body={body} ownLocalPath={own} textColor={c.text} mutedColor={c.meta} />;
-      break;
-    case 'photo':
-      content = <ImageBubbleContent body={body} failed={p.failed} ownLocalPath={own} captionColor={c.text} />;
-      break;
-    default:
-      content = _buildHighlightedText(readBody(body).caption, p.searchQuery, c.text);
-  }
+  const link = mediaLink(body, kind, own);
+  if (link) {
+    const caption = readBody(body).caption;
+    content = (
+      <View>
+        <ExternalLinkTile url={link.url} host={link.host} textColor={c.text} mutedColor={c.meta} />
+        {caption ? <Text style={[styles.caption, { color: c.text }]}>{caption}</Text> : null}
+      </View>
+    );
+  } else
+    switch (kind) {
+      case 'voice':
+        content = <VoiceBubbleContent body={body} mine={p.mine} isDark={dark} ownLocalPath={own} />;
+        break;
+      case 'video':
+        content = <VideoBubbleContent body={body} ownLocalPath={own} captionColor={c.text} />;
+        break;
+      case 'file':
+        content = <FileBubbleContent body={body} ownLocalPath={own} textColor={c.text} mutedColor={c.meta} />;
+        break;
+      case 'photo':
+        content = (
+          <ImageBubbleContent body={body} failed={p.failed} ownLocalPath={own} captionColor={c.text} />
+        );
+        break;
+      default:
+        content = _buildHighlightedText(readBody(body).caption, p.searchQuery, c.text);
+    }
   const time = bubbleTime(p.time);
   const corner: TextStyle = p.mine ? { borderBottomRightRadius: 4 } : { borderBottomLeftRadius: 4 };
   return (
@@ -117,6 +139,7 @@ export const MessageBubble = memo(function MessageBubble(p: MessageBubbleProps) 
 });
 
 const styles = StyleSheet.create({
+  caption: { fontSize: 14, marginTop: 6 },
   row: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 3 },
   right: { justifyContent: 'flex-end' },
   left: { justifyContent: 'flex-start' },

@@ -1,12 +1,13 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { ApiEndpoint } from '../../../backend/api_extensions/api_endpoint';
-import { readVideo, resolveMediaUrl } from '../../../data/models/messenger/message_body';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { readVideo } from '../../../data/models/messenger/message_body';
 import { MessengerColors } from '../../../themes/messenger_colors';
 import { withAlpha } from '../../../themes/app_colors';
 import { Text } from '../../../widgets/app_text';
+import { videoLoaded } from '../../common/video_load';
 import { MessengerIcon } from '../messenger_icons';
+import { resolveBubbleMedia } from './bubble_media';
 import { SeekBar } from './seek_bar';
 
 /** Moves the player to a time in seconds (players are native objects, written outside render). */
@@ -24,22 +25,6 @@ function toggleVideo(p: VideoPlayer): void {
   p.play();
 }
 
-/** Resolves once the player can play; rejects on its error. */
-function ready(p: VideoPlayer): Promise<void> {
-  if (p.status === 'readyToPlay') return Promise.resolve();
-  return new Promise((resolve, reject) => {
-    const sub = p.addListener('statusChange', ({ status, error }) => {
-      if (status === 'readyToPlay') {
-        sub.remove();
-        resolve();
-      } else if (status === 'error') {
-        sub.remove();
-        reject(new Error(error?.message ?? 'video error'));
-      }
-    });
-  });
-}
-
 export function VideoBubbleContent({
   body,
   ownLocalPath,
@@ -51,7 +36,7 @@ export function VideoBubbleContent({
 }) {
   const [{ source, caption }] = useState(() => {
     const read = readVideo(body);
-    const media = resolveMediaUrl(read.url ?? '', ApiEndpoint._mainDomain, { ownLocalPath });
+    const media = resolveBubbleMedia(read.url, { ownLocalPath });
     return {
       source: media.kind === 'web' ? media.url : media.kind === 'local' ? media.path : null,
       caption: read.caption,
@@ -83,38 +68,43 @@ export function VideoBubbleContent({
       player.addListener('timeUpdate', bump),
       player.addListener('playToEnd', bump),
     ];
+    // A browser fetches only the metadata of a paused video: start it once its view is mounted.
+    if (Platform.OS === 'web' && !player.playing) player.play();
     return () => subs.forEach((s) => s.remove());
   }, [player]);
 
-  const toggle = async () => {
+  const toggle = () => {
     if (loading || failed) return;
-    if (!player) {
-      setLoading(true);
-      let p: VideoPlayer | null = null;
-      try {
-        // A body whose address is neither on the web nor the user's own file cannot be played.
-        if (!source) throw new Error('no playable address');
-        p = createVideoPlayer({ uri: source });
-        Object.assign(p, { timeUpdateEventInterval: 0.25 });
-        await ready(p);
-        if (!shown.current) {
-          p.release();
-          return;
-        }
-        playerRef.current = p;
-        setPlayer(p);
-        setLoading(false);
-        p.play();
-      } catch {
-        p?.release();
-        if (shown.current) {
-          setLoading(false);
-          setFailed(true);
-        }
-      }
+    if (player) {
+      toggleVideo(player);
       return;
     }
-    toggleVideo(player);
+    // A body whose address is neither on the web nor the user's own file cannot be played.
+    if (!source) {
+      setFailed(true);
+      return;
+    }
+    const p = createVideoPlayer({ uri: source });
+    Object.assign(p, { timeUpdateEventInterval: 0.25 });
+    playerRef.current = p;
+    // The view is mounted at once: in a browser the player loads only into a mounted view.
+    setPlayer(p);
+    setLoading(true);
+    videoLoaded(p).then(
+      () => {
+        if (!shown.current) return;
+        setLoading(false);
+        p.play();
+      },
+      () => {
+        if (!shown.current) return;
+        p.release();
+        playerRef.current = null;
+        setPlayer(null);
+        setLoading(false);
+        setFailed(true);
+      },
+    );
   };
 
   const size = player?.videoTrack?.size;
@@ -122,11 +112,7 @@ export function VideoBubbleContent({
   const value = player && player.duration > 0 ? Math.min(1, player.currentTime / player.duration) : 0;
   return (
     <View>
-      <Pressable
-        testID="video-tile"
-        style={[styles.tile, { aspectRatio: aspect }]}
-        onPress={() => void toggle()}
-      >
+      <Pressable testID="video-tile" style={[styles.tile, { aspectRatio: aspect }]} onPress={toggle}>
         {player ? (
           <VideoView
             player={player}
@@ -149,7 +135,7 @@ export function VideoBubbleContent({
             </View>
           ) : null}
         </View>
-        {player ? (
+        {player && !loading ? (
           <View style={styles.bar}>
             <SeekBar
               value={value}

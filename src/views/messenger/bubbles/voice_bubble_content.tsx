@@ -21,7 +21,12 @@ export function VoiceBubbleContent({
   ownLocalPath: string | null;
 }) {
   const [c] = useState(
-    () => new VoiceBubbleController(body, { mainDomain: ApiEndpoint._mainDomain, ownLocalPath }),
+    () =>
+      new VoiceBubbleController(body, {
+        mainDomain: ApiEndpoint._mainDomain,
+        ownLocalPath,
+        mediaOrigins: ApiEndpoint.mediaOrigins,
+      }),
   );
   useEffect(() => () => c.dispose(), [c]);
   const state = useSyncExternalStore(c.subscribe, () => c.state);

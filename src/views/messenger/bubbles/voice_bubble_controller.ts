@@ -32,7 +32,11 @@ export class VoiceBubbleController {
 
   constructor(
     body: string,
-    private readonly opts: { mainDomain: string; ownLocalPath: string | null },
+    private readonly opts: {
+      mainDomain: string;
+      ownLocalPath: string | null;
+      mediaOrigins?: readonly string[];
+    },
     readonly player: VoicePlayer = createVoicePlayer(),
   ) {
     const read = readVoice(body);
@@ -87,7 +91,10 @@ export class VoiceBubbleController {
         const media = resolveMediaUrl(url, this.opts.mainDomain, {
           voice: true,
           ownLocalPath: this.opts.ownLocalPath,
+          mediaOrigins: this.opts.mediaOrigins,
         });
+        // Another site's address is never fetched by itself.
+        if (media.kind !== 'web' && media.kind !== 'local') throw new Error('not a service address');
         await this.player.load(media.kind === 'local' ? media.path : media.url);
         if (!this.alive) return;
         this.set({ loaded: true });

@@ -7,7 +7,7 @@ import { askNoteAi } from '../../../features/organizer/note_ai';
 import { VoiceCapture, type VoiceCaptureDeps } from '../../../features/organizer/voice_capture';
 import { systemClock } from '../../../platform/clock';
 import { documentFiles } from '../../../platform/document_files';
-import { mediaPicker } from '../../../platform/media_picker';
+import { photoPicker } from '../../../platform/photo_picker';
 import { OrganizerColors } from '../../../themes/organizer_colors';
 import { dismissAllSnackbars, showOrganizerSnack } from '../organizer_snack';
 import {
@@ -116,10 +116,11 @@ export function useNoteEditor(note: NoteModel, voiceDeps?: VoiceCaptureDeps) {
   }
 
   async function addPhoto() {
-    const picked = await mediaPicker().pickFromGallery('image', { quality: 0.85 });
+    // Scaled natively to at most 2048 px a side before it is stored with the note.
+    const picked = await photoPicker().pick('gallery', { quality: 0.85, maxWidth: 2048, maxHeight: 2048 });
     if (!picked) return;
     const path = await documentFiles().copyIn(
-      picked.path,
+      picked.uri,
       `note_photo_${Date.now()}.${extensionOf(picked.name)}`,
     );
     if (note.localId === undefined || !mounted.current) return;
