@@ -14,17 +14,17 @@ jest.mock('react-native-document-scanner-plugin', () => ({
 
 import { setAppLifecycle } from '../../platform/app_lifecycle';
 import { SCANNER_ANSWER_GRACE_MS } from '../../platform/document_scanner.native';
-import { setMediaPicker } from '../../platform/media_picker';
+import { setPhotoPicker } from '../../platform/photo_picker';
 import { FakeAppLifecycle } from '../../platform/testing/fake_app_lifecycle';
 import { FakeClock } from '../../platform/testing/fake_clock';
 import { disk, resetDisk } from '../../platform/testing/fake_expo_file_system';
-import { FakeMediaPicker } from '../../platform/testing/fake_media_picker';
+import { FakePhotoPicker } from '../../platform/testing/fake_photo_picker';
 import { scanWithScanner } from './scanner_actions';
 
 describe('a document scanner that never answers', () => {
   let lifecycle: FakeAppLifecycle;
   let clock: FakeClock;
-  let picker: FakeMediaPicker;
+  let picker: FakePhotoPicker;
   let answer: (r: unknown) => void;
 
   beforeEach(() => {
@@ -33,15 +33,15 @@ describe('a document scanner that never answers', () => {
     disk.set('file:///data/cache/picked.jpg', new Uint8Array([2]));
     lifecycle = new FakeAppLifecycle();
     clock = new FakeClock();
-    picker = new FakeMediaPicker();
-    picker.gallery = { path: 'file:///data/cache/picked.jpg', name: 'picked.jpg' };
+    picker = new FakePhotoPicker();
+    picker.next = { uri: 'file:///data/cache/picked.jpg', name: 'picked.jpg' };
     setAppLifecycle(lifecycle);
-    setMediaPicker(picker);
+    setPhotoPicker(picker);
     mockScanDocument.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   });
   afterEach(() => {
     setAppLifecycle(null);
-    setMediaPicker(null);
+    setPhotoPicker(null);
   });
 
   it('is taken as unavailable once the app is back without an answer: the gallery takes over', async () => {
@@ -52,7 +52,7 @@ describe('a document scanner that never answers', () => {
     await clock.advance(SCANNER_ANSWER_GRACE_MS);
     // every later step settles on promises alone
     await new Promise((resolve) => setImmediate(resolve));
-    expect(picker.calls.map((c) => c.picker)).toEqual(['gallery']);
+    expect(picker.calls.map((c) => c.source)).toEqual(['gallery']);
     expect((await captured)?.bytes).toEqual(new Uint8Array([2]));
     expect(lifecycle.listening).toBe(0);
     expect(clock.pending).toBe(0);
