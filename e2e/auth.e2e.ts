@@ -152,9 +152,15 @@ describe('sign-in screens in the browser', () => {
   const browserBack = () => e.page.evaluate(() => window.history.back());
   const resetFlowKept = () => e.page.evaluate(() => sessionStorage.getItem('password_reset_flow'));
 
-  it('browser back on the new-password screen opens a fresh sign-in; on the confirmation it does nothing', async () => {
+  it('browser back on either reset screen opens a fresh sign-in; on the confirmation it does nothing', async () => {
     const email = await confirmedAccount('oldpass123');
     await openSignIn();
+    await requestResetCode(email);
+    await browserBack();
+    await e.page.waitForURL(/\/loginScreen/, { timeout: 20000 });
+    await e.page.getByTestId('login-email').waitFor();
+    expect(await e.page.getByTestId('SignInOTPVerificationScreen').count()).toBe(0);
+
     await enterResetCode(await requestResetCode(email));
     await browserBack();
     await e.page.waitForURL(/\/loginScreen/, { timeout: 20000 });

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { AnalyticsService } from '../../../backend/services/analytics_service';
 import { autoDisposeProvider, Notifier, type Ref } from '../../../core/di';
 import { appRouter } from '../../../core/router/router';
@@ -87,7 +88,11 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
     const token = model.data.user.token;
     this.set({ isOTPLoading: false, passwordResetToken: token });
-    appRouter.go(AppRoutes.signinOTPVerificationScreen, { token, email: credentials });
+    const arg = { token, email: credentials };
+    // On the web the sign-in page stays below, so the browser's back has a page of the app to
+    // come back to (the code screen turns it into a fresh sign-in) instead of leaving the site.
+    if (Platform.OS === 'web') void appRouter.push(AppRoutes.signinOTPVerificationScreen, arg);
+    else appRouter.go(AppRoutes.signinOTPVerificationScreen, arg);
     return true;
   }
 
