@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import { AnalyticsService } from '../../../backend/services/analytics_service';
 import { autoDisposeProvider, Notifier, type Ref } from '../../../core/di';
 import { appRouter } from '../../../core/router/router';
@@ -8,6 +7,7 @@ import { authServiceProvider, type ResetCodeFailure } from '../../../data/servic
 import { navigateAfterLogin, storeSignedInUser } from './after_sign_in';
 import type { EmailOtpArg } from './registration_notifier';
 import { stateRecord } from './state_record';
+import { isWebBuild } from '../../../platform/web_build';
 
 export const LOGIN_FAILED = 'Login failed';
 /** A confirmed reply that brought no token: the sign-in did not happen (shown as is, in Russian). */
@@ -91,7 +91,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     const arg = { token, email: credentials };
     // On the web the sign-in page stays below, so the browser's back has a page of the app to
     // come back to (the code screen turns it into a fresh sign-in) instead of leaving the site.
-    if (Platform.OS === 'web') void appRouter.push(AppRoutes.signinOTPVerificationScreen, arg);
+    if (isWebBuild) void appRouter.push(AppRoutes.signinOTPVerificationScreen, arg);
     else appRouter.go(AppRoutes.signinOTPVerificationScreen, arg);
     return true;
   }
