@@ -126,6 +126,104 @@ describe('sign-in screens in the browser', () => {
     await e.page.waitForURL(/\/mainShell/, { timeout: 20000 });
   });
 
+  /** From the sign-in screen's dialog to the code screen of `email`; gives the code mailed. */
+  async function requestResetCode(email: string): Promise<string> {
+    const before = await e.mailboxCode(email);
+    await e.page.getByTestId('forgot-password-full').click();
+    await e.page.getByTestId('forgot-email').fill(email);
+    await e.page.getByTestId('forgot-submit').click();
+    await e.page.waitForURL(/\/signinOTPVerificationScreen/, { timeout: 20000 });
+    return codeFor(email, before);
+  }
+
+  async function enterResetCode(code: string): Promise<void> {
+    await e.page.getByTestId('reset-code-input').fill(code);
+    await e.page.getByTestId('reset-code-submit').click();
+    await e.page.waitForURL(/\/resetPasswordScreen/, { timeout: 20000 });
+  }
+
+  async function setNewPassword(password: string): Promise<void> {
+    await e.page.getByTestId('new-password').fill(password);
+    await e.page.getByTestId('confirm-password').fill(password);
+    await e.page.getByTestId('reset-password-submit').click();
+    await e.page.waitForURL(/\/loginCongratulation/, { timeout: 20000 });
+  }
+
+  const browserBack = () => e.page.evaluate(() => window.history.back());
+  const resetFlowKept = () => e.page.evaluate(() => sessionStorage.getItem('password_reset_flow'));
+
+  it('browser back on either reset screen opens a fresh sign-in; on the confirmation it does nothing', async () => {
+    const email = await confirmedAccount('oldpass123');
+    await openSignIn();
+    await requestResetCode(email);
+    await browserBack();
+    await e.page.waitForURL(/\/loginScreen/, { timeout: 20000 });
+    await e.page.getByTestId('login-email').waitFor();
+    expect(await e.page.getByTestId('SignInOTPVerificationScreen').count()).toBe(0);
+
+    await enterResetCode(await requestResetCode(email));
+    await browserBack();
+    await e.page.waitForURL(/\/loginScreen/, { timeout: 20000 });
+    await e.page.getByTestId('login-email').waitFor();
+    expect(await e.page.getByTestId('ResetPasswordScreen').count()).toBe(0);
+    expect(await e.page.getByTestId('SignInOTPVerificationScreen').count()).toBe(0);
+    expect(await resetFlowKept()).toBeNull();
+
+    await enterResetCode(await requestResetCode(email));
+    await setNewPassword('newpass123');
+    const done = e.page.getByText('Пароль успешно изменён. Войдите с новым паролем.');
+    await done.waitFor();
+    await browserBack();
+    // Refused: the address comes back and the confirmation stays; nothing of the flow reopens.
+    await e.page.waitForURL(/\/loginCongratulation/, { timeout: 20000 });
+    await done.waitFor();
+    expect(await e.page.getByTestId('ResetPasswordScreen').isVisible()).toBe(false);
+    await e.screenshot('auth-congratulation-after-back');
+    await e.page.getByText('ОК', { exact: true }).click();
+    await e.page.waitForURL(/\/loginScreen/, { timeout: 20000 });
+  });
+
+  it('a reload on the code screen keeps the e-mail and the token until the flow ends', async () => {
+    const email = await confirmedAccount('oldpass123');
+    await openSignIn();
+    const code = await requestResetCode(email);
+    await e.page.reload();
+    await e.page.getByTestId('SignInOTPVerificationScreen').waitFor({ timeout: 20000 });
+    await expect(e.page.getByTestId('code-sent-line').innerText()).resolves.toMatch(
+      /^Код отправлен на \S+@example\.com$/,
+    );
+    await enterResetCode(code);
+    await e.page.reload();
+    await e.page.getByTestId('ResetPasswordScreen').waitFor({ timeout: 20000 });
+    await setNewPassword('newpass123');
+    expect(await resetFlowKept()).toBeNull();
+    await e.page.getByText('ОК', { exact: true }).click();
+    await e.page.waitForURL(/\/loginScreen/, { timeout: 20000 });
+    await signIn(email, 'newpass123');
+    await e.page.waitForURL(/\/mainShell/, { timeout: 20000 });
+  });
+
+  it('a code screen with nothing to work with goes back to sign-in and says so', async () => {
+    await e.page.goto(`${e.web}/signinOTPVerificationScreen`);
+    await e.page.waitForURL(/\/loginScreen/, { timeout: 20000 });
+    await e.page.getByText('Сброс пароля прерван. Запросите код ещё раз.').waitFor({ timeout: 10000 });
+  });
+
+  it('a resend clears the cells without blaming the user', async () => {
+    const email = await confirmedAccount('oldpass123');
+    await e.page.clock.install();
+    await openSignIn();
+    await requestResetCode(email);
+    await e.page.getByTestId('reset-code-input').fill('12');
+    await e.page.getByText('Пожалуйста, заполните поле').waitFor();
+    await e.page.clock.runFor(61_000);
+    await e.page.getByTestId('resend-code').click();
+    await e.page.getByText('00:59').waitFor();
+    await expect(e.page.getByTestId('reset-code-input').inputValue()).resolves.toBe('');
+    expect(await e.page.getByText('Пожалуйста, заполните поле').count()).toBe(0);
+    await e.screenshot('auth-reset-code-resent');
+  });
+
   it("signs in with Yandex ID through the provider's page, which returns to the app's own origin", async () => {
     await e.page.goto(`${e.web}/`);
     await e.page.evaluate(() => {

@@ -6,7 +6,13 @@ import { keyValueStore } from './platform/key_value_store';
 import { FakeStatusBar } from './platform/testing/fake_platform_ui';
 import { container } from './core/di';
 import { themeModeProvider } from './themes/theme_providers';
-import { splashNotifierProvider } from './features/splash/providers/splash_notifier';
+import {
+  defaultSplashDeps,
+  SplashNotifier,
+  splashNotifierProvider,
+} from './features/splash/providers/splash_notifier';
+import { failedUpdateStatus } from './backend/services/update_service';
+import { _handleIncomingUri } from './features/deep_links/handle_incoming_uri';
 
 async function startApp(loggedIn: boolean) {
   await keyValueStore.clear();
@@ -70,5 +76,47 @@ describe('QuorvikProApp', () => {
     });
     await act(async () => appRouter.go('/loginScreen'));
     expect(second).toBeUndefined();
+  });
+});
+
+describe('a link that starts the app', () => {
+  afterEach(async () => {
+    // Unmounted under fake time, so the splash's animation does not tick on after the test.
+    await act(async () => screen.unmount());
+    jest.useRealTimers();
+  });
+
+  /** Signed in, the real splash sequence runs while the link's own navigation lands. */
+  async function coldStart(link: string) {
+    jest.useFakeTimers();
+    await keyValueStore.clear();
+    await keyValueStore.set('isLoggedInKey', true);
+    container.reset();
+    container.override(
+      splashNotifierProvider,
+      (ref) =>
+        new SplashNotifier({
+          ...defaultSplashDeps(ref),
+          getOnboardInfo: async () => null,
+          checkUpdate: async () => failedUpdateStatus,
+        }),
+      true,
+    );
+    const router = new AppRouter(createNavigatorKey());
+    await render(<QuorvikProApp router={router} statusBar={new FakeStatusBar()} />);
+    _handleIncomingUri(link);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    return router;
+  }
+
+  it.each([
+    ['a tab of the shell', 'https://tolvana.ru/main-shell?tab=3', 3],
+    ['a profile (the messenger tab)', 'tolvanaapp://u/tester', 1],
+  ])('keeps %s once the splash is done', async (_, link, tab) => {
+    const router = await coldStart(link);
+    expect(router.currentPath()).toBe('/mainShell');
+    expect(currentArg(router)).toBe(tab);
   });
 });

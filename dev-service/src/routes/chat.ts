@@ -27,7 +27,8 @@ export const STREAM_PATH = '/user/chat/stream';
  * (or POST /__dev/faults). The generic fault middleware leaves faults with options alone.
  */
 export interface StreamFaultOptions {
-  stream: 'error' | 'drop' | 'empty' | 'json' | 'slowHead' | 'crlf' | 'cr' | 'bytes';
+  /** "reset": the turn is taken, charged and its answer stored, then the connection is cut before any reply. */
+  stream: 'error' | 'drop' | 'empty' | 'json' | 'slowHead' | 'crlf' | 'cr' | 'bytes' | 'reset';
   /** "error": the status in the event (402 when not given) and its message. */
   status?: number;
   message?: string;
@@ -229,13 +230,18 @@ export function registerChat(api: Hono, ctx: DevContext): void {
       addPrompt(area, chat, t.prompt, model.id, answer);
       return chat;
     };
+    const socket = (c.env as { outgoing?: { destroy(): void } } | undefined)?.outgoing;
+    if (mode === 'reset' && socket) {
+      store();
+      socket.destroy();
+      return c.body(null, 500);
+    }
     const eol = mode === 'crlf' ? '\r\n' : mode === 'cr' ? '\r' : '\n';
     const frame = (event: string, data: unknown) =>
       `event: ${event}${eol}data: ${JSON.stringify(data)}${eol}${eol}`;
     const enc = new TextEncoder();
     const delay = area.deltaDelayMs;
     let cancelled = false;
-    const socket = (c.env as { outgoing?: { destroy(): void } } | undefined)?.outgoing;
 
     const body = new ReadableStream<Uint8Array>({
       async start(controller) {

@@ -13,6 +13,11 @@ import {
   type DevConversation,
 } from './messenger_store';
 
+/** A sender's key for one send: a short text, anything else is no key. */
+function keyOf(v: unknown): string | undefined {
+  return typeof v === 'string' && v.length > 0 && v.length <= 100 ? v : undefined;
+}
+
 const pageSize = 50;
 const maxUploadBytes = 25 * 1024 * 1024;
 const maxBodyChars = 4000;
@@ -100,8 +105,21 @@ export function registerMessenger(api: Hono, ctx: DevContext): void {
       );
     let body: string;
     let type = 'text';
+    // A resend after a lost reply: the message this key already made, not a second one.
+    let clientKey: string | undefined;
+    const repeated = (key: string | undefined) => {
+      const m =
+        key &&
+        s().messages.find(
+          (x) => x.conversationId === conv.id && x.senderId === g.user.id && x.clientKey === key,
+        );
+      return m ? c.json({ data: { message: messageJson(s(), m, g.user.id) } }) : null;
+    };
     if ((c.req.header('content-type') ?? '').startsWith('multipart/form-data')) {
       const form = await c.req.formData().catch(() => null);
+      clientKey = keyOf(form?.get('client_id'));
+      const again = repeated(clientKey);
+      if (again) return again;
       const file = form?.get('file');
       if (!file || typeof file === 'string') return c.json(errorEnvelope('Файл не передан'), 422);
       if (file.size > maxUploadBytes) return c.json(errorEnvelope('Файл слишком большой'), 413);
@@ -120,6 +138,9 @@ export function registerMessenger(api: Hono, ctx: DevContext): void {
     } else {
       const json = await jsonObject(c);
       if (!json) return badBody(c);
+      clientKey = keyOf(json.client_id);
+      const again = repeated(clientKey);
+      if (again) return again;
       body = typeof json.body === 'string' ? json.body : '';
       if (!body.trim()) return c.json(errorEnvelope('Сообщение пустое'), 422);
       if ([...body].length > maxBodyChars) return c.json(errorEnvelope('Сообщение слишком длинное'), 422);
@@ -132,6 +153,7 @@ export function registerMessenger(api: Hono, ctx: DevContext): void {
       body,
       createdAt: new Date().toISOString(),
       deletedFor: new Set<number>(),
+      clientKey,
     };
     s().messages.push(m);
     conv.hiddenFor.clear();

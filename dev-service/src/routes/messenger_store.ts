@@ -20,6 +20,8 @@ export interface DevMessage {
   createdAt: string;
   /** Hidden for these users only. */
   deletedFor: Set<number>;
+  /** The sender's key for this send, when it gave one: a repeated key gets this message back. */
+  clientKey?: string;
 }
 
 export interface DevStatus {

@@ -2,6 +2,8 @@ import { closedOrigin, startApiHarness, type ApiHarness } from '../../../test/ap
 import type { Fault } from '../../../dev-service/src/context';
 import { LocalStorage } from '../local_storage/local_storage';
 import { logger } from '../utils/logger';
+import { setUnauthorizedHandled } from './auth_redirect';
+import { registerSignOutReset } from '../../core/session/sign_out_resets';
 import { shownSnackbars } from '../utils/snackbar_queue';
 import { ApiEndpoint } from './api_endpoint';
 import { ApiMethod, _stripKeepalive } from './api_method';
@@ -273,7 +275,7 @@ describe('401 rule', () => {
   });
 
   const countLogouts = () => {
-    const logouts: Promise<void>[] = [];
+    const logouts: Promise<boolean>[] = [];
     const original = LocalStorage.logout.bind(LocalStorage);
     const spy = jest.spyOn(LocalStorage, 'logout').mockImplementation(() => {
       const p = original();
@@ -342,6 +344,55 @@ describe('401 rule', () => {
       expect(await LocalStorage.getToken()).toBe(newer);
     } finally {
       ApiMethod._client = null;
+    }
+  });
+
+  it('a sign-in during a slow revoke stays signed in with its new token', async () => {
+    // The revoke of the expired session is held until the user has signed in again.
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const real = globalThis.fetch.bind(globalThis);
+    const revoke = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).endsWith('/user/logout')) await gate;
+      return real(input, init);
+    });
+    const { spy, settled } = countLogouts();
+    let resets = 0;
+    const unregister = registerSignOutReset(() => void resets++);
+    try {
+      await h.signIn();
+      await LocalStorage.saveUserId('1');
+      await LocalStorage.isLoginSuccess();
+      h.fault({ path: '/probe', kind: '401' });
+      const api = new ApiMethod(false);
+      await api.get(ApiEndpoint.baseUrl + '/probe');
+      expect(h.redirects).toEqual(['/loginScreen']);
+      // The old account's data is gone before the revoke ends, and stays gone for the new one.
+      await new Promise((r) => setTimeout(r, 0));
+      expect(resets).toBe(1);
+
+      const newer = await h.signIn();
+      await LocalStorage.isLoginSuccess();
+      await LocalStorage.saveUserId('2');
+      setUnauthorizedHandled(false);
+      release();
+      await settled();
+
+      expect(await LocalStorage.getToken()).toBe(newer);
+      expect(LocalStorage.getUserId()).toBe('2');
+      expect(LocalStorage.isLoggedIn()).toBe(true);
+      expect(resets).toBe(1);
+      // The new session's own expiry still sends the user back.
+      h.fault({ path: '/probe', kind: '401' });
+      await api.get(ApiEndpoint.baseUrl + '/probe');
+      await settled();
+      expect(h.redirects).toEqual(['/loginScreen', '/loginScreen']);
+      expect(spy).toHaveBeenCalledTimes(2);
+      expect(await LocalStorage.getToken()).toBeNull();
+    } finally {
+      unregister();
+      spy.mockRestore();
+      revoke.mockRestore();
     }
   });
 

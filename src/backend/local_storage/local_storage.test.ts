@@ -85,7 +85,7 @@ describe('logout', () => {
     h.kv.failingRemovals.add('nameKey');
     h.secure.failOn('read');
     setUnauthorizedHandled(true);
-    await expect(LocalStorage.logout()).resolves.toBeUndefined();
+    await expect(LocalStorage.logout()).resolves.toBe(true);
     expect(keyValueStore.has('emailKey')).toBe(false);
     expect(keyValueStore.has('isLoggedInKey')).toBe(false);
     expect(h.secure.values.size).toBe(0);

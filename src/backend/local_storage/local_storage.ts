@@ -62,13 +62,15 @@ const REVOKE_TIMEOUT_MS = 5000;
 let memoryToken: string | null = null;
 
 /**
- * Counts sessions: bumped when a token is stored and when a sign-out starts. A
+ * Counts sessions: bumped when a token is being stored and when a sign-out starts. A
  * request remembers the count it was sent under, so a 401 that answers an older
  * session (or one already being signed out) ends nothing.
  */
 let sessionGeneration = 0;
 /** False from the start of a sign-out until the next token is stored. */
 let sessionActive = true;
+/** The count when the last token began to be stored: a sign-out started before it owns nothing stored since. */
+let lastSignInGeneration = 0;
 
 const kv = () => keyValueStore;
 
@@ -109,6 +111,9 @@ export class LocalStorage {
   // Token
 
   static async saveToken(token: string): Promise<void> {
+    // Counted before the write, so a sign-out still running stops before it could delete this token.
+    const starting = ++sessionGeneration;
+    lastSignInGeneration = starting;
     try {
       await secureStorage().write(StorageKeys.token, token);
       memoryToken = null;
@@ -116,8 +121,8 @@ export class LocalStorage {
       logger.error('saveToken error: ' + String(e));
       memoryToken = token;
     }
-    sessionGeneration++;
-    sessionActive = true;
+    // A sign-out that began during the write ends this session too.
+    if (sessionGeneration === starting) sessionActive = true;
   }
 
   /** The session now (null once a sign-out began); read it before the token a request carries. */
@@ -254,31 +259,51 @@ export class LocalStorage {
   /**
    * Revokes the token (at most 5 s), forgets the user and the token, resets the
    * stored theme and re-arms the 401 redirect. Every step runs even when an
-   * earlier one fails, and the redirect is always re-armed.
+   * earlier one fails.
+   *
+   * The removals belong to the session being ended: once a newer session has
+   * begun storing its token (a sign-in during a slow revoke), this sign-out
+   * removes nothing more and leaves the redirect to that session. Resolves
+   * whether it ended its session (false in that case).
    */
-  static async logout(): Promise<void> {
+  static async logout(): Promise<boolean> {
     // Before any await, so every 401 still in flight for this session is ignored.
-    sessionGeneration++;
+    const ending = ++sessionGeneration;
     sessionActive = false;
-    try {
-      let token: string | null = null;
-      await step('token read', async () => {
-        token = await LocalStorage.getToken();
-      });
-      if (token) await revoke(token);
-      for (const k of userKeys) await step(`removal of ${k}`, () => kv().remove(k));
-      await step('secure token removal', () => secureStorage().delete(StorageKeys.token));
-      memoryToken = null;
-      await step(`removal of ${StorageKeys.token}`, () => kv().remove(StorageKeys.token));
-      for (const k of quotaKeys) await step(`removal of ${k}`, () => kv().remove(k));
-      await step('theme reset', () => kv().set(StorageKeys.themeMode, 'dark'));
-      await step('social sign-in records removal', clearOAuthRecords);
-      await step('user data reset', () =>
-        runSignOutResets((e) => logger.error(`logout reset failed: ${String(e)}`)),
-      );
-    } finally {
-      setUnauthorizedHandled(false);
+    const owned = () => lastSignInGeneration < ending;
+    const resetUserData = () => runSignOutResets((e) => logger.error(`logout reset failed: ${String(e)}`));
+    // At once, so nothing of this account is shown to a sign-in that comes before the revoke ends.
+    await step('user data reset', resetUserData);
+    let token: string | null = null;
+    await step('token read', async () => {
+      token = await LocalStorage.getToken();
+    });
+    if (token) await revoke(token);
+    const steps: [string, () => Promise<void>][] = [
+      ...userKeys.map((k): [string, () => Promise<void>] => [`removal of ${k}`, () => kv().remove(k)]),
+      ['secure token removal', () => secureStorage().delete(StorageKeys.token)],
+      [
+        `removal of ${StorageKeys.token}`,
+        async () => {
+          memoryToken = null;
+          await kv().remove(StorageKeys.token);
+        },
+      ],
+      ...quotaKeys.map((k): [string, () => Promise<void>] => [`removal of ${k}`, () => kv().remove(k)]),
+      ['theme reset', () => kv().set(StorageKeys.themeMode, 'dark')],
+      ['social sign-in records removal', clearOAuthRecords],
+      // Again: a reply of this account may have landed during the revoke.
+      ['user data reset', resetUserData],
+    ];
+    for (const [label, work] of steps) {
+      if (!owned()) {
+        logger.debug('logout: a newer session has started; its values are kept');
+        return false;
+      }
+      await step(label, work);
     }
+    setUnauthorizedHandled(false);
+    return true;
   }
 
   /** Forgets the in-memory token (tests). */

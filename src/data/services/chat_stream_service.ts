@@ -123,6 +123,9 @@ export interface ChatStreamOptions {
 
 class HeadTimeout extends Error {}
 
+/** What opening a streamed turn gave; see `ChatStreamService.openTurn`. */
+export type StreamOpening = { handle: ChatStreamHandle } | { handle: null; sent: boolean };
+
 /** Opens one streamed chat turn per call, each on an HTTP client of its own. */
 export class ChatStreamService {
   private readonly headTimeoutMs: number;
@@ -145,6 +148,21 @@ export class ChatStreamService {
 
   /** The handle of the opened stream, or null (logged) when it cannot be opened. Never throws. */
   async open(body: JsonMap): Promise<ChatStreamHandle | null> {
+    return (await this.openTurn(body)).handle;
+  }
+
+  /**
+   * As `open`, and when there is no handle, whether the service may have taken the turn all the
+   * same: the request went out and the connection failed before any answer (a reset). A reply
+   * that refuses the stream, or a head that never came in time, is `sent: false`.
+   */
+  async openTurn(body: JsonMap): Promise<StreamOpening> {
+    let sent = false;
+    const handle = await this.tryOpen(body, () => (sent = true));
+    return handle ? { handle } : { handle: null, sent };
+  }
+
+  private async tryOpen(body: JsonMap, onTransportError: () => void): Promise<ChatStreamHandle | null> {
     let client: StreamClient | null = null;
     let timer: ReturnType<Clock['setTimeout']> | null = null;
     try {
@@ -180,8 +198,10 @@ export class ChatStreamService {
       this.clock.clearTimeout(timer);
       client?.close();
       if (e instanceof HeadTimeout) _streamLog.error('chat stream connect timeout: ' + String(e));
-      else if (isConnectionError(e)) _streamLog.error('chat stream socket error: ' + String(e));
-      else if ((e as { name?: string } | null)?.name === 'AbortError')
+      else if (isConnectionError(e)) {
+        _streamLog.error('chat stream socket error: ' + String(e));
+        onTransportError();
+      } else if ((e as { name?: string } | null)?.name === 'AbortError')
         _streamLog.error('chat stream client error: ' + String(e));
       else _streamLog.error('chat stream unexpected error: ' + String(e));
       return null;

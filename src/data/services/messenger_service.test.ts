@@ -4,6 +4,9 @@ import { LocalStorage } from '../../backend/local_storage/local_storage';
 import { messengerStore, seedUsers } from '../../../dev-service/src/routes/messenger_store';
 import { MessengerPusher } from './messenger_pusher';
 import { MessengerService } from './messenger_service';
+import { ProviderContainer } from '../../core/di';
+import { messengerServiceProvider } from '../../core/di/providers';
+import { MessengerNotifier } from '../../features/messenger/providers/messenger_notifier';
 
 describe('MessengerService against the dev service', () => {
   let h: ApiHarness;
@@ -112,6 +115,47 @@ describe('MessengerService against the dev service', () => {
     await expect(svc.createStatus('text', '   ', '#005C4B', null)).resolves.toBeNull();
     await signInAs(seedUsers[0].email);
     expect((await svc.getStatuses())!.map((x) => x.id)).toContain(photo.id);
+  });
+
+  it.each([
+    ['a text', (n: MessengerNotifier, id: number) => n.send(id, 'один раз')],
+    [
+      'a photo',
+      (n: MessengerNotifier, id: number) =>
+        n.sendMedia(id, 'data:image/png;base64,iVBORw0K', { body: 'фото' }),
+    ],
+  ])('%s resent after its reply was lost gives one message', async (_, send) => {
+    // The service stores the send; its reply never reaches the app.
+    const real = globalThis.fetch.bind(globalThis);
+    let lose = true;
+    ApiMethod._client = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const res = await real(input, init);
+      if (lose && init?.method === 'POST' && /\/messages$/.test(String(input))) {
+        lose = false;
+        await res.text();
+        throw new TypeError('Network request failed');
+      }
+      return res;
+    }) as typeof fetch;
+    try {
+      const [conv] = (await svc.listConversations())!;
+      const c = new ProviderContainer();
+      c.override(messengerServiceProvider, svc);
+      const notifier = new MessengerNotifier(c, { currentUserId: () => 1 });
+      await notifier.openConversation(conv.id);
+      const before = notifier.state.messages.length;
+      await send(notifier, conv.id);
+      const failed = notifier.state.messages.at(-1)!;
+      expect(failed.isFailed).toBe(true);
+
+      await notifier.retry(failed);
+      const page = (await svc.messages(conv.id))!;
+      expect(page).toHaveLength(before + 1);
+      expect(notifier.state.messages.map((m) => m.id)).toEqual(page.map((m) => m.id));
+      expect(notifier.state.messages.at(-1)).toMatchObject({ isPending: false, isFailed: false });
+    } finally {
+      ApiMethod._client = null;
+    }
   });
 
   it('statuses: an empty list without "statuses", null when the request fails', async () => {

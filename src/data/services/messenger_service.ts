@@ -76,13 +76,17 @@ export class MessengerService {
     return d && isJsonObject(d.message) ? MessengerMessage.fromJson(d.message) : null;
   }
 
-  sendMessage(conversationId: number, body: string): Promise<MessengerMessage | null> {
+  /**
+   * `clientKey` names this send for the service: a resend after a lost reply carries the
+   * same key and is answered with the message already stored.
+   */
+  sendMessage(conversationId: number, body: string, clientKey?: string): Promise<MessengerMessage | null> {
     return this.call('sendMessage', async () =>
       this.message(
         data(
           await this.apiMethod.post(
             ApiEndpoint.messengerMessagesURL(conversationId),
-            { type: 'text', body },
+            clientKey ? { type: 'text', body, client_id: clientKey } : { type: 'text', body },
             quiet,
           ),
         ),
@@ -90,13 +94,18 @@ export class MessengerService {
     );
   }
 
-  sendMedia(conversationId: number, file: UploadSource, caption: string): Promise<MessengerMessage | null> {
+  sendMedia(
+    conversationId: number,
+    file: UploadSource,
+    caption: string,
+    clientKey?: string,
+  ): Promise<MessengerMessage | null> {
     return this.call('sendMedia', async () =>
       this.message(
         data(
           await this.apiMethod.multipart(
             ApiEndpoint.messengerMessagesURL(conversationId),
-            { body: caption },
+            clientKey ? { body: caption, client_id: clientKey } : { body: caption },
             uploadOf(file),
             'file',
           ),

@@ -54,9 +54,12 @@ export function CodeEntryField({ controller, onChanged, testID = 'code-input' }:
   const theme = useAppTheme();
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
-  const [touched, setTouched] = useState(false);
-  const formError = useFormValidation(true, () => controller.text, codeValidator);
-  const error = touched ? codeValidator(text) : formError;
+  // The text as the user last left it (none before the first input). A text the app put
+  // there instead (a resend clears the cells) is no entry of the user's: it shows no message
+  // until the next input or submit.
+  const [typed, setTyped] = useState<string | null>(null);
+  const formError = useFormValidation(true, () => controller.text, codeValidator, text);
+  const error = typed === text ? codeValidator(text) : formError;
   const firstEmpty = text.length < CODE_CELLS ? text.length : CODE_CELLS - 1;
 
   return (
@@ -66,8 +69,8 @@ export function CodeEntryField({ controller, onChanged, testID = 'code-input' }:
         value={text}
         onChangeText={(next) => {
           const digits = next.replace(/\D+/g, '').slice(0, CODE_CELLS);
+          setTyped(digits);
           controller.setText(digits);
-          setTouched(true);
           onChanged?.(digits);
         }}
         cellCount={CODE_CELLS}

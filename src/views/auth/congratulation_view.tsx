@@ -18,7 +18,7 @@ export interface CongratulationProps {
 /** A one-button confirmation; the system back press is refused, so the button is the only way on. */
 export function CongratulationView({ testID, pictureSize, text, next }: CongratulationProps) {
   const theme = useAppTheme();
-  useBackPress(() => undefined);
+  useBackPress(() => undefined, { browserBack: true });
   return (
     <SignInBackground testID={testID}>
       <View style={styles.column}>

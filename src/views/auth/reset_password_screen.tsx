@@ -1,10 +1,11 @@
-import { useState } from 'react';
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, View } from 'react-native';
 import { CustomLoadingAPI } from '../../widgets/snackbars';
 import { useNotifierState, useProvider } from '../../core/di';
 import { appRouter, useRouteArg } from '../../core/router/router';
 import { AppRoutes } from '../../core/router/route_names';
 import { authNotifierProvider } from '../../features/auth/providers/auth_notifier';
+import { resetFlowSession } from '../../features/auth/providers/reset_flow_session';
 import { resetPasswordNotifierProvider } from '../../features/auth/providers/reset_password_notifier';
 import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import { Form, FormKey } from '../../widgets/inputs_widgets/form';
@@ -13,6 +14,7 @@ import { AuthPage, AuthSubtitle, AuthTitle, authPageStyles } from './auth_page';
 import { useBackPress } from './back_press';
 import { useBoundController } from './bound_controller';
 import { resetScreenToken } from './reset_flow';
+import { leaveLostResetFlow } from './reset_flow_exit';
 import { AppColors } from '../../themes/app_colors';
 
 /** Takes the new password twice and sets it with the reset token. */
@@ -25,19 +27,31 @@ export function ResetPasswordScreen() {
   const password = useBoundController(reset.passwordController);
   const confirmation = useBoundController(reset.confirmPasswordController);
 
-  const toSignIn = () => appRouter.go(AppRoutes.loginScreen);
-  useBackPress(toSignIn);
+  const toSignIn = () => {
+    resetFlowSession.end();
+    appRouter.go(AppRoutes.loginScreen);
+  };
+  useBackPress(toSignIn, { browserBack: true });
+  // After a reload of the web build the token is the one the flow kept for the tab.
+  const currentToken = () =>
+    resetScreenToken(arg, auth.state.passwordResetToken) || resetFlowSession.recall()?.token || '';
+  const [lost] = useState(() => Platform.OS === 'web' && currentToken() === '');
+  useEffect(() => {
+    if (lost) leaveLostResetFlow();
+  }, [lost]);
 
   const onReset = async () => {
     if (!formKey.validate()) return;
-    const token = resetScreenToken(arg, auth.state.passwordResetToken);
+    const token = currentToken();
     const reply = await reset.resetPassword(
       reset.confirmPasswordController.text,
       reset.passwordController.text,
       token,
     );
     // No reply: the request layer has shown the service's message; the entries stay for another try.
-    if (reply && !reset.disposed) void appRouter.push(AppRoutes.loginCongratulation);
+    if (!reply) return;
+    resetFlowSession.end();
+    if (!reset.disposed) void appRouter.push(AppRoutes.loginCongratulation);
   };
 
   return (

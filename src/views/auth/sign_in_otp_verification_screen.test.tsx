@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, type RecordingRouter } from '../../../test/render';
 import { ResetPasswordScreen } from './reset_password_screen';
 import { SignInOTPVerificationScreen } from './sign_in_otp_verification_screen';
+import { codeValidator } from './code_entry_field';
 import {
   captureBack,
   clearSnacks,
@@ -55,8 +56,12 @@ describe('SignInOTPVerificationScreen', () => {
     await fireEvent.press(screen.getByText('Отправить код повторно'));
     expect(auth.forgotPassword).toHaveBeenCalledWith('a@b.c');
     expect(screen.getByTestId('reset-code-input').props.value).toBe('');
+    // Cleared by the app, not left empty by the user: no message until the next input or submit.
+    expect(screen.queryByText(codeValidator('')!)).toBeNull();
     expect(screen.queryByText('Отправить код повторно')).toBeNull();
     expect(countdown()).toBe('00:59');
+    await fireEvent.press(screen.getByTestId('reset-code-submit'));
+    expect(screen.getByText(codeValidator('')!)).toBeTruthy();
   });
 
   it('checks the code with the newest token and opens the new-password screen with it', async () => {

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { logger } from '../../backend/utils/logger';
 import { CustomLoadingAPI } from '../../widgets/snackbars';
@@ -8,6 +8,7 @@ import { appRouter, useRouteArg } from '../../core/router/router';
 import { AppRoutes } from '../../core/router/route_names';
 import { authNotifierProvider } from '../../features/auth/providers/auth_notifier';
 import { otpVerificationNotifierProvider } from '../../features/auth/providers/otp_verification_notifier';
+import { resetFlowSession, type ResetFlow } from '../../features/auth/providers/reset_flow_session';
 import { DynamicLanguage } from '../../features/language/providers/dynamic_language';
 import { maskEmail } from '../../core/utils/text_utils';
 import { CustomStyle, useAppTheme, withAlpha, AppColors } from '../../themes';
@@ -19,6 +20,7 @@ import { useBackPress } from './back_press';
 import { useBoundController } from './bound_controller';
 import { CodeEntryField } from './code_entry_field';
 import { codeScreenArgs, formatCountdown } from './reset_flow';
+import { leaveLostResetFlow } from './reset_flow_exit';
 import { showSnack } from '../../widgets/snack';
 import { SnackColors } from '../../themes/snack_colors';
 
@@ -28,6 +30,22 @@ export const ResetCodeTexts = {
   wrongCode: 'Неверный код. Попробуйте ещё раз.',
   resend: 'Отправить код повторно',
 } as const;
+
+/**
+ * The token and e-mail the screen works with: the route's, else (after a reload of the
+ * web build) those the flow kept for the tab. `lost` when neither is there on the web,
+ * where the screen could not succeed.
+ */
+function openingFlow(arg: unknown, stateToken: string | null): ResetFlow & { lost: boolean } {
+  const given = codeScreenArgs(arg, stateToken);
+  if (given.token || given.email) {
+    resetFlowSession.remember(given);
+    return { ...given, lost: false };
+  }
+  const kept = resetFlowSession.recall();
+  if (kept) return { ...kept, lost: false };
+  return { ...given, lost: Platform.OS === 'web' };
+}
 
 const ACCENT = AppColors.accent;
 
@@ -51,12 +69,18 @@ export function SignInOTPVerificationScreen() {
   const isOTPLoading = useNotifierState(otpVerificationNotifierProvider, (s) => s.isOTPLoading);
   const enableResend = useNotifierState(otpVerificationNotifierProvider, (s) => s.enableResend);
   const secondsRemaining = useNotifierState(otpVerificationNotifierProvider, (s) => s.secondsRemaining);
-  const [{ token, email }] = useState(() => codeScreenArgs(arg, auth.state.passwordResetToken));
+  const [{ token, email, lost }] = useState(() => openingFlow(arg, auth.state.passwordResetToken));
   const [formKey] = useState(() => new FormKey());
   const code = useBoundController(otp.otpController);
 
-  const toSignIn = () => appRouter.go(AppRoutes.loginScreen);
-  useBackPress(toSignIn);
+  const toSignIn = () => {
+    resetFlowSession.end();
+    appRouter.go(AppRoutes.loginScreen);
+  };
+  useBackPress(toSignIn, { browserBack: true });
+  useEffect(() => {
+    if (lost) leaveLostResetFlow();
+  }, [lost]);
 
   const onVerify = async () => {
     if (!formKey.validate()) {
@@ -73,7 +97,9 @@ export function SignInOTPVerificationScreen() {
     if (otp.disposed) return;
     if (reply) {
       // A code sent again came with a new token; the new password must use that one.
-      void appRouter.push(AppRoutes.resetPasswordScreen, otp.state.resetToken ?? token);
+      const newest = otp.state.resetToken ?? token;
+      resetFlowSession.remember({ token: newest, email });
+      void appRouter.push(AppRoutes.resetPasswordScreen, newest);
     } else {
       showSnack(otp.state.errorMessage || ResetCodeTexts.wrongCode, {
         background: SnackColors.red,
@@ -85,6 +111,7 @@ export function SignInOTPVerificationScreen() {
   const onResend = async () => {
     code.clear();
     const sent = await otp.resendCode(email);
+    if (sent && otp.state.resetToken) resetFlowSession.remember({ token: otp.state.resetToken, email });
     if (!sent && !otp.disposed && otp.state.errorMessage) {
       showSnack(otp.state.errorMessage, { background: SnackColors.red, durationMs: 4000 });
     }

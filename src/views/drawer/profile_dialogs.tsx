@@ -32,11 +32,11 @@ function DialogCard({ children, testID }: { children: React.ReactNode; testID: s
   );
 }
 
-export function confirmLogout(stillShown: () => boolean): void {
+export function confirmLogout(): void {
   void appDialogs
     .show<boolean>((close) => <LogoutDialog onCancel={() => close(false)} onConfirm={() => close(true)} />)
     .then((yes) => {
-      if (yes) void signOutToLogin(stillShown);
+      if (yes) void signOutToLogin();
     });
 }
 

@@ -142,7 +142,7 @@ describe('ProfileScreen', () => {
     ['DELET', false],
     ['', false],
   ])('deletion typed %j: deletes and signs out = %s', async (typed, deletes) => {
-    const logout = jest.spyOn(LocalStorage, 'logout').mockResolvedValue();
+    const logout = jest.spyOn(LocalStorage, 'logout').mockResolvedValue(true);
     try {
       const { account, router } = await show(dashboard());
       await fireEvent.press(screen.getByTestId('profile-menu'));
@@ -161,7 +161,7 @@ describe('ProfileScreen', () => {
   });
 
   it('a refused deletion keeps the dialog and the session', async () => {
-    const logout = jest.spyOn(LocalStorage, 'logout').mockResolvedValue();
+    const logout = jest.spyOn(LocalStorage, 'logout').mockResolvedValue(true);
     try {
       const { account } = await show(dashboard());
       account.deleteAccount.mockResolvedValue(null);
@@ -177,7 +177,7 @@ describe('ProfileScreen', () => {
   });
 
   it('the logout confirmation signs out only on "Выйти"', async () => {
-    const logout = jest.spyOn(LocalStorage, 'logout').mockResolvedValue();
+    const logout = jest.spyOn(LocalStorage, 'logout').mockResolvedValue(true);
     try {
       const { router } = await show(dashboard());
       await fireEvent.press(screen.getByTestId('profile-tile-logout'));

@@ -111,7 +111,7 @@ export function ProfileScreen() {
       case 'about':
         return showAboutDialog();
       case 'logout':
-        return confirmLogout(mounted);
+        return confirmLogout();
       case 'delete':
         return void openDeleteDialog();
     }
@@ -220,7 +220,7 @@ export function ProfileScreen() {
             subtitle="Завершить текущий сеанс"
             icon="lock"
             look="destructive"
-            onTap={() => confirmLogout(mounted)}
+            onTap={() => confirmLogout()}
             testID="profile-tile-logout"
           />
           <Form formKey={formKey}>

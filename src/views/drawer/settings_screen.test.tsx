@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen } from '../../../test/render';
+import { renderScreen, type RecordingRouter } from '../../../test/render';
+import { LocalStorage } from '../../backend/local_storage/local_storage';
+import { Translations } from '../../core/i18n/translations';
 import { CommonSuccessModel } from '../../backend/api_extensions/envelopes';
 import { clearSnackbarLog, snackbarKey, snackbarStore } from '../../backend/utils/snackbar_queue';
 import { chatServiceProvider, memoryServiceProvider } from '../../core/di/providers';
@@ -90,6 +92,25 @@ describe('SettingsScreen', () => {
     expect(
       screen.queryByText(before ? 'Выключена (Светлая тема)' : 'Включена (Глубокий космос)'),
     ).toBeTruthy();
+  });
+
+  it('sign-out goes to sign-in even when the page was left during the revoke', async () => {
+    let finish!: (ended: boolean) => void;
+    const logout = jest
+      .spyOn(LocalStorage, 'logout')
+      .mockReturnValue(new Promise<boolean>((r) => (finish = r)));
+    try {
+      const { router, unmount } = await renderScreen(<SettingsScreen />);
+      await fireEvent.press(screen.getByText(Translations.key('appLSignOut')));
+      await unmount();
+      await act(async () => finish(true));
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect((router as RecordingRouter).calls).toEqual([
+        { kind: 'go', path: '/loginScreen', arg: undefined },
+      ]);
+    } finally {
+      logout.mockRestore();
+    }
   });
 });
 

@@ -232,7 +232,7 @@ export function SettingsScreen() {
           icon="⎋"
           label={Translations.key('appLSignOut')}
           destructive
-          onTap={() => void signOutToLogin(mounted)}
+          onTap={() => void signOutToLogin()}
           testID="settings-sign-out"
         />
       </ScrollView>

@@ -46,24 +46,29 @@ export function useFormValidation(
   enabled: boolean,
   read: () => string,
   rule: (text: string) => string | null,
+  /** A message shows only while this value is what it was at the validation that gave it. */
+  quietKey?: unknown,
 ): string | null {
   const form = useContext(FormContext);
-  const [error, setError] = useState<string | null>(null);
-  const latest = useRef({ read, rule });
+  const [shown, setShown] = useState<{ message: string | null; key: unknown }>({
+    message: null,
+    key: undefined,
+  });
+  const latest = useRef({ read, rule, quietKey });
   useEffect(() => {
-    latest.current = { read, rule };
+    latest.current = { read, rule, quietKey };
   });
   useEffect(() => {
     if (!form || !enabled) return;
     return form.register({
       validate() {
         const message = latest.current.rule(latest.current.read());
-        setError(message);
+        setShown({ message, key: latest.current.quietKey });
         return message === null;
       },
-      reset: () => setError(null),
+      reset: () => setShown({ message: null, key: undefined }),
     });
   }, [form, enabled]);
-  // a field that leaves validation stops showing its message (`enabled ? error : null` below)
-  return enabled ? error : null;
+  // a field that leaves validation stops showing its message (`enabled ? ... : null` below)
+  return enabled && Object.is(shown.key, quietKey) ? shown.message : null;
 }

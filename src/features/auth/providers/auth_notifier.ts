@@ -7,6 +7,7 @@ import { authServiceProvider, type ResetCodeFailure } from '../../../data/servic
 import { navigateAfterLogin, storeSignedInUser } from './after_sign_in';
 import type { EmailOtpArg } from './registration_notifier';
 import { stateRecord } from './state_record';
+import { isWebBuild } from '../../../platform/web_build';
 
 export const LOGIN_FAILED = 'Login failed';
 /** A confirmed reply that brought no token: the sign-in did not happen (shown as is, in Russian). */
@@ -87,7 +88,11 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
     const token = model.data.user.token;
     this.set({ isOTPLoading: false, passwordResetToken: token });
-    appRouter.go(AppRoutes.signinOTPVerificationScreen, { token, email: credentials });
+    const arg = { token, email: credentials };
+    // On the web the sign-in page stays below, so the browser's back has a page of the app to
+    // come back to (the code screen turns it into a fresh sign-in) instead of leaving the site.
+    if (isWebBuild) void appRouter.push(AppRoutes.signinOTPVerificationScreen, arg);
+    else appRouter.go(AppRoutes.signinOTPVerificationScreen, arg);
     return true;
   }
 

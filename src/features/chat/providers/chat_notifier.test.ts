@@ -196,6 +196,41 @@ describe('a stream that goes wrong', () => {
     },
   );
 
+  it.each([
+    ['the service took it', true, ['lookup'], 119.5],
+    [
+      'the connection was refused',
+      false,
+      ['lookup', 'wait 400', 'lookup', 'wait 400', 'lookup', 'new-chat'],
+      119.5,
+    ],
+  ])(
+    'a paid turn whose stream reply is lost before any event (%s) is stored and charged once',
+    async (n, taken, calls, balance) => {
+      const prompt = 'Оплачено один раз: ' + n;
+      if (taken) kit.streamFault({ stream: 'reset' });
+      else
+        kit.container.override(
+          chatStreamServiceProvider,
+          new ChatStreamService(() => ({
+            send: async () => {
+              throw new TypeError('Network request failed');
+            },
+            close: () => undefined,
+          })),
+        );
+      const log = traceCalls();
+      await kit.chat.sendChatProcess(false, input(), true, null, prompt);
+      expect(bots()).toEqual([buildAnswer(prompt)]);
+      expect(log).toEqual(calls);
+      const stored = chatsOf(kit.area, kit.api.svc.ctx.users[0].id).flatMap((c) =>
+        c.prompts.filter((p) => p.prompt === prompt),
+      );
+      expect(stored).toHaveLength(1);
+      expect(kit.api.svc.ctx.users[0].balance).toBe(balance);
+    },
+  );
+
   it('a prompt stored without its answer yet is not an answer', async () => {
     await kit.chat.sendChatProcess(true, input(), false, null, 'Без ответа');
     const chat = chatsOf(kit.area, kit.api.svc.ctx.users[0].id).find((c) =>

@@ -206,8 +206,13 @@ export class ChatNotifier extends Notifier<ChatState> {
 
   /** The streamed turn: true when it ended here, false when it should go through new-chat. */
   async _sendChatStream(turn: Turn): Promise<boolean> {
-    const handle: ChatStreamHandle | null = await this.ref.read(chatStreamServiceProvider).open(turn.body);
-    if (!handle) return false;
+    const opening = await this.ref.read(chatStreamServiceProvider).openTurn(turn.body);
+    if (opening.handle === null) {
+      // The request went out and the connection failed before any answer: the service may have
+      // taken (and charged) the turn. Its stored answer first, as when a stream gives no event.
+      return opening.sent && (await this._recoverPersistedResponse(turn, 3)) !== null;
+    }
+    const handle: ChatStreamHandle = opening.handle;
     if (!this.live(turn)) {
       handle.cancel();
       return true;

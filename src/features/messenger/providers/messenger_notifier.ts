@@ -10,6 +10,7 @@ import {
   neutraliseTypedText,
 } from '../../../data/models/messenger/message_body';
 import { MessengerMessage } from '../../../data/models/messenger/messenger_message';
+import { newClientKey } from '../../../platform/client_key';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { dashboardNotifierProvider } from '../../dashboard/providers/dashboard_notifier';
 import {
@@ -46,6 +47,8 @@ export interface MessengerNotifierDeps {
  */
 export class MessengerNotifier extends Notifier<MessengerState> {
   private readonly outbox = new Map<number, MessengerMessage[]>();
+  /** The key each outbox entry is sent under (by local id); its retries keep it. */
+  private readonly clientKeys = new Map<number, string>();
   private readonly exhaustedConversations = new Set<number>();
   private isLoadingOlder = false;
   private lastLocalId = 0;
@@ -74,6 +77,7 @@ export class MessengerNotifier extends Notifier<MessengerState> {
   /** Forgets everything (sign-out). */
   reset(): void {
     this.outbox.clear();
+    this.clientKeys.clear();
     this.exhaustedConversations.clear();
     this.isLoadingOlder = false;
     this.publish(new MessengerState());
@@ -181,6 +185,8 @@ export class MessengerNotifier extends Notifier<MessengerState> {
 
   async retry(message: MessengerMessage): Promise<void> {
     if (!message.isPending) return;
+    // The same key: when the first send was stored and only its reply lost, the service answers with that one.
+    const key = this.clientKeys.get(message.id) ?? newClientKey();
     this.removeFromOutbox(message.conversationId, message.id);
     this.patch({ messages: this.state.messages.filter((m) => m.id !== message.id) });
     const again = this.local(
@@ -191,7 +197,7 @@ export class MessengerNotifier extends Notifier<MessengerState> {
       message.senderId,
     );
     const caption = message.type === 'text' ? '' : captionOfMediaBody(message.body ?? '');
-    await this.sendLocal(again, caption);
+    await this.sendLocal(again, caption, key);
   }
 
   async deleteMessage(conversationId: number, messageId: number, forEveryone: boolean): Promise<void> {
@@ -268,6 +274,7 @@ export class MessengerNotifier extends Notifier<MessengerState> {
   }
 
   private removeFromOutbox(conversationId: number, id: number): void {
+    this.clientKeys.delete(id);
     const list = this.outbox.get(conversationId);
     if (!list) return;
     const rest = list.filter((m) => m.id !== id);
@@ -275,9 +282,10 @@ export class MessengerNotifier extends Notifier<MessengerState> {
     else this.outbox.delete(conversationId);
   }
 
-  private async sendLocal(message: MessengerMessage, caption = ''): Promise<void> {
+  private async sendLocal(message: MessengerMessage, caption = '', key = newClientKey()): Promise<void> {
     const cid = message.conversationId;
     this.outbox.set(cid, [...(this.outbox.get(cid) ?? []), message]);
+    this.clientKeys.set(message.id, key);
     const active = this.state.activeConversationId === cid;
     this.patch({
       isSending: true,
@@ -286,8 +294,8 @@ export class MessengerNotifier extends Notifier<MessengerState> {
       errorMessage: null,
     });
     const stored = message.localPath
-      ? await this.service.sendMedia(cid, message.localPath, caption)
-      : await this.service.sendMessage(cid, message.body ?? '');
+      ? await this.service.sendMedia(cid, message.localPath, caption, key)
+      : await this.service.sendMessage(cid, message.body ?? '', key);
     if (!stored) {
       const failed = message.copyWith({ isFailed: true });
       const list = this.outbox.get(cid);

@@ -77,6 +77,7 @@ function setup(over: Partial<SplashDeps> = {}, flags: Parameters<typeof fakeStor
       offers.push(s);
     },
     go: (p) => routes.push(p),
+    isShown: () => true,
     setLocale: () => undefined,
     ...over,
   };

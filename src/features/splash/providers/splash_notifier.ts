@@ -69,6 +69,8 @@ export interface SplashDeps {
   showUpdate: (status: UpdateStatus) => Promise<unknown>;
   /** Replaces the stack through the global router; does nothing while none is registered. */
   go: (path: string) => void;
+  /** Whether the splash is still the page shown (a link that started the app may have opened another). */
+  isShown: () => boolean;
   setLocale: (code: string) => void;
 }
 
@@ -113,6 +115,11 @@ export class SplashNotifier extends Notifier<SplashState> {
     const isLoggedIn = storage.isLoggedIn();
     const token = await storage.getToken();
     logger.debug(`🚀 Splash: isLoggedIn=${isLoggedIn}, hasToken=${token != null && token !== ''}`);
+    // A link that started the app has already gone where it asked; replacing it would lose its tab.
+    if (!this.deps.isShown()) {
+      logger.debug('🚀 Splash: another page is already shown, staying there');
+      return;
+    }
     if (isLoggedIn) {
       logger.debug('🚀 Splash: routing to mainShell');
       this.deps.go(AppRoutes.mainShell);
@@ -176,6 +183,7 @@ export function defaultSplashDeps(ref: Ref): SplashDeps {
     },
     showUpdate: async (status) => updateOfferPresenter?.show(status),
     go: (path) => getGlobalRouter()?.go(path),
+    isShown: () => getGlobalRouter()?.currentPath() === AppRoutes.splashScreen,
     setLocale: (code) => ref.read(localeProvider).set({ languageCode: code }),
   };
 }

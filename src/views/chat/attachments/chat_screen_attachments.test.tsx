@@ -58,7 +58,7 @@ afterEach(() => {
 });
 
 // By default a streamed turn never ends and keeps the chat busy.
-const render = (streams: unknown = { open: () => new Promise(() => undefined) }) =>
+const render = (streams: unknown = { openTurn: () => new Promise(() => undefined) }) =>
   renderScreen(<ChatWithQuorvikScreen />, {
     overrides: [
       [chatServiceProvider, chatService],
@@ -78,11 +78,14 @@ function planLimitStreams() {
   });
   return {
     bodies,
-    open: async (body: Record<string, unknown>) => {
+    openTurn: async (body: Record<string, unknown>) => {
       bodies.push(body);
-      return bodies.length === 1
-        ? once({ event: 'error', data: { status: 402 } })
-        : once({ event: 'done', data: { response: 'Ответ', chat_id: 'c1', thread_id: 't1' } });
+      return {
+        handle:
+          bodies.length === 1
+            ? once({ event: 'error', data: { status: 402 } })
+            : once({ event: 'done', data: { response: 'Ответ', chat_id: 'c1', thread_id: 't1' } }),
+      };
     },
   };
 }

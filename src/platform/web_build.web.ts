@@ -1,0 +1,2 @@
+/** Whether this is the web build. */
+export const isWebBuild = true;
