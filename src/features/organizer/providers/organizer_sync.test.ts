@@ -279,7 +279,8 @@ describe('accounts on one device', () => {
     await signInAs(h.svc.ctx.users[0]);
     await notes.loadNotes();
     expect(notes.state.errorMessage).toBeNull();
-    expect(files.opened.filter((n) => n !== 'organizer.db')).toHaveLength(2);
+    // the sign-out's reset runs before the first open reaches the file, so only the new one opens it
+    expect(files.opened.filter((n) => n !== 'organizer.db')).toEqual(['organizer_1.db']);
     notes.dispose();
   });
 
