@@ -10,13 +10,14 @@ function fakeLoader() {
 
 function env(shared: string | null, load: (p: string) => Promise<void>) {
   const global: Record<string, unknown> = { __loadBundleAsync: load };
+  const preloaded: string[] = [];
   const document = {
     querySelector: (sel: string) =>
       shared !== null && sel === `meta[name="${sharedChunkMeta}"]`
         ? { getAttribute: (n: string) => (n === 'content' ? shared : null) }
         : null,
   };
-  return { global, document };
+  return { global, document, preloaded, preload: (p: string) => void preloaded.push(p) };
 }
 
 const settled = async (p: Promise<unknown>) => {
@@ -38,8 +39,9 @@ describe('loadSharedChunkFirst', () => {
 
     const first = wrapped('/js/main-1.js');
     await settled(first);
-    // a chunk defined before the shared modules would fail when first required
+    // a chunk defined before the shared modules would fail when first required: only downloaded
     expect(calls.map((c) => c.path)).toEqual(['/js/__common-1.js']);
+    expect(e.preloaded).toEqual(['/js/main-1.js']);
     calls[0]!.resolve();
     expect(await settled(first)).toBe('pending');
     expect(calls.map((c) => c.path)).toEqual(['/js/__common-1.js', '/js/main-1.js']);
@@ -51,6 +53,7 @@ describe('loadSharedChunkFirst', () => {
     expect(calls.map((c) => c.path)).toEqual(['/js/__common-1.js', '/js/main-1.js', '/js/screen-1.js']);
     calls[2]!.resolve();
     expect(await settled(second)).toBe('resolved');
+    expect(e.preloaded).toEqual(['/js/main-1.js']);
   });
 
   it('fetches the shared chunk again with the next chunk when it failed', async () => {
