@@ -1,3 +1,4 @@
-import { main } from './src/main';
+import { boot } from './src/boot';
 
-void main();
+// The start sequence (and with it the app) is a chunk of its own: the launch screen paints first.
+boot(() => import('./src/main'));

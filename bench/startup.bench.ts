@@ -81,8 +81,9 @@ async function coldRun(browser: Browser, url: string): Promise<Run> {
     let scriptBytes = 0;
     for (const r of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
       if (r.responseEnd <= paint) bytes += r.transferSize;
-      if (r.initiatorType === 'script' && r.responseEnd <= Math.max(visible, content))
-        scriptBytes += r.decodedBodySize;
+      // scripts, and chunks downloaded ahead by a preload
+      const script = r.initiatorType === 'script' || /\.js(\?|$)/.test(new URL(r.name).pathname);
+      if (script && r.responseEnd <= Math.max(visible, content)) scriptBytes += r.decodedBodySize;
     }
     return { paintMs: paint, visibleMs: visible, contentMs: content, bytes, scriptBytes };
   });

@@ -17,10 +17,15 @@ describe('start-up in the browser', () => {
     await e.screenshot('start');
   });
 
-  it('paints the launch screen while the route table loads, and offers a retry when it cannot', async () => {
-    // the route table's chunk fails once, then loads
+  // the start sequence's chunk, the one the lazy chunks share, then the route table's
+  it.each([
+    ['the start sequence', /\/main-[^/]*\.js$/],
+    ['the shared modules', /\/__common-[^/]*\.js$/],
+    ['the route table', /\/app_router-[^/]*\.js$/],
+  ])('paints the launch screen while %s loads, and offers a retry when it cannot', async (what, chunk) => {
+    // the chunk fails once, then loads
     let failed = false;
-    await e.page.route(/\/app_router-[^/]*\.js$/, (route) => {
+    await e.page.route(chunk, (route) => {
       if (failed) return route.continue();
       failed = true;
       return route.fulfill({ status: 503, body: '' });
@@ -28,11 +33,11 @@ describe('start-up in the browser', () => {
     await e.page.goto(`${e.web}/`);
     const launch = e.page.getByTestId('launch-screen');
     await launch.getByText('Не удалось загрузить экран').waitFor({ timeout: 15000 });
-    await e.screenshot('start-launch-failed');
+    await e.screenshot(`start-launch-failed-${what.replace(/ /g, '-')}`);
     await launch.getByText('Повторить').click();
     await e.page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
     await launch.waitFor({ state: 'detached' });
-    await e.page.unroute(/\/app_router-[^/]*\.js$/);
+    await e.page.unroute(chunk);
   });
 
   it('sends a signed-out visit to /top-up to the sign-in screen', async () => {

@@ -1,6 +1,6 @@
-import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 import { QuorvikProApp } from './app';
+import { showAppRoot } from './boot';
 import { ApiEndpoint } from './backend/api_extensions/api_endpoint';
 import { LocalStorage } from './backend/local_storage/local_storage';
 import { AnalyticsService } from './backend/services/analytics_service';
@@ -30,7 +30,7 @@ const defaultDeps: StartupDeps = {
   orientation: screenOrientation,
   links: incomingLinks,
   handleLink: _handleIncomingUri,
-  runApp: () => registerRootComponent(() => <QuorvikProApp />),
+  runApp: () => showAppRoot(<QuorvikProApp />),
   isWeb: Platform.OS === 'web',
 };
 

@@ -1,5 +1,7 @@
-/** The system clipboard (expo-clipboard on device and on the web). Features use only `Clipboard`. */
-import * as ExpoClipboard from 'expo-clipboard';
+/**
+ * The system clipboard (expo-clipboard on device and on the web, loaded with its first use).
+ * Features use only `Clipboard`.
+ */
 import { facilitySlot } from './facility';
 
 export interface Clipboard {
@@ -10,7 +12,7 @@ export interface Clipboard {
 export const expoClipboard: Clipboard = {
   async setText(text: string): Promise<boolean> {
     try {
-      await ExpoClipboard.setStringAsync(text);
+      await (await import('expo-clipboard')).setStringAsync(text);
       return true;
     } catch {
       return false;

@@ -1,10 +1,10 @@
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
 import type { MediaPicker } from './media_picker';
 
 export function createPlatformMediaPicker(): MediaPicker {
   return {
     async pickDocument(kind) {
+      // the pickers load with the first pick: few screens use them
+      const DocumentPicker = await import('expo-document-picker');
       const r = await DocumentPicker.getDocumentAsync({
         type: kind === 'video' ? 'video/*' : 'image/*',
         multiple: false,
@@ -22,6 +22,7 @@ export function createPlatformMediaPicker(): MediaPicker {
       };
     },
     async pickFromGallery(kind, options) {
+      const ImagePicker = await import('expo-image-picker');
       const r = await ImagePicker.launchImageLibraryAsync({
         mediaTypes: kind === 'video' ? 'videos' : 'images',
         allowsMultipleSelection: false,

@@ -1,12 +1,13 @@
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 import { fitScale } from '../utils/image_fit';
 import type { PhotoPicker } from './photo_picker';
 
 export function createPlatformPhotoPicker(): PhotoPicker {
   return {
     async pick(source, request) {
-      const options: ImagePicker.ImagePickerOptions = { mediaTypes: 'images', quality: request.quality };
+      // the pickers load with the first pick: few screens use them
+      const ImagePicker = await import('expo-image-picker');
+      const options: ImagePickerOptions = { mediaTypes: 'images', quality: request.quality };
       const r =
         source === 'camera'
           ? await ImagePicker.launchCameraAsync(options)
@@ -16,6 +17,7 @@ export function createPlatformPhotoPicker(): PhotoPicker {
       const scale = fitScale(a.width, a.height, request.maxWidth, request.maxHeight);
       const name = a.fileName ?? a.uri.slice(a.uri.lastIndexOf('/') + 1);
       if (scale >= 1) return { uri: a.uri, name };
+      const ImageManipulator = await import('expo-image-manipulator');
       const small = await ImageManipulator.manipulateAsync(
         a.uri,
         [{ resize: { width: Math.round(a.width * scale), height: Math.round(a.height * scale) } }],

@@ -2,8 +2,7 @@
  * What the talking portrait, the character swap and the scanner need of the device beyond
  * the pickers: the camera, the app's bundled pictures and clips, and the print dialog.
  */
-import { Asset } from 'expo-asset';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerResult } from 'expo-image-picker';
 import { readPageBytes } from './document_scanner';
 import { printer } from './printer';
 
@@ -25,27 +24,32 @@ export interface StudioDevice {
   printPdf(bytes: Uint8Array, jobName: string): Promise<void>;
 }
 
-function fileOf(r: ImagePicker.ImagePickerResult): CapturedFile | null {
+function fileOf(r: ImagePickerResult): CapturedFile | null {
   if (r.canceled || r.assets.length === 0) return null;
   const a = r.assets[0];
   return { path: a.uri, name: a.fileName ?? a.uri.slice(a.uri.lastIndexOf('/') + 1) };
 }
 
 export const expoStudioDevice: StudioDevice = {
+  // the libraries load with their first use: few screens need them
   async takePhoto(quality) {
+    const ImagePicker = await import('expo-image-picker');
     return fileOf(await ImagePicker.launchCameraAsync({ mediaTypes: 'images', quality }));
   },
   async recordVideo(maxSeconds) {
+    const ImagePicker = await import('expo-image-picker');
     return fileOf(
       await ImagePicker.launchCameraAsync({ mediaTypes: 'videos', videoMaxDuration: maxSeconds }),
     );
   },
   async assetFile(module, prefix, extension) {
+    const { Asset } = await import('expo-asset');
     const asset = Asset.fromModule(module);
     await asset.downloadAsync();
     return { path: asset.localUri ?? asset.uri, name: `${prefix}${Date.now()}${extension}` };
   },
   async assetBytes(module) {
+    const { Asset } = await import('expo-asset');
     const asset = Asset.fromModule(module);
     await asset.downloadAsync();
     return readPageBytes(asset.localUri ?? asset.uri);

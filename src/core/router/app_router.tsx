@@ -216,11 +216,14 @@ export function routerViewFor(router: AppRouter): ComponentType<{ theme?: Theme;
   const hosts = Object.fromEntries(routeNames.map((n) => [n, routeHost(n, router)]));
   const onReady = () => {
     router.handleReady();
-    // after the first paint: the next pages arrive while the splash shows
+    // once the splash's content has begun to show (its first frame is blank): the next
+    // pages arrive while it shows
     requestAnimationFrame(() =>
-      setTimeout(() => {
-        for (const screen of afterSplash) void screen.preload?.().catch(() => undefined);
-      }, 0),
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          for (const screen of afterSplash) void screen.preload?.().catch(() => undefined);
+        }, 0),
+      ),
     );
   };
   const onStateChange = (s: Parameters<AppRouter['handleStateChange']>[0]) => router.handleStateChange(s);

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../../widgets/lists/flash_list';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import type { Contact } from '../../data/models/messenger/contact';

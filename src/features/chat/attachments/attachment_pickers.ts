@@ -1,11 +1,9 @@
-import * as Clipboard from 'expo-clipboard';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerResult } from 'expo-image-picker';
 import type { ChatAttachmentDevice, PickedAttachment } from './attachment_device';
 
 const nameOf = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
 
-function assets(r: ImagePicker.ImagePickerResult): PickedAttachment[] {
+function assets(r: ImagePickerResult): PickedAttachment[] {
   if (r.canceled) return [];
   return r.assets.map((a) => ({
     path: a.uri ?? '',
@@ -15,16 +13,21 @@ function assets(r: ImagePicker.ImagePickerResult): PickedAttachment[] {
   }));
 }
 
-/** Camera, gallery and clipboard: the same calls on the phone and in the browser. */
+/**
+ * Camera, gallery and clipboard: the same calls on the phone and in the browser. The
+ * libraries load with their first use, apart from what every screen shares.
+ */
 export const imagePickers: Pick<
   ChatAttachmentDevice,
   'takePhoto' | 'pickImages' | 'clipboardText' | 'fitImage'
 > = {
   async takePhoto(o) {
+    const ImagePicker = await import('expo-image-picker');
     const r = await ImagePicker.launchCameraAsync({ mediaTypes: 'images', quality: o.quality });
     return assets(r)[0] ?? null;
   },
   async pickImages(o, multiple) {
+    const ImagePicker = await import('expo-image-picker');
     return assets(
       await ImagePicker.launchImageLibraryAsync({
         mediaTypes: 'images',
@@ -33,9 +36,10 @@ export const imagePickers: Pick<
       }),
     );
   },
-  clipboardText: () => Clipboard.getStringAsync(),
+  clipboardText: async () => (await import('expo-clipboard')).getStringAsync(),
   // The pickers take no size limit: the photo is scaled natively, never decoded in JS.
   async fitImage(photo, maxSide) {
+    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
     let { width = 0, height = 0 } = photo;
     if (!width || !height) {
       const ref = await ImageManipulator.manipulate(photo.path).renderAsync();

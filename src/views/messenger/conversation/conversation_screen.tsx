@@ -1,4 +1,5 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
+import { FlashList } from '../../../widgets/lists/flash_list';
 import { messengerGatewayProvider } from '../../../features/messenger/providers/messenger_gateway';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView } from '../../../widgets/keyboard/keyboard';

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../../../widgets/lists/flash_list';
 import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ApiEndpoint } from '../../../backend/api_extensions/api_endpoint';
 import { withAlpha } from '../../../themes/app_colors';

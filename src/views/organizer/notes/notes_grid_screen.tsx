@@ -1,4 +1,5 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
+import { FlashList } from '../../../widgets/lists/flash_list';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { memo, useCallback, useRef, useState } from 'react';
 import { useNotifierState, useProvider } from '../../../core/di/hooks';

@@ -1,0 +1,2 @@
+export declare const sharedChunkMeta: string;
+export declare function deferSharedChunk(dist: string): void;

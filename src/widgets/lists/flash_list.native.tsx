@@ -1,0 +1,2 @@
+// On the device the whole app is one bundle: the library as it is.
+export { FlashList } from '@shopify/flash-list';

@@ -1,0 +1,47 @@
+/**
+ * FlashList for the web: the library (and with it most of react-native-web) comes in a
+ * chunk of its own, fetched when the first screen with a list is loaded, so it is not
+ * part of what every screen shares. Until it is there the list draws nothing.
+ */
+import { useEffect, useState } from 'react';
+import type * as FlashListModule from '@shopify/flash-list';
+
+type Library = typeof FlashListModule;
+
+let library: Library | null = null;
+let loading: Promise<Library> | null = null;
+
+function loadLibrary(): Promise<Library> {
+  loading ??= import('@shopify/flash-list').then(
+    (m) => (library = m),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+// fetched as soon as a screen that lists things is
+loadLibrary().catch(() => undefined);
+
+function LazyFlashList(props: Parameters<Library['FlashList']>[0]) {
+  const [lib, setLib] = useState(library);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (lib) return;
+    let alive = true;
+    loadLibrary().then(
+      (m) => alive && setLib(m),
+      // a failed fetch is tried again a little later
+      () => alive && setTimeout(() => alive && setAttempt((n) => n + 1), 2000),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [lib, attempt]);
+  if (!lib) return null;
+  return <lib.FlashList {...props} />;
+}
+
+export const FlashList = LazyFlashList as unknown as Library['FlashList'];
