@@ -20,6 +20,13 @@ export function unreadSum(conversations: readonly { unreadCount: number }[]): nu
   return conversations.reduce((n, c) => n + (c.unreadCount > 0 ? c.unreadCount : 0), 0);
 }
 
+/** The messenger tab's name for screen readers, with the unread count the badge shows. */
+export function messengerTabLabel(label: string, sum: number): string {
+  if (sum <= 0) return label;
+  const one = sum % 10 === 1 && sum % 100 !== 11;
+  return `${label}, ${sum} ${one ? 'непрочитанное' : 'непрочитанных'}`;
+}
+
 /** The badge text: none for 0, the number below 100, "99+" from 100. */
 export function unreadBadgeLabel(sum: number): string | null {
   if (sum <= 0) return null;
@@ -40,12 +47,14 @@ function Slot({
   active,
   isDark,
   badge,
+  label,
   onPress,
 }: {
   item: (typeof barItems)[number];
   active: boolean;
   isDark: boolean;
   badge: string | null;
+  label: string;
   onPress: () => void;
 }) {
   const theme = AppTheme.of(isDark);
@@ -53,16 +62,16 @@ function Slot({
   useEffect(() => {
     Animated.timing(on, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [active, on]);
-  const ink = theme.colors.ink;
-  const iconColor = active ? AppColors.accent : withAlpha(ink, 0.45);
-  const labelColor = active ? theme.bottomBar.selectedLabel : withAlpha(ink, 0.5);
+  // the theme's unselected colour: ink at half alpha reads below 4.5:1 on the bar
+  const iconColor = active ? AppColors.accent : theme.bottomBar.unselected;
+  const labelColor = active ? theme.bottomBar.selectedLabel : theme.bottomBar.unselected;
   const barBg = theme.bottomBar.background;
   return (
     <Pressable
       testID={`tab-${item.index}`}
       accessibilityRole="tab"
       accessibilityState={{ selected: active }}
-      accessibilityLabel={item.label}
+      accessibilityLabel={label}
       onPress={onPress}
       style={styles.slot}
     >
@@ -72,7 +81,13 @@ function Slot({
       <View>
         <AppIcon name={item.icon} size={24} color={iconColor} />
         {badge ? (
-          <View testID="unread-badge" style={[styles.badge, { borderColor: barBg }]}>
+          <View
+            testID="unread-badge"
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            style={[styles.badge, { borderColor: barBg }]}
+          >
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
         ) : null}
@@ -112,11 +127,17 @@ export function MainBottomBar({
         },
       ]}
     >
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {barItems.map((item) =>
           item.index === 2 ? (
             <View key={item.index} style={styles.slot}>
-              <IconButton testID="tab-2" label={item.label} onPress={onChat}>
+              <IconButton
+                testID="tab-2"
+                label={item.label}
+                role="tab"
+                accessibilityState={{ selected: activeIndex === 2 }}
+                onPress={onChat}
+              >
                 <LinearGradient
                   colors={accentGradient.colors}
                   start={accentGradient.start}
@@ -134,6 +155,7 @@ export function MainBottomBar({
               active={activeIndex === item.index}
               isDark={isDark}
               badge={item.index === 1 ? badge : null}
+              label={item.index === 1 ? messengerTabLabel(item.label, unread) : item.label}
               onPress={() => onTab(item.index)}
             />
           ),
