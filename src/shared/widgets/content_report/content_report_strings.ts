@@ -82,6 +82,9 @@ export class ContentReportStrings {
   get share() {
     return this.pick('Share', 'Поделиться');
   }
+  get image() {
+    return this.pick('Generated image', 'Сгенерированное изображение');
+  }
 
   /** The six reasons, in order. */
   get reasons(): readonly string[] {

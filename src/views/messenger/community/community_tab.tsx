@@ -51,6 +51,7 @@ function PostCard({
       {p.hasAudio && p.audioUrl ? (
         <View style={[styles.track, { backgroundColor: colors.inputBackground }]}>
           <Pressable
+            accessibilityRole="button"
             testID={`feed-play-${p.id}`}
             accessibilityLabel={playing ? 'Пауза' : 'Воспроизвести'}
             style={[styles.play, { backgroundColor: MessengerColors.green }]}

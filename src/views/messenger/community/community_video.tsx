@@ -33,6 +33,7 @@ export function CommunityVideo({ source }: { source: number }) {
     <View style={[styles.video, { aspectRatio: aspect }]} testID="feed-video">
       <VideoView player={player} style={StyleSheet.absoluteFill} nativeControls={false} contentFit="cover" />
       <Pressable
+        accessibilityRole="button"
         testID="feed-video-toggle"
         accessibilityLabel={playing ? 'Пауза' : 'Воспроизвести'}
         style={styles.button}

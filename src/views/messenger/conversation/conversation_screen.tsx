@@ -217,6 +217,7 @@ export function ConversationScreen(p: ConversationScreenProps) {
         actions={
           <View style={styles.actions}>
             <Pressable
+              accessibilityRole="button"
               testID="conversation-search"
               accessibilityLabel={searchMode ? 'Закрыть поиск' : 'Поиск'}
               onPress={() => {
@@ -229,6 +230,7 @@ export function ConversationScreen(p: ConversationScreenProps) {
             </Pressable>
             {p.otherUserId !== null ? (
               <Pressable
+                accessibilityRole="button"
                 testID="conversation-menu"
                 accessibilityLabel="Меню"
                 style={styles.action}

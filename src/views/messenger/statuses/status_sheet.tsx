@@ -52,7 +52,14 @@ export function StatusSheet({
       {photo ? (
         <View style={styles.preview}>
           <Image source={{ uri: photo }} style={styles.previewImage} resizeMode="cover" />
-          <Pressable testID="status-photo-remove" style={styles.remove} onPress={() => setPhoto(null)}>
+          <Pressable
+            testID="status-photo-remove"
+            accessibilityRole="button"
+            accessibilityLabel="Убрать фото"
+            hitSlop={12}
+            style={styles.remove}
+            onPress={() => setPhoto(null)}
+          >
             <MessengerIcon name="close" size={18} color={MessengerColors.onBadge} />
           </Pressable>
         </View>
@@ -78,6 +85,10 @@ export function StatusSheet({
           <Pressable
             key={c}
             testID={`status-color-${c}`}
+            accessibilityRole="radio"
+            accessibilityLabel={`Фон ${statusPalette.indexOf(c) + 1}`}
+            aria-checked={c === color}
+            hitSlop={8}
             onPress={() => setColor(c)}
             style={[
               styles.swatch,

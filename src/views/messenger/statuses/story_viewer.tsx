@@ -100,7 +100,13 @@ export function StoryViewer({
             <Text style={styles.author}>{status.author}</Text>
             <Text style={styles.time}>{status.time}</Text>
           </View>
-          <Pressable testID="story-close" accessibilityLabel="Закрыть" onPress={close} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            testID="story-close"
+            accessibilityLabel="Закрыть"
+            onPress={close}
+            hitSlop={8}
+          >
             <MessengerIcon name="close" color={MessengerColors.viewerText} />
           </Pressable>
         </View>
@@ -119,7 +125,13 @@ export function StoryViewer({
             numberOfLines={1}
             style={styles.replyInput}
           />
-          <Pressable testID="story-send" accessibilityLabel="Отправить" onPress={send} style={styles.send}>
+          <Pressable
+            accessibilityRole="button"
+            testID="story-send"
+            accessibilityLabel="Отправить"
+            onPress={send}
+            style={styles.send}
+          >
             <MessengerIcon name="send" color={MessengerColors.onBadge} />
           </Pressable>
         </View>

@@ -51,6 +51,7 @@ export function NotePhoto({
     <View testID="note-photo" style={[styles.box, size]}>
       {uri ? <Image source={{ uri }} style={[styles.image, size]} resizeMode="cover" /> : null}
       <Pressable
+        accessibilityRole="button"
         testID="note-photo-remove"
         accessibilityLabel="Удалить фото"
         onPress={onRemove}
