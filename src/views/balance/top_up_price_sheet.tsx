@@ -44,6 +44,7 @@ export function showPricingSheet(): void {
   void topUpSheets.show((close) => <PriceSheet close={close} />, {
     maxHeightRatio: 0.92,
     testID: 'price-sheet',
+    label: 'Стоимость генераций',
   });
 }
 

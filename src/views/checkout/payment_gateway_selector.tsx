@@ -18,7 +18,7 @@ function GatewayCard({ g, selected, onTap }: { g: PaymentGateway; selected: bool
     <Pressable
       testID={`gateway-card-${g.id}`}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onTap}
       style={[
         styles.card,
@@ -117,7 +117,7 @@ export const PaymentGatewaySelector = {
     if (!list.length) return;
     void billingSheets.show(
       (close) => <GatewaySheet notifier={notifier} gateways={list} selected={selected} close={close} />,
-      { maxHeightRatio: 0.8, testID: 'gateway-sheet-host' },
+      { maxHeightRatio: 0.8, testID: 'gateway-sheet-host', label: 'Способ оплаты' },
     );
   },
 };

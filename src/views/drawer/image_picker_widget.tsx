@@ -64,6 +64,7 @@ export function ImagePickerWidget() {
       maxHeightRatio: 0.62,
       bare: true,
       testID: 'avatar-sheet',
+      label: 'Сменить аватар',
     });
 
   return (

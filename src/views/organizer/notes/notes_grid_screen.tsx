@@ -87,6 +87,7 @@ export function NotesGridScreen() {
       (close) => <NoteMenu note={note} onAction={(a) => void act(note, a, close)} />,
       {
         testID: 'note-menu-sheet',
+        label: 'Меню заметки',
       },
     );
 
