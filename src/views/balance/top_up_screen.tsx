@@ -69,7 +69,7 @@ export function TopUpScreen() {
                 key={p}
                 testID={`top-up-preset-${p}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => {
                   setAmount(String(p));
                   notifier.clearError();
@@ -139,7 +139,7 @@ export function TopUpScreen() {
               key={g.alias}
               testID={`top-up-gateway-${g.alias}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => notifier.selectGateway(g.alias)}
               style={[
                 styles.gateway,

@@ -69,7 +69,7 @@ export function ModelSheetContent(props: {
               key={c.filter}
               testID={`model-filter-${c.filter}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => setFilter(c.filter)}
             >
               {active ? (
@@ -100,7 +100,7 @@ export function ModelSheetContent(props: {
                 key={m.id}
                 testID={`model-row-${m.id}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => onSelected(m)}
                 style={({ pressed }) => [styles.row, pressed && { backgroundColor: withAlpha(grey, 0.1) }]}
               >

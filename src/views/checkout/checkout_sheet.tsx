@@ -75,7 +75,7 @@ export function CheckoutSheet({ notifier }: { notifier: CheckoutNotifier }) {
       <Pressable
         testID="checkout-consent"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: s.consentAccepted }}
+        aria-checked={s.consentAccepted}
         onPress={() => notifier.toggleConsent()}
         style={[styles.consent, { borderColor: theme.colors.border }]}
       >

@@ -152,7 +152,7 @@ export function CharacterSwapScreen() {
                   <Pressable
                     key={t.title}
                     testID={`swap-template-${t.title}`}
-                    accessibilityState={{ selected: on }}
+                    aria-selected={on}
                     onPress={() => void selectTemplate(t)}
                     style={[
                       styles.chip,
@@ -200,7 +200,7 @@ export function CharacterSwapScreen() {
                   <Pressable
                     key={f.asset}
                     testID={`swap-preset-${i + 1}`}
-                    accessibilityState={{ selected: on }}
+                    aria-selected={on}
                     onPress={() => void selectPreset(f.asset, f.module)}
                     style={styles.face}
                   >
@@ -267,7 +267,7 @@ export function CharacterSwapScreen() {
             <Pressable
               testID="swap-start"
               accessibilityRole="button"
-              accessibilityState={{ disabled: !ready }}
+              aria-disabled={!ready}
               onPress={() => void startSwap()}
               style={[styles.start, { backgroundColor: ready ? colors.accent : colors.textMuted }]}
             >

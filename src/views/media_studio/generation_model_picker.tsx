@@ -69,7 +69,7 @@ export function GenerationModelPicker({ kind, selectedSlug, onSelected, label }:
               key={`${m.id}_${i}`}
               testID={`model-chip-${m.slug}`}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onSelected(m)}
             >
               {selected ? (

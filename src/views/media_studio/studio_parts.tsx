@@ -69,7 +69,7 @@ export function ChipGroup({
             <Pressable
               key={l}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => onTap(l)}
               style={[
                 styles.chip,
@@ -189,7 +189,8 @@ export function StudioButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ busy, disabled: busy || disabled }}
+      aria-busy={busy}
+      aria-disabled={busy || disabled}
       onPress={() => {
         if (!busy && !disabled) onPress();
       }}

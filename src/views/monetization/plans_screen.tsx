@@ -24,7 +24,7 @@ function YearToggle() {
       <Pressable
         testID={year ? 'plans-year' : 'plans-month'}
         accessibilityRole="button"
-        accessibilityState={{ selected: on }}
+        aria-selected={on}
         onPress={() => notifier.toggleYearly()}
         style={[
           styles.segment,

@@ -222,7 +222,7 @@ export function DocumentScannerTab() {
                   <Pressable
                     key={f.title}
                     testID={`scanner-filter-${i}`}
-                    accessibilityState={{ selected: filter === i }}
+                    aria-selected={filter === i}
                     onPress={() => setFilter(i)}
                     style={[
                       styles.filterTile,
@@ -393,7 +393,7 @@ function ActionButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.action, { backgroundColor: tint }, busy && styles.half]}
