@@ -24,7 +24,7 @@ export const profileMenuEntries: readonly {
 export function ProfileMenu({ onSelect }: { onSelect: (value: ProfileMenuValue) => void }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.list}>
+    <View style={styles.list} accessibilityRole="menu">
       {profileMenuEntries.map((e, i) => (
         <View key={e.value}>
           {i === 5 ? <View style={[styles.divider, { backgroundColor: theme.colors.border }]} /> : null}

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { accentGradient, AppColors, withAlpha, AppTheme } from '../../themes';
 import { AppIcon, type AppIconName } from '../../widgets/icons/app_icon';
@@ -66,39 +66,46 @@ function Slot({
   const iconColor = active ? AppColors.accent : theme.bottomBar.unselected;
   const labelColor = active ? theme.bottomBar.selectedLabel : theme.bottomBar.unselected;
   const barBg = theme.bottomBar.background;
+  const labelStyle: TextStyle[] = [styles.label, { color: labelColor, fontWeight: active ? '700' : '500' }];
   return (
-    <Pressable
-      testID={`tab-${item.index}`}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.slot}
-    >
-      <Animated.View
-        style={[styles.highlight, { backgroundColor: theme.surfaces.tabHighlight, opacity: on }]}
-      />
-      <View>
-        <AppIcon name={item.icon} size={24} color={iconColor} />
-        {badge ? (
-          <View
-            testID="unread-badge"
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-            style={[styles.badge, { borderColor: barBg }]}
-          >
-            <Text style={styles.badgeText}>{badge}</Text>
-          </View>
-        ) : null}
-      </View>
-      <Text
-        numberOfLines={1}
-        style={[styles.label, { color: labelColor, fontWeight: active ? '700' : '500' }]}
+    <View style={styles.slot}>
+      <Pressable
+        testID={`tab-${item.index}`}
+        accessibilityRole="tab"
+        aria-selected={active}
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={[StyleSheet.absoluteFill, styles.slot]}
       >
-        {item.label}
-      </Text>
-    </Pressable>
+        <Animated.View
+          style={[styles.highlight, { backgroundColor: theme.surfaces.tabHighlight, opacity: on }]}
+        />
+        <AppIcon name={item.icon} size={24} color={iconColor} />
+        <Text numberOfLines={1} style={labelStyle}>
+          {item.label}
+        </Text>
+      </Pressable>
+      {badge ? (
+        // Laid over the tab, not inside it: the tab's name already says the count, and a
+        // number inside would be text the name leaves out. The hidden label keeps the layout.
+        <View
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          style={[StyleSheet.absoluteFill, styles.slot]}
+        >
+          <View style={styles.iconBox}>
+            <View testID="unread-badge" style={[styles.badge, { borderColor: barBg }]}>
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          </View>
+          <Text numberOfLines={1} style={[labelStyle, styles.ghost]}>
+            {item.label}
+          </Text>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -135,7 +142,7 @@ export function MainBottomBar({
                 testID="tab-2"
                 label={item.label}
                 role="tab"
-                accessibilityState={{ selected: activeIndex === 2 }}
+                aria-selected={activeIndex === 2}
                 onPress={onChat}
               >
                 <LinearGradient
@@ -171,6 +178,8 @@ const styles = StyleSheet.create({
   slot: { flex: 1, height: 64, alignItems: 'center', justifyContent: 'center' },
   highlight: { position: 'absolute', top: 6, bottom: 6, left: 6, right: 6, borderRadius: 16 },
   label: { fontSize: 11, marginTop: 3 },
+  iconBox: { width: 24, height: 24 },
+  ghost: { opacity: 0 },
   chat: {
     width: 52,
     height: 52,

@@ -164,8 +164,9 @@ export function LipSyncScreen() {
                 <Pressable
                   key={f.asset}
                   testID={`lipsync-preset-${i + 1}`}
+                  accessibilityRole="radio"
                   accessibilityLabel={f.title}
-                  accessibilityState={{ selected: preset === f.asset }}
+                  aria-checked={preset === f.asset}
                   onPress={() => void selectPreset(f.asset, f.module)}
                   style={[
                     styles.thumb,
@@ -189,7 +190,7 @@ export function LipSyncScreen() {
                 <Pressable
                   key={label}
                   testID={`lipsync-mode-${mode ? 'text' : 'audio'}`}
-                  accessibilityState={{ selected: textMode === mode }}
+                  aria-selected={textMode === mode}
                   onPress={() => {
                     setTextMode(mode);
                     clearErrors();
@@ -257,7 +258,8 @@ export function LipSyncScreen() {
           <Pressable
             testID="lipsync-start"
             accessibilityRole="button"
-            accessibilityState={{ busy: loading, disabled: loading }}
+            aria-busy={loading}
+            aria-disabled={loading}
             onPress={start}
             style={[styles.start, { backgroundColor: loading ? colors.textMuted : colors.accent }]}
           >

@@ -179,6 +179,7 @@ export function EventEditorSheet({
           <Text style={{ color: text }}>Напоминание</Text>
           <Switch
             testID="event-reminder"
+            accessibilityLabel="Напоминание"
             value={f.reminderEnabled}
             onValueChange={(reminderEnabled) => patch({ reminderEnabled })}
           />
@@ -214,7 +215,10 @@ export function EventEditorSheet({
             <Pressable
               key={c}
               testID={`event-color-${i}`}
+              accessibilityRole="radio"
               accessibilityLabel={`Цвет ${i + 1}`}
+              aria-checked={i === f.colorLabel}
+              hitSlop={8}
               onPress={() => patch({ colorLabel: i })}
               style={[
                 styles.circle,
@@ -254,6 +258,7 @@ export function openEventEditor(event: CalendarEventModel | null, initialDate: D
       bare: true,
       maxHeightRatio: 0.85,
       testID: 'event-editor-sheet',
+      label: 'Событие',
     },
   );
 }

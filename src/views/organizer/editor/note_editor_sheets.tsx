@@ -48,7 +48,9 @@ export function CoverSheet({
             <Pressable
               key={i}
               testID={`cover-color-${i}`}
+              accessibilityRole="radio"
               accessibilityLabel={i === 0 ? 'Без цвета' : `Цвет ${i}`}
+              aria-checked={on}
               onPress={() => onColor(i)}
               style={[
                 styles.circle,

@@ -63,7 +63,10 @@ export function NoteMenu({ note, onAction }: { note: NoteModel; onAction: (a: No
             <Pressable
               key={k}
               testID={`note-priority-${k}`}
+              accessibilityRole="radio"
               accessibilityLabel={`Важность ${k}`}
+              aria-checked={k === note.priority}
+              hitSlop={8}
               onPress={() => onAction({ kind: 'priority', value: k })}
             >
               <OrganizerIcon
@@ -83,7 +86,9 @@ export function NoteMenu({ note, onAction }: { note: NoteModel; onAction: (a: No
             <Pressable
               key={k}
               testID={`note-color-${k}`}
+              accessibilityRole="radio"
               accessibilityLabel={k === 0 ? 'Без цвета' : `Цвет ${k}`}
+              aria-checked={k === note.color}
               onPress={() => onAction({ kind: 'color', value: k })}
               style={[
                 styles.dot,
