@@ -23,7 +23,23 @@ interface AxeViolation {
  * Contrast the design itself fixes (the theme's named colours), as foreground/background
  * pairs axe reports. Anything else below the ratio is a fault of ours.
  */
-const designContrast: readonly { fg: string; bg: string; why: string }[] = [];
+const designContrast: readonly { fg: string; bg: string; why: string }[] = [
+  {
+    fg: '#6366f1',
+    bg: '#ecedfd',
+    why: "bottom bar: the selected label in the primary on the primary's 12 % highlight",
+  },
+  { fg: '#6366f1', bg: '#ffffff', why: 'the light theme primary on white (selected tabs, links)' },
+  {
+    fg: '#6366f1',
+    bg: '#f8fafc',
+    why: 'the primary on the light list surface (unread time, the "Sync" label)',
+  },
+  { fg: '#6366f1', bg: '#060918', why: 'the organizer\'s indigo "Sync" label on its dark page' },
+  { fg: '#ffffff', bg: '#6366f1', why: "white label on the organizer's selected indigo tab" },
+  { fg: '#ef4444', bg: '#ffffff', why: 'the destructive red on white ("Очистить всё", "Выйти из аккаунта")' },
+  { fg: '#757c81', bg: '#202c33', why: "the time on others' bubbles: white at 38 % on the dark bubble" },
+];
 
 function allowed(v: AxeViolation, n: AxeNode): boolean {
   if (v.id !== 'color-contrast') return false;
