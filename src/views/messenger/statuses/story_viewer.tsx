@@ -105,7 +105,7 @@ export function StoryViewer({
             testID="story-close"
             accessibilityLabel="Закрыть"
             onPress={close}
-            hitSlop={8}
+            hitSlop={12}
           >
             <MessengerIcon name="close" color={MessengerColors.viewerText} />
           </Pressable>
