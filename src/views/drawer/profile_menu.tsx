@@ -34,7 +34,9 @@ export function ProfileMenu({ onSelect }: { onSelect: (value: ProfileMenuValue) 
             style={styles.entry}
             accessibilityRole="menuitem"
           >
-            <Text style={styles.icon}>{e.icon}</Text>
+            <Text style={[styles.icon, { color: e.destructive ? AppColors.danger : theme.colors.text }]}>
+              {e.icon}
+            </Text>
             <Text style={[styles.label, { color: e.destructive ? AppColors.danger : theme.colors.text }]}>
               {e.label}
             </Text>
