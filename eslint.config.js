@@ -88,6 +88,36 @@ const iconPressable = {
   },
 };
 
+// An image is named for screen readers, or hidden from them when it only decorates.
+const imageNamed = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { missing: 'Image needs accessibilityLabel, or aria-hidden when it only decorates.' },
+  },
+  create(context) {
+    return {
+      JSXOpeningElement(open) {
+        if (nameOf(open.name) !== 'Image') return;
+        if (open.attributes.some((a) => a.type === 'JSXSpreadAttribute')) return;
+        const named = open.attributes.some(
+          (a) =>
+            a.type === 'JSXAttribute' &&
+            [
+              'accessibilityLabel',
+              'aria-label',
+              'alt',
+              'aria-hidden',
+              'accessible',
+              'accessibilityElementsHidden',
+            ].includes(a.name.name),
+        );
+        if (!named) context.report({ node: open, messageId: 'missing' });
+      },
+    };
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -127,7 +157,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx'],
-    plugins: { a11y: { rules: { 'icon-pressable': iconPressable } } },
-    rules: { 'a11y/icon-pressable': 'error' },
+    plugins: { a11y: { rules: { 'icon-pressable': iconPressable, 'image-named': imageNamed } } },
+    rules: { 'a11y/icon-pressable': 'error', 'a11y/image-named': 'error' },
   },
 ]);

@@ -79,6 +79,7 @@ export function ImagePickerWidget() {
           <View style={[styles.inner, { borderColor: isDark ? ProfileColors.ringDark : AppColors.white }]}>
             {uri && failed !== uri ? (
               <Image
+                accessibilityLabel="Фото"
                 key={uri}
                 source={{ uri }}
                 style={styles.photo}
@@ -145,7 +146,7 @@ function AvatarSheet({ deps, onClose }: { deps: AvatarFlowDeps; onClose: () => v
             style={styles.preset}
           >
             <LinearGradient colors={brand} style={styles.presetRim}>
-              <Image source={p.module} style={styles.presetImage} />
+              <Image aria-hidden source={p.module} style={styles.presetImage} />
             </LinearGradient>
             <Text numberOfLines={1} style={[styles.presetTitle, { color: theme.colors.textMuted }]}>
               {p.title}

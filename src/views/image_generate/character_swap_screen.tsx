@@ -207,7 +207,7 @@ export function CharacterSwapScreen() {
                     <View
                       style={[styles.ring, { borderColor: on ? MediaColors.sectionPink : 'transparent' }]}
                     >
-                      <Image source={f.module} style={styles.faceImage} />
+                      <Image aria-hidden source={f.module} style={styles.faceImage} />
                     </View>
                     <Text
                       style={[

@@ -129,7 +129,7 @@ export function ImageGenerateScreen() {
           <ImageInputField controller={controller} onGenerate={generate} testID="image-prompt" />
           {source ? (
             <View style={[styles.sourceRow, { borderColor: colors.border }]} testID="image-source-attached">
-              <Image source={{ uri: source }} style={styles.thumb} />
+              <Image aria-hidden source={{ uri: source }} style={styles.thumb} />
               <View style={styles.sourceTexts}>
                 <Text style={[styles.sourceTitle, { color: colors.text }]}>✓ Исходное фото прикреплено</Text>
                 <Text style={[styles.sourceHint, { color: colors.textMuted }]}>

@@ -136,6 +136,7 @@ export function LipSyncScreen() {
           <StudioCard>
             {photo ? (
               <Image
+                accessibilityLabel="Фото для портрета"
                 testID="lipsync-photo"
                 source={{ uri: photo.uri }}
                 style={styles.photo}
@@ -173,7 +174,7 @@ export function LipSyncScreen() {
                     { borderColor: preset === f.asset ? MediaColors.sectionViolet : 'transparent' },
                   ]}
                 >
-                  <Image source={f.module} style={styles.thumbImage} />
+                  <Image aria-hidden source={f.module} style={styles.thumbImage} />
                 </Pressable>
               ))}
             </ScrollView>

@@ -260,7 +260,12 @@ export function DocumentScannerTab() {
                         },
                       ]}
                     >
-                      <Image source={{ uri: p.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+                      <Image
+                        aria-hidden
+                        source={{ uri: p.uri }}
+                        style={StyleSheet.absoluteFill}
+                        resizeMode="cover"
+                      />
                       <Text style={[styles.pageNumber, { color: MediaColors.onMedia }]}>{p.pageNumber}</Text>
                       {done ? (
                         <View style={[styles.badge, styles.check, { backgroundColor: colors.success }]}>
@@ -287,6 +292,7 @@ export function DocumentScannerTab() {
               </ScrollView>
               {selected ? (
                 <Image
+                  accessibilityLabel="Выбранная страница"
                   testID="scanner-preview"
                   source={{ uri: selected.uri }}
                   style={[styles.preview, { borderColor: colors.border }]}

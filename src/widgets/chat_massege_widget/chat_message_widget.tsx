@@ -228,6 +228,7 @@ function ImagePreview({ url, grey, onOpen }: { url: string; grey: string; onOpen
       ) : (
         <View>
           <Image
+            accessibilityLabel="Изображение"
             testID="message-image-picture"
             source={{ uri: url }}
             resizeMode="cover"

@@ -64,6 +64,7 @@ export function FullscreenImageViewer({
           <MessengerIcon name="broken-image" size={56} />
         ) : (
           <Image
+            accessibilityLabel="Фото"
             source={{ uri }}
             style={styles.image}
             resizeMode="contain"

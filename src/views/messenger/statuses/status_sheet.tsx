@@ -51,7 +51,12 @@ export function StatusSheet({
       <Text style={[sheetStyles.heading, { color: colors.text }]}>Новый статус на 24 часа</Text>
       {photo ? (
         <View style={styles.preview}>
-          <Image source={{ uri: photo }} style={styles.previewImage} resizeMode="cover" />
+          <Image
+            accessibilityLabel="Фото статуса"
+            source={{ uri: photo }}
+            style={styles.previewImage}
+            resizeMode="cover"
+          />
           <Pressable
             testID="status-photo-remove"
             accessibilityRole="button"

@@ -63,6 +63,7 @@ export function StoryViewer({
           <MessengerIcon name="broken-image" size={64} />
         ) : (
           <Image
+            accessibilityLabel="Фото статуса"
             testID="story-image"
             source={{ uri: media }}
             style={[styles.image, { maxHeight: screenSize().height * 0.55 }]}

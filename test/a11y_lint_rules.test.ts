@@ -4,7 +4,8 @@ import { RuleTester, type Rule } from 'eslint';
 const config = require('../eslint.config.js') as {
   plugins?: Record<string, { rules: Record<string, Rule.RuleModule> }>;
 }[];
-const rule = config.find((c) => c.plugins?.a11y)!.plugins!.a11y.rules['icon-pressable'];
+const rules = config.find((c) => c.plugins?.a11y)!.plugins!.a11y.rules;
+const rule = rules['icon-pressable'];
 
 const tester = new RuleTester({
   languageOptions: { parserOptions: { ecmaFeatures: { jsx: true } } },
@@ -51,5 +52,16 @@ describe('the icon-only Pressable lint rule', () => {
         errors: 1,
       },
     ],
+  });
+});
+
+describe('the image lint rule', () => {
+  tester.run('image-named', rules['image-named'], {
+    valid: [
+      '<Image source={s} accessibilityLabel="Фото" />',
+      '<Image source={s} aria-hidden />',
+      '<Image {...props} />',
+    ],
+    invalid: [{ code: '<Image source={s} style={st} />', errors: 1 }],
   });
 });
