@@ -93,7 +93,7 @@ export function StatusSheet({
             accessibilityRole="radio"
             accessibilityLabel={`Фон ${statusPalette.indexOf(c) + 1}`}
             aria-checked={c === color}
-            hitSlop={8}
+            hitSlop={{ top: 11, bottom: 11, left: 4, right: 4 }}
             onPress={() => setColor(c)}
             style={[
               styles.swatch,

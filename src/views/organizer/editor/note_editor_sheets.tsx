@@ -51,6 +51,7 @@ export function CoverSheet({
               accessibilityRole="radio"
               accessibilityLabel={i === 0 ? 'Без цвета' : `Цвет ${i}`}
               aria-checked={on}
+              hitSlop={5}
               onPress={() => onColor(i)}
               style={[
                 styles.circle,

@@ -66,7 +66,7 @@ export function NoteMenu({ note, onAction }: { note: NoteModel; onAction: (a: No
               accessibilityRole="radio"
               accessibilityLabel={`Важность ${k}`}
               aria-checked={k === note.priority}
-              hitSlop={8}
+              hitSlop={rowReach}
               onPress={() => onAction({ kind: 'priority', value: k })}
             >
               <OrganizerIcon
@@ -89,6 +89,7 @@ export function NoteMenu({ note, onAction }: { note: NoteModel; onAction: (a: No
               accessibilityRole="radio"
               accessibilityLabel={k === 0 ? 'Без цвета' : `Цвет ${k}`}
               aria-checked={k === note.color}
+              hitSlop={rowReach}
               onPress={() => onAction({ kind: 'color', value: k })}
               style={[
                 styles.dot,
@@ -149,6 +150,9 @@ export function ConfirmDelete({ answer }: { answer: (yes: boolean) => void }) {
     </View>
   );
 }
+
+// full height for a finger; the neighbours sit close beside, so the sides reach only to the gap
+const rowReach = { top: 12, bottom: 12, left: 3, right: 3 };
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 8 },
