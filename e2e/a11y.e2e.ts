@@ -94,6 +94,12 @@ describe('accessibility of the main screens in both themes', () => {
     findings.push(...(await audit(e.page, screen)));
   }
 
+  async function signUpScreen(theme: string) {
+    await e.page.getByTestId('tab-signup').click();
+    await e.page.getByTestId('terms-checkbox').waitFor();
+    await scan(`sign-up ${theme}`);
+  }
+
   async function shellScreens(theme: string) {
     const p = e.page;
     await p.goto(`${e.web}/mainShell`);
@@ -139,12 +145,13 @@ describe('accessibility of the main screens in both themes', () => {
     await scan(`settings ${theme}`);
   }
 
-  it('has no critical or serious violation on sign-in, the five tabs, a conversation, a sheet, checkout and settings', async () => {
+  it('has no critical or serious violation on sign-in, sign-up, the five tabs, a conversation, a sheet, checkout and settings', async () => {
     await e.page.goto(`${e.web}/`);
     await e.page.evaluate(() => localStorage.setItem('isOnBoardDoneKey', 'true'));
     await e.page.goto(`${e.web}/loginScreen`);
     await e.page.getByTestId('login-email').waitFor({ timeout: 30000 });
     await scan('sign-in dark');
+    await signUpScreen('dark');
     await signInDemo(e);
     await shellScreens('dark');
 
@@ -155,6 +162,7 @@ describe('accessibility of the main screens in both themes', () => {
     await e.page.goto(`${e.web}/loginScreen`);
     await e.page.getByTestId('login-email').waitFor({ timeout: 30000 });
     await scan('sign-in light');
+    await signUpScreen('light');
 
     fs.writeFileSync(path.join(__dirname, 'artifacts', 'a11y-findings.txt'), findings.join('\n'));
     expect(findings).toEqual([]);
