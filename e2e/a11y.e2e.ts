@@ -140,6 +140,14 @@ describe('accessibility of the main screens in both themes', () => {
     await p.getByTestId('checkout-sheet').waitFor();
     await scan(`checkout sheet ${theme}`);
 
+    await p.goto(`${e.web}/top-up`);
+    await p.getByTestId('top-up-preset-500').waitFor({ timeout: 20000 });
+    await scan(`top-up ${theme}`);
+
+    await p.goto(`${e.web}/plans-screen`);
+    await p.getByTestId('plans-year').waitFor({ timeout: 20000 });
+    await scan(`plans ${theme}`);
+
     await p.goto(`${e.web}/settingsScreen`);
     await p.getByTestId('SettingsScreen').getByText('Тёмная тема').waitFor({ timeout: 20000 });
     await scan(`settings ${theme}`);

@@ -68,8 +68,8 @@ export function TopUpScreen() {
               <Pressable
                 key={p}
                 testID={`top-up-preset-${p}`}
-                accessibilityRole="button"
-                aria-selected={on}
+                accessibilityRole="radio"
+                aria-checked={on}
                 onPress={() => {
                   setAmount(String(p));
                   notifier.clearError();

@@ -17,8 +17,8 @@ function GatewayCard({ g, selected, onTap }: { g: PaymentGateway; selected: bool
   return (
     <Pressable
       testID={`gateway-card-${g.id}`}
-      accessibilityRole="button"
-      aria-selected={selected}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onTap}
       style={[
         styles.card,

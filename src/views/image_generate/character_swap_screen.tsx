@@ -152,7 +152,8 @@ export function CharacterSwapScreen() {
                   <Pressable
                     key={t.title}
                     testID={`swap-template-${t.title}`}
-                    aria-selected={on}
+                    accessibilityRole="radio"
+                    aria-checked={on}
                     onPress={() => void selectTemplate(t)}
                     style={[
                       styles.chip,
@@ -200,7 +201,8 @@ export function CharacterSwapScreen() {
                   <Pressable
                     key={f.asset}
                     testID={`swap-preset-${i + 1}`}
-                    aria-selected={on}
+                    accessibilityRole="radio"
+                    aria-checked={on}
                     onPress={() => void selectPreset(f.asset, f.module)}
                     style={styles.face}
                   >

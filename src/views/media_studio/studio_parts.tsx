@@ -68,8 +68,8 @@ export function ChipGroup({
           return (
             <Pressable
               key={l}
-              accessibilityRole="button"
-              aria-selected={on}
+              accessibilityRole="radio"
+              aria-checked={on}
               onPress={() => onTap(l)}
               style={[
                 styles.chip,

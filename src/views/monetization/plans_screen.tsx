@@ -23,8 +23,8 @@ function YearToggle() {
     return (
       <Pressable
         testID={year ? 'plans-year' : 'plans-month'}
-        accessibilityRole="button"
-        aria-selected={on}
+        accessibilityRole="radio"
+        aria-checked={on}
         onPress={() => notifier.toggleYearly()}
         style={[
           styles.segment,

@@ -191,7 +191,8 @@ export function LipSyncScreen() {
                 <Pressable
                   key={label}
                   testID={`lipsync-mode-${mode ? 'text' : 'audio'}`}
-                  aria-selected={textMode === mode}
+                  accessibilityRole="radio"
+                  aria-checked={textMode === mode}
                   onPress={() => {
                     setTextMode(mode);
                     clearErrors();

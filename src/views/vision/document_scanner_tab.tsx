@@ -222,7 +222,8 @@ export function DocumentScannerTab() {
                   <Pressable
                     key={f.title}
                     testID={`scanner-filter-${i}`}
-                    aria-selected={filter === i}
+                    accessibilityRole="radio"
+                    aria-checked={filter === i}
                     onPress={() => setFilter(i)}
                     style={[
                       styles.filterTile,
