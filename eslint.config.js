@@ -26,6 +26,99 @@ const colourRule = [
   },
 ];
 
+// A Pressable that shows no text (an icon, an image) must say what it is and what it does: with no
+// role and label a screen reader meets an unnamed, focusable box.
+const textLike = /(^|\.)([A-Za-z]*Text)$/;
+const nameOf = (n) =>
+  n.type === 'JSXIdentifier'
+    ? n.name
+    : n.type === 'JSXMemberExpression'
+      ? `${nameOf(n.object)}.${n.property.name}`
+      : '';
+/** Whether a JSX subtree may show text: a Text element, literal text, or a value that may be one. */
+function mayShowText(node) {
+  switch (node.type) {
+    case 'JSXText':
+      return node.value.trim() !== '';
+    case 'JSXElement':
+      return textLike.test(nameOf(node.openingElement.name)) || node.children.some(mayShowText);
+    case 'JSXFragment':
+      return node.children.some(mayShowText);
+    case 'JSXExpressionContainer':
+      return mayShowText(node.expression);
+    case 'JSXEmptyExpression':
+      return false;
+    case 'ConditionalExpression':
+      return mayShowText(node.consequent) || mayShowText(node.alternate);
+    case 'LogicalExpression':
+      return node.operator === '&&'
+        ? mayShowText(node.right)
+        : mayShowText(node.left) || mayShowText(node.right);
+    case 'Literal':
+      return typeof node.value === 'string' && node.value.trim() !== '';
+    default:
+      // a variable, a call, a function child: it may well be text
+      return node.type !== 'Identifier' || !/icon|image|glyph|svg/i.test(node.name);
+  }
+}
+const iconPressable = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { missing: 'Icon-only Pressable needs {{what}} (or use IconButton).' },
+  },
+  create(context) {
+    return {
+      JSXElement(node) {
+        const open = node.openingElement;
+        if (nameOf(open.name) !== 'Pressable') return;
+        if (open.attributes.some((a) => a.type === 'JSXSpreadAttribute')) return;
+        if (node.children.some(mayShowText)) return;
+        const has = (...names) =>
+          open.attributes.some((a) => a.type === 'JSXAttribute' && names.includes(a.name.name));
+        const what = [
+          has('accessibilityRole', 'role') ? null : 'accessibilityRole',
+          has('accessibilityLabel', 'aria-label', 'aria-labelledby', 'accessibilityLabelledBy')
+            ? null
+            : 'accessibilityLabel',
+        ].filter(Boolean);
+        if (what.length > 0)
+          context.report({ node: open, messageId: 'missing', data: { what: what.join(' and ') } });
+      },
+    };
+  },
+};
+
+// An image is named for screen readers, or hidden from them when it only decorates.
+const imageNamed = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { missing: 'Image needs accessibilityLabel, or aria-hidden when it only decorates.' },
+  },
+  create(context) {
+    return {
+      JSXOpeningElement(open) {
+        if (nameOf(open.name) !== 'Image') return;
+        if (open.attributes.some((a) => a.type === 'JSXSpreadAttribute')) return;
+        const named = open.attributes.some(
+          (a) =>
+            a.type === 'JSXAttribute' &&
+            [
+              'accessibilityLabel',
+              'aria-label',
+              'alt',
+              'aria-hidden',
+              'accessible',
+              'accessibilityElementsHidden',
+            ].includes(a.name.name),
+        );
+        if (!named) context.report({ node: open, messageId: 'missing' });
+      },
+    };
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -72,5 +165,11 @@ module.exports = defineConfig([
     files: ['src/**/*.tsx', 'src/**/*.ts'],
     ignores: ['src/themes/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-syntax': colourRule },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    plugins: { a11y: { rules: { 'icon-pressable': iconPressable, 'image-named': imageNamed } } },
+    rules: { 'a11y/icon-pressable': 'error', 'a11y/image-named': 'error' },
   },
 ]);

@@ -6,11 +6,14 @@ export const MessengerColors = {
   otherBubbleDark: '#202C33',
   textLight: '#111B21',
   textDark: '#FFFFFF',
-  metaLight: '#667781',
+  // a grey that reads at 4.5:1 on the light own bubble too
+  metaLight: '#54656F',
   metaOwnDark: 'rgba(255, 255, 255, 0.7)',
   metaOtherDark: 'rgba(255, 255, 255, 0.38)',
   readTick: '#53BDEB',
   green: '#25D366',
+  // "в сети" as text on the light header: the dot's green is too pale for words
+  onlineTextLight: '#15803D',
   failed: '#EF4444',
   highlight: '#F59E0B',
   highlightText: '#000000',

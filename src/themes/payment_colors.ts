@@ -6,6 +6,8 @@ export const PaymentColors = {
   brandEnd: '#8B5CF6',
   danger: '#EF4444',
   success: '#22C55E',
+  // green small text on a light surface: the bright green reads below 4.5:1 there
+  successOnLight: '#15803D',
   addonStart: '#06B6D4',
   addonEnd: '#8B5CF6',
   addon: '#06B6D4',

@@ -34,6 +34,11 @@ export interface GlassCardProps {
   glowColor?: string;
   blur?: number;
   highlighted?: boolean;
+  /** The card holds its own control: taps still work, but screen readers and the keyboard use that control. */
+  holdsControl?: boolean;
+  /** A pressable card that is one choice of several: a radio with its checked state. */
+  role?: 'button' | 'radio';
+  checked?: boolean;
   testID?: string;
 }
 
@@ -64,6 +69,9 @@ export function GlassCard({
   glowColor,
   blur = 16,
   highlighted = false,
+  holdsControl = false,
+  role = 'button',
+  checked,
   testID,
 }: GlassCardProps) {
   const theme = useAppTheme();
@@ -110,7 +118,10 @@ export function GlassCard({
     >
       {onTap ? (
         <Pressable
-          accessibilityRole="button"
+          accessibilityRole={holdsControl ? undefined : role}
+          aria-checked={role === 'radio' ? checked === true : undefined}
+          accessible={!holdsControl}
+          focusable={!holdsControl}
           onPressIn={() => run(1)}
           onPressOut={() => run(0)}
           onPress={onTap}

@@ -51,7 +51,7 @@ export function GradientButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ busy: isLoading }}
+        aria-busy={isLoading}
         onPressIn={() => run(0)}
         onPressOut={() => run(1)}
         onPress={onTap ?? undefined}

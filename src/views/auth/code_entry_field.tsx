@@ -66,6 +66,7 @@ export function CodeEntryField({ controller, onChanged, testID = 'code-input' }:
     <View>
       <CodeField
         testID={testID}
+        accessibilityLabel={`Код из ${CODE_CELLS} цифр`}
         value={text}
         onChangeText={(next) => {
           const digits = next.replace(/\D+/g, '').slice(0, CODE_CELLS);

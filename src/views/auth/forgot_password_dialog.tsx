@@ -33,7 +33,13 @@ export function ForgotPasswordDialog({
   const ink = theme.colors.textStrong;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Забыли пароль?"
+    >
       {/* Keeps the centred dialog, with its field and button, above the keyboard. */}
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <Pressable testID="forgot-dialog-backdrop" style={styles.backdrop} onPress={onClose}>

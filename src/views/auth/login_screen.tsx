@@ -57,6 +57,7 @@ function TabSelector({ selected, onSelect }: { selected: number; onSelect: (i: n
   const ink = theme.colors.textStrong;
   return (
     <View
+      accessibilityRole="tablist"
       style={[styles.tabs, { backgroundColor: theme.surfaces.quietFill }]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width - 8)}
     >
@@ -76,7 +77,7 @@ function TabSelector({ selected, onSelect }: { selected: number; onSelect: (i: n
           key={label}
           testID={index === 0 ? 'tab-signin' : 'tab-signup'}
           accessibilityRole="tab"
-          accessibilityState={{ selected: selected === index }}
+          aria-selected={selected === index}
           onPress={() => onSelect(index)}
           style={styles.tab}
         >

@@ -27,7 +27,7 @@ function SocialButton(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: props.disabled }}
+      aria-disabled={props.disabled}
       disabled={props.disabled}
       onPress={props.onPress}
       style={[styles.social, { borderColor: props.outline, opacity: props.disabled ? 0.5 : 1 }]}

@@ -36,9 +36,11 @@ afterEach(() => {
 });
 
 describe('SignInOTPVerificationScreen', () => {
-  it('shows the masked address the code went to', async () => {
+  it('shows the masked address the code went to, over a named code field', async () => {
     await showCodeScreen({ token: 'T', email: 'demo@tolvana.dev' });
     expect(screen.getByTestId('code-sent-line')).toHaveTextContent('Код отправлен на d****o@tolvana.dev');
+    // the code field is named for screen readers, not only by its cells
+    expect(screen.getByLabelText('Код из 6 цифр')).toBeTruthy();
   });
 
   it('counts 00:59 down to 00:00, then offers a resend that sends a code and restarts at 00:59', async () => {

@@ -140,13 +140,17 @@ export function SignUpScreen({ formKey }: { formKey: FormKey }) {
 
       <Pressable
         testID="terms-row"
+        // the checkbox inside is the one control; the row only widens its touch area
+        accessible={false}
+        focusable={false}
         onPress={() => auth.toggleTerms(!auth.state.termsAndCondition)}
         style={styles.termsRow}
       >
         <Pressable
           testID="terms-checkbox"
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: terms }}
+          accessibilityLabel={`Я согласен с ${legalLinks.terms.label}, ${legalLinks.privacy.label} и ${legalLinks.content.label}`}
+          aria-checked={terms}
           onPress={() => auth.toggleTerms(!terms)}
           style={[
             styles.box,

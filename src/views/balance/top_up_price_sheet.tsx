@@ -13,7 +13,7 @@ function PriceSheet({ close }: { close: () => void }) {
     <ScrollView testID="top-up-price-sheet" contentContainerStyle={styles.sheet}>
       <View style={styles.header}>
         <Text style={[styles.title, { color: theme.colors.text }]}>Стоимость генераций</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" onPress={close} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" onPress={close} hitSlop={14}>
           <PaymentIcon name="close" size={22} color={theme.colors.textMuted} />
         </Pressable>
       </View>
@@ -44,6 +44,7 @@ export function showPricingSheet(): void {
   void topUpSheets.show((close) => <PriceSheet close={close} />, {
     maxHeightRatio: 0.92,
     testID: 'price-sheet',
+    label: 'Стоимость генераций',
   });
 }
 

@@ -48,7 +48,7 @@ describe('TopUpScreen', () => {
   ])('the text %j lights the %s chip: %s', async (text, chip, on) => {
     await open();
     await fireEvent.changeText(screen.getByTestId('top-up-amount'), text);
-    expect(screen.getByTestId(`top-up-preset-${chip}`).props.accessibilityState.selected).toBe(on);
+    expect(screen.getByTestId(`top-up-preset-${chip}`).props.accessibilityState.checked).toBe(on);
   });
 
   it('one start at a time: the button reads "Загрузка..." and is disabled, then the page opens', async () => {

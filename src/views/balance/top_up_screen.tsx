@@ -68,8 +68,8 @@ export function TopUpScreen() {
               <Pressable
                 key={p}
                 testID={`top-up-preset-${p}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                accessibilityRole="radio"
+                aria-checked={on}
                 onPress={() => {
                   setAmount(String(p));
                   notifier.clearError();
@@ -139,7 +139,7 @@ export function TopUpScreen() {
               key={g.alias}
               testID={`top-up-gateway-${g.alias}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => notifier.selectGateway(g.alias)}
               style={[
                 styles.gateway,

@@ -15,6 +15,7 @@ export function showCharacterCardSheet(chatId: string, api: CharacterApi = chara
   return showChatSheet((close) => <CharacterCardSheet chatId={chatId} api={api} onClose={close} />, {
     maxHeightRatio: 0.88,
     testID: 'character-sheet',
+    label: 'Персонаж чата',
   });
 }
 
@@ -109,7 +110,7 @@ export function CharacterCardSheet({
       <Pressable
         testID="character-save"
         accessibilityRole="button"
-        accessibilityState={{ disabled: isSaving }}
+        aria-disabled={isSaving}
         disabled={isSaving}
         onPress={() => save(false)}
         style={styles.saveWrap}
@@ -131,7 +132,7 @@ export function CharacterCardSheet({
         <Pressable
           testID="character-remove"
           accessibilityRole="button"
-          accessibilityState={{ disabled: isSaving }}
+          aria-disabled={isSaving}
           disabled={isSaving}
           onPress={() => save(true)}
           style={styles.remove}

@@ -13,7 +13,7 @@ const chatSheets = createSheetChannel({ useKeyboardInset: useKeyboardHeight });
 /** Opens a bottom sheet over the chat; resolves when it closes. */
 export function showChatSheet(
   render: (close: () => void) => ReactNode,
-  opts: { maxHeightRatio: number; testID?: string; centered?: boolean },
+  opts: { maxHeightRatio: number; testID?: string; centered?: boolean; label?: string },
 ): Promise<void> {
   return chatSheets.show(render, opts);
 }

@@ -31,7 +31,7 @@ describe('model sheet', () => {
   it('hides speech models under "Все" and "Музыка" and picks a row', async () => {
     const { picked } = await renderSheet(models, 2);
     expect(screen.queryByText('Речь')).toBeNull();
-    expect(screen.getByTestId('model-row-2').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('model-row-2')).toBeChecked();
     await fireEvent.press(screen.getByTestId('model-filter-music'));
     expect(screen.getByText('Suno')).toBeTruthy();
     expect(screen.queryByText('Речь')).toBeNull();

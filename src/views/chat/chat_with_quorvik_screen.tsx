@@ -269,6 +269,7 @@ function ChatBackground({ isDark }: { isDark: boolean }) {
   if (failed) return null;
   return (
     <Image
+      aria-hidden
       source={{ uri: `${ApiEndpoint._mainDomain}/storage/chat_bg.jpg` }}
       resizeMode="cover"
       onError={() => setFailed(true)}

@@ -41,7 +41,7 @@ export function ModelSelectorPill() {
           }}
         />
       ),
-      { maxHeightRatio: 0.75, testID: 'model-sheet' },
+      { maxHeightRatio: 0.75, testID: 'model-sheet', label: 'Выбор модели' },
     );
   };
   const text = theme.colors.text;

@@ -68,8 +68,8 @@ export function ModelSheetContent(props: {
             <Pressable
               key={c.filter}
               testID={`model-filter-${c.filter}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: active }}
+              accessibilityRole="radio"
+              aria-checked={active}
               onPress={() => setFilter(c.filter)}
             >
               {active ? (
@@ -99,8 +99,8 @@ export function ModelSheetContent(props: {
               <Pressable
                 key={m.id}
                 testID={`model-row-${m.id}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
+                accessibilityRole="radio"
+                aria-checked={selected}
                 onPress={() => onSelected(m)}
                 style={({ pressed }) => [styles.row, pressed && { backgroundColor: withAlpha(grey, 0.1) }]}
               >

@@ -16,7 +16,7 @@ export function showPaygDialog(): Promise<boolean> {
         }}
       />
     ),
-    { maxHeightRatio: 0.6, centered: true, testID: 'payg-dialog' },
+    { maxHeightRatio: 0.6, centered: true, testID: 'payg-dialog', label: 'Продолжить чат?' },
   ).then(() => result);
 }
 

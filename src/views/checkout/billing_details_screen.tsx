@@ -153,7 +153,7 @@ export function BillingDetailsScreen() {
         <Pressable
           testID="billing-consent"
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: s.consentAccepted }}
+          aria-checked={s.consentAccepted}
           onPress={() => notifier.toggleConsent()}
           style={styles.consent}
         >

@@ -104,13 +104,15 @@ export function GatewayTile({
   return (
     <GlassCard
       testID={`gateway-tile-${gateway.id}`}
+      role="radio"
+      checked={selected}
       onTap={onTap}
       margin={{ marginBottom: 10 }}
       padding={{ padding: 14 }}
       highlighted={selected}
       borderColor={selected ? PaymentColors.brand : withAlpha(theme.colors.text, 0.12)}
     >
-      <View style={styles.row} accessibilityState={{ selected }}>
+      <View style={styles.row}>
         <View
           style={[
             styles.iconBox,

@@ -28,7 +28,7 @@ export function CheckoutSheet({ notifier }: { notifier: CheckoutNotifier }) {
               <Text style={[styles.planTitle, { color: theme.colors.text }]}>{summary.title}</Text>
               <Text style={{ color: theme.colors.textMuted }}>{summary.models}</Text>
             </View>
-            <Text style={[styles.planAmount, { color: PaymentColors.brand }]}>{summary.amount}</Text>
+            <Text style={[styles.planAmount, { color: theme.colors.accent }]}>{summary.amount}</Text>
           </View>
         </GlassCard>
       ) : null}
@@ -75,7 +75,7 @@ export function CheckoutSheet({ notifier }: { notifier: CheckoutNotifier }) {
       <Pressable
         testID="checkout-consent"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: s.consentAccepted }}
+        aria-checked={s.consentAccepted}
         onPress={() => notifier.toggleConsent()}
         style={[styles.consent, { borderColor: theme.colors.border }]}
       >

@@ -17,8 +17,8 @@ function GatewayCard({ g, selected, onTap }: { g: PaymentGateway; selected: bool
   return (
     <Pressable
       testID={`gateway-card-${g.id}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onTap}
       style={[
         styles.card,
@@ -117,7 +117,7 @@ export const PaymentGatewaySelector = {
     if (!list.length) return;
     void billingSheets.show(
       (close) => <GatewaySheet notifier={notifier} gateways={list} selected={selected} close={close} />,
-      { maxHeightRatio: 0.8, testID: 'gateway-sheet-host' },
+      { maxHeightRatio: 0.8, testID: 'gateway-sheet-host', label: 'Способ оплаты' },
     );
   },
 };

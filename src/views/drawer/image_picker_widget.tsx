@@ -66,6 +66,7 @@ export function ImagePickerWidget() {
       maxHeightRatio: 0.62,
       bare: true,
       testID: 'avatar-sheet',
+      label: 'Сменить аватар',
     });
 
   return (
@@ -80,6 +81,7 @@ export function ImagePickerWidget() {
           <View style={[styles.inner, { borderColor: isDark ? ProfileColors.ringDark : AppColors.white }]}>
             {uri && failed !== uri ? (
               <Image
+                accessibilityLabel="Фото"
                 key={uri}
                 source={{ uri }}
                 style={styles.photo}
@@ -146,7 +148,7 @@ function AvatarSheet({ deps, onClose }: { deps: AvatarFlowDeps; onClose: () => v
             style={styles.preset}
           >
             <LinearGradient colors={brand} style={styles.presetRim}>
-              <Image source={p.module} style={styles.presetImage} />
+              <Image aria-hidden source={p.module} style={styles.presetImage} />
             </LinearGradient>
             <Text numberOfLines={1} style={[styles.presetTitle, { color: theme.colors.textMuted }]}>
               {p.title}

@@ -24,7 +24,7 @@ export const profileMenuEntries: readonly {
 export function ProfileMenu({ onSelect }: { onSelect: (value: ProfileMenuValue) => void }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.list}>
+    <View style={styles.list} accessibilityRole="menu">
       {profileMenuEntries.map((e, i) => (
         <View key={e.value}>
           {i === 5 ? <View style={[styles.divider, { backgroundColor: theme.colors.border }]} /> : null}
@@ -34,7 +34,9 @@ export function ProfileMenu({ onSelect }: { onSelect: (value: ProfileMenuValue) 
             style={styles.entry}
             accessibilityRole="menuitem"
           >
-            <Text style={styles.icon}>{e.icon}</Text>
+            <Text style={[styles.icon, { color: e.destructive ? AppColors.danger : theme.colors.text }]}>
+              {e.icon}
+            </Text>
             <Text style={[styles.label, { color: e.destructive ? AppColors.danger : theme.colors.text }]}>
               {e.label}
             </Text>

@@ -61,7 +61,7 @@ export function SubscriptionCard({ record, now }: { record: DashboardData; now: 
       <View
         style={[styles.badge, { backgroundColor: pro ? theme.colors.accent : theme.colors.inputBackground }]}
       >
-        <Text style={[styles.badgeText, { color: pro ? theme.colors.onAccent : theme.colors.textMuted }]}>
+        <Text style={[styles.badgeText, { color: pro ? theme.colors.onAccent : theme.colors.text }]}>
           {pro ? 'PRO' : 'FREE'}
         </Text>
       </View>

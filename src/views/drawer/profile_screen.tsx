@@ -293,7 +293,7 @@ export function ProfileScreen() {
                   }}
                 />
               ),
-              { testID: 'profile-menu-sheet' },
+              { testID: 'profile-menu-sheet', label: 'Опции профиля' },
             )
           }
         >

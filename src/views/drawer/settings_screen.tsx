@@ -192,6 +192,7 @@ export function SettingsScreen() {
               thumbColor={AppColors.white}
               trackColor={{ true: AppColors.accent, false: theme.colors.border }}
               testID="settings-theme-switch"
+              accessibilityLabel="Тёмная тема"
             />
           }
           testID="settings-theme"
@@ -215,6 +216,7 @@ export function SettingsScreen() {
           subtitle={version ?? 'Определяем версию…'}
           trailing={
             <Pressable
+              accessibilityRole="button"
               onPress={() => void onCheck()}
               disabled={checking}
               style={styles.check}
@@ -264,6 +266,8 @@ function Tile(props: {
       margin={{ marginTop: 8 }}
       padding={{ padding: 12 }}
       testID={props.testID}
+      // a tile with its own switch: the switch is the control, the tile only widens the tap area
+      holdsControl={props.trailing != null}
     >
       <View style={styles.row}>
         <LinearGradient

@@ -25,7 +25,7 @@ export function showAllGuidesSheet(actions: readonly QuickAction[]): Promise<voi
   const isDark = container.read(isDarkProvider).isDark;
   return showHomeSheet(
     (close) => <AllGuidesSheet actions={actions} initialIndex={0} isDark={isDark} close={close} />,
-    { bare: true, maxHeightRatio: 0.82, testID: 'guides-sheet' },
+    { bare: true, maxHeightRatio: 0.82, testID: 'guides-sheet', label: 'База знаний и витрина моделей' },
   );
 }
 
@@ -89,7 +89,7 @@ export function AllGuidesSheet({ actions, initialIndex, isDark, close }: AllGuid
         <HomeIcon name="bulb" size={24} color={GOLD} />
         <Text style={[styles.title, { color: c.text }]}>База знаний и витрина моделей</Text>
       </View>
-      <View style={[styles.segments, { backgroundColor: c.track }]}>
+      <View accessibilityRole="tablist" style={[styles.segments, { backgroundColor: c.track }]}>
         {(
           [
             [0, 'Инструкции', 'book'],
@@ -101,7 +101,7 @@ export function AllGuidesSheet({ actions, initialIndex, isDark, close }: AllGuid
             <Pressable
               key={i}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => setSegment(i)}
               style={[
                 styles.segment,
@@ -201,7 +201,12 @@ function Instructions({
 
   return (
     <View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView
+        horizontal
+        accessibilityRole="tablist"
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
         {actions.map((a, i) => (
           <GuideChip
             key={a.title}
@@ -306,7 +311,7 @@ function GuideChip({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       testID={`guide-chip-${action.title}`}
     >

@@ -35,8 +35,11 @@ async function open(chats: ChatRow[] = rows(3), user?: Record<string, unknown> |
 const settle = () => act(async () => undefined);
 const nav = () => container.read(navigationNotifierProvider).state;
 
+// a card is named by what it shows; a press on its title reaches the card
+const card = (title: string) => within(screen.getByTestId('recent-chats-carousel')).getByText(title);
+
 async function longPressCard(title: string) {
-  await fireEvent(screen.getByLabelText(title), 'longPress');
+  await fireEvent(card(title), 'longPress');
 }
 
 afterEach(async () => {
@@ -76,7 +79,7 @@ describe('home tab content', () => {
 
   it('a card tap hands the chat to the chat tab', async () => {
     await open();
-    await fireEvent.press(screen.getByLabelText('Чат 2'));
+    await fireEvent.press(card('Чат 2'));
     expect(nav().activeTabIndex).toBe(2);
     expect(nav().chatArgs).toEqual({ chatId: 'chat-2', action: 'chat' });
   });
@@ -168,7 +171,7 @@ describe('deleting chats', () => {
     const f = await open();
     f.service.failDelete = true;
     await deleteFromMenu('Чат 2');
-    expect(screen.getByLabelText('Чат 2')).toBeTruthy();
+    expect(card('Чат 2')).toBeTruthy();
     expect(snackTexts()).not.toContain('✓ Чат удален');
   });
 

@@ -62,7 +62,7 @@ export function confirmHome(opts: ConfirmOptions): Promise<boolean> {
         }}
       />
     ),
-    { centered: true, testID: opts.testID },
+    { centered: true, testID: opts.testID, label: opts.title },
   ).then(() => chosen);
 }
 

@@ -227,7 +227,7 @@ export function showExpertPickerSheet(): Promise<void> {
         />
       </View>
     ),
-    { testID: 'expert-sheet' },
+    { testID: 'expert-sheet', label: 'Экспертные консультации' },
   );
 }
 
@@ -266,7 +266,7 @@ export function showReelsSheet(): Promise<void> {
         />
       </View>
     ),
-    { testID: 'reels-sheet' },
+    { testID: 'reels-sheet', label: 'Рилс' },
   );
 }
 

@@ -68,7 +68,7 @@ export class RecentChatsActions {
           }}
         />
       ),
-      { testID: 'chat-menu' },
+      { testID: 'chat-menu', label: 'Меню чата' },
     );
   }
 
@@ -147,7 +147,7 @@ export class RecentChatsActions {
           onClearAll={() => void this.confirmClearAllChats(close)}
         />
       ),
-      { maxHeightRatio: 0.75, testID: 'recent-chats-sheet' },
+      { maxHeightRatio: 0.75, testID: 'recent-chats-sheet', label: 'Недавние диалоги' },
     );
   }
 }
@@ -182,7 +182,6 @@ export function RecentChatsCarousel({ items }: { items: readonly RecentChat[] })
             key={item.chatId}
             testID="recent-chat-card"
             accessibilityRole="button"
-            accessibilityLabel={item.title}
             onPress={() => actions.open(item)}
             onLongPress={() => actions.showChatMenu(item)}
             style={[
@@ -293,26 +292,27 @@ function RecentChatsSheet({
       </View>
       <ScrollView style={styles.sheetList}>
         {items.map((item) => (
-          <Pressable
-            key={item.chatId}
-            testID="recent-chat-row"
-            accessibilityRole="button"
-            onPress={() => onOpen(item)}
-            onLongPress={() => onMenu(item)}
-            style={styles.row}
-          >
-            <EmojiBadge item={item} size={38} />
-            <View style={styles.rowTexts}>
-              <Text numberOfLines={1} style={[styles.rowTitle, { color: text }]}>
-                {item.title}
-              </Text>
-              {item.subtitle ? (
-                <Text numberOfLines={1} style={[styles.rowSub, { color: muted }]}>
-                  {item.subtitle}
+          // the chat and its delete button side by side: one control never holds another
+          <View key={item.chatId} testID="recent-chat-row" style={styles.rowOuter}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onOpen(item)}
+              onLongPress={() => onMenu(item)}
+              style={[styles.row, styles.rowTexts]}
+            >
+              <EmojiBadge item={item} size={38} />
+              <View style={styles.rowTexts}>
+                <Text numberOfLines={1} style={[styles.rowTitle, { color: text }]}>
+                  {item.title}
                 </Text>
-              ) : null}
-            </View>
-            <Text style={[styles.cardTime, { color: muted }]}>{item.time}</Text>
+                {item.subtitle ? (
+                  <Text numberOfLines={1} style={[styles.rowSub, { color: muted }]}>
+                    {item.subtitle}
+                  </Text>
+                ) : null}
+              </View>
+              <Text style={[styles.cardTime, { color: muted }]}>{item.time}</Text>
+            </Pressable>
             <IconButton
               label="Удалить чат"
               testID="recent-chat-row-delete"
@@ -321,7 +321,7 @@ function RecentChatsSheet({
             >
               <HomeIcon name="delete" size={20} color={AppColors.danger} />
             </IconButton>
-          </Pressable>
+          </View>
         ))}
       </ScrollView>
     </View>
@@ -399,6 +399,7 @@ const styles = StyleSheet.create({
   sheetList: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   rowTexts: { flex: 1 },
+  rowOuter: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowTitle: { fontSize: 14, fontWeight: '700' },
   rowSub: { fontSize: 12, marginTop: 2 },
   shimmerRows: { gap: 10 },

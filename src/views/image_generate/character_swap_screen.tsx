@@ -152,7 +152,8 @@ export function CharacterSwapScreen() {
                   <Pressable
                     key={t.title}
                     testID={`swap-template-${t.title}`}
-                    accessibilityState={{ selected: on }}
+                    accessibilityRole="radio"
+                    aria-checked={on}
                     onPress={() => void selectTemplate(t)}
                     style={[
                       styles.chip,
@@ -200,14 +201,15 @@ export function CharacterSwapScreen() {
                   <Pressable
                     key={f.asset}
                     testID={`swap-preset-${i + 1}`}
-                    accessibilityState={{ selected: on }}
+                    accessibilityRole="radio"
+                    aria-checked={on}
                     onPress={() => void selectPreset(f.asset, f.module)}
                     style={styles.face}
                   >
                     <View
                       style={[styles.ring, { borderColor: on ? MediaColors.sectionPink : 'transparent' }]}
                     >
-                      <Image source={f.module} style={styles.faceImage} />
+                      <Image aria-hidden source={f.module} style={styles.faceImage} />
                     </View>
                     <Text
                       style={[
@@ -267,7 +269,7 @@ export function CharacterSwapScreen() {
             <Pressable
               testID="swap-start"
               accessibilityRole="button"
-              accessibilityState={{ disabled: !ready }}
+              aria-disabled={!ready}
               onPress={() => void startSwap()}
               style={[styles.start, { backgroundColor: ready ? colors.accent : colors.textMuted }]}
             >

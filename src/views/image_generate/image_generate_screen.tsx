@@ -27,6 +27,7 @@ import { studioSnack } from '../media_studio/studio_snack';
 import { elapsedLabel, useElapsedSeconds } from '../media_studio/use_elapsed';
 import { ImageResultCard } from './image_result_card';
 import { imageDownloadFailed, imageResultArea, imageShareText } from './image_result_view';
+import { tapAreaA11y } from '../../widgets/tap_area';
 
 export function ImageGenerateScreen() {
   const { colors } = useAppTheme();
@@ -79,10 +80,11 @@ export function ImageGenerateScreen() {
       .show<() => void>((close) => (
         <Pressable
           testID="image-menu"
+          {...tapAreaA11y}
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
           onPress={() => close()}
         >
-          <View style={styles.menu}>
+          <View style={styles.menu} accessibilityRole="menu">
             <MenuEntry label="Clear" icon="🔄" onPress={() => close(() => notifier.clear())} />
             {url ? (
               <MenuEntry
@@ -127,7 +129,7 @@ export function ImageGenerateScreen() {
           <ImageInputField controller={controller} onGenerate={generate} testID="image-prompt" />
           {source ? (
             <View style={[styles.sourceRow, { borderColor: colors.border }]} testID="image-source-attached">
-              <Image source={{ uri: source }} style={styles.thumb} />
+              <Image aria-hidden source={{ uri: source }} style={styles.thumb} />
               <View style={styles.sourceTexts}>
                 <Text style={[styles.sourceTitle, { color: colors.text }]}>✓ Исходное фото прикреплено</Text>
                 <Text style={[styles.sourceHint, { color: colors.textMuted }]}>
@@ -237,7 +239,7 @@ function MenuEntry({ label, icon, onPress }: { label: string; icon: string; onPr
     <Pressable
       onPress={onPress}
       style={[styles.entry, { backgroundColor: colors.accent }]}
-      accessibilityRole="button"
+      accessibilityRole="menuitem"
     >
       <Text style={[styles.entryText, { color: colors.onAccent }]}>{`${icon}  ${label}`}</Text>
     </Pressable>

@@ -7,6 +7,7 @@ import {
 } from '../../shared/widgets/content_report';
 import { MediaColors, useAppTheme } from '../../themes';
 import { Text } from '../../widgets/app_text';
+import { tapAreaA11y } from '../../widgets/tap_area';
 
 /** The generated image (half the width, aspect 0.9) with its actions and the report button. */
 export function ImageResultCard({
@@ -30,6 +31,8 @@ export function ImageResultCard({
       <View style={styles.grid}>
         <Pressable
           testID="image-result-card"
+          // the whole card opens the image; for screen readers the magnifier does, so no control holds another
+          {...tapAreaA11y}
           onPress={onOpen}
           style={[styles.card, { borderColor: colors.border }]}
         >
@@ -38,6 +41,7 @@ export function ImageResultCard({
               source={{ uri: url }}
               style={StyleSheet.absoluteFill}
               resizeMode="cover"
+              accessibilityLabel={prompt || s.image}
               onLoad={() => setState('shown')}
               onError={() => setState('broken')}
             />
@@ -58,15 +62,35 @@ export function ImageResultCard({
             />
           </View>
           <View style={styles.icons}>
-            <Pressable testID="image-card-download" onPress={onSave} hitSlop={4} style={styles.icon}>
+            <Pressable
+              testID="image-card-download"
+              accessibilityRole="button"
+              accessibilityLabel={s.save}
+              onPress={onSave}
+              hitSlop={11}
+              style={styles.icon}
+            >
               <Text style={styles.iconText}>⬇</Text>
             </Pressable>
-            <Pressable testID="image-card-share" onPress={onSave} hitSlop={4} style={styles.icon}>
+            <Pressable
+              testID="image-card-share"
+              accessibilityRole="button"
+              accessibilityLabel={s.share}
+              onPress={onSave}
+              hitSlop={11}
+              style={styles.icon}
+            >
               <Text style={styles.iconText}>⤴</Text>
             </Pressable>
-            <View style={styles.icon}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={s.open}
+              onPress={onOpen}
+              hitSlop={11}
+              style={styles.icon}
+            >
               <Text style={styles.iconText}>🔍</Text>
-            </View>
+            </Pressable>
           </View>
         </Pressable>
       </View>

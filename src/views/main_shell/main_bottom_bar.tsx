@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { accentGradient, AppColors, withAlpha, AppTheme } from '../../themes';
 import { AppIcon, type AppIconName } from '../../widgets/icons/app_icon';
@@ -18,6 +18,13 @@ export const barItems: readonly { index: number; label: string; icon: AppIconNam
 /** The unread sum over the messenger's conversations. */
 export function unreadSum(conversations: readonly { unreadCount: number }[]): number {
   return conversations.reduce((n, c) => n + (c.unreadCount > 0 ? c.unreadCount : 0), 0);
+}
+
+/** The messenger tab's name for screen readers, with the unread count the badge shows. */
+export function messengerTabLabel(label: string, sum: number): string {
+  if (sum <= 0) return label;
+  const one = sum % 10 === 1 && sum % 100 !== 11;
+  return `${label}, ${sum} ${one ? 'непрочитанное' : 'непрочитанных'}`;
 }
 
 /** The badge text: none for 0, the number below 100, "99+" from 100. */
@@ -40,12 +47,14 @@ function Slot({
   active,
   isDark,
   badge,
+  label,
   onPress,
 }: {
   item: (typeof barItems)[number];
   active: boolean;
   isDark: boolean;
   badge: string | null;
+  label: string;
   onPress: () => void;
 }) {
   const theme = AppTheme.of(isDark);
@@ -53,37 +62,50 @@ function Slot({
   useEffect(() => {
     Animated.timing(on, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [active, on]);
-  const ink = theme.colors.ink;
-  const iconColor = active ? AppColors.accent : withAlpha(ink, 0.45);
-  const labelColor = active ? theme.bottomBar.selectedLabel : withAlpha(ink, 0.5);
+  // the theme's unselected colour: ink at half alpha reads below 4.5:1 on the bar
+  const iconColor = active ? AppColors.accent : theme.bottomBar.unselected;
+  const labelColor = active ? theme.bottomBar.selectedLabel : theme.bottomBar.unselected;
   const barBg = theme.bottomBar.background;
+  const labelStyle: TextStyle[] = [styles.label, { color: labelColor, fontWeight: active ? '700' : '500' }];
   return (
-    <Pressable
-      testID={`tab-${item.index}`}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
-      accessibilityLabel={item.label}
-      onPress={onPress}
-      style={styles.slot}
-    >
-      <Animated.View
-        style={[styles.highlight, { backgroundColor: theme.surfaces.tabHighlight, opacity: on }]}
-      />
-      <View>
-        <AppIcon name={item.icon} size={24} color={iconColor} />
-        {badge ? (
-          <View testID="unread-badge" style={[styles.badge, { borderColor: barBg }]}>
-            <Text style={styles.badgeText}>{badge}</Text>
-          </View>
-        ) : null}
-      </View>
-      <Text
-        numberOfLines={1}
-        style={[styles.label, { color: labelColor, fontWeight: active ? '700' : '500' }]}
+    <View style={styles.slot}>
+      <Pressable
+        testID={`tab-${item.index}`}
+        accessibilityRole="tab"
+        aria-selected={active}
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={[StyleSheet.absoluteFill, styles.slot]}
       >
-        {item.label}
-      </Text>
-    </Pressable>
+        <Animated.View
+          style={[styles.highlight, { backgroundColor: theme.surfaces.tabHighlight, opacity: on }]}
+        />
+        <AppIcon name={item.icon} size={24} color={iconColor} />
+        <Text numberOfLines={1} style={labelStyle}>
+          {item.label}
+        </Text>
+      </Pressable>
+      {badge ? (
+        // Laid over the tab, not inside it: the tab's name already says the count, and a
+        // number inside would be text the name leaves out. The hidden label keeps the layout.
+        <View
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          style={[StyleSheet.absoluteFill, styles.slot]}
+        >
+          <View style={styles.iconBox}>
+            <View testID="unread-badge" style={[styles.badge, { borderColor: barBg }]}>
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          </View>
+          <Text numberOfLines={1} style={[labelStyle, styles.ghost]}>
+            {item.label}
+          </Text>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -112,11 +134,17 @@ export function MainBottomBar({
         },
       ]}
     >
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {barItems.map((item) =>
           item.index === 2 ? (
             <View key={item.index} style={styles.slot}>
-              <IconButton testID="tab-2" label={item.label} onPress={onChat}>
+              <IconButton
+                testID="tab-2"
+                label={item.label}
+                role="tab"
+                aria-selected={activeIndex === 2}
+                onPress={onChat}
+              >
                 <LinearGradient
                   colors={accentGradient.colors}
                   start={accentGradient.start}
@@ -134,6 +162,7 @@ export function MainBottomBar({
               active={activeIndex === item.index}
               isDark={isDark}
               badge={item.index === 1 ? badge : null}
+              label={item.index === 1 ? messengerTabLabel(item.label, unread) : item.label}
               onPress={() => onTab(item.index)}
             />
           ),
@@ -149,6 +178,8 @@ const styles = StyleSheet.create({
   slot: { flex: 1, height: 64, alignItems: 'center', justifyContent: 'center' },
   highlight: { position: 'absolute', top: 6, bottom: 6, left: 6, right: 6, borderRadius: 16 },
   label: { fontSize: 11, marginTop: 3 },
+  iconBox: { width: 24, height: 24 },
+  ghost: { opacity: 0 },
   chat: {
     width: 52,
     height: 52,

@@ -51,6 +51,9 @@ function setup(unread: number[] = []) {
   };
 }
 
+// the badge is hidden from screen readers, so queries have to look at hidden elements too
+const hidden = { includeHiddenElements: true };
+
 describe('MainShell badge', () => {
   it.each([
     [[], null],
@@ -60,18 +63,35 @@ describe('MainShell badge', () => {
     [[250], '99+'],
   ])('unread counts %p show %p', async (counts, label) => {
     await setup(counts).render();
-    if (label === null) expect(screen.queryByTestId('unread-badge')).toBeNull();
-    else expect(screen.getByTestId('unread-badge')).toHaveTextContent(label);
+    if (label === null) expect(screen.queryByTestId('unread-badge', hidden)).toBeNull();
+    else expect(screen.getByTestId('unread-badge', hidden)).toHaveTextContent(label);
   });
+
+  it.each([
+    [[], 'Сообщения'],
+    [[2], 'Сообщения, 2 непрочитанных'],
+    [[1], 'Сообщения, 1 непрочитанное'],
+    [[11], 'Сообщения, 11 непрочитанных'],
+    [[20, 1], 'Сообщения, 21 непрочитанное'],
+    [[150], 'Сообщения, 150 непрочитанных'],
+  ])(
+    'unread counts %p name the messenger tab %p, the badge hidden from screen readers',
+    async (counts, name) => {
+      await setup(counts).render();
+      expect(screen.getByTestId('tab-1')).toHaveProp('accessibilityLabel', name);
+      // the count is in the name: the badge itself is not read out again
+      expect(screen.queryByTestId('unread-badge')).toBeNull();
+    },
+  );
 
   it('follows the messenger state', async () => {
     const s = setup([1]);
     await s.render();
-    expect(screen.getByTestId('unread-badge')).toHaveTextContent('1');
+    expect(screen.getByTestId('unread-badge', hidden)).toHaveTextContent('1');
     await act(async () => s.setConversations([100]));
-    expect(screen.getByTestId('unread-badge')).toHaveTextContent('99+');
+    expect(screen.getByTestId('unread-badge', hidden)).toHaveTextContent('99+');
     await act(async () => s.setConversations([]));
-    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    expect(screen.queryByTestId('unread-badge', hidden)).toBeNull();
   });
 
   it.each([
@@ -113,7 +133,20 @@ describe('MainShell navigation', () => {
       nativeEvent: { layout: { width: 414, height: 832 } },
     });
     for (const name of ['home', 'messenger', 'chat', 'organizer', 'profile']) {
-      expect(screen.getByText(`${name} page`)).toBeTruthy();
+      expect(screen.getByText(`${name} page`, hidden)).toBeTruthy();
     }
+  });
+
+  it('hides the pages beside the current one from screen readers', async () => {
+    await setup().render();
+    await fireEvent(screen.getByTestId('swipeable-page-view'), 'layout', {
+      nativeEvent: { layout: { width: 414, height: 832 } },
+    });
+    await act(async () => undefined);
+    const readable = () =>
+      ['home', 'messenger', 'chat', 'organizer', 'profile'].filter((n) => screen.queryByText(`${n} page`));
+    expect(readable()).toEqual(['home']);
+    await fireEvent.press(screen.getByTestId('tab-3'));
+    expect(readable()).toEqual(['organizer']);
   });
 });

@@ -10,6 +10,7 @@ import { useAppTheme } from '../../themes';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { IndexNotifier } from '../../widgets/swipeable_page_view/index_notifier';
 import { SwipeablePageView } from '../../widgets/swipeable_page_view/swipeable_page_view';
+import { OffScreenPage } from '../../widgets/swipeable_page_view/off_screen_page';
 import { HomeScreenV2 } from '../home/home_screen_v2';
 import { MainBottomBar, unreadSum } from './main_bottom_bar';
 
@@ -46,7 +47,7 @@ export function MainShell({ initialIndex = 0 }: { initialIndex?: number }) {
     () =>
       pages.map((page, i) => (
         <PageShown key={i} shown={i === activeTabIndex}>
-          {page}
+          <OffScreenPage hidden={i !== activeTabIndex}>{page}</OffScreenPage>
         </PageShown>
       )),
     [pages, activeTabIndex],

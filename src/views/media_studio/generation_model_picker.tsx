@@ -68,8 +68,8 @@ export function GenerationModelPicker({ kind, selectedSlug, onSelected, label }:
             <Pressable
               key={`${m.id}_${i}`}
               testID={`model-chip-${m.slug}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              aria-checked={selected}
               onPress={() => onSelected(m)}
             >
               {selected ? (

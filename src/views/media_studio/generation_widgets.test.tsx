@@ -41,7 +41,7 @@ describe('GenerationModelPicker', () => {
     await screen.findByTestId('model-chip-black-forest-labs/flux-schnell');
     expect(onSelected.mock.calls.map(([m]) => m.slug)).toEqual(['black-forest-labs/flux-schnell']);
     await fireEvent.press(screen.getByTestId('choose-other'));
-    expect(screen.getByTestId('model-chip-acme/other').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('model-chip-acme/other')).toBeChecked();
     expect(onSelected).toHaveBeenCalledTimes(1);
     expect(chat.getActiveModels).toHaveBeenCalledTimes(1);
   });

@@ -52,6 +52,8 @@ export function ResultVideo({
   return (
     <Pressable
       testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={player.playing ? 'Пауза' : 'Воспроизвести'}
       onPress={() => (player.playing ? player.pause() : player.play())}
       style={[styles.frame, { aspectRatio: aspect, maxHeight }]}
     >

@@ -68,8 +68,8 @@ export function ChipGroup({
           return (
             <Pressable
               key={l}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              accessibilityRole="radio"
+              aria-checked={on}
               onPress={() => onTap(l)}
               style={[
                 styles.chip,
@@ -189,7 +189,8 @@ export function StudioButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ busy, disabled: busy || disabled }}
+      aria-busy={busy}
+      aria-disabled={busy || disabled}
       onPress={() => {
         if (!busy && !disabled) onPress();
       }}

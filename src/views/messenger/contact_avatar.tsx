@@ -12,7 +12,7 @@ export function ContactAvatar({ url, name, size = 44 }: { url: string | null; na
   return (
     <View style={[styles.circle, round, { backgroundColor: colors.accent }]}>
       {url && !failed ? (
-        <Image source={{ uri: url }} style={round} onError={() => setFailed(true)} />
+        <Image aria-hidden source={{ uri: url }} style={round} onError={() => setFailed(true)} />
       ) : (
         <Text style={[styles.letter, { color: colors.onAccent, fontSize: size * 0.42 }]}>
           {avatarLetter(name)}

@@ -86,6 +86,7 @@ export function ContactPicker({ title, onPick, onBack, clock = systemClock }: Co
         />
         {text ? (
           <Pressable
+            accessibilityRole="button"
             testID="contacts-clear"
             accessibilityLabel="Очистить"
             onPress={() => {

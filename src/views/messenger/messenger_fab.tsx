@@ -21,6 +21,7 @@ export function MessengerFab({
     <>
       {tab === 0 ? (
         <Pressable
+          accessibilityRole="button"
           testID="new-chat"
           accessibilityLabel="Новый чат"
           style={[styles.fab, { backgroundColor: MessengerColors.green }]}
@@ -31,6 +32,7 @@ export function MessengerFab({
       ) : tab === 1 ? (
         <View style={styles.fabColumn}>
           <Pressable
+            accessibilityRole="button"
             testID="status-text-button"
             accessibilityLabel="Текстовый статус"
             style={[styles.smallFab, { backgroundColor: colors.card }]}
@@ -39,6 +41,7 @@ export function MessengerFab({
             <MessengerIcon name="emoji" color={colors.accent} />
           </Pressable>
           <Pressable
+            accessibilityRole="button"
             testID="status-photo-button"
             accessibilityLabel="Фото-статус"
             style={[styles.fabStatic, { backgroundColor: MessengerColors.green }]}

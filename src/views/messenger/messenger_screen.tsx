@@ -297,6 +297,7 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
           <Text style={[styles.title, { color: colors.text }]}>Tolvana</Text>
         )}
         <Pressable
+          accessibilityRole="button"
           testID="messenger-search"
           accessibilityLabel="Поиск"
           style={styles.icon}
@@ -305,6 +306,7 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
           <MessengerIcon name={searchMode ? 'close' : 'search'} color={colors.text} />
         </Pressable>
         <Pressable
+          accessibilityRole="button"
           testID="messenger-menu-button"
           accessibilityLabel="Меню"
           style={styles.icon}

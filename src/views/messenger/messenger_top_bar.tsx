@@ -27,6 +27,7 @@ export function MessengerTopBar({
       ]}
     >
       <Pressable
+        accessibilityRole="button"
         testID="page-back"
         accessibilityLabel="Назад"
         onPress={onBack}

@@ -23,7 +23,7 @@ export function RoundAvatar({
   return (
     <View style={[styles.circle, round, { backgroundColor: color }]}>
       {url && !failed ? (
-        <Image source={{ uri: url }} style={round} onError={() => setFailed(true)} />
+        <Image aria-hidden source={{ uri: url }} style={round} onError={() => setFailed(true)} />
       ) : icon ? (
         <MessengerIcon name={icon} color={MessengerColors.onBadge} size={size * 0.5} />
       ) : (

@@ -47,7 +47,7 @@ export function PlanCardWidget({ plan, isCurrent, onSelect }: PlanCardWidgetProp
           style={
             v.quietPrice
               ? [styles.quietPrice, { color: theme.colors.text }]
-              : [styles.price, { color: PaymentColors.brand }]
+              : [styles.price, { color: theme.colors.accent }]
           }
         >
           {v.price}
@@ -70,7 +70,7 @@ export function PlanCardWidget({ plan, isCurrent, onSelect }: PlanCardWidgetProp
       <View style={styles.bottom}>
         {isCurrent ? (
           <View testID="plan-card-current" style={[styles.current, { borderColor: PaymentColors.brand }]}>
-            <Text style={[styles.currentText, { color: PaymentColors.brand }]}>ТЕКУЩИЙ</Text>
+            <Text style={[styles.currentText, { color: theme.colors.accent }]}>ТЕКУЩИЙ</Text>
           </View>
         ) : (
           <GradientButton testID="plan-card-select" label={v.buttonLabel} onTap={onSelect ?? null} />

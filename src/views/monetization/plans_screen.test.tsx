@@ -72,6 +72,6 @@ describe('PlansScreen', () => {
   it('the switch flips on either segment', async () => {
     await open();
     await fireEvent.press(screen.getByTestId('plans-month'));
-    expect(screen.getByTestId('plans-year').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('plans-year')).toBeChecked();
   });
 });

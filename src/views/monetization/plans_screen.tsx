@@ -23,8 +23,8 @@ function YearToggle() {
     return (
       <Pressable
         testID={year ? 'plans-year' : 'plans-month'}
-        accessibilityRole="button"
-        accessibilityState={{ selected: on }}
+        accessibilityRole="radio"
+        aria-checked={on}
         onPress={() => notifier.toggleYearly()}
         style={[
           styles.segment,
@@ -35,7 +35,19 @@ function YearToggle() {
         <Text style={[styles.segmentText, { color: on ? PaymentColors.onBrand : theme.colors.text }]}>
           {year ? 'Год' : 'Месяц'}
         </Text>
-        {year ? <Text style={[styles.discount, { color: PaymentColors.success }]}>−20%</Text> : null}
+        {year ? (
+          <Text
+            style={[
+              styles.discount,
+              {
+                color:
+                  on || theme.brightness === 'dark' ? PaymentColors.success : PaymentColors.successOnLight,
+              },
+            ]}
+          >
+            −20%
+          </Text>
+        ) : null}
       </Pressable>
     );
   };

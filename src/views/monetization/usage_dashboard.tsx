@@ -72,7 +72,7 @@ export function UsageDashboard() {
                   <Text style={[styles.packTitle, { color: theme.colors.text }]}>+{p.requests} запросов</Text>
                   <Text style={{ color: theme.colors.textMuted }}>Действует {p.validDays} дней</Text>
                 </View>
-                <Text style={[styles.price, { color: PaymentColors.brand }]}>{packPrice(p)}</Text>
+                <Text style={[styles.price, { color: theme.colors.accent }]}>{packPrice(p)}</Text>
               </View>
             </GlassCard>
           </Pressable>

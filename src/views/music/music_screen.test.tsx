@@ -70,7 +70,7 @@ describe('MusicScreen', () => {
     const gen = pending();
     await render({ generateMusic: gen.call });
     // the picker reported its best model by itself
-    expect(screen.getByTestId('model-chip-minimax/music-2.5').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('model-chip-minimax/music-2.5')).toBeChecked();
     await tap('music-advanced-toggle');
     await fireEvent.press(screen.getByText('поп'));
     await fireEvent.press(screen.getByText('рок'));

@@ -154,7 +154,13 @@ export function NoteEditorScreen({
       style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground, paddingTop: insets.top }]}
     >
       <View style={styles.appBar}>
-        <Pressable testID="editor-back" accessibilityLabel="Назад" onPress={back} style={styles.icon}>
+        <Pressable
+          accessibilityRole="button"
+          testID="editor-back"
+          accessibilityLabel="Назад"
+          onPress={back}
+          style={styles.icon}
+        >
           <OrganizerIcon name="back" color={text} />
         </Pressable>
         <Text numberOfLines={1} style={[styles.appTitle, { color: text }]}>
@@ -163,6 +169,7 @@ export function NoteEditorScreen({
         {e.hasChanges && <View testID="editor-changed" style={styles.dot} />}
         <View style={styles.fill} />
         <Pressable
+          accessibilityRole="button"
           testID="editor-undo"
           accessibilityLabel="Отменить"
           disabled={!e.canUndo}
@@ -172,6 +179,7 @@ export function NoteEditorScreen({
           <OrganizerIcon name="undo" color={e.canUndo ? OrganizerColors.indigo : OrganizerColors.grey} />
         </Pressable>
         <Pressable
+          accessibilityRole="button"
           testID="editor-redo"
           accessibilityLabel="Повторить"
           disabled={!e.canRedo}
@@ -180,10 +188,17 @@ export function NoteEditorScreen({
         >
           <OrganizerIcon name="redo" color={e.canRedo ? OrganizerColors.indigo : OrganizerColors.grey} />
         </Pressable>
-        <Pressable testID="editor-ai" accessibilityLabel="Tolvana AI" onPress={askAi} style={styles.icon}>
+        <Pressable
+          accessibilityRole="button"
+          testID="editor-ai"
+          accessibilityLabel="Tolvana AI"
+          onPress={askAi}
+          style={styles.icon}
+        >
           <OrganizerIcon name="sparkle" color={OrganizerColors.violet} />
         </Pressable>
         <Pressable
+          accessibilityRole="button"
           testID="editor-save"
           accessibilityLabel="Сохранить"
           disabled={e.isSaving}

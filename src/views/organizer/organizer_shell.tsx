@@ -114,8 +114,15 @@ export function OrganizerShell() {
         >
           Sync
         </Text>
-        <Switch testID="organizer-sync" style={styles.switch} value={syncEnabled} onValueChange={onSync} />
+        <Switch
+          testID="organizer-sync"
+          accessibilityLabel="Sync"
+          style={styles.switch}
+          value={syncEnabled}
+          onValueChange={onSync}
+        />
         <Pressable
+          accessibilityRole="button"
           testID="organizer-quick-voice"
           accessibilityLabel="Голосовая заметка"
           onPress={() => setQuickVoice(true)}
@@ -124,24 +131,27 @@ export function OrganizerShell() {
           <OrganizerIcon name="mic" color={theme.colors.text} />
         </Pressable>
       </View>
-      <View style={[styles.tabBar, { backgroundColor: theme.colors.inputBackground }]}>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.tabBar, { backgroundColor: theme.colors.inputBackground }]}
+      >
         {tabs.map(([label, icon], i) => (
           <Pressable
             key={label}
             testID={`organizer-tab-${i}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tab === i }}
+            aria-selected={tab === i}
             onPress={() => setTab(i)}
             style={[styles.tab, tab === i && { backgroundColor: OrganizerColors.indigo }]}
           >
             <OrganizerIcon
               name={icon}
               size={18}
-              color={tab === i ? OrganizerColors.white : withOpacity(theme.colors.text, 0.55)}
+              color={tab === i ? OrganizerColors.white : withOpacity(theme.colors.text, 0.7)}
             />
             <Text
               style={{
-                color: tab === i ? OrganizerColors.white : withOpacity(theme.colors.text, 0.55),
+                color: tab === i ? OrganizerColors.white : withOpacity(theme.colors.text, 0.7),
                 fontWeight: '600',
               }}
             >
@@ -159,6 +169,7 @@ export function OrganizerShell() {
         </View>
       </View>
       <Pressable
+        accessibilityRole="button"
         testID="organizer-add"
         accessibilityLabel="Добавить"
         onPress={onAdd}

@@ -102,7 +102,7 @@ export function VoiceNoteQuickScreen({
 
   const ring = recording ? OrganizerColors.red : OrganizerColors.indigo;
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} aria-label="Голосовая заметка">
       <View
         testID="voice-note-quick"
         style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}

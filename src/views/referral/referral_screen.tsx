@@ -175,7 +175,7 @@ export function ReferralScreen() {
             ].map(([n, title, text]) => (
               <View key={n} style={styles.step}>
                 <View style={[styles.stepNumber, { backgroundColor: withAlpha(AppColors.accent, 0.15) }]}>
-                  <Text style={{ color: AppColors.accent, fontWeight: '800' }}>{n}</Text>
+                  <Text style={{ color: theme.colors.accent, fontWeight: '800' }}>{n}</Text>
                 </View>
                 <View style={styles.grow}>
                   <Text style={[styles.stepTitle, { color: theme.colors.text }]}>{title}</Text>

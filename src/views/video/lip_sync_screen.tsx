@@ -136,6 +136,7 @@ export function LipSyncScreen() {
           <StudioCard>
             {photo ? (
               <Image
+                accessibilityLabel="Фото для портрета"
                 testID="lipsync-photo"
                 source={{ uri: photo.uri }}
                 style={styles.photo}
@@ -164,15 +165,16 @@ export function LipSyncScreen() {
                 <Pressable
                   key={f.asset}
                   testID={`lipsync-preset-${i + 1}`}
+                  accessibilityRole="radio"
                   accessibilityLabel={f.title}
-                  accessibilityState={{ selected: preset === f.asset }}
+                  aria-checked={preset === f.asset}
                   onPress={() => void selectPreset(f.asset, f.module)}
                   style={[
                     styles.thumb,
                     { borderColor: preset === f.asset ? MediaColors.sectionViolet : 'transparent' },
                   ]}
                 >
-                  <Image source={f.module} style={styles.thumbImage} />
+                  <Image aria-hidden source={f.module} style={styles.thumbImage} />
                 </Pressable>
               ))}
             </ScrollView>
@@ -189,7 +191,8 @@ export function LipSyncScreen() {
                 <Pressable
                   key={label}
                   testID={`lipsync-mode-${mode ? 'text' : 'audio'}`}
-                  accessibilityState={{ selected: textMode === mode }}
+                  accessibilityRole="radio"
+                  aria-checked={textMode === mode}
                   onPress={() => {
                     setTextMode(mode);
                     clearErrors();
@@ -257,7 +260,8 @@ export function LipSyncScreen() {
           <Pressable
             testID="lipsync-start"
             accessibilityRole="button"
-            accessibilityState={{ busy: loading, disabled: loading }}
+            aria-busy={loading}
+            aria-disabled={loading}
             onPress={start}
             style={[styles.start, { backgroundColor: loading ? colors.textMuted : colors.accent }]}
           >

@@ -160,6 +160,8 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
           <View style={styles.videoArea}>
             <Pressable
               testID="video-surface"
+              accessibilityRole="button"
+              accessibilityLabel={player.playing ? 'Пауза' : 'Воспроизвести'}
               onPress={() => (player.playing ? player.pause() : player.play())}
               style={[styles.video, { aspectRatio: aspect }]}
             >
@@ -230,7 +232,7 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
         <IconButton
           testID="video-share"
           label="Поделиться"
-          accessibilityState={{ disabled: !ready }}
+          aria-disabled={!ready}
           disabled={!ready}
           onPress={share}
           style={[styles.barAction, !ready && styles.disabled]}

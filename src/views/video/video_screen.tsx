@@ -221,7 +221,8 @@ export function VideoScreen({ initialPrompt }: { initialPrompt: string | null })
                   <Pressable
                     testID="video-upgrade"
                     accessibilityRole="button"
-                    accessibilityState={{ busy: upgrading, disabled: upgrading || generating }}
+                    aria-busy={upgrading}
+                    aria-disabled={upgrading || generating}
                     onPress={() => void upgradeTo1080p()}
                     style={(upgrading || generating) && styles.half}
                   >

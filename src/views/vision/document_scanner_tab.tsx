@@ -222,7 +222,8 @@ export function DocumentScannerTab() {
                   <Pressable
                     key={f.title}
                     testID={`scanner-filter-${i}`}
-                    accessibilityState={{ selected: filter === i }}
+                    accessibilityRole="radio"
+                    aria-checked={filter === i}
                     onPress={() => setFilter(i)}
                     style={[
                       styles.filterTile,
@@ -260,7 +261,12 @@ export function DocumentScannerTab() {
                         },
                       ]}
                     >
-                      <Image source={{ uri: p.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+                      <Image
+                        aria-hidden
+                        source={{ uri: p.uri }}
+                        style={StyleSheet.absoluteFill}
+                        resizeMode="cover"
+                      />
                       <Text style={[styles.pageNumber, { color: MediaColors.onMedia }]}>{p.pageNumber}</Text>
                       {done ? (
                         <View style={[styles.badge, styles.check, { backgroundColor: colors.success }]}>
@@ -287,6 +293,7 @@ export function DocumentScannerTab() {
               </ScrollView>
               {selected ? (
                 <Image
+                  accessibilityLabel="Выбранная страница"
                   testID="scanner-preview"
                   source={{ uri: selected.uri }}
                   style={[styles.preview, { borderColor: colors.border }]}
@@ -393,7 +400,7 @@ function ActionButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.action, { backgroundColor: tint }, busy && styles.half]}

@@ -15,6 +15,21 @@ describe('IconButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [32, undefined, 8],
+    [42, undefined, 3],
+    [48, undefined, undefined],
+    [56, undefined, undefined],
+    [32, 2, 2],
+  ])('a round button of %p (hitSlop %p) reaches %p beyond its edge', async (size, given, reach) => {
+    await render(
+      <IconButton label="Удалить" testID="b" size={size} hitSlop={given}>
+        <View />
+      </IconButton>,
+    );
+    expect(screen.getByTestId('b').props.hitSlop).toBe(reach);
+  });
+
   it('with a size is round and centred, under the caller style', async () => {
     await render(
       <IconButton label="Тема" testID="round" size={42} style={{ backgroundColor: 'none', marginLeft: -4 }}>

@@ -14,18 +14,27 @@ export interface IconButtonProps extends Omit<
 }
 
 /** A tappable icon: a button to assistive technology, labelled, laid out by the caller's style. */
-export function IconButton({ label, children, size, style, ...pressable }: IconButtonProps) {
+export function IconButton({ label, children, size, style, hitSlop, ...pressable }: IconButtonProps) {
   const round = size == null ? null : roundOf(size);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      hitSlop={hitSlop ?? (size == null ? undefined : reachOf(size))}
       style={round ? (state) => [round, typeof style === 'function' ? style(state) : style] : style}
       {...pressable}
     >
       {children}
     </Pressable>
   );
+}
+
+/** The smallest target a finger should have to hit, in dp. */
+export const minTouchTarget = 48;
+
+/** How far a round button of this size reaches beyond its edge to make a full target. */
+function reachOf(size: number): number | undefined {
+  return size < minTouchTarget ? Math.ceil((minTouchTarget - size) / 2) : undefined;
 }
 
 function roundOf(size: number): ViewStyle {

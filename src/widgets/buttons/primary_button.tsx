@@ -26,7 +26,7 @@ export function PrimaryButton({ title, onPressed, color, textColor, testID }: Pr
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPressed ?? undefined}
       style={({ pressed }) => [

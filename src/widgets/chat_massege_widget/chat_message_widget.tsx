@@ -165,7 +165,8 @@ function ActionIcon(props: {
       testID={props.testID}
       label={props.label}
       onPress={props.onPress}
-      hitSlop={4}
+      // full height; the neighbours sit close beside, so the sides reach only a little
+      hitSlop={{ top: 10, bottom: 10, left: 4, right: 4 }}
       style={styles.action}
     >
       <ChatIcon name={props.name} size={16} color={props.color} />
@@ -227,6 +228,7 @@ function ImagePreview({ url, grey, onOpen }: { url: string; grey: string; onOpen
       ) : (
         <View>
           <Image
+            accessibilityLabel="Изображение"
             testID="message-image-picture"
             source={{ uri: url }}
             resizeMode="cover"

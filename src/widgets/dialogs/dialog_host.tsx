@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import { dialogStore, type DialogEntry } from './dialog_store';
 import { Palette } from '../../themes/palette';
 import { withAlpha } from '../../themes/app_colors';
+import { tapAreaA11y } from '../tap_area';
 
 export { appDialogs, closeAllDialogsForTests, type DialogContext, type DialogEntry } from './dialog_store';
 
@@ -13,11 +14,18 @@ export function DialogHost() {
   return (
     <HostCounter>
       {dialogs.map((d) => (
-        <Modal key={d.id} transparent animationType="fade" visible onRequestClose={() => dismiss(d)}>
+        <Modal
+          key={d.id}
+          transparent
+          animationType="fade"
+          visible
+          onRequestClose={() => dismiss(d)}
+          aria-label={d.label ?? 'Диалог'}
+        >
           <View style={styles.scrim}>
             <Pressable
               testID="dialog-barrier"
-              accessibilityLabel="Закрыть"
+              {...tapAreaA11y}
               style={StyleSheet.absoluteFill}
               onPress={() => dismiss(d)}
             />

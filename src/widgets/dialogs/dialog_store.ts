@@ -6,6 +6,8 @@ export interface DialogEntry {
   readonly render: (close: (result?: unknown) => void) => ReactNode;
   /** Closed by a tap outside and by the back button. */
   readonly dismissible: boolean;
+  /** The dialog's name for screen readers. */
+  readonly label?: string;
   /** Asked before a dismissal; false keeps the dialog (for a moment, e.g. while it sends). */
   readonly canDismiss?: () => boolean;
   readonly close: (result?: unknown) => void;
@@ -19,6 +21,8 @@ let nextId = 0;
 
 export interface DialogOptions {
   dismissible?: boolean;
+  /** The dialog's name for screen readers. */
+  label?: string;
   canDismiss?: () => boolean;
 }
 
@@ -47,6 +51,7 @@ export const appDialogs: DialogContext = {
         id,
         render: render as DialogEntry['render'],
         dismissible: opts.dismissible ?? true,
+        label: opts.label,
         canDismiss: opts.canDismiss,
         close,
       };

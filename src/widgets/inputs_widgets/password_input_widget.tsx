@@ -8,6 +8,7 @@ import { fieldBorder, inputStyles as styles } from './primary_input_field';
 import type { TextEditingController } from './text_editing_controller';
 import { useControllerText } from './use_controller_text';
 import { IconButton } from '../buttons/icon_button';
+import { tapAreaA11y } from '../tap_area';
 
 export interface PasswordInputWidgetProps {
   hintText: string;
@@ -40,6 +41,7 @@ export function PasswordInputWidget({
   return (
     <View>
       <Pressable
+        {...tapAreaA11y}
         onPress={() => input.current?.focus()}
         style={[
           styles.box,

@@ -12,6 +12,7 @@ import { AppIcon, iconForAsset } from '../icons/app_icon';
 import { defaultValidator, useFormValidation } from './form';
 import { applyFormatters, type InputFormatter, type TextEditingController } from './text_editing_controller';
 import { useControllerText } from './use_controller_text';
+import { tapAreaA11y } from '../tap_area';
 
 export interface PrimaryInputWidgetProps {
   hintText: string;
@@ -57,6 +58,7 @@ export function PrimaryInputWidget(props: PrimaryInputWidgetProps) {
   return (
     <View>
       <Pressable
+        {...tapAreaA11y}
         onPress={() => input.current?.focus()}
         style={[
           styles.box,

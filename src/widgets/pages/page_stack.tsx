@@ -59,7 +59,13 @@ export function PageStackHost() {
   return (
     <>
       {pages.map((p, i) => (
-        <Modal key={p.id} visible animationType="slide" onRequestClose={() => p.close(undefined)}>
+        <Modal
+          key={p.id}
+          visible
+          animationType="slide"
+          onRequestClose={() => p.close(undefined)}
+          aria-label="Просмотр"
+        >
           <View style={styles.page}>{p.render(p.close)}</View>
           {/* A page covers the app's own snackbar host: the top page shows the queue too. */}
           {i === pages.length - 1 ? <SnackbarHost /> : null}

@@ -8,6 +8,7 @@ import { screenSize } from '../../utils/size';
 import { useSafeInsets } from '../safe_insets';
 import { GestureRoot } from '../gesture_root';
 import { DraggableSheet } from './draggable_sheet';
+import { tapAreaA11y } from '../tap_area';
 import { SheetDragContext } from './sheet_drag_context';
 
 export interface SheetOptions {
@@ -17,6 +18,8 @@ export interface SheetOptions {
   bare?: boolean;
   /** A centred dialog instead of a bottom sheet. */
   centered?: boolean;
+  /** The sheet's name for screen readers. */
+  label?: string;
   testID?: string;
 }
 
@@ -73,9 +76,15 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
     const surface = theme.colors.card;
     if (entry.centered) {
       return (
-        <Modal visible transparent animationType="fade" onRequestClose={entry.close}>
+        <Modal
+          visible
+          transparent
+          animationType="fade"
+          onRequestClose={entry.close}
+          aria-label={entry.label ?? 'Диалог'}
+        >
           <View style={[styles.fill, styles.center]}>
-            <Pressable accessibilityLabel="Закрыть" style={styles.backdrop} onPress={entry.close} />
+            <Pressable {...tapAreaA11y} style={styles.backdrop} onPress={entry.close} />
             <View testID={entry.testID} style={[styles.dialog, { backgroundColor: surface }]}>
               {entry.render(entry.close)}
             </View>
@@ -85,12 +94,18 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
     }
     const maxHeight = screenSize().height * (entry.maxHeightRatio ?? 1);
     return (
-      <Modal visible transparent animationType="slide" onRequestClose={entry.close}>
+      <Modal
+        visible
+        transparent
+        animationType="slide"
+        onRequestClose={entry.close}
+        aria-label={entry.label ?? 'Панель'}
+      >
         {/* Gestures inside a modal need a root view of their own on Android. */}
         <GestureRoot style={styles.fill}>
           <Pressable
             testID={entry.testID ? `${entry.testID}-backdrop` : undefined}
-            accessibilityLabel="Закрыть"
+            {...tapAreaA11y}
             style={styles.backdrop}
             onPress={entry.close}
           />

@@ -6,6 +6,7 @@ import { snackbarKey } from '../../../backend/utils/snackbar_queue';
 import { ContentReportColors } from '../../../themes/content_report_colors';
 import { useAppTheme, useIsDark } from '../../../themes/use_app_theme';
 import { appDialogs } from '../../../widgets/dialogs/dialog_host';
+import { tapAreaA11y } from '../../../widgets/tap_area';
 import { DraggableSheet } from '../../../widgets/sheets/draggable_sheet';
 import { GestureRoot } from '../../../widgets/gesture_root';
 import { SheetHandle } from '../../../widgets/sheets/sheet_channel';
@@ -118,7 +119,8 @@ export function ContentReportSheetBody({
                 key={reason}
                 testID={`content-report-reason-${i}`}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: on, disabled: sending }}
+                aria-checked={on}
+                aria-disabled={sending}
                 disabled={sending}
                 onPress={() => {
                   setSelectedReason(i);
@@ -153,7 +155,7 @@ export function ContentReportSheetBody({
           <Pressable
             testID="content-report-submit"
             accessibilityRole="button"
-            accessibilityState={{ disabled: sending }}
+            aria-disabled={sending}
             disabled={sending}
             onPress={submit}
             style={[styles.submit, sending && styles.submitSending]}
@@ -188,6 +190,7 @@ export function showContentReportSheet(
         <GestureRoot style={StyleSheet.absoluteFill} pointerEvents="box-none">
           <Pressable
             testID="content-report-barrier"
+            {...tapAreaA11y}
             style={StyleSheet.absoluteFill}
             onPress={() => !sending && close(undefined)}
           />

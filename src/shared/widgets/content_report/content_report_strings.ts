@@ -82,6 +82,12 @@ export class ContentReportStrings {
   get share() {
     return this.pick('Share', 'Поделиться');
   }
+  get open() {
+    return this.pick('Open full screen', 'Открыть на весь экран');
+  }
+  get image() {
+    return this.pick('Generated image', 'Сгенерированное изображение');
+  }
 
   /** The six reasons, in order. */
   get reasons(): readonly string[] {

@@ -15,6 +15,7 @@ import { useContentReportStrings } from './content_report_strings';
 import { Palette } from '../../../themes/palette';
 import { AppColors, withAlpha } from '../../../themes/app_colors';
 import { IconButton } from '../../../widgets/buttons/icon_button';
+import { tapAreaA11y } from '../../../widgets/tap_area';
 
 interface ViewerProps {
   imageUrl: string;
@@ -32,7 +33,12 @@ function FullscreenAiImage({ imageUrl, prompt, onShare, onDownload, close, onRep
     <SafeAreaView style={styles.page} testID="fullscreen-ai-image">
       <PinchZoomView testID="fullscreen-ai-image-zoom" style={StyleSheet.absoluteFill}>
         <View style={styles.imageWrap}>
-          <Pressable testID="fullscreen-ai-image-tap" onPress={close} style={styles.imageBox}>
+          <Pressable
+            testID="fullscreen-ai-image-tap"
+            {...tapAreaA11y}
+            onPress={close}
+            style={styles.imageBox}
+          >
             {failed ? (
               <View style={styles.broken}>
                 <ReportIcon name="broken-image" color={Palette.gray400} size={48} />
@@ -41,6 +47,7 @@ function FullscreenAiImage({ imageUrl, prompt, onShare, onDownload, close, onRep
               <Image
                 source={{ uri: imageUrl }}
                 resizeMode="contain"
+                accessibilityLabel={prompt || s.image}
                 style={styles.image}
                 onError={() => setFailed(true)}
               />

@@ -5,6 +5,7 @@ import { mediaPicker, type MediaKind, type PickedFile } from '../../../platform/
 import { useIsDark } from '../../../themes/use_app_theme';
 import { AppTheme } from '../../../themes/app_theme';
 import { appDialogs } from '../../../widgets/dialogs/dialog_host';
+import { tapAreaA11y } from '../../../widgets/tap_area';
 import { ReportIcon } from '../content_report/report_icons';
 import { Palette } from '../../../themes/palette';
 import { AppColors } from '../../../themes/app_colors';
@@ -46,6 +47,7 @@ function SourceSheet({ video, close }: { video: boolean; close: (r?: GallerySour
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
         testID="media-source-barrier"
+        {...tapAreaA11y}
         style={StyleSheet.absoluteFill}
         onPress={() => close(undefined)}
       />

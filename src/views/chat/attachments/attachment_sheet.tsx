@@ -63,6 +63,7 @@ export function _showAttachmentSheet(actions: AttachmentActions): Promise<void> 
   return showChatSheet((close) => <AttachmentSheet close={close} actions={actions} />, {
     maxHeightRatio: 0.8,
     testID: 'attachment-sheet',
+    label: 'Вложения',
   });
 }
 

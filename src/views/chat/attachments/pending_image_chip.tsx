@@ -32,7 +32,7 @@ export function PendingImageChip({
       style={[styles.box, { backgroundColor: theme.surfaces.accentTintFill }]}
     >
       <View style={styles.row}>
-        <Image source={{ uri: url }} style={styles.thumb} />
+        <Image aria-hidden source={{ uri: url }} style={styles.thumb} />
         <Text style={[styles.label, { color: text }]}>Фото прикреплено</Text>
         <Pressable
           testID="pending-image-clear"

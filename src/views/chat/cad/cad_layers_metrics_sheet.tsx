@@ -27,6 +27,7 @@ export function showCadLayersMetricsSheet(onApplyPrompt: (prompt: string) => voi
   return showChatSheet((close) => <CadLayersMetricsSheet close={close} onApplyPrompt={onApplyPrompt} />, {
     maxHeightRatio: 0.9,
     testID: 'cad-sheet',
+    label: 'CAD Copilot',
   });
 }
 
@@ -211,7 +212,11 @@ export function CadLayersMetricsSheet({
       </ScrollView>
 
       {menuOpen ? (
-        <View testID="cad-task-menu" style={[styles.menu, { backgroundColor: theme.colors.card }]}>
+        <View
+          testID="cad-task-menu"
+          accessibilityRole="menu"
+          style={[styles.menu, { backgroundColor: theme.colors.card }]}
+        >
           {ptoTasks.map((t) => (
             <Pressable
               key={t.code}
@@ -231,7 +236,7 @@ export function CadLayersMetricsSheet({
         <Pressable
           testID="cad-export"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canExport }}
+          aria-disabled={!canExport}
           disabled={!canExport}
           onPress={() => void exportLayers()}
           style={[styles.exportButton, { opacity: canExport ? 1 : 0.45 }]}
@@ -271,7 +276,7 @@ function LayerRow(props: {
     <Pressable
       testID={`cad-layer-${layer.name}`}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onToggle}
       style={[
         styles.layer,

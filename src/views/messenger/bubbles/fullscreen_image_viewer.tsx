@@ -34,10 +34,17 @@ export function FullscreenImageViewer({
   return (
     <View style={styles.page} testID="fullscreen-image-viewer">
       <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-        <Pressable accessibilityLabel="Назад" testID="viewer-back" onPress={close} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Назад"
+          testID="viewer-back"
+          onPress={close}
+          hitSlop={8}
+        >
           <MessengerIcon name="arrow-back" color={MessengerColors.viewerText} />
         </Pressable>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Поделиться"
           testID="viewer-share"
           onPress={() => void shareViewedImage(uri, isLocalFile, caption)}
@@ -57,6 +64,7 @@ export function FullscreenImageViewer({
           <MessengerIcon name="broken-image" size={56} />
         ) : (
           <Image
+            accessibilityLabel="Фото"
             source={{ uri }}
             style={styles.image}
             resizeMode="contain"

@@ -43,6 +43,7 @@ export function ImageBubbleContent({
     content = (
       <View style={styles.box}>
         <Image
+          accessibilityLabel="Фото"
           testID="photo-image"
           source={{ uri }}
           style={styles.image}

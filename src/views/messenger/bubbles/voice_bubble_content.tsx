@@ -43,6 +43,7 @@ export function VoiceBubbleContent({
     <View style={styles.wrap} testID="voice-bubble">
       <View style={styles.row}>
         <Pressable
+          accessibilityRole="button"
           testID="voice-play"
           accessibilityLabel={state.playing ? 'Пауза' : 'Воспроизвести'}
           style={[styles.play, { backgroundColor: accent }]}

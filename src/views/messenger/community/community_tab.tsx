@@ -51,6 +51,7 @@ function PostCard({
       {p.hasAudio && p.audioUrl ? (
         <View style={[styles.track, { backgroundColor: colors.inputBackground }]}>
           <Pressable
+            accessibilityRole="button"
             testID={`feed-play-${p.id}`}
             accessibilityLabel={playing ? 'Пауза' : 'Воспроизвести'}
             style={[styles.play, { backgroundColor: MessengerColors.green }]}
@@ -73,7 +74,12 @@ function PostCard({
         <CommunityVideo source={assets[p.videoUrl]} />
       ) : null}
       {p.hasImage && p.imageUrl && assets[p.imageUrl] !== undefined ? (
-        <Image source={assets[p.imageUrl]} style={styles.image} resizeMode="cover" />
+        <Image
+          accessibilityLabel="Изображение публикации"
+          source={assets[p.imageUrl]}
+          style={styles.image}
+          resizeMode="cover"
+        />
       ) : null}
       <View style={[styles.divider, { backgroundColor: colors.border }]} />
       <View style={styles.actions}>

@@ -42,6 +42,7 @@ export function CommunityVideo({ source }: { source: number }) {
       <VideoView player={player} style={StyleSheet.absoluteFill} nativeControls={false} contentFit="cover" />
       {ready ? (
         <Pressable
+          accessibilityRole="button"
           testID="feed-video-toggle"
           accessibilityLabel={playing ? 'Пауза' : 'Воспроизвести'}
           style={styles.button}

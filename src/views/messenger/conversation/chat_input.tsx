@@ -112,6 +112,7 @@ export function ChatInput({
       <View style={styles.line}>
         <View style={[styles.field, { backgroundColor: colors.card }]}>
           <Pressable
+            accessibilityRole="button"
             testID="emoji-toggle"
             onPress={toggleEmoji}
             style={styles.icon}
@@ -139,6 +140,7 @@ export function ChatInput({
             style={[styles.input, { color: colors.text }]}
           />
           <Pressable
+            accessibilityRole="button"
             testID="attach-button"
             onPress={openAttach}
             style={styles.icon}
@@ -148,6 +150,7 @@ export function ChatInput({
           </Pressable>
           {!hasText ? (
             <Pressable
+              accessibilityRole="button"
               testID="camera-button"
               onPress={actions.camera}
               style={styles.icon}
@@ -158,6 +161,7 @@ export function ChatInput({
           ) : null}
         </View>
         <Pressable
+          accessibilityRole="button"
           testID="composer-action"
           accessibilityLabel={hasText ? 'Отправить' : 'Голосовое сообщение'}
           onPress={action}
@@ -201,6 +205,7 @@ export function RecordingBar({
         <Text style={{ color: MessengerColors.failed, fontWeight: '600' }}>Отмена</Text>
       </Pressable>
       <Pressable
+        accessibilityRole="button"
         onPress={onSend}
         testID="recording-send"
         accessibilityLabel="Отправить"

@@ -61,7 +61,7 @@ export function openConversationPage(p: Omit<ConversationScreenProps, 'onClose'>
 
 export function ConversationScreen(p: ConversationScreenProps) {
   const { conversationId: id, clock = systemClock } = p;
-  const { colors } = useAppTheme();
+  const { colors, brightness } = useAppTheme();
   const insets = useSafeInsets();
   const notifier = useProvider(messengerNotifierProvider);
   const isLoading = useStore(notifier.store, (s) => s.isLoading);
@@ -218,6 +218,7 @@ export function ConversationScreen(p: ConversationScreenProps) {
         actions={
           <View style={styles.actions}>
             <Pressable
+              accessibilityRole="button"
               testID="conversation-search"
               accessibilityLabel={searchMode ? 'Закрыть поиск' : 'Поиск'}
               onPress={() => {
@@ -230,6 +231,7 @@ export function ConversationScreen(p: ConversationScreenProps) {
             </Pressable>
             {p.otherUserId !== null ? (
               <Pressable
+                accessibilityRole="button"
                 testID="conversation-menu"
                 accessibilityLabel="Меню"
                 style={styles.action}
@@ -262,7 +264,16 @@ export function ConversationScreen(p: ConversationScreenProps) {
               <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>
                 {p.title ?? 'Диалог'}
               </Text>
-              <Text style={{ color: sub.online ? MessengerColors.green : colors.textMuted, fontSize: 12 }}>
+              <Text
+                style={{
+                  color: !sub.online
+                    ? colors.textMuted
+                    : brightness === 'dark'
+                      ? MessengerColors.green
+                      : MessengerColors.onlineTextLight,
+                  fontSize: 12,
+                }}
+              >
                 {sub.text}
               </Text>
             </View>

@@ -51,8 +51,20 @@ export function StatusSheet({
       <Text style={[sheetStyles.heading, { color: colors.text }]}>Новый статус на 24 часа</Text>
       {photo ? (
         <View style={styles.preview}>
-          <Image source={{ uri: photo }} style={styles.previewImage} resizeMode="cover" />
-          <Pressable testID="status-photo-remove" style={styles.remove} onPress={() => setPhoto(null)}>
+          <Image
+            accessibilityLabel="Фото статуса"
+            source={{ uri: photo }}
+            style={styles.previewImage}
+            resizeMode="cover"
+          />
+          <Pressable
+            testID="status-photo-remove"
+            accessibilityRole="button"
+            accessibilityLabel="Убрать фото"
+            hitSlop={12}
+            style={styles.remove}
+            onPress={() => setPhoto(null)}
+          >
             <MessengerIcon name="close" size={18} color={MessengerColors.onBadge} />
           </Pressable>
         </View>
@@ -78,6 +90,10 @@ export function StatusSheet({
           <Pressable
             key={c}
             testID={`status-color-${c}`}
+            accessibilityRole="radio"
+            accessibilityLabel={`Фон ${statusPalette.indexOf(c) + 1}`}
+            aria-checked={c === color}
+            hitSlop={{ top: 11, bottom: 11, left: 4, right: 4 }}
             onPress={() => setColor(c)}
             style={[
               styles.swatch,

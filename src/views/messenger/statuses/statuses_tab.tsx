@@ -86,7 +86,7 @@ export function StatusesTab({
                   ]}
                 >
                   {media ? (
-                    <Image source={{ uri: media }} style={styles.thumb} />
+                    <Image aria-hidden source={{ uri: media }} style={styles.thumb} />
                   ) : (
                     <MessengerIcon name={iconOf(s.type)} color={s.color} />
                   )}

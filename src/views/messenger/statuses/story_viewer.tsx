@@ -63,6 +63,7 @@ export function StoryViewer({
           <MessengerIcon name="broken-image" size={64} />
         ) : (
           <Image
+            accessibilityLabel="Фото статуса"
             testID="story-image"
             source={{ uri: media }}
             style={[styles.image, { maxHeight: screenSize().height * 0.55 }]}
@@ -100,7 +101,13 @@ export function StoryViewer({
             <Text style={styles.author}>{status.author}</Text>
             <Text style={styles.time}>{status.time}</Text>
           </View>
-          <Pressable testID="story-close" accessibilityLabel="Закрыть" onPress={close} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            testID="story-close"
+            accessibilityLabel="Закрыть"
+            onPress={close}
+            hitSlop={12}
+          >
             <MessengerIcon name="close" color={MessengerColors.viewerText} />
           </Pressable>
         </View>
@@ -119,7 +126,13 @@ export function StoryViewer({
             numberOfLines={1}
             style={styles.replyInput}
           />
-          <Pressable testID="story-send" accessibilityLabel="Отправить" onPress={send} style={styles.send}>
+          <Pressable
+            accessibilityRole="button"
+            testID="story-send"
+            accessibilityLabel="Отправить"
+            onPress={send}
+            style={styles.send}
+          >
             <MessengerIcon name="send" color={MessengerColors.onBadge} />
           </Pressable>
         </View>

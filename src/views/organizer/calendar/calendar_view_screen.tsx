@@ -46,6 +46,7 @@ export function CalendarViewScreen() {
     <ScrollView testID="calendar-view" bounces contentContainerStyle={styles.content}>
       <View style={styles.header}>
         <Pressable
+          accessibilityRole="button"
           testID="calendar-prev"
           accessibilityLabel="Предыдущий месяц"
           onPress={() => setMonth(addMonths(month, -1))}
@@ -57,6 +58,7 @@ export function CalendarViewScreen() {
           {monthTitle(month)}
         </Text>
         <Pressable
+          accessibilityRole="button"
           testID="calendar-next"
           accessibilityLabel="Следующий месяц"
           onPress={() => setMonth(addMonths(month, 1))}

@@ -180,6 +180,7 @@ export function EventEditorSheet({
           <Text style={{ color: text }}>Напоминание</Text>
           <Switch
             testID="event-reminder"
+            accessibilityLabel="Напоминание"
             value={f.reminderEnabled}
             onValueChange={(reminderEnabled) => patch({ reminderEnabled })}
           />
@@ -215,7 +216,10 @@ export function EventEditorSheet({
             <Pressable
               key={c}
               testID={`event-color-${i}`}
+              accessibilityRole="radio"
               accessibilityLabel={`Цвет ${i + 1}`}
+              aria-checked={i === f.colorLabel}
+              hitSlop={8}
               onPress={() => patch({ colorLabel: i })}
               style={[
                 styles.circle,
@@ -255,6 +259,7 @@ export function openEventEditor(event: CalendarEventModel | null, initialDate: D
       bare: true,
       maxHeightRatio: 0.85,
       testID: 'event-editor-sheet',
+      label: 'Событие',
     },
   );
 }

@@ -48,7 +48,10 @@ export function CoverSheet({
             <Pressable
               key={i}
               testID={`cover-color-${i}`}
+              accessibilityRole="radio"
               accessibilityLabel={i === 0 ? 'Без цвета' : `Цвет ${i}`}
+              aria-checked={on}
+              hitSlop={5}
               onPress={() => onColor(i)}
               style={[
                 styles.circle,

@@ -49,8 +49,16 @@ export function NotePhoto({
   ).current;
   return (
     <View testID="note-photo" style={[styles.box, size]}>
-      {uri ? <Image source={{ uri }} style={[styles.image, size]} resizeMode="cover" /> : null}
+      {uri ? (
+        <Image
+          accessibilityLabel="Фото заметки"
+          source={{ uri }}
+          style={[styles.image, size]}
+          resizeMode="cover"
+        />
+      ) : null}
       <Pressable
+        accessibilityRole="button"
         testID="note-photo-remove"
         accessibilityLabel="Удалить фото"
         onPress={onRemove}

@@ -65,7 +65,13 @@ export function NoteCard({
       ]}
     >
       {photo ? (
-        <Image testID="note-card-photo" source={{ uri: photo }} style={styles.photo} resizeMode="cover" />
+        <Image
+          aria-hidden
+          testID="note-card-photo"
+          source={{ uri: photo }}
+          style={styles.photo}
+          resizeMode="cover"
+        />
       ) : (
         <LinearGradient
           colors={[withOpacity(strip, dark ? 0.35 : 0.25), withOpacity(strip, dark ? 0.08 : 0.04)]}

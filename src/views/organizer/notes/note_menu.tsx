@@ -63,7 +63,10 @@ export function NoteMenu({ note, onAction }: { note: NoteModel; onAction: (a: No
             <Pressable
               key={k}
               testID={`note-priority-${k}`}
+              accessibilityRole="radio"
               accessibilityLabel={`Важность ${k}`}
+              aria-checked={k === note.priority}
+              hitSlop={rowReach}
               onPress={() => onAction({ kind: 'priority', value: k })}
             >
               <OrganizerIcon
@@ -83,7 +86,10 @@ export function NoteMenu({ note, onAction }: { note: NoteModel; onAction: (a: No
             <Pressable
               key={k}
               testID={`note-color-${k}`}
+              accessibilityRole="radio"
               accessibilityLabel={k === 0 ? 'Без цвета' : `Цвет ${k}`}
+              aria-checked={k === note.color}
+              hitSlop={rowReach}
               onPress={() => onAction({ kind: 'color', value: k })}
               style={[
                 styles.dot,
@@ -144,6 +150,9 @@ export function ConfirmDelete({ answer }: { answer: (yes: boolean) => void }) {
     </View>
   );
 }
+
+// full height for a finger; the neighbours sit close beside, so the sides reach only to the gap
+const rowReach = { top: 12, bottom: 12, left: 3, right: 3 };
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 8 },

@@ -97,6 +97,7 @@ export function NotesGridScreen() {
         (close) => <NoteMenu note={note} onAction={(a) => void actRef.current(note, a, close)} />,
         {
           testID: 'note-menu-sheet',
+          label: 'Меню заметки',
         },
       ),
     [],
