@@ -62,6 +62,6 @@ describe('the talking portrait screen', () => {
     await fireEvent.press(screen.getByTestId('lipsync-mode-text'));
     expect(screen.getByTestId('lipsync-text').props.value).toBe('Мама, люблю!');
     expect(screen.getByText('Филипп')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Филипп', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Филипп', checked: true })).toBeTruthy();
   });
 });
