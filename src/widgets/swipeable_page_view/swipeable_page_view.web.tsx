@@ -48,6 +48,8 @@ export function SwipeablePageView({
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
+    // A box hidden for a while reports no size: the pages stay as they were laid out.
+    if ((width <= 0 || height <= 0) && ctrl.pager.width > 0) return;
     if (ctrl.pager.layout(width, height)) requestAnimationFrame(() => ctrl.pager.placeCurrent());
     setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
   };
