@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text, TextInput } from 'react-native';
+import { Text, TextInput } from '../app_text';
 import { IndexNotifier } from './index_notifier';
 import { SwipeablePageView } from './swipeable_page_view';
 
