@@ -1,6 +1,6 @@
-import { signInDemo } from './flows';
+import { reveal, signInDemo } from './flows';
 import { startE2E, type E2E } from './harness';
-import { Finger } from './touch';
+import { centreOf, Finger } from './touch';
 
 jest.setTimeout(180000);
 
@@ -65,6 +65,40 @@ describe('the shell with a finger', () => {
     await expect(chat().getByTestId('chat-input').inputValue()).resolves.toBe('черновик');
     await e.page.waitForTimeout(500);
     expect(errors.filter((m) => /scrollToEnd|Cannot read properties of null/.test(m))).toEqual([]);
+    await finger.tap(e.page.getByTestId('tab-0'));
+    await e.page.waitForTimeout(500);
+  });
+
+  it('a menu opened by a long press ignores that press\u2019s release', async () => {
+    const card = home().getByTestId('recent-chat-card').first();
+    const menu = e.page.getByTestId('chat-menu');
+    await reveal(card);
+    await finger.longPress(await centreOf(card), () => menu.waitFor({ timeout: 5000 }));
+    await e.page.waitForTimeout(500);
+    // the finger lifted over «Удалить чат» chose nothing and the menu stays
+    await expect(menu.isVisible()).resolves.toBe(true);
+    await expect(e.page.getByText(/^Удалить чат ".*"\?$/).count()).resolves.toBe(0);
+    await finger.tap(e.page.getByTestId('chat-menu-backdrop'));
+    await menu.waitFor({ state: 'detached', timeout: 5000 });
+
+    await finger.tap(e.page.getByTestId('tab-3'));
+    await e.page.getByTestId('notes-grid').waitFor({ timeout: 20000 });
+    await e.page.waitForTimeout(500);
+    await finger.tap(e.page.getByTestId('organizer-add'));
+    const editor = e.page.getByTestId('NoteEditorScreen');
+    await editor.getByTestId('editor-title').fill('Заметка для меню');
+    await finger.tap(editor.getByTestId('editor-save'));
+    await e.page.getByText('✓ Заметка сохранена').waitFor();
+    await finger.tap(editor.getByTestId('editor-back'));
+    const note = e.page.getByTestId('notes-grid').getByText('Заметка для меню').first();
+    await note.waitFor();
+    await e.page.waitForTimeout(300);
+    const noteMenu = e.page.getByTestId('note-menu-sheet');
+    await finger.longPress(await centreOf(note), () => noteMenu.waitFor({ timeout: 5000 }));
+    await e.page.waitForTimeout(500);
+    await expect(noteMenu.isVisible()).resolves.toBe(true);
+    await finger.tap(e.page.getByTestId('note-menu-sheet-backdrop'));
+    await noteMenu.waitFor({ state: 'detached', timeout: 5000 });
     await finger.tap(e.page.getByTestId('tab-0'));
     await e.page.waitForTimeout(500);
   });

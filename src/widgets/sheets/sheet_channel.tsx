@@ -7,6 +7,7 @@ import { useAppTheme } from '../../themes/use_app_theme';
 import { screenSize } from '../../utils/size';
 import { useSafeInsets } from '../safe_insets';
 import { GestureRoot } from '../gesture_root';
+import { heldPress } from '../held_press';
 import { DraggableSheet } from './draggable_sheet';
 import { SheetDragContext } from './sheet_drag_context';
 
@@ -63,6 +64,7 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
         store.setState((s) => ({ sheets: s.sheets.filter((x) => x.id !== id) }));
         resolve();
       };
+      heldPress.ignoreRelease();
       store.setState((s) => ({ sheets: [...s.sheets, { ...sheetOpts, id, render, close }] }));
     });
 
