@@ -1,6 +1,6 @@
 import { reveal, signInDemo } from './flows';
 import { startE2E, type E2E } from './harness';
-import { centreOf, Finger } from './touch';
+import { centreOf, Finger, settle } from './touch';
 
 jest.setTimeout(180000);
 
@@ -10,6 +10,8 @@ describe('the shell with a finger', () => {
   const errors: string[] = [];
   const home = () => e.page.getByTestId('HomeScreenV2');
   const chat = () => e.page.getByTestId('chat-screen').first();
+  // the bottom bar comes after the pages (the messenger has tabs of its own)
+  const barTab = (i: number) => e.page.getByTestId(`tab-${i}`).last();
 
   beforeAll(async () => {
     e = await startE2E({ hasTouch: true });
@@ -27,7 +29,7 @@ describe('the shell with a finger', () => {
   });
 
   it('keeps the open conversation, its draft and the pages\u2019 scroll under a pushed screen', async () => {
-    await finger.tap(e.page.getByTestId('tab-2'));
+    await finger.tap(barTab(2));
     await chat().getByTestId('chat-input').waitFor({ timeout: 20000 });
     await chat().getByTestId('chat-input').fill('Привет');
     // the send button takes the microphone's place with a short animation
@@ -36,7 +38,7 @@ describe('the shell with a finger', () => {
     await chat().getByTestId('chat-message-bot').getByText('Ответ: Привет').waitFor({ timeout: 30000 });
     await chat().getByTestId('chat-input').fill('черновик');
 
-    await finger.tap(e.page.getByTestId('tab-0'));
+    await finger.tap(barTab(0));
     const action = home().getByText('Создать картинку');
     // the action near the top of the screen, with the tab scrolled down a little
     const homeScroll = await action.evaluate((el) => {
@@ -60,12 +62,12 @@ describe('the shell with a finger', () => {
         .getByTestId('home-scroll')
         .evaluate((el) => el.scrollTop),
     ).resolves.toBe(homeScroll);
-    await finger.tap(e.page.getByTestId('tab-2'));
+    await finger.tap(barTab(2));
     await chat().getByTestId('chat-message-bot').getByText('Ответ: Привет').waitFor({ timeout: 5000 });
     await expect(chat().getByTestId('chat-input').inputValue()).resolves.toBe('черновик');
     await e.page.waitForTimeout(500);
     expect(errors.filter((m) => /scrollToEnd|Cannot read properties of null/.test(m))).toEqual([]);
-    await finger.tap(e.page.getByTestId('tab-0'));
+    await finger.tap(barTab(0));
     await e.page.waitForTimeout(500);
   });
 
@@ -81,7 +83,7 @@ describe('the shell with a finger', () => {
     await finger.tap(e.page.getByTestId('chat-menu-backdrop'));
     await menu.waitFor({ state: 'detached', timeout: 5000 });
 
-    await finger.tap(e.page.getByTestId('tab-3'));
+    await finger.tap(barTab(3));
     await e.page.getByTestId('notes-grid').waitFor({ timeout: 20000 });
     await e.page.waitForTimeout(500);
     await finger.tap(e.page.getByTestId('organizer-add'));
@@ -99,7 +101,61 @@ describe('the shell with a finger', () => {
     await expect(noteMenu.isVisible()).resolves.toBe(true);
     await finger.tap(e.page.getByTestId('note-menu-sheet-backdrop'));
     await noteMenu.waitFor({ state: 'detached', timeout: 5000 });
-    await finger.tap(e.page.getByTestId('tab-0'));
+    await finger.tap(barTab(0));
     await e.page.waitForTimeout(500);
+  });
+
+  it.each([
+    ['«Тренды недели»', 'trend-/videoGenerate'],
+    ['«Недавние чаты»', 'recent-chat-card'],
+  ])('a finger swipe inside %s scrolls the row and leaves the shell on its tab', async (_row, cardId) => {
+    const card = home().getByTestId(cardId).first();
+    await reveal(card);
+    const scrollLeft = () =>
+      card.evaluate((el) => {
+        for (let n = el.parentElement; n; n = n.parentElement) {
+          if (n.scrollWidth > n.clientWidth && /auto|scroll/.test(getComputedStyle(n).overflowX))
+            return n.scrollLeft;
+        }
+        return -1;
+      });
+    expect(await scrollLeft()).toBe(0);
+    const from = await centreOf(card);
+    await finger.swipe({ x: 380, y: from.y }, -250, 0, 15);
+    await e.page.waitForTimeout(800);
+    expect(await scrollLeft()).toBeGreaterThan(100);
+    await expect(
+      e.page.getByTestId('page-0').evaluate((el) => Math.round(el.getBoundingClientRect().left)),
+    ).resolves.toBe(0);
+  });
+
+  it('a finger swipe outside the rows still moves the shell to the next tab', async () => {
+    const title = await centreOf(home().getByText('Тренды недели'));
+    await finger.swipe({ x: 300, y: title.y }, -250, 0, 15);
+    const left = () =>
+      e.page
+        .getByTestId('page-1')
+        .first()
+        .evaluate((el) => Math.round(el.getBoundingClientRect().left));
+    await expect(settle(left, 0)).resolves.toBe(0);
+    await finger.tap(barTab(0));
+  });
+});
+
+describe('the onboarding knob with a finger', () => {
+  let e: E2E;
+  afterAll(async () => {
+    await e?.close();
+  });
+
+  it('keeps a sideways drag of the knob to itself, so the browser neither pans nor goes back', async () => {
+    e = await startE2E({ hasTouch: true });
+    await e.page.goto(`${e.web}/`);
+    const knob = e.page.getByTestId('onboard-slider-knob');
+    await knob.waitFor({ timeout: 20000 });
+    await expect(knob.evaluate((el) => getComputedStyle(el).touchAction)).resolves.toBe('none');
+    const finger = await Finger.on(e.page);
+    await finger.swipe(await centreOf(knob), 330, 0, 15);
+    await e.page.waitForURL(/\/loginScreen$/, { timeout: 15000 });
   });
 });

@@ -79,3 +79,14 @@ export async function centreOf(target: Locator): Promise<Point> {
   const [x, y] = centre(await box(target));
   return { x, y };
 }
+
+/** Polls `read` until it gives `want` (or the time is up), then returns the last value. */
+export async function settle<T>(read: () => Promise<T>, want: T, timeoutMs = 10000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let last = await read();
+  while (last !== want && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100));
+    last = await read();
+  }
+  return last;
+}

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { RowScrollView } from '../../widgets/row_scroll_view';
 import { Text } from '../../widgets/app_text';
 import { container, useNotifierState } from '../../core/di';
 import { settings } from '../../core/config/settings';
@@ -125,7 +126,7 @@ function TrendsRow({ isDark }: { isDark: boolean }) {
           <Text style={[styles.statusText, { color: muted }]}>Статус ИИ</Text>
         </Pressable>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.trends}>
+      <RowScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.trends}>
         {trendCards.map((card) => (
           <Pressable
             key={card.title}
@@ -150,7 +151,7 @@ function TrendsRow({ isDark }: { isDark: boolean }) {
             </Text>
           </Pressable>
         ))}
-      </ScrollView>
+      </RowScrollView>
     </View>
   );
 }

@@ -60,7 +60,8 @@ export function SwipeablePageView({
     const horizontal = (dx: number, dy: number) => Math.abs(dx) > 12 && Math.abs(dx) > Math.abs(dy);
     return PanResponder.create({
       // asked before the pages, so a drag that starts on a button still moves the pager
-      onMoveShouldSetPanResponderCapture: (_e, g) => horizontal(g.dx, g.dy),
+      onMoveShouldSetPanResponderCapture: (e, g) =>
+        horizontal(g.dx, g.dy) && !onHorizontalScroller(e.nativeEvent.target, clipRef.current),
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: (_e, g) => {
         lastDx.current = g.dx;
@@ -104,6 +105,18 @@ export function SwipeablePageView({
       ) : null}
     </View>
   );
+}
+
+/**
+ * Whether a touch began on a row that scrolls sideways inside the pager: the row, not
+ * the pager, takes that swipe (a touch keeps the element it started on as its target).
+ */
+function onHorizontalScroller(target: unknown, clip: unknown): boolean {
+  const box = clip as HTMLElement | null;
+  for (let n = target as HTMLElement | null; n && n !== box; n = n.parentElement) {
+    if (n.scrollWidth > n.clientWidth + 1 && /auto|scroll/.test(getComputedStyle(n).overflowX)) return true;
+  }
+  return false;
 }
 
 const styles = StyleSheet.create({
