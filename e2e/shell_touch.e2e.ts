@@ -138,7 +138,27 @@ describe('the shell with a finger', () => {
         .first()
         .evaluate((el) => Math.round(el.getBoundingClientRect().left));
     await expect(settle(left, 0)).resolves.toBe(0);
+    // the browser took no part in the swipe: no history step, still one shell
+    expect(new URL(e.page.url()).pathname).toBe('/mainShell');
+    await expect(e.page.getByTestId('main-shell').count()).resolves.toBe(1);
     await finger.tap(barTab(0));
+  });
+  it('an external link opens in a tab of its own with no opener and leaves the app where it was', async () => {
+    const homeLeft = () =>
+      e.page
+        .getByTestId('page-0')
+        .first()
+        .evaluate((el) => Math.round(el.getBoundingClientRect().left));
+    await expect(settle(homeLeft, 0)).resolves.toBe(0);
+    const link = home().getByRole('link', { name: 'Статус ИИ' }).first();
+    await reveal(link);
+    const before = e.page.url();
+    const [tab] = await Promise.all([e.context.waitForEvent('page'), finger.tap(link)]);
+    await tab.waitForLoadState('domcontentloaded').catch(() => undefined);
+    await expect(tab.evaluate(() => window.opener === null)).resolves.toBe(true);
+    expect(e.page.url()).toBe(before);
+    await expect(home().isVisible()).resolves.toBe(true);
+    await tab.close();
   });
 });
 

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { facilitySlot } from './facility';
 /**
  * Opens a link outside the app (the external browser or the app that handles it).
@@ -26,3 +27,19 @@ export const urlLauncher: () => UrlLauncher = slot.get;
 
 /** Replaces the launcher (tests); null restores the platform's. */
 export const setUrlLauncher: (launcher: UrlLauncher | null) => void = slot.set;
+
+/**
+ * Opens a link the user follows out of the app (a web page, a message's file). In the
+ * browser it gets a tab of its own with no opener, so the app's tab stays where it was
+ * (the link library would load it in the app's own tab); on the phone the system browser
+ * or the viewer of the file's type takes it.
+ */
+export async function openExternalUrl(url: string): Promise<void> {
+  if (Platform.OS === 'web') {
+    // at once, while the tap still counts as the user's: a later call may be blocked
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return;
+  }
+  // a link no app takes is left as it is: nothing else to do with it
+  await urlLauncher().openExternal(url);
+}

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, AppState, Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, ScrollView, StyleSheet, View } from 'react-native';
+import { openExternalUrl } from '../../platform/url_launcher';
 import { LinearGradient } from 'expo-linear-gradient';
 import { LocalStorage } from '../../backend/local_storage/local_storage';
 import { logger } from '../../backend/utils/logger';
@@ -129,7 +130,7 @@ export function ProfileScreen() {
   };
 
   const openNews = async () => {
-    if (await Linking.canOpenURL(NEWS_CHANNEL)) await Linking.openURL(NEWS_CHANNEL);
+    await openExternalUrl(NEWS_CHANNEL);
   };
 
   let body;

@@ -7,7 +7,7 @@ import { container, useNotifierState } from '../../core/di';
 import { settings } from '../../core/config/settings';
 import { appRouter } from '../../core/router/router';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
-import { urlLauncher } from '../../platform/url_launcher';
+import { openExternalUrl } from '../../platform/url_launcher';
 import { AppColors } from '../../themes/app_colors';
 import { useAppTheme } from '../../themes/use_app_theme';
 import { useSafeInsets } from '../../widgets/safe_insets';
@@ -119,7 +119,7 @@ function TrendsRow({ isDark }: { isDark: boolean }) {
         <View style={styles.spacer} />
         <Pressable
           accessibilityRole="link"
-          onPress={() => void urlLauncher().openExternal(`${settings.siteOrigin}/status`)}
+          onPress={() => void openExternalUrl(`${settings.siteOrigin}/status`)}
           style={styles.status}
         >
           <View style={styles.greenDot} />

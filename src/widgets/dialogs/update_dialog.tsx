@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import { openExternalUrl } from '../../platform/url_launcher';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../app_text';
@@ -19,9 +20,7 @@ export interface ExternalLauncher {
 }
 
 export const linkingLauncher: ExternalLauncher = {
-  openExternal: async (url) => {
-    await Linking.openURL(url);
-  },
+  openExternal: (url) => openExternalUrl(url),
   openNonBrowser: async (url) => {
     await Linking.openURL(url);
   },

@@ -1,5 +1,6 @@
 import { memo, useMemo } from 'react';
-import { Linking, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { openExternalUrl } from '../../platform/url_launcher';
 import { RowScrollView } from '../row_scroll_view';
 import { Text } from '../app_text';
 import { AppColors, useIsDark, withAlpha } from '../../themes';
@@ -42,8 +43,7 @@ export async function openMarkdownLink(url: string): Promise<boolean> {
   if (!isWebUrl(url)) return false;
   try {
     new URL(url);
-    if (!(await Linking.canOpenURL(url))) return false;
-    await Linking.openURL(url);
+    await openExternalUrl(url);
     return true;
   } catch {
     return false;

@@ -46,6 +46,16 @@ export function SwipeablePageView({
     return () => node.removeEventListener('scroll', keepInPlace);
   }, []);
 
+  // A sideways swipe the pager takes must not also step the browser's history back or forward.
+  useEffect(() => {
+    const root = document.documentElement;
+    const before = root.style.overscrollBehaviorX;
+    root.style.overscrollBehaviorX = 'none';
+    return () => {
+      root.style.overscrollBehaviorX = before;
+    };
+  }, []);
+
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     // A box hidden for a while reports no size: the pages stay as they were laid out.

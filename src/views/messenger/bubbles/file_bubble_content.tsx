@@ -3,7 +3,7 @@ import { ApiEndpoint } from '../../../backend/api_extensions/api_endpoint';
 import { readFile } from '../../../data/models/messenger/message_body';
 import { fileSystem } from '../../../platform/file_system';
 import { sharing } from '../../../platform/sharing';
-import { urlLauncher } from '../../../platform/url_launcher';
+import { openExternalUrl } from '../../../platform/url_launcher';
 import { MessengerColors } from '../../../themes/messenger_colors';
 import { Text } from '../../../widgets/app_text';
 import { MessengerIcon } from '../messenger_icons';
@@ -19,7 +19,7 @@ async function onFileTap(body: string, ownLocalPath: string | null): Promise<voi
         mimeType: 'application/octet-stream',
         text: tap.name,
       });
-    else if (tap.kind === 'open') await urlLauncher().openExternal(tap.url);
+    else if (tap.kind === 'open') await openExternalUrl(tap.url);
   } catch {
     // failures to open are not reported
   }
