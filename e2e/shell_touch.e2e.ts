@@ -125,7 +125,7 @@ describe('the shell with a finger', () => {
     await e.page.waitForTimeout(800);
     expect(await scrollLeft()).toBeGreaterThan(100);
     await expect(
-      e.page.getByTestId('page-0').evaluate((el) => Math.round(el.getBoundingClientRect().left)),
+      e.page.getByTestId('page-0').evaluate((el) => Math.round(el.getBoundingClientRect().left) || 0),
     ).resolves.toBe(0);
   });
 
@@ -136,7 +136,7 @@ describe('the shell with a finger', () => {
       e.page
         .getByTestId('page-1')
         .first()
-        .evaluate((el) => Math.round(el.getBoundingClientRect().left));
+        .evaluate((el) => Math.round(el.getBoundingClientRect().left) || 0);
     await expect(settle(left, 0)).resolves.toBe(0);
     // the browser took no part in the swipe: no history step, still one shell
     expect(new URL(e.page.url()).pathname).toBe('/mainShell');
@@ -148,7 +148,7 @@ describe('the shell with a finger', () => {
       e.page
         .getByTestId('page-0')
         .first()
-        .evaluate((el) => Math.round(el.getBoundingClientRect().left));
+        .evaluate((el) => Math.round(el.getBoundingClientRect().left) || 0);
     await expect(settle(homeLeft, 0)).resolves.toBe(0);
     const link = home().getByRole('link', { name: 'Статус ИИ' }).first();
     await reveal(link);
@@ -159,6 +159,32 @@ describe('the shell with a finger', () => {
     expect(e.page.url()).toBe(before);
     await expect(home().isVisible()).resolves.toBe(true);
     await tab.close();
+    await e.page.bringToFront();
+  });
+  it('a note is drawn above the sheet it comes from', async () => {
+    await e.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e.web });
+    await home()
+      .getByTestId('home-scroll')
+      .evaluate((el) => el.scrollTo(0, 0));
+    await home().getByTestId('guides-button').click();
+    const example = e.page.getByTestId('guides-sheet').getByTestId('guide-example').first();
+    await example.waitFor({ state: 'attached', timeout: 10000 });
+    await e.page.waitForTimeout(500);
+    await example.scrollIntoViewIfNeeded();
+    await finger.tap(example);
+    const note = e.page.getByText('Пример скопирован!').last();
+    await note.waitFor({ timeout: 5000 });
+    // what the finger would touch at the note's centre is the note itself, not the sheet
+    const onTop = await note.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return !!hit && (hit === el || el.contains(hit) || hit.contains(el));
+    });
+    expect(onTop).toBe(true);
+    // the backdrop shows above the sheet
+    await finger.down({ x: 200, y: 60 });
+    await finger.up();
+    await e.page.getByTestId('guides-sheet').waitFor({ state: 'detached', timeout: 5000 });
   });
 });
 

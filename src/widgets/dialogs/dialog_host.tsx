@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import { dialogStore, type DialogEntry } from './dialog_store';
 import { Palette } from '../../themes/palette';
 import { withAlpha } from '../../themes/app_colors';
+import { SnackbarHost } from '../snackbars';
 
 export { appDialogs, closeAllDialogsForTests, type DialogContext, type DialogEntry } from './dialog_store';
 
@@ -12,7 +13,7 @@ export function DialogHost() {
   const dialogs = useStore(dialogStore, (s) => s.dialogs);
   return (
     <HostCounter>
-      {dialogs.map((d) => (
+      {dialogs.map((d, i) => (
         <Modal key={d.id} transparent animationType="fade" visible onRequestClose={() => dismiss(d)}>
           <View style={styles.scrim}>
             <Pressable
@@ -23,6 +24,8 @@ export function DialogHost() {
             />
             {d.render(d.close)}
           </View>
+          {/* The dialog covers the app's snackbar host: the top dialog shows the queue too. */}
+          {i === dialogs.length - 1 ? <SnackbarHost /> : null}
         </Modal>
       ))}
     </HostCounter>
