@@ -11,6 +11,7 @@ import { appRouter } from '../../core/router/router';
 import { AppRoutes } from '../../core/router/route_names';
 import { profileNotifierProvider } from '../../features/auth/providers/profile_notifier';
 import { balanceNotifierProvider } from '../../features/balance/providers/balance_notifier';
+import { usePageShown } from '../../core/router/page_shown';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
 import { imageNotifierProvider } from '../../features/image_generate/providers/image_notifier';
 import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
@@ -91,6 +92,12 @@ export function ProfileScreen() {
       image.reset();
     };
   }, [image, balance, dashboard, mounted]);
+
+  // A balance that failed to load is asked again whenever the page comes into view.
+  const shown = usePageShown();
+  useEffect(() => {
+    if (shown && balance.state.error !== null) void balance.loadBalance();
+  }, [shown, balance]);
 
   const record = data ?? storedRecord();
   // The expiry line counts from when the record arrived.
