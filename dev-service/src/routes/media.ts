@@ -82,6 +82,7 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
       if (!charge(user, cost)) return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
       await mediaDelay(ctx);
       const seed = typeof body.seed === 'number' ? body.seed : seedOf(JSON.stringify(body));
+      user.generations++;
       return c.json({ data: { ...make(body, seed), seed, final_cost: cost, model_type: kind } });
     });
 
