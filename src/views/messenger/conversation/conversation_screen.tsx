@@ -176,7 +176,7 @@ export function ConversationScreen(p: ConversationScreenProps) {
     const ok = await container.read(messengerGatewayProvider).blockUser(p.otherUserId);
     if (ok) {
       void notifier.refreshConversations();
-      messengerSnack('🚫 Пользователь заблокирован');
+      messengerSnack('🚫 Пользователь заблокирован', 'success');
     } else messengerSnack('Не удалось заблокировать пользователя');
   };
 
