@@ -89,7 +89,7 @@ describe.each(['light', 'dark'] as const)('media studio in the browser (%s theme
       await e.page.goto(`${e.web}/videoGenerate`);
       const page = e.page.getByTestId('VideoScreen');
       await page.getByTestId('balance-strip').waitFor({ timeout: 20000 });
-      await page.getByText('Баланс 5₽ — для генерации нужно от 35₽', { exact: false }).waitFor();
+      await page.getByText('Баланс 5 ₽ — для генерации нужно от 35₽', { exact: false }).waitFor();
       await page.getByText(/Не хватает 30₽\./).waitFor();
       await page.getByTestId('video-prompt').fill('Море');
       const refused = e.page.waitForResponse((r) => r.url().endsWith('/video/generate'));
