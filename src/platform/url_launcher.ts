@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import { facilitySlot } from './facility';
 /**
  * Opens a link outside the app (the external browser or the app that handles it).
@@ -35,7 +34,7 @@ export const setUrlLauncher: (launcher: UrlLauncher | null) => void = slot.set;
  * or the viewer of the file's type takes it.
  */
 export async function openExternalUrl(url: string): Promise<void> {
-  if (Platform.OS === 'web') {
+  if (inBrowser()) {
     // at once, while the tap still counts as the user's: a later call may be blocked
     window.open(url, '_blank', 'noopener,noreferrer');
     return;
@@ -43,3 +42,6 @@ export async function openExternalUrl(url: string): Promise<void> {
   // a link no app takes is left as it is: nothing else to do with it
   await urlLauncher().openExternal(url);
 }
+
+/** The web build runs in a page; the phone's JavaScript has no document. */
+const inBrowser = () => typeof document !== 'undefined' && typeof window?.open === 'function';
