@@ -3,7 +3,8 @@ import { startE2E, type E2E } from './harness';
 
 jest.setTimeout(120000);
 
-const roubles = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
+// written as everywhere in the app: "12 050,50 ₽"
+const roubles = (text: string | null) => Number((text ?? '').replace(/[^\d,]/g, '').replace(',', '.'));
 
 describe('top-up in the browser', () => {
   let e: E2E;
@@ -43,7 +44,9 @@ describe('top-up in the browser', () => {
     await tab.waitForEvent('close', { timeout: 10000 });
 
     await e.page.getByText('Баланс пополнен!').waitFor({ timeout: 15000 });
-    await expect(balance().textContent()).resolves.toBe(`${Number((before + 500).toFixed(2)).toFixed(2)} ₽`);
+    const after = await balance().textContent();
+    expect(roubles(after)).toBeCloseTo(before + 500, 2);
+    expect(after).toMatch(/^\d[\d\s]*(,\d{2})? ₽$/);
     await e.screenshot('top-up-done-dark');
   });
 
