@@ -186,6 +186,23 @@ describe('the shell with a finger', () => {
     await finger.up();
     await e.page.getByTestId('guides-sheet').waitFor({ state: 'detached', timeout: 5000 });
   });
+  it('the messenger search field wears the theme\u2019s focus ring, not the browser\u2019s', async () => {
+    await finger.tap(barTab(1));
+    const open = e.page.getByTestId('messenger-search');
+    await open.waitFor({ timeout: 20000 });
+    await e.page.waitForTimeout(500);
+    await open.click();
+    const field = e.page.getByTestId('messenger-search-field');
+    await field.waitFor();
+    await e.page.keyboard.press('Shift');
+    // the theme's accent (indigo in both themes), not the browser's own colour
+    await expect(field.evaluate((el) => getComputedStyle(el).outlineColor)).resolves.toMatch(
+      /^rgb\((99, 102, 241|129, 140, 248)\)$/,
+    );
+    await open.click();
+    await finger.tap(barTab(0));
+    await e.page.waitForTimeout(500);
+  });
 });
 
 describe('the onboarding knob with a finger', () => {
