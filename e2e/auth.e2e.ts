@@ -99,7 +99,7 @@ describe('sign-in screens in the browser', () => {
     const email = await confirmedAccount('oldpass123');
     const registrationCode = await e.mailboxCode(email);
     await openSignIn();
-    await e.page.getByTestId('forgot-password-full').click();
+    await e.page.getByTestId('forgot-password-small').click();
     await e.page.getByTestId('forgot-email').fill(email);
     await e.page.waitForTimeout(400); // the dialog's fade-in
     await e.screenshot('auth-forgot-dialog');

@@ -61,3 +61,22 @@ export async function openInApp(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
 }
+
+/**
+ * How the playing video element sits in its box: the gap between the two on each side.
+ * A video kept in proportion inside a box of its own shape leaves no gap.
+ */
+export async function videoGapInBox(box: Locator): Promise<number> {
+  return box.evaluate((el) => {
+    const video = el.querySelector('video');
+    if (!video) return Number.POSITIVE_INFINITY;
+    const a = el.getBoundingClientRect();
+    const b = video.getBoundingClientRect();
+    return Math.max(
+      Math.abs(a.left - b.left),
+      Math.abs(a.top - b.top),
+      Math.abs(a.right - b.right),
+      Math.abs(a.bottom - b.bottom),
+    );
+  });
+}

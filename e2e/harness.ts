@@ -36,7 +36,7 @@ export interface E2E {
 }
 
 export async function startE2E(
-  opts: { colorScheme?: 'light' | 'dark'; launchArgs?: string[] } = {},
+  opts: { colorScheme?: 'light' | 'dark'; launchArgs?: string[]; hasTouch?: boolean } = {},
 ): Promise<E2E> {
   const servers = JSON.parse(fs.readFileSync(path.join(artifacts, 'servers.json'), 'utf8')) as {
     web: string;
@@ -60,6 +60,7 @@ export async function startE2E(
     deviceScaleFactor: 1,
     colorScheme: opts.colorScheme ?? 'light',
     locale: 'ru-RU',
+    hasTouch: opts.hasTouch ?? false,
   });
   const page = await context.newPage();
   fs.mkdirSync(artifacts, { recursive: true });

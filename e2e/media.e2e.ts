@@ -1,4 +1,4 @@
-import { signInDemo, studioAccount } from './flows';
+import { signInDemo, studioAccount, videoGapInBox } from './flows';
 import { startE2E, type E2E } from './harness';
 
 jest.setTimeout(180000);
@@ -77,6 +77,8 @@ describe.each(['light', 'dark'] as const)('media studio in the browser (%s theme
     );
     await e.page.getByTestId('video-play-button').or(e.page.getByTestId('video-surface')).first().waitFor();
     await e.page.waitForTimeout(500);
+    // the video fills its frame instead of sitting at its pixel size in a corner
+    await expect(videoGapInBox(e.page.getByTestId('video-surface'))).resolves.toBeLessThan(2);
     await e.screenshot(`media-video-player-${theme}`);
     await e.page.getByTestId('video-back').click();
   });
@@ -87,7 +89,7 @@ describe.each(['light', 'dark'] as const)('media studio in the browser (%s theme
       await e.page.goto(`${e.web}/videoGenerate`);
       const page = e.page.getByTestId('VideoScreen');
       await page.getByTestId('balance-strip').waitFor({ timeout: 20000 });
-      await page.getByText('Баланс 5₽ — для генерации нужно от 35₽', { exact: false }).waitFor();
+      await page.getByText('Баланс 5 ₽ — для генерации нужно от 35₽', { exact: false }).waitFor();
       await page.getByText(/Не хватает 30₽\./).waitFor();
       await page.getByTestId('video-prompt').fill('Море');
       const refused = e.page.waitForResponse((r) => r.url().endsWith('/video/generate'));

@@ -3,9 +3,6 @@ import { startE2E, type E2E } from './harness';
 
 jest.setTimeout(120000);
 
-// The height of the home tab's section title: no button under the pointer, so a drag is only a drag.
-const Y = 715;
-
 describe('the shell pager and sheets in the browser', () => {
   let e: E2E;
 
@@ -64,6 +61,9 @@ describe('the shell pager and sheets in the browser', () => {
   });
 
   it('follows a horizontal drag with the strip of pages', async () => {
+    // on a section title: no button and no sideways row under the pointer, so a drag is only a drag
+    const title = (await e.page.getByTestId('HomeScreenV2').getByText('Тренды недели').boundingBox())!;
+    const Y = title.y + title.height / 2;
     await e.page.mouse.move(380, Y);
     await e.page.mouse.down();
     for (let k = 1; k <= 3; k++) await e.page.mouse.move(380 - 30 * k, Y);

@@ -2,7 +2,7 @@ import jpeg from 'jpeg-js';
 import { readFileSync } from 'node:fs';
 import { PDFDocument } from 'pdf-lib';
 import { pdfPageTexts } from '../dev-service/src/routes/uploads_pdf';
-import { signInDemo, studioAccount } from './flows';
+import { signInDemo, studioAccount, videoGapInBox } from './flows';
 import { startE2E, type E2E } from './harness';
 
 jest.setTimeout(180000);
@@ -99,6 +99,7 @@ describe.each(['light', 'dark'] as const)(
         undefined,
         { timeout: 15000 },
       );
+      await expect(videoGapInBox(page.getByTestId('lipsync-video'))).resolves.toBeLessThan(2);
       await e.screenshot(`portrait-result-${theme}`);
     });
   },

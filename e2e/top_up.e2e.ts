@@ -3,7 +3,8 @@ import { startE2E, type E2E } from './harness';
 
 jest.setTimeout(120000);
 
-const roubles = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
+// written as everywhere in the app: "12 050,50 ₽"
+const roubles = (text: string | null) => Number((text ?? '').replace(/[^\d,]/g, '').replace(',', '.'));
 
 describe('top-up in the browser', () => {
   let e: E2E;
@@ -53,11 +54,18 @@ describe('top-up in the browser', () => {
     await tab.waitForEvent('close', { timeout: 10000 });
 
     await e.page.getByText('Баланс пополнен!').waitFor({ timeout: 15000 });
+    // the balance as the app writes it («884,50 ₽»), read again after the credit
     await e.page.waitForFunction(
-      (want) => document.querySelector('[data-testid="top-up-balance-value"]')?.textContent === want,
-      `${Number((before + 500).toFixed(2)).toFixed(2)} ₽`,
+      (want) => {
+        const text = document.querySelector('[data-testid="top-up-balance-value"]')?.textContent ?? '';
+        return Math.abs(Number(text.replace(/[^\d,]/g, '').replace(',', '.')) - want) < 0.005;
+      },
+      before + 500,
       { timeout: 15000 },
     );
+    const after = await balance().textContent();
+    expect(roubles(after)).toBeCloseTo(before + 500, 2);
+    expect(after).toMatch(/^\d[\d\s]*(,\d{2})? ₽$/);
     await e.screenshot('top-up-done-dark');
   });
 

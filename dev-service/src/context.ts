@@ -39,6 +39,8 @@ export interface DevUser {
   verified: boolean;
   image?: string | null;
   balance: number;
+  /** Media made in the studio (music, video, portraits, swaps); the profile counts them. */
+  generations: number;
 }
 
 export interface DevConfig {
@@ -85,6 +87,11 @@ export class DevContext {
     });
   }
 
+  /** The account every fresh service starts with, which alone comes with sample history. */
+  isDemo(user: DevUser): boolean {
+    return user.email === this.config.demoEmail.toLowerCase();
+  }
+
   log(...args: unknown[]): void {
     if (!this.config.quiet) console.log('[dev-service]', ...args);
   }
@@ -107,6 +114,7 @@ export class DevContext {
       verified: u.verified,
       image: null,
       balance: 120.5,
+      generations: 0,
     };
     this.users.push(user);
     return user;

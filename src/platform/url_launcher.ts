@@ -28,15 +28,21 @@ export const urlLauncher: () => UrlLauncher = slot.get;
 export const setUrlLauncher: (launcher: UrlLauncher | null) => void = slot.set;
 
 /**
- * Opens a web address of another site: in the browser a new tab that gets no handle on
- * the app's own tab, on the phone the system browser. Only http(s) addresses are opened.
+ * Opens a link the user follows out of the app (a web page, a message's file). In the
+ * browser it gets a tab of its own with no opener, so the app's tab stays where it was
+ * (the link library would load it in the app's own tab); on the phone the system browser
+ * or the viewer of the file's type takes it. Only http(s) addresses are opened.
  */
 export async function openExternalUrl(url: string): Promise<boolean> {
-  if (!/^https?:\/\//i.test(url.trim())) return false;
-  // A browser (the web build); the phone has neither a document nor window.open.
-  if (typeof document !== 'undefined' && typeof window !== 'undefined' && typeof window.open === 'function') {
-    window.open(url.trim(), '_blank', 'noopener,noreferrer');
+  const address = url.trim();
+  if (!/^https?:\/\//i.test(address)) return false;
+  if (inBrowser()) {
+    // at once, while the tap still counts as the user's: a later call may be blocked
+    window.open(address, '_blank', 'noopener,noreferrer');
     return true;
   }
-  return urlLauncher().openExternal(url.trim());
+  return urlLauncher().openExternal(address);
 }
+
+/** The web build runs in a page; the phone's JavaScript has no document. */
+const inBrowser = () => typeof document !== 'undefined' && typeof window?.open === 'function';

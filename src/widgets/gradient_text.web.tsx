@@ -3,7 +3,7 @@ import { Text } from './app_text';
 import type { GradientTextProps } from './gradient_text';
 
 /** Web: the browser clips a CSS gradient to the glyphs. */
-export function GradientText({ text, colors, style, testID }: GradientTextProps) {
+export function GradientText({ text, colors, style, testID, numberOfLines }: GradientTextProps) {
   const gradient = `linear-gradient(135deg, ${colors.join(', ')})`;
   const paint = {
     backgroundImage: gradient,
@@ -13,7 +13,7 @@ export function GradientText({ text, colors, style, testID }: GradientTextProps)
     WebkitTextFillColor: 'transparent',
   } as unknown as TextStyle;
   return (
-    <Text testID={testID} style={[style, paint]}>
+    <Text testID={testID} numberOfLines={numberOfLines} ellipsizeMode="tail" style={[style, paint]}>
       {text}
     </Text>
   );

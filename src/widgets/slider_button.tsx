@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { logger } from '../backend/utils/logger';
 import { AppColors, withAlpha } from '../themes/app_colors';
 import { loopNativeDriver, useShownLoop } from './loop_animation';
@@ -147,6 +147,7 @@ export function SliderButton(props: SliderButtonProps) {
             backgroundColor: knobColor,
             transform: [{ translateX: x }],
           },
+          webOwnDrag,
         ]}
       >
         {knobChild}
@@ -161,6 +162,9 @@ function withOpacity(color: string): string {
     ? withAlpha(AppColors.white, 0.22)
     : color;
 }
+
+// In the browser a sideways drag of the knob would also pan the page or go back in history.
+const webOwnDrag = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   labelRow: { justifyContent: 'center' },

@@ -64,7 +64,7 @@ export function registerDashboard(api: Hono, ctx: DevContext): void {
         },
         user_prompts_count: prompts,
         user_chat_session_count: chats.length,
-        total_image_generated: images,
+        total_image_generated: images + user.generations,
         total_active_subscription: held.length,
         active_subscriptions: held,
       },

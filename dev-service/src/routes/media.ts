@@ -90,6 +90,7 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
         user.balance = round2(user.balance + cost);
         return c.json(errorEnvelope('Не удалось выполнить генерацию. Деньги возвращены на баланс'), 500);
       }
+      user.generations++;
       return c.json({ data: { ...made, seed, final_cost: cost, model_type: kind } });
     });
 

@@ -80,6 +80,7 @@ export function registerMediaJobs(api: Hono, ctx: DevContext): void {
     const id = `tp_${randomBytes(8).toString('hex')}`;
     const failed = image.length < MIN_FACE_BYTES;
     if (failed) user.balance = round2(user.balance + jobCost.talkingPortrait);
+    else user.generations++;
     state.jobs.set(id, {
       id,
       userId: user.id,
@@ -119,6 +120,7 @@ export function registerMediaJobs(api: Hono, ctx: DevContext): void {
     if (!charge(user, jobCost.characterSwap))
       return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
     await mediaDelay(ctx);
+    user.generations++;
     return c.json({
       type: 'success',
       data: { video_url: store('swap', 'mp4', 'video/mp4', tinyMp4(video.length % 9, 4, 96, 128)) },

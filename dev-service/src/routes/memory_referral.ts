@@ -12,18 +12,37 @@ interface Fact {
 
 const MAX_FACT = 500;
 
-/** Facts the service "gathered" from earlier chats, for every new user. */
+/** Facts the service "gathered" from earlier chats: only the demo account has such a past. */
 const seeded = (): Omit<Fact, 'id'>[] => [
   { key: 'job', value: 'Руководит отделом продаж', source: 'extracted', importance: 7 },
   { key: 'style', value: 'Предпочитает короткие ответы с таблицами', source: 'extracted', importance: 6 },
 ];
+
+const demoReferrals = {
+  referrals_count: 3,
+  rewards_this_month: 1,
+  pending_rewards: 1,
+  granted_rewards: 2,
+  recent_referrals: [
+    { name: 'Олег', created_at: '2026-12-20' },
+    { name: 'Марина', created_at: '2026-12-11' },
+    { name: null, created_at: '2026-11-30' },
+  ],
+};
+const noReferrals = {
+  referrals_count: 0,
+  rewards_this_month: 0,
+  pending_rewards: 0,
+  granted_rewards: 0,
+  recent_referrals: [],
+};
 
 export function registerMemoryAndReferral(api: Hono, ctx: DevContext): void {
   const a = ctx.area('memory', () => ({ facts: new Map<number, Fact[]>(), nextId: 1 }));
   const factsOf = (user: DevUser): Fact[] => {
     let list = a.facts.get(user.id);
     if (!list) {
-      list = seeded().map((f) => ({ ...f, id: a.nextId++ }));
+      list = ctx.isDemo(user) ? seeded().map((f) => ({ ...f, id: a.nextId++ })) : [];
       a.facts.set(user.id, list);
     }
     return list;
@@ -84,23 +103,17 @@ export function registerMemoryAndReferral(api: Hono, ctx: DevContext): void {
     const user = guard(c);
     if (user instanceof Response) return user;
     const code = `TOLV${user.id}${user.username.slice(0, 3).toUpperCase()}`;
+    // the demo account shows a filled page; a new account has invited nobody yet
+    const figures = ctx.isDemo(user) ? demoReferrals : noReferrals;
     return c.json({
       data: {
         referral_code: code,
         referral_link: `https://tolvana.ru/r/${code}`,
         bot_link: `https://t.me/tolvana_bot?start=${code}`,
-        referrals_count: 3,
         total_earned_rub: 0,
         reward_days: 30,
-        rewards_this_month: 1,
         rewards_limit: 3,
-        pending_rewards: 1,
-        granted_rewards: 2,
-        recent_referrals: [
-          { name: 'Олег', created_at: '2026-12-20' },
-          { name: 'Марина', created_at: '2026-12-11' },
-          { name: null, created_at: '2026-11-30' },
-        ],
+        ...figures,
       },
     });
   });

@@ -1,6 +1,12 @@
 import { startDevService, type RunningDevService } from '../../../dev-service/src/server';
 import { appVersionArea } from '../../../dev-service/src/routes/settings';
-import { failedUpdateStatus, safeStoreUrl, updateSettings, UpdateServiceImpl } from './update_service';
+import {
+  failedUpdateStatus,
+  packageInfoOf,
+  safeStoreUrl,
+  updateSettings,
+  UpdateServiceImpl,
+} from './update_service';
 
 let dev: RunningDevService;
 beforeAll(async () => {
@@ -98,5 +104,26 @@ describe('safeStoreUrl', () => {
     ['', false],
   ])('%p kept: %p', (url, kept) => {
     expect(safeStoreUrl(url, hosts)).toBe(kept ? url : updateSettings.defaultStoreUrl);
+  });
+});
+
+describe('packageInfoOf', () => {
+  const config = { package: 'ru.tolvana.app', versionCode: 7 };
+  it.each([
+    [
+      'the installed package on the phone',
+      { applicationId: 'ru.tolvana.app', nativeBuildVersion: '12' },
+      config,
+      { buildNumber: '12', packageName: 'ru.tolvana.app' },
+    ],
+    [
+      'the app config where there is no package (the web)',
+      { applicationId: null, nativeBuildVersion: null },
+      config,
+      { buildNumber: '7', packageName: 'ru.tolvana.app' },
+    ],
+    ['nothing to go by', { applicationId: null, nativeBuildVersion: null }, undefined, null],
+  ])('%s', (_name, app, android, want) => {
+    expect(packageInfoOf(app, android)).toEqual(want);
   });
 });

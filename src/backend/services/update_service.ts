@@ -28,8 +28,21 @@ export interface PackageInfo {
 /** The installed app's build number and package name; null where the platform has none (the web). */
 export async function readPackageInfo(): Promise<PackageInfo | null> {
   const app = await import('expo-application');
-  if (!app.applicationId) return null;
-  return { buildNumber: app.nativeBuildVersion ?? '', packageName: app.applicationId };
+  const config = (await import('expo-constants')).default.expoConfig;
+  return packageInfoOf(app, config?.android);
+}
+
+/**
+ * The installed package's name and build, or, where the platform has no package (the
+ * web), the app config's: the about dialog shows that version too.
+ */
+export function packageInfoOf(
+  app: { applicationId: string | null; nativeBuildVersion: string | null },
+  android: { package?: string; versionCode?: number } | undefined,
+): PackageInfo | null {
+  if (app.applicationId) return { buildNumber: app.nativeBuildVersion ?? '', packageName: app.applicationId };
+  if (!android?.package) return null;
+  return { buildNumber: String(android.versionCode ?? ''), packageName: android.package };
 }
 
 export const updateSettings = {

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SplashScreen } from '../../views/splash_screen/splash_screen';
 import { useStore } from 'zustand';
 import { languageStore } from '../i18n/translations';
@@ -155,7 +155,7 @@ function routeHost(name: RouteName, router: AppRouter): AnyScreen {
     const Screen = screenComponents[target.screen];
     // a page another screen covers is not shown: its animations pause
     const focused = useIsFocused();
-    return (
+    const page = (
       <RouteArgContext.Provider value={arg}>
         <PageShown shown={focused}>
           <PageErrorBoundary>
@@ -164,6 +164,8 @@ function routeHost(name: RouteName, router: AppRouter): AnyScreen {
         </PageShown>
       </RouteArgContext.Provider>
     );
+    if (Platform.OS !== 'web') return page;
+    return <View style={[styles.fill, !focused && styles.covered]}>{page}</View>;
   }
   RouteHost.displayName = `Route(${name})`;
   return RouteHost;
@@ -205,6 +207,22 @@ export function buildLinking(router: AppRouter): LinkingOptions<AppParamList> {
 
 const Stack = createNativeStackNavigator<AppParamList>();
 
+// The browser's stack hides a covered page with display: none, which takes every box in it
+// out of layout: the shell's pager then lays out at zero size and its pages are lost, and
+// each scroll position is reset. There a covered page stays laid out and is only made
+// invisible (no paint, no pointer, no focus); the page on top is opaque.
+const webScreenOptions = ({ theme }: { theme: Theme }) => ({
+  headerShown: false,
+  presentation: 'containedTransparentModal' as const,
+  contentStyle: { backgroundColor: theme.colors.background },
+});
+const screenOptions = Platform.OS === 'web' ? webScreenOptions : { headerShown: false };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  covered: { visibility: 'hidden' } as ViewStyle,
+});
+
 const views = new WeakMap<AppRouter, ComponentType<{ theme?: Theme; children?: ReactNode }>>();
 
 /** The navigation container and route table of one router (made once per router). */
@@ -236,7 +254,7 @@ export function routerViewFor(router: AppRouter): ComponentType<{ theme?: Theme;
         onReady={onReady}
         onStateChange={onStateChange}
       >
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
           {routeNames.map((name) => (
             <Stack.Screen key={name} name={name} component={hosts[name]!} />
           ))}

@@ -15,6 +15,8 @@ export interface RouteParams {
   argId?: string;
 }
 
+const shellRoute = '/mainShell';
+
 export type AppParamList = Record<string, RouteParams | undefined>;
 export type NavigatorKey = NavigationContainerRefWithCurrent<AppParamList>;
 
@@ -99,6 +101,8 @@ export class AppRouter {
     const id = (this.navigatorKey.getCurrentRoute()?.params as RouteParams | undefined)?.argId;
     if (id) this.settle(id, result);
     if (this.navigatorKey.canGoBack()) this.navigatorKey.goBack();
+    // A page opened by address (or kept through a reload) has nothing below it: back leads into the app.
+    else if (this.navigatorKey.getCurrentRoute()?.name !== shellRoute) this.go(shellRoute);
   }
 
   canPop(): boolean {

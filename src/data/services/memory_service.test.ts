@@ -34,6 +34,8 @@ describe('MemoryService against the dev service', () => {
     const [a, b] = [as('a@tolvana.dev'), as('b@tolvana.dev')];
     const svc = new MemoryService(new ApiMethod(false));
     await a();
+    // a new account starts with no facts: it writes one of its own
+    expect(await svc.add('Я из Казани')).toBe(true);
     const mine = (await svc.list())!;
     await b();
     expect(await svc.delete(mine[0].id)).toBe(true);

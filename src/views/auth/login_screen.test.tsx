@@ -107,9 +107,9 @@ describe('LoginScreen sign-in', () => {
 });
 
 describe('LoginScreen tabs', () => {
-  it('shows the sign-up form on "Регистрация" and drops the full-width "Забыли пароль?"', async () => {
+  it('offers "Забыли пароль?" once on sign-in and not on "Регистрация"', async () => {
     await show();
-    expect(screen.getByTestId('forgot-password-full')).toBeTruthy();
+    expect(screen.getAllByText('Забыли пароль?')).toHaveLength(1);
     await fireEvent.press(screen.getByText('Регистрация'));
     expect(screen.getByTestId('card-signup')).toBeTruthy();
     expect(screen.getByText('Зарегистрироваться')).toBeTruthy();
@@ -125,7 +125,7 @@ describe('LoginScreen forgot-password dialog', () => {
     return r;
   }
 
-  it.each(['forgot-password-small', 'forgot-password-full'])(
+  it.each(['forgot-password-small'])(
     'opens from %s and keeps the e-mail between openings',
     async (opener) => {
       await openDialog(undefined, opener);

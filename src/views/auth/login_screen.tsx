@@ -223,16 +223,7 @@ export function LoginScreen() {
               )}
             </CrossFade>
           </GlassCard>
-          {selectValue === 0 ? (
-            <Pressable
-              testID="forgot-password-full"
-              accessibilityRole="button"
-              onPress={openDialog}
-              style={styles.forgotFull}
-            >
-              <Text style={[styles.forgotText, { color: theme.colors.accent }]}>Забыли пароль?</Text>
-            </Pressable>
-          ) : null}
+          {/* «Забыли пароль?» is offered once, beside the password inside the form. */}
         </ScrollView>
       </KeyboardAvoidingView>
       <ForgotPasswordDialog
@@ -273,6 +264,4 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   tabText: { fontSize: 15, fontWeight: '600' },
-  forgotFull: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, marginTop: 4 },
-  forgotText: { fontSize: 14, fontWeight: '600' },
 });

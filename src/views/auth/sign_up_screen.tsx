@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/app_text';
 import { CustomLoadingAPI, CustomSnackBar } from '../../widgets/snackbars';
-import { logger } from '../../backend/utils/logger';
 import { settings } from '../../core/config/settings';
 import { useNotifierState, useProvider } from '../../core/di';
 import { appRouter } from '../../core/router/router';
@@ -13,7 +12,7 @@ import {
   registrationNotifierProvider,
 } from '../../features/auth/providers/registration_notifier';
 import { REGISTRATION_FAILED } from '../../data/models/auth/auth_texts';
-import { urlLauncher } from '../../platform/url_launcher';
+import { openExternalUrl } from '../../platform/url_launcher';
 import { useAppTheme, withAlpha, AppColors } from '../../themes';
 import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import { Form, type FormKey } from '../../widgets/inputs_widgets/form';
@@ -35,11 +34,7 @@ export const legalLinks = {
 } as const;
 
 function openLegal(path: string): void {
-  void urlLauncher()
-    .openExternal(settings.siteOrigin + path)
-    .then((opened) => {
-      if (!opened) logger.warn('SignUpScreen: the legal page could not be opened');
-    });
+  void openExternalUrl(settings.siteOrigin + path);
 }
 
 function LegalLink({ link }: { link: { label: string; path: string } }) {

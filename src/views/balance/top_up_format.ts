@@ -5,10 +5,8 @@ export function presetSelected(text: string, preset: number): boolean {
   return text === String(preset);
 }
 
-/** Whole roubles as they are; kopecks are shown, never rounded away (12.5 → "12.50 ₽"). */
-export function balanceText(balance: number): string {
-  return Number.isInteger(balance) ? `${balance} ₽` : `${balance.toFixed(2)} ₽`;
-}
+/** Whole roubles as they are; kopecks are shown, never rounded away (12.5 → "12,50 ₽"). */
+export { formatBalance as balanceText } from '../common/balance_text';
 
 export interface PriceRow {
   emoji: string;

@@ -34,7 +34,7 @@ afterEach(() => setAppLifecycle(null));
 describe('TopUpScreen', () => {
   it('shows the kopecks of the balance and reloads it once per return to the foreground', async () => {
     const { s, life } = await open();
-    expect(screen.getByTestId('top-up-balance-value').props.children).toBe('12.50 ₽');
+    expect(screen.getByTestId('top-up-balance-value').props.children).toBe('12,50 ₽');
     expect(s.getBalance).toHaveBeenCalledTimes(1);
     await act(async () => life.resume());
     await flush();

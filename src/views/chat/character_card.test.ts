@@ -13,6 +13,26 @@ describe('persona form', () => {
       { ok: false, message: 'Укажите имя персонажа' },
     ],
     ['no name at all is refused', {}, { ok: false, message: 'Укажите имя персонажа' }],
+    [
+      'an age under 18 is refused',
+      { name: 'Ника', age: '16' },
+      { ok: false, message: 'Персонаж — только 18+' },
+    ],
+    [
+      'an age under 18 written with words is refused',
+      { name: 'Ника', age: '17 лет' },
+      { ok: false, message: 'Персонаж — только 18+' },
+    ],
+    [
+      'an age of 18 is kept',
+      { name: 'Ника', age: '18' },
+      { ok: true, character: { name: 'Ника', age: '18' } },
+    ],
+    [
+      'an age without a number is left as written',
+      { name: 'Ника', age: 'взрослая' },
+      { ok: true, character: { name: 'Ника', age: 'взрослая' } },
+    ],
   ])('%s', (_n, values, expected) => {
     const built = buildPersona(values);
     expect(built).toEqual(expected);

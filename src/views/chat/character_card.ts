@@ -52,6 +52,12 @@ export type PersonaBuild =
   | { readonly ok: true; readonly character: Record<string, string> }
   | { readonly ok: false; readonly message: string };
 
+/** An age written with a number below 18 ("16", "16 лет"); words alone are left to the model. */
+function isUnderage(age: string | undefined): boolean {
+  const n = /\d+/.exec(age ?? '');
+  return n !== null && parseInt(n[0], 10) < 18;
+}
+
 /** The persona to save: trimmed fields in table order, empty ones left out; a name is required. */
 export function buildPersona(values: CharacterValues): PersonaBuild {
   const character: Record<string, string> = {};
@@ -60,5 +66,6 @@ export function buildPersona(values: CharacterValues): PersonaBuild {
     if (v) character[f.key] = v;
   }
   if (!character.name) return { ok: false, message: 'Укажите имя персонажа' };
+  if (isUnderage(character.age)) return { ok: false, message: 'Персонаж — только 18+' };
   return { ok: true, character };
 }

@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { formatBalance } from '../common/balance_text';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { DashboardData } from '../../data/models/dashboard/dashboard_model';
 import { AppColors, accentGradient, ProfileColors, useAppTheme, withAlpha } from '../../themes';
@@ -108,11 +109,7 @@ export function BalanceCard(props: {
   );
 }
 
-/** Kopecks are kept: 12.5 reads "12,50 ₽", a whole balance "120 ₽". */
-export function formatBalance(balance: number): string {
-  const whole = Number.isInteger(balance);
-  return `${balance.toLocaleString('ru-RU', { minimumFractionDigits: whole ? 0 : 2, maximumFractionDigits: 2 })} ₽`;
-}
+export { formatBalance };
 
 export type TileLook = 'highlighted' | 'plain' | 'destructive';
 

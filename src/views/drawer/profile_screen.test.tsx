@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { PageShown } from '../../core/router/page_shown';
 import { renderScreen, type RecordingRouter } from '../../../test/render';
 import { CommonSuccessModel } from '../../backend/api_extensions/envelopes';
 import { LocalStorage } from '../../backend/local_storage/local_storage';
@@ -57,8 +59,13 @@ function fakes(record: DashboardModel | null) {
   return { account, chat, balance };
 }
 
-async function show(record: DashboardModel | null, element = <ProfileScreen />) {
+async function show(
+  record: DashboardModel | null,
+  element = <ProfileScreen />,
+  tweak: (f: ReturnType<typeof fakes>) => void = () => undefined,
+) {
   const f = fakes(record);
+  tweak(f);
   const r = await renderScreen(
     <>
       {element}
@@ -106,6 +113,24 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('до 5.03.2099')).toBeTruthy();
     expect(screen.getByText('PRO')).toBeTruthy();
     expect(screen.getByText(/12,50 ₽/)).toBeTruthy();
+  });
+
+  it('asks for a balance that failed to load again when the page comes back into view', async () => {
+    let setShown: (v: boolean) => void = () => undefined;
+    function Page() {
+      const [shown, set] = useState(true);
+      setShown = set;
+      return (
+        <PageShown shown={shown}>
+          <ProfileScreen />
+        </PageShown>
+      );
+    }
+    await show(dashboard(), <Page />, (f) => f.balance.getBalance.mockResolvedValueOnce(null as never));
+    expect(await screen.findByText('Ошибка загрузки')).toBeTruthy();
+    await act(async () => setShown(false));
+    await act(async () => setShown(true));
+    expect(await screen.findByText(/12,50 ₽/)).toBeTruthy();
   });
 
   it('shows the fallback record from the stored sign-in while the dashboard has none', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, AppState, Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, ScrollView, StyleSheet, View } from 'react-native';
+import { openExternalUrl } from '../../platform/url_launcher';
 import { LinearGradient } from 'expo-linear-gradient';
 import { LocalStorage } from '../../backend/local_storage/local_storage';
 import { logger } from '../../backend/utils/logger';
@@ -10,6 +11,7 @@ import { appRouter } from '../../core/router/router';
 import { AppRoutes } from '../../core/router/route_names';
 import { profileNotifierProvider } from '../../features/auth/providers/profile_notifier';
 import { balanceNotifierProvider } from '../../features/balance/providers/balance_notifier';
+import { usePageShown } from '../../core/router/page_shown';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
 import { imageNotifierProvider } from '../../features/image_generate/providers/image_notifier';
 import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
@@ -91,6 +93,12 @@ export function ProfileScreen() {
     };
   }, [image, balance, dashboard, mounted]);
 
+  // A balance that failed to load is asked again whenever the page comes into view.
+  const shown = usePageShown();
+  useEffect(() => {
+    if (shown && balance.state.error !== null) void balance.loadBalance();
+  }, [shown, balance]);
+
   const record = data ?? storedRecord();
   // The expiry line counts from when the record arrived.
   const now = useMemo(() => (data ? systemClock.now() : 0), [data]);
@@ -129,7 +137,7 @@ export function ProfileScreen() {
   };
 
   const openNews = async () => {
-    if (await Linking.canOpenURL(NEWS_CHANNEL)) await Linking.openURL(NEWS_CHANNEL);
+    await openExternalUrl(NEWS_CHANNEL);
   };
 
   let body;

@@ -31,10 +31,11 @@ export function GreetingHeader({ userName, onGuides }: { userName?: string | nul
           {`${greetingFor(now.getHours())}👋`}
         </Text>
         {userName ? (
-          // one line: the gradient text has no line limit of its own
+          // one line: a long name ends in an ellipsis
           <View style={styles.nameLine}>
             <GradientText
               testID="greeting-name"
+              numberOfLines={1}
               text={userName}
               colors={[AppColors.accent, AppColors.accentGradientEnd, Palette.pink500]}
               style={[styles.name, { color: text }]}

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { RowScrollView } from '../../widgets/row_scroll_view';
 import { Text } from '../../widgets/app_text';
 import { container, useNotifierState } from '../../core/di';
 import { settings } from '../../core/config/settings';
 import { appRouter } from '../../core/router/router';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
-import { urlLauncher } from '../../platform/url_launcher';
+import { openExternalUrl } from '../../platform/url_launcher';
 import { AppColors } from '../../themes/app_colors';
 import { useAppTheme } from '../../themes/use_app_theme';
 import { useSafeInsets } from '../../widgets/safe_insets';
@@ -118,14 +119,14 @@ function TrendsRow({ isDark }: { isDark: boolean }) {
         <View style={styles.spacer} />
         <Pressable
           accessibilityRole="link"
-          onPress={() => void urlLauncher().openExternal(`${settings.siteOrigin}/status`)}
+          onPress={() => void openExternalUrl(`${settings.siteOrigin}/status`)}
           style={styles.status}
         >
           <View style={styles.greenDot} />
           <Text style={[styles.statusText, { color: muted }]}>Статус ИИ</Text>
         </Pressable>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.trends}>
+      <RowScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.trends}>
         {trendCards.map((card) => (
           <Pressable
             key={card.title}
@@ -150,7 +151,7 @@ function TrendsRow({ isDark }: { isDark: boolean }) {
             </Text>
           </Pressable>
         ))}
-      </ScrollView>
+      </RowScrollView>
     </View>
   );
 }

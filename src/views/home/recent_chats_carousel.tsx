@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { RowScrollView } from '../../widgets/row_scroll_view';
 import { Text } from '../../widgets/app_text';
 import { container, useProvider } from '../../core/di';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
@@ -176,7 +177,7 @@ export function RecentChatsCarousel({ items }: { items: readonly RecentChat[] })
           <HomeIcon name="up" size={14} color={theme.colors.accent} />
         </Pressable>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
+      <RowScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
         {items.map((item) => (
           <Pressable
             key={item.chatId}
@@ -199,7 +200,7 @@ export function RecentChatsCarousel({ items }: { items: readonly RecentChat[] })
             <Text style={[styles.cardTime, { color: muted }]}>{item.time}</Text>
           </Pressable>
         ))}
-      </ScrollView>
+      </RowScrollView>
     </View>
   );
 }

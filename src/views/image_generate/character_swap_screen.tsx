@@ -12,6 +12,7 @@ import { Text } from '../../widgets/app_text';
 import { CustomAppBar } from '../../widgets/appbar/main_appbard';
 import { withoutException } from '../music/music_logic';
 import { fileNameOf, photoFromArg, presetFaces } from '../media_studio/preset_faces';
+import { pickedLabel } from './picked_file_label';
 import { ResultVideo } from '../media_studio/result_video';
 import { ErrorCard, SectionHeader, StudioBackground, StudioCard } from '../media_studio/studio_parts';
 import { elapsedLabel, useElapsedSeconds } from '../media_studio/use_elapsed';
@@ -171,7 +172,7 @@ export function CharacterSwapScreen() {
             </ScrollView>
             {video ? (
               <Text style={[styles.confirm, { color: colors.success }]} testID="swap-video-chosen">
-                {template ? 'Шаблон: ' + template : 'Видео выбрано: ' + fileNameOf(video.uri ?? video.name)}
+                {template ? 'Шаблон: ' + template : pickedLabel('Видео выбрано', video)}
               </Text>
             ) : null}
           </StudioCard>
@@ -226,7 +227,7 @@ export function CharacterSwapScreen() {
             </ScrollView>
             {image ? (
               <Text style={[styles.confirm, { color: colors.success }]} testID="swap-image-chosen">
-                {'Персонаж выбран: ' + fileNameOf(image.uri ?? image.name)}
+                {pickedLabel('Персонаж выбран', image)}
               </Text>
             ) : null}
           </StudioCard>

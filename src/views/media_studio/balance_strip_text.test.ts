@@ -23,11 +23,11 @@ describe('low-balance strip', () => {
 
   it('rounds every figure of the two lines', () => {
     expect(stripLines(0.4, 1, 'картинка от 0.7₽ (Flux Schnell)')).toEqual([
-      'Баланс 0₽ — для генерации нужно от 1₽',
+      'Баланс 0,40 ₽ — для генерации нужно от 1₽',
       'Подписка открывает модели, а сама генерация оплачивается с баланса — картинка от 0.7₽ (Flux Schnell). Не хватает 1₽.',
     ]);
     const [head, body] = stripLines(-3, 35, 'x');
-    expect(head).toBe('Баланс -3₽ — для генерации нужно от 35₽');
+    expect(head).toBe('Баланс -3 ₽ — для генерации нужно от 35₽');
     expect(body).toMatch(/Не хватает 38₽\.$/);
   });
 });

@@ -1,3 +1,5 @@
+import { formatBalance } from '../common/balance_text';
+
 /** Whole rubles, halves away from zero, no thousands separator. */
 export function wholeRubles(n: number): string {
   const r = Math.sign(n) * Math.round(Math.abs(n));
@@ -11,7 +13,7 @@ export function stripShown(loading: boolean, balance: number | null, minAmount: 
 
 export function stripLines(balance: number, minAmount: number, priceHint: string): [string, string] {
   return [
-    `Баланс ${wholeRubles(balance)}₽ — для генерации нужно от ${wholeRubles(minAmount)}₽`,
+    `Баланс ${formatBalance(balance)} — для генерации нужно от ${wholeRubles(minAmount)}₽`,
     `Подписка открывает модели, а сама генерация оплачивается с баланса — ${priceHint}. ` +
       `Не хватает ${wholeRubles(minAmount - balance)}₽.`,
   ];

@@ -65,7 +65,7 @@ describe('GenerationBalanceStrip', () => {
       overrides: [[balanceServiceProvider, service]],
       router,
     });
-    expect(await screen.findByText('👛 Баланс 0₽ — для генерации нужно от 1₽')).toBeTruthy();
+    expect(await screen.findByText('👛 Баланс 0,40 ₽ — для генерации нужно от 1₽')).toBeTruthy();
     // back from the page without paying: the same card
     await fireEvent.press(screen.getByTestId('balance-strip-top-up'));
     expect(screen.getByTestId('balance-strip')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { videoFill } from '../../widgets/video_fill';
 import { Text } from '../../widgets/app_text';
 import { MediaColors } from '../../themes';
 
@@ -57,12 +58,7 @@ export function ResultVideo({
       onPress={() => (player.playing ? player.pause() : player.play())}
       style={[styles.frame, { aspectRatio: aspect, maxHeight }]}
     >
-      <VideoView
-        player={player}
-        style={StyleSheet.absoluteFill}
-        nativeControls={false}
-        contentFit="contain"
-      />
+      <VideoView player={player} style={videoFill} nativeControls={false} contentFit="contain" />
     </Pressable>
   );
 }

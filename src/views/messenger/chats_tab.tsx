@@ -1,3 +1,5 @@
+import type { FlashListProps } from '@shopify/flash-list';
+import { useState } from 'react';
 import { FlashList } from '../../widgets/lists/flash_list';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
@@ -79,7 +81,7 @@ export function ChatsTab({
   }
 
   return (
-    <FlashList
+    <ShrinkSafeList
       testID="chats-list"
       data={rows}
       keyExtractor={(r) => r.key}
@@ -125,6 +127,18 @@ export function ChatsTab({
       }}
     />
   );
+}
+
+/**
+ * The list of the search: the rows change with every key typed, and the list library
+ * throws ("index out of bounds, not enough layouts") when its data shrinks while the
+ * layouts of the longer list are still pending. A shorter list is therefore a new list.
+ */
+function ShrinkSafeList<T>(props: FlashListProps<T> & { data: readonly T[] }) {
+  const n = props.data.length;
+  const [seen, setSeen] = useState({ n, generation: 0 });
+  if (n !== seen.n) setSeen({ n, generation: n < seen.n ? seen.generation + 1 : seen.generation });
+  return <FlashList key={seen.generation} {...props} />;
 }
 
 const styles = StyleSheet.create({

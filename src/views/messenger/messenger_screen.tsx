@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { messengerGatewayProvider } from '../../features/messenger/providers/messenger_gateway';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
+import { focusRing } from '../../widgets/inputs_widgets/focus_ring';
 import { useStore } from 'zustand';
 import { container, useNotifierState, useProvider } from '../../core/di';
 import { pendingMessengerUsernameNotifier } from '../../core/deep_links/pending_values';
@@ -291,7 +292,7 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
             placeholder="Поиск по контактам, чатам, работам..."
             placeholderTextColor={colors.textMuted}
             numberOfLines={1}
-            style={[styles.search, { color: colors.text }]}
+            style={[styles.search, { color: colors.text }, focusRing(colors.accent)]}
           />
         ) : (
           <Text style={[styles.title, { color: colors.text }]}>Tolvana</Text>

@@ -8,6 +8,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
+import { videoFill } from '../../widgets/video_fill';
 import { Text } from '../../widgets/app_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
@@ -165,12 +166,7 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
               onPress={() => (player.playing ? player.pause() : player.play())}
               style={[styles.video, { aspectRatio: aspect }]}
             >
-              <VideoView
-                player={player}
-                style={StyleSheet.absoluteFill}
-                nativeControls={false}
-                contentFit="contain"
-              />
+              <VideoView player={player} style={videoFill} nativeControls={false} contentFit="contain" />
               {!player.playing ? (
                 <View testID="video-play-button" style={styles.playButton}>
                   <ReportIcon name="play" color={AppColors.white} size={48} />

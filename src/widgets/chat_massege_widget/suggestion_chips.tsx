@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { RowScrollView } from '../row_scroll_view';
 import { Text } from '../app_text';
 import { useAppTheme } from '../../themes/use_app_theme';
 import { ChatIcon, type ChatIconName } from './chat_icons';
@@ -25,7 +26,7 @@ export const SuggestionChips = memo(function SuggestionChips({
   const border = theme.surfaces.chipBorder;
   const color = theme.colors.text;
   return (
-    <ScrollView
+    <RowScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
@@ -47,7 +48,7 @@ export const SuggestionChips = memo(function SuggestionChips({
           <Text style={[styles.text, { color }]}>{s.text}</Text>
         </Pressable>
       ))}
-    </ScrollView>
+    </RowScrollView>
   );
 });
 

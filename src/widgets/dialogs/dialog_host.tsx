@@ -5,6 +5,7 @@ import { dialogStore, type DialogEntry } from './dialog_store';
 import { Palette } from '../../themes/palette';
 import { withAlpha } from '../../themes/app_colors';
 import { tapAreaA11y } from '../tap_area';
+import { SnackbarHost } from '../snackbars';
 
 export { appDialogs, closeAllDialogsForTests, type DialogContext, type DialogEntry } from './dialog_store';
 
@@ -13,7 +14,7 @@ export function DialogHost() {
   const dialogs = useStore(dialogStore, (s) => s.dialogs);
   return (
     <HostCounter>
-      {dialogs.map((d) => (
+      {dialogs.map((d, i) => (
         <Modal
           key={d.id}
           transparent
@@ -31,6 +32,8 @@ export function DialogHost() {
             />
             {d.render(d.close)}
           </View>
+          {/* The dialog covers the app's snackbar host: the top dialog shows the queue too. */}
+          {i === dialogs.length - 1 ? <SnackbarHost /> : null}
         </Modal>
       ))}
     </HostCounter>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
+import { heldPress } from '../held_press';
 
 export interface DialogEntry {
   readonly id: number;
@@ -38,6 +39,7 @@ export const appDialogs: DialogContext = {
     return dialogStore.getState().hosts > 0;
   },
   show<T>(render: (close: (result?: T) => void) => ReactNode, opts: DialogOptions = {}) {
+    heldPress.ignoreRelease();
     return new Promise<T | undefined>((resolve) => {
       const id = ++nextId;
       let done = false;

@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import { openExternalUrl } from '../../platform/url_launcher';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../app_text';
@@ -20,7 +21,7 @@ export interface ExternalLauncher {
 
 export const linkingLauncher: ExternalLauncher = {
   openExternal: async (url) => {
-    await Linking.openURL(url);
+    if (!(await openExternalUrl(url))) throw new Error('the link was not opened');
   },
   openNonBrowser: async (url) => {
     await Linking.openURL(url);

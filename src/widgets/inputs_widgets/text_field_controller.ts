@@ -35,6 +35,11 @@ export class TextFieldController extends TextEditingController {
     super.text = value;
   }
 
+  /** A failed send's text comes back when the field is still empty. */
+  restoreText(value: string): void {
+    if (this.text.trim() === '') this.setTextWithCaretAtEnd(value);
+  }
+
   /** The field reports typing here. */
   onUserInput(value: string): void {
     this.text = value;

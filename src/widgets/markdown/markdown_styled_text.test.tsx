@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { setUrlLauncher } from '../../platform/url_launcher';
 import { MarkdownStyledText } from './markdown_styled_text';
 
 // Counts renders of the kit text the answer is made of.
@@ -19,22 +19,23 @@ jest.mock('../app_text', () => {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('MarkdownStyledText', () => {
+  const opened: string[] = [];
   beforeEach(() => {
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    opened.length = 0;
+    setUrlLauncher({ openExternal: async (url) => (opened.push(url), true) });
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => setUrlLauncher(null));
 
   it('opens web links and leaves a "javascript:" link as plain, untappable text', async () => {
     await render(<MarkdownStyledText text={'[site](https://ex.am/p) and [evil](javascript:alert(1))'} />);
     await fireEvent.press(screen.getByText('site'));
     await flush();
-    expect(Linking.openURL).toHaveBeenCalledWith('https://ex.am/p');
+    expect(opened).toEqual(['https://ex.am/p']);
 
     expect(screen.queryAllByRole('link')).toHaveLength(1);
     await fireEvent.press(screen.getByText(/evil/));
     await flush();
-    expect(Linking.openURL).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveLength(1);
   });
 
   it('renders headings, bullets and table cells as they stream in', async () => {

@@ -1,5 +1,7 @@
 import { memo, useMemo } from 'react';
-import { Linking, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { openExternalUrl } from '../../platform/url_launcher';
+import { RowScrollView } from '../row_scroll_view';
 import { Text } from '../app_text';
 import { AppColors, useIsDark, withAlpha } from '../../themes';
 import { isWebUrl, markdownBlocksOf, type MdBlock, type MdSpan } from './markdown_parser';
@@ -41,8 +43,7 @@ export async function openMarkdownLink(url: string): Promise<boolean> {
   if (!isWebUrl(url)) return false;
   try {
     new URL(url);
-    if (!(await Linking.canOpenURL(url))) return false;
-    await Linking.openURL(url);
+    await openExternalUrl(url);
     return true;
   } catch {
     return false;
@@ -104,7 +105,7 @@ const Table = memo(function Table({
   const lastRow = block.rows.length;
   // Column by column, so every column takes the width of its widest cell.
   return (
-    <ScrollView horizontal style={styles.tableScroll} contentContainerStyle={styles.tableContent}>
+    <RowScrollView horizontal style={styles.tableScroll} contentContainerStyle={styles.tableContent}>
       <View style={[styles.table, { borderColor: palette.line }]}>
         {Array.from({ length: cols }, (_, c) => (
           <View
@@ -142,7 +143,7 @@ const Table = memo(function Table({
           </View>
         ))}
       </View>
-    </ScrollView>
+    </RowScrollView>
   );
 });
 

@@ -7,6 +7,8 @@ import { useAppTheme } from '../../themes/use_app_theme';
 import { screenSize } from '../../utils/size';
 import { useSafeInsets } from '../safe_insets';
 import { GestureRoot } from '../gesture_root';
+import { heldPress } from '../held_press';
+import { SnackbarHost } from '../snackbars';
 import { DraggableSheet } from './draggable_sheet';
 import { tapAreaA11y } from '../tap_area';
 import { SheetDragContext } from './sheet_drag_context';
@@ -66,10 +68,11 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
         store.setState((s) => ({ sheets: s.sheets.filter((x) => x.id !== id) }));
         resolve();
       };
+      heldPress.ignoreRelease();
       store.setState((s) => ({ sheets: [...s.sheets, { ...sheetOpts, id, render, close }] }));
     });
 
-  function SheetModal({ entry }: { entry: SheetEntry }) {
+  function SheetModal({ entry, top }: { entry: SheetEntry; top: boolean }) {
     const theme = useAppTheme();
     const insets = useSafeInsets();
     const keyboard = useKeyboardInset();
@@ -89,6 +92,7 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
               {entry.render(entry.close)}
             </View>
           </View>
+          {top ? <SnackbarHost /> : null}
         </Modal>
       );
     }
@@ -135,6 +139,8 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
               {entry.render(entry.close)}
             </DraggableSheet>
           )}
+          {/* The sheet covers the app's snackbar host: the top sheet shows the queue too. */}
+          {top ? <SnackbarHost /> : null}
         </GestureRoot>
       </Modal>
     );
@@ -154,8 +160,8 @@ export function createSheetChannel(opts: { useKeyboardInset?: () => number } = {
     if (!isTop) return null;
     return (
       <>
-        {sheets.map((s) => (
-          <SheetModal key={s.id} entry={s} />
+        {sheets.map((s, i) => (
+          <SheetModal key={s.id} entry={s} top={i === sheets.length - 1} />
         ))}
       </>
     );

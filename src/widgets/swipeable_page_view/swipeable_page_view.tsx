@@ -69,6 +69,8 @@ export function SwipeablePageView({
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
+    // A box hidden for a while reports no size: the pages stay as they were laid out.
+    if ((width <= 0 || height <= 0) && ctrl.width > 0) return;
     if (ctrl.layout(width, height)) {
       requestAnimationFrame(() => ctrl.placeCurrent());
     }

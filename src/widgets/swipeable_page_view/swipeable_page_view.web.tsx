@@ -46,8 +46,20 @@ export function SwipeablePageView({
     return () => node.removeEventListener('scroll', keepInPlace);
   }, []);
 
+  // A sideways swipe the pager takes must not also step the browser's history back or forward.
+  useEffect(() => {
+    const root = document.documentElement;
+    const before = root.style.overscrollBehaviorX;
+    root.style.overscrollBehaviorX = 'none';
+    return () => {
+      root.style.overscrollBehaviorX = before;
+    };
+  }, []);
+
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
+    // A box hidden for a while reports no size: the pages stay as they were laid out.
+    if ((width <= 0 || height <= 0) && ctrl.pager.width > 0) return;
     if (ctrl.pager.layout(width, height)) requestAnimationFrame(() => ctrl.pager.placeCurrent());
     setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
   };
@@ -58,7 +70,8 @@ export function SwipeablePageView({
     const horizontal = (dx: number, dy: number) => Math.abs(dx) > 12 && Math.abs(dx) > Math.abs(dy);
     return PanResponder.create({
       // asked before the pages, so a drag that starts on a button still moves the pager
-      onMoveShouldSetPanResponderCapture: (_e, g) => horizontal(g.dx, g.dy),
+      onMoveShouldSetPanResponderCapture: (e, g) =>
+        horizontal(g.dx, g.dy) && !onHorizontalScroller(e.nativeEvent.target, clipRef.current),
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: (_e, g) => {
         lastDx.current = g.dx;
@@ -102,6 +115,18 @@ export function SwipeablePageView({
       ) : null}
     </View>
   );
+}
+
+/**
+ * Whether a touch began on a row that scrolls sideways inside the pager: the row, not
+ * the pager, takes that swipe (a touch keeps the element it started on as its target).
+ */
+function onHorizontalScroller(target: unknown, clip: unknown): boolean {
+  const box = clip as HTMLElement | null;
+  for (let n = target as HTMLElement | null; n && n !== box; n = n.parentElement) {
+    if (n.scrollWidth > n.clientWidth + 1 && /auto|scroll/.test(getComputedStyle(n).overflowX)) return true;
+  }
+  return false;
 }
 
 const styles = StyleSheet.create({

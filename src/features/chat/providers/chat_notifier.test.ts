@@ -158,6 +158,42 @@ describe('plan limit and pay-as-you-go', () => {
   });
 });
 
+describe('a turn that cannot reach the service', () => {
+  const field = (typed = '') => ({
+    text: typed,
+    clear() {
+      this.text = '';
+    },
+    restoreText(t: string) {
+      if (!this.text) this.text = t;
+    },
+  });
+
+  it.each([
+    ['every request fails (offline)', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['every request answers nothing', () => Promise.resolve(null)],
+  ])('%s: the text goes back into the field', async (_name, fail) => {
+    jest.spyOn(ChatStreamService.prototype, 'open').mockImplementation(fail as never);
+    jest.spyOn(ChatService.prototype, 'sendChatV2').mockImplementation(fail as never);
+    jest.spyOn(ChatService.prototype, 'findPersistedResponse').mockImplementation(fail as never);
+    const box = field();
+    await kit.chat.sendChatProcess(true, box, false, null, 'Привет без сети');
+    expect(box.text).toBe('Привет без сети');
+    expect(bots()).toHaveLength(1);
+  });
+
+  it('leaves what the user typed meanwhile in place', async () => {
+    jest.spyOn(ChatStreamService.prototype, 'open').mockResolvedValue(null);
+    jest.spyOn(ChatService.prototype, 'sendChatV2').mockResolvedValue(null as never);
+    jest.spyOn(ChatService.prototype, 'findPersistedResponse').mockResolvedValue(null as never);
+    const box = field();
+    const sent = kit.chat.sendChatProcess(true, box, false, null, 'первый');
+    box.text = 'второй';
+    await sent;
+    expect(box.text).toBe('второй');
+  });
+});
+
 describe('a stream that goes wrong', () => {
   it('with no events: three lookups 400 ms apart, then one new-chat call', async () => {
     kit.streamFault({ stream: 'empty' });

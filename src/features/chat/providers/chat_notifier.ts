@@ -37,6 +37,8 @@ import {
 /** The chat input's text field, as far as a turn needs it. */
 export interface ChatInputController {
   clear(): void;
+  /** A turn that failed gives its text back, unless the user has typed something since. */
+  restoreText?(text: string): void;
 }
 
 /** Distance from the end (logical px) within which the transcript follows new content. */
@@ -176,6 +178,7 @@ export class ChatNotifier extends Notifier<ChatState> {
       if (!mediaTypes.has(model.type)) {
         this.sendMessage(ChatTexts.sendFailed, ChatMessageType.bot);
         this.patch({ isLoading: false });
+        input?.restoreText?.(text);
         return null;
       }
       const balance = await this.ref.read(balanceServiceProvider).getBalance();
@@ -189,7 +192,10 @@ export class ChatNotifier extends Notifier<ChatState> {
       this.sendMessage(ChatTexts.generationFailed, ChatMessageType.bot);
       return null;
     } catch {
-      return this._failTurn(turn, ChatTexts.turnFailed);
+      const found = await this._failTurn(turn, ChatTexts.turnFailed);
+      // offline or refused: the text goes back to the field, so it can be sent again
+      if (!found && this.live(turn)) input?.restoreText?.(text);
+      return found;
     }
   }
 

@@ -1,7 +1,8 @@
 import { FlashList } from '../../../widgets/lists/flash_list';
 import * as Haptics from 'expo-haptics';
 import { useSyncExternalStore } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { RowScrollView } from '../../../widgets/row_scroll_view';
 import { MessengerColors } from '../../../themes/messenger_colors';
 import { useAppTheme } from '../../../themes/use_app_theme';
 import { Text } from '../../../widgets/app_text';
@@ -122,7 +123,7 @@ export function CommunityTab({
   const shown = filterFeed(posts, category, query);
   return (
     <View style={styles.fill}>
-      <ScrollView
+      <RowScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.chipsRow}
@@ -143,7 +144,7 @@ export function CommunityTab({
             </Text>
           </Pressable>
         ))}
-      </ScrollView>
+      </RowScrollView>
       <FlashList
         testID="feed-list"
         data={shown}

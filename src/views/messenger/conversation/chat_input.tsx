@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { MessengerColors } from '../../../themes/messenger_colors';
 import { useAppTheme } from '../../../themes/use_app_theme';
 import { Text, TextInput } from '../../../widgets/app_text';
+import { focusRing } from '../../../widgets/inputs_widgets/focus_ring';
 import { MessengerIcon, type MessengerIconName } from '../messenger_icons';
 import { showBottomSheet } from '../messenger_sheets';
 import { emojiPanel, insertEmoji } from './conversation_logic';
@@ -137,7 +138,7 @@ export function ChatInput({
             placeholderTextColor={colors.textMuted}
             multiline
             numberOfLines={1}
-            style={[styles.input, { color: colors.text }]}
+            style={[styles.input, { color: colors.text }, focusRing(colors.accent)]}
           />
           <Pressable
             accessibilityRole="button"

@@ -19,7 +19,12 @@ describe('conversation page helpers', () => {
     [true, null, { text: 'в сети', online: true }],
     [false, 'вчера в 10:00', { text: 'вчера в 10:00', online: false }],
     [false, null, { text: 'был(а) недавно', online: false }],
-  ])('online %p, last seen %p', (on, seen, expected) => expect(headerSubtitle(on, seen)).toEqual(expected));
+    [false, '2026-12-26T21:50:00.651Z', { text: 'был(а) в сети 10 мин назад', online: false }],
+    [false, '2026-12-26T22:00:00Z', { text: 'был(а) в сети только что', online: false }],
+    [false, '2026-12-26T19:00:00Z', { text: 'был(а) в сети 3 ч назад', online: false }],
+  ])('online %p, last seen %p', (on, seen, expected) =>
+    expect(headerSubtitle(on, seen, Date.parse('2026-12-26T22:00:30Z'))).toEqual(expected),
+  );
 
   it.each([
     [msg(1, 'x', { senderId: 7 }), 7, true],

@@ -1,14 +1,20 @@
 import type { Contact } from '../../../data/models/messenger/contact';
 import type { MessengerMessage } from '../../../data/models/messenger/messenger_message';
 import { profileLink } from '../profile_link';
+import { formatRelativeTime } from '../statuses/status_format';
 
 /** The header's second line. */
 export function headerSubtitle(
   isOnline: boolean,
   lastSeen: string | null,
+  now: number = Date.now(),
 ): { text: string; online: boolean } {
   if (isOnline) return { text: 'в сети', online: true };
-  return { text: lastSeen ?? 'был(а) недавно', online: false };
+  if (!lastSeen) return { text: 'был(а) недавно', online: false };
+  // A moment from the service reads like the other times here; a ready text stays as sent.
+  if (!/^\d{4}-\d{2}-\d{2}T/.test(lastSeen)) return { text: lastSeen, online: false };
+  const when = formatRelativeTime(lastSeen, now);
+  return { text: `был(а) в сети ${when.charAt(0).toLowerCase()}${when.slice(1)}`, online: false };
 }
 
 /** Own: a local copy, or sent by the signed-in user (never when no user is known). */

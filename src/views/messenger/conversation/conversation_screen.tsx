@@ -4,6 +4,7 @@ import { messengerGatewayProvider } from '../../../features/messenger/providers/
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView } from '../../../widgets/keyboard/keyboard';
 import { ActivityIndicator, AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { focusRing } from '../../../widgets/inputs_widgets/focus_ring';
 import { useStore } from 'zustand';
 import { container, useNotifierState, useProvider } from '../../../core/di';
 import { settings } from '../../../core/config/settings';
@@ -177,7 +178,7 @@ export function ConversationScreen(p: ConversationScreenProps) {
     const ok = await container.read(messengerGatewayProvider).blockUser(p.otherUserId);
     if (ok) {
       void notifier.refreshConversations();
-      messengerSnack('🚫 Пользователь заблокирован');
+      messengerSnack('🚫 Пользователь заблокирован', 'success');
     } else messengerSnack('Не удалось заблокировать пользователя');
   };
 
@@ -252,7 +253,7 @@ export function ConversationScreen(p: ConversationScreenProps) {
             placeholder="Поиск по сообщениям..."
             placeholderTextColor={colors.textMuted}
             numberOfLines={1}
-            style={[styles.searchField, { color: colors.text }]}
+            style={[styles.searchField, { color: colors.text }, focusRing(colors.accent)]}
           />
         ) : (
           <View style={styles.header}>
