@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { videoGapInBox } from './flows';
 import { startE2E, type E2E } from './harness';
 
 jest.setTimeout(180000);
@@ -141,6 +142,8 @@ describe('messenger between two signed-in users', () => {
       { timeout: 30000 },
     );
     await expect(anna.getByText('Не удалось загрузить видео').count()).resolves.toBe(0);
+    // drawn over its whole tile, not at its own pixel size in a corner
+    await expect(videoGapInBox(tile)).resolves.toBeLessThan(2);
     await shot(anna, 'messenger-anna-video-dark');
     for (const page of [demo, anna]) await page.getByTestId('page-back').click();
   });

@@ -173,7 +173,8 @@ describe('a turn that cannot reach the service', () => {
     ['every request fails (offline)', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['every request answers nothing', () => Promise.resolve(null)],
   ])('%s: the text goes back into the field', async (_name, fail) => {
-    jest.spyOn(ChatStreamService.prototype, 'open').mockImplementation(fail as never);
+    // the stream's request went out and failed; every lookup and the new-chat call fail too
+    jest.spyOn(ChatStreamService.prototype, 'openTurn').mockResolvedValue({ handle: null, sent: true });
     jest.spyOn(ChatService.prototype, 'sendChatV2').mockImplementation(fail as never);
     jest.spyOn(ChatService.prototype, 'findPersistedResponse').mockImplementation(fail as never);
     const box = field();
@@ -183,7 +184,7 @@ describe('a turn that cannot reach the service', () => {
   });
 
   it('leaves what the user typed meanwhile in place', async () => {
-    jest.spyOn(ChatStreamService.prototype, 'open').mockResolvedValue(null);
+    jest.spyOn(ChatStreamService.prototype, 'openTurn').mockResolvedValue({ handle: null, sent: false });
     jest.spyOn(ChatService.prototype, 'sendChatV2').mockResolvedValue(null as never);
     jest.spyOn(ChatService.prototype, 'findPersistedResponse').mockResolvedValue(null as never);
     const box = field();

@@ -9,6 +9,7 @@ import { videoLoaded } from '../../common/video_load';
 import { MessengerIcon } from '../messenger_icons';
 import { resolveBubbleMedia } from './bubble_media';
 import { SeekBar } from './seek_bar';
+import { videoFill } from '../../../widgets/video_fill';
 
 /** Moves the player to a time in seconds (players are native objects, written outside render). */
 function seekVideo(p: VideoPlayer, seconds: number): void {
@@ -114,12 +115,7 @@ export function VideoBubbleContent({
     <View>
       <Pressable testID="video-tile" style={[styles.tile, { aspectRatio: aspect }]} onPress={toggle}>
         {player ? (
-          <VideoView
-            player={player}
-            style={StyleSheet.absoluteFill}
-            nativeControls={false}
-            contentFit="contain"
-          />
+          <VideoView player={player} style={videoFill} nativeControls={false} contentFit="contain" />
         ) : null}
         <View style={styles.overlay} pointerEvents="none">
           {failed ? (

@@ -5,6 +5,7 @@ import { MessengerColors } from '../../../themes/messenger_colors';
 import { Text } from '../../../widgets/app_text';
 import { videoLoaded } from '../../common/video_load';
 import { MessengerIcon } from '../messenger_icons';
+import { videoFill } from '../../../widgets/video_fill';
 
 /** A feed video from the app's assets: a play/pause button, no autoplay, no loop. */
 export function CommunityVideo({ source }: { source: number }) {
@@ -39,7 +40,7 @@ export function CommunityVideo({ source }: { source: number }) {
   const ready = state === 'ready';
   return (
     <View style={[styles.video, { aspectRatio: aspect }]} testID="feed-video">
-      <VideoView player={player} style={StyleSheet.absoluteFill} nativeControls={false} contentFit="cover" />
+      <VideoView player={player} style={videoFill} nativeControls={false} contentFit="cover" />
       {ready ? (
         <Pressable
           accessibilityRole="button"
