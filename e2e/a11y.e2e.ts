@@ -36,6 +36,7 @@ const designContrast: readonly { fg: string; bg: string; why: string }[] = [
     why: 'the primary on the light list surface (unread time, the "Sync" label)',
   },
   { fg: '#6366f1', bg: '#060918', why: 'the organizer\'s indigo "Sync" label on its dark page' },
+  { fg: '#9ca3af', bg: '#f8fafc', why: 'the organizer\'s "Sync" label, grey while the switch is off' },
   { fg: '#ffffff', bg: '#6366f1', why: "white label on the organizer's selected indigo tab" },
   { fg: '#ef4444', bg: '#ffffff', why: 'the destructive red on white ("Очистить всё", "Выйти из аккаунта")' },
   { fg: '#757c81', bg: '#202c33', why: "the time on others' bubbles: white at 38 % on the dark bubble" },

@@ -129,7 +129,7 @@ describe('sign-in screens in the browser', () => {
   /** From the sign-in screen's dialog to the code screen of `email`; gives the code mailed. */
   async function requestResetCode(email: string): Promise<string> {
     const before = await e.mailboxCode(email);
-    await e.page.getByTestId('forgot-password-full').click();
+    await e.page.getByTestId('forgot-password-small').click();
     await e.page.getByTestId('forgot-email').fill(email);
     await e.page.getByTestId('forgot-submit').click();
     await e.page.waitForURL(/\/signinOTPVerificationScreen/, { timeout: 20000 });

@@ -187,6 +187,8 @@ describe('the shell with a finger', () => {
     await e.page.getByTestId('guides-sheet').waitFor({ state: 'detached', timeout: 5000 });
   });
   it('the messenger search field wears the theme\u2019s focus ring, not the browser\u2019s', async () => {
+    // a note left by the test before would take the tap meant for the bar
+    await e.page.locator('[data-testid^="snackbar-"]').first().waitFor({ state: 'detached', timeout: 15000 });
     await finger.tap(barTab(1));
     const open = e.page.getByTestId('messenger-search');
     await open.waitFor({ timeout: 20000 });

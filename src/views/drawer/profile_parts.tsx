@@ -2,7 +2,14 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { formatBalance } from '../common/balance_text';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { DashboardData } from '../../data/models/dashboard/dashboard_model';
-import { AppColors, accentGradient, ProfileColors, useAppTheme, withAlpha } from '../../themes';
+import {
+  AppColors,
+  accentGradient,
+  ProfileColors,
+  useAppTheme,
+  withAlpha,
+  type AppThemeData,
+} from '../../themes';
 import { Text } from '../../widgets/app_text';
 import { GlassCard } from '../../widgets/glass_card';
 import { GradientText } from '../../widgets/gradient_text';
@@ -62,13 +69,17 @@ export function SubscriptionCard({ record, now }: { record: DashboardData; now: 
       <View
         style={[styles.badge, { backgroundColor: pro ? theme.colors.accent : theme.colors.inputBackground }]}
       >
-        <Text style={[styles.badgeText, { color: pro ? theme.colors.onAccent : theme.colors.text }]}>
+        <Text style={[styles.badgeText, { color: pro ? proInk(theme) : theme.colors.text }]}>
           {pro ? 'PRO' : 'FREE'}
         </Text>
       </View>
     </View>
   );
 }
+
+/** White reads on the light theme's accent; the dark theme's lighter accent needs the page's dark ink. */
+const proInk = (theme: AppThemeData) =>
+  theme.brightness === 'dark' ? theme.colors.background : theme.colors.onAccent;
 
 export function BalanceCard(props: {
   isLoading: boolean;
