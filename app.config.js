@@ -33,6 +33,11 @@ function appLinks() {
 module.exports = ({ config }) => ({
   ...config,
   android: { ...config.android, intentFilters: [...(config.android?.intentFilters ?? []), ...appLinks()] },
+  // The web build's config carries no "android" section; its update check reads the package here.
+  extra: {
+    ...config.extra,
+    androidPackage: { package: config.android?.package, versionCode: config.android?.versionCode },
+  },
 });
 
 module.exports.appLinks = appLinks;

@@ -1,4 +1,4 @@
-import { openInApp, signInDemo } from './flows';
+import { openInApp, signInDemo, studioAccount } from './flows';
 import { startE2E, type E2E } from './harness';
 
 jest.setTimeout(120000);
@@ -8,7 +8,8 @@ describe('the billing flow in the browser', () => {
 
   beforeAll(async () => {
     e = await startE2E({ colorScheme: 'dark' });
-    await signInDemo(e);
+    // plans bought here stay with an account of their own, so no other test finds them owned
+    await signInDemo(e, await studioAccount(e, 'billing-buyer', 0));
   });
 
   afterAll(async () => {

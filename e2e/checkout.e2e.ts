@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openInApp, signInDemo } from './flows';
+import { openInApp, signInDemo, studioAccount } from './flows';
 import { startE2E, type E2E } from './harness';
 
 jest.setTimeout(120000);
@@ -29,7 +29,8 @@ describe('checkout in the browser', () => {
   beforeAll(async () => {
     e = await startE2E({ colorScheme: 'dark' });
     token = watchToken(e.page);
-    await signInDemo(e);
+    // plans bought here stay with an account of their own, so no other test finds them owned
+    await signInDemo(e, await studioAccount(e, 'checkout-buyer', 0));
   });
 
   afterAll(async () => {

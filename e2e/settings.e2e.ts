@@ -75,6 +75,16 @@ describe('memory, settings and referral in the browser', () => {
     await e.page.getByTestId('settings-about-dialog-secondary').click();
   });
 
+  it('checks for updates in the browser against the service, with the version of the app config', async () => {
+    await e.page.goto(`${e.web}/settingsScreen`);
+    const s = e.page.getByTestId('SettingsScreen');
+    await s.getByTestId('settings-check-updates').waitFor({ timeout: 20000 });
+    const asked = e.page.waitForRequest((r) => r.url().includes('/app-version'), { timeout: 20000 });
+    await s.getByTestId('settings-check-updates').click();
+    await asked;
+    await e.page.getByText('У вас установлена актуальная версия.').waitFor({ timeout: 20000 });
+  });
+
   it('shares the referral link', async () => {
     await e.page.goto(`${e.web}/referralScreen`);
     const r = e.page.getByTestId('ReferralScreen');

@@ -29,7 +29,8 @@ export interface PackageInfo {
 export async function readPackageInfo(): Promise<PackageInfo | null> {
   const app = await import('expo-application');
   const config = (await import('expo-constants')).default.expoConfig;
-  return packageInfoOf(app, config?.android);
+  const extra = config?.extra as { androidPackage?: { package?: string; versionCode?: number } } | undefined;
+  return packageInfoOf(app, config?.android ?? extra?.androidPackage);
 }
 
 /**
