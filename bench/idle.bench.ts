@@ -3,10 +3,10 @@
  * React, change nothing in the page and send no request.
  */
 import type { ChildProcess } from 'node:child_process';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startDevService } from '../dev-service/src/server';
 import { idleCounts, installIdleCounters } from '../e2e/idle_counters';
-import { appDist, serve } from './web_app';
+import { appDist, launchChromium, serve } from './web_app';
 
 const REST_S = 30;
 
@@ -17,11 +17,7 @@ export async function run(): Promise<void> {
   try {
     const web = await serve(appDist(), dev.url);
     child = web.child;
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
+    browser = await launchChromium();
     const page = await browser.newPage({ viewport: { width: 414, height: 896 }, locale: 'ru-RU' });
     await installIdleCounters(page);
     let requests = 0;

@@ -8,9 +8,9 @@
  * its card count is checked by the organizer's browser test.)
  */
 import type { ChildProcess } from 'node:child_process';
-import { chromium, type Browser, type Page, type Route } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { startDevService, type RunningDevService } from '../dev-service/src/server';
-import { appDist, serve } from './web_app';
+import { appDist, launchChromium, serve } from './web_app';
 
 const CPU_SLOWDOWN = 4;
 const FLINGS = 6;
@@ -175,11 +175,7 @@ export async function run(): Promise<void> {
     await fillConversation(dev, 'boris@tolvana.dev', 19);
     const web = await serve(appDist(), dev.url);
     child = web.child;
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
+    browser = await launchChromium();
     const context = await browser.newContext({
       viewport: { width: 414, height: 896 },
       hasTouch: true,

@@ -5,6 +5,7 @@ import { DatabaseHelper, databaseNameFor } from '../src/data/local/database_help
 import { NotesLocalRepo, notesPageSize } from '../src/data/local/notes_local_repo';
 import { openBetterSqlite } from '../src/data/local/testing/better_sqlite_driver';
 import { toLocalIso } from '../src/data/models/notes/organizer_values';
+import { medianMs } from './web_app';
 
 const noteCount = 10_000;
 
@@ -28,19 +29,6 @@ const words = [
   'врач',
   'plan',
 ];
-
-/** Median time of `fn` in milliseconds over a few runs after a warm-up. */
-async function median(fn: () => Promise<unknown>, runs = 15): Promise<number> {
-  await fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    await fn();
-    times.push(performance.now() - t);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
 
 export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'organizer-bench-'));
@@ -79,11 +67,11 @@ export async function run(): Promise<void> {
     ['search «deadline 99» (rare)', () => repo.getAll({ search: 'deadline 99', limit: notesPageSize })],
     ['search «ВРАЧ 99» (rare, any case)', () => repo.getAll({ search: 'ВРАЧ 99', limit: notesPageSize })],
   ];
-  const whole = await median(() => db.getAllAsync('SELECT * FROM notes'));
+  const whole = await medianMs(() => db.getAllAsync('SELECT * FROM notes'), 15);
   console.log(`${noteCount} notes; SELECT * of every row into JS: ${whole.toFixed(2)} ms`);
   let worst = 0;
   for (const [name, q] of queries) {
-    const t = await median(q);
+    const t = await medianMs(q, 15);
     worst = Math.max(worst, t);
     console.log(
       `  ${name.padEnd(32)} ${t.toFixed(2)} ms  (${((t / whole) * 100).toFixed(0)}% of the whole read)`,

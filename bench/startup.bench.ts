@@ -13,8 +13,8 @@ import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { appDist, exportWeb, serve, version, writeBlankApp } from './web_app';
+import type { Browser } from 'playwright-core';
+import { appDist, exportWeb, launchChromium, serve, version, writeBlankApp } from './web_app';
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 
@@ -109,11 +109,7 @@ export async function run(): Promise<void> {
 
     const blank = await serve(blankDist);
     children.push(blank.child);
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
+    browser = await launchChromium();
     // warm the servers' compression caches, not the browser
     await coldRun(browser, app.url);
     await coldRun(browser, blank.url);

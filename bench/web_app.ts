@@ -1,5 +1,6 @@
-// What the start-up and idle benches share: exporting the web build and serving it.
+// What the benches share: exporting the web build, serving it, a browser, and a steady timing.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { chromium, type Browser } from 'playwright-core';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -156,4 +157,26 @@ export function writeBlankApp(dir: string): void {
   };
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+}
+
+/** Headless Chromium from PATH (or CHROMIUM_PATH), as the browser tests use it. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
+/** Median time of `fn` in milliseconds over `runs` runs after a warm-up. */
+export async function medianMs(fn: () => Promise<unknown>, runs: number): Promise<number> {
+  await fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t = performance.now();
+    await fn();
+    times.push(performance.now() - t);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
 }

@@ -32,6 +32,20 @@ function setup(fresh = true) {
 const served = () => organizerArea(h.svc.ctx);
 const reply = (path: string, body: unknown) => h.fault({ path, kind: 'body', body: JSON.stringify(body) });
 const tick = () => clock.advance(1000);
+/** A new one-hour event on 7 March, never pushed. */
+const plainEvent = (title: string) =>
+  new CalendarEventModel({
+    title,
+    description: '',
+    startTime: new Date(2025, 2, 7, 9),
+    endTime: new Date(2025, 2, 7, 10),
+    allDay: false,
+    reminderEnabled: false,
+    reminderMinutesBefore: 30,
+    linkedNoteIds: [],
+    colorLabel: 0,
+    syncStatus: 'local_only',
+  });
 
 beforeEach(async () => {
   await h.reset();
@@ -198,18 +212,7 @@ describe('accounts on one device', () => {
     await LocalStorage.saveToken(h.svc.ctx.issueToken(user as (typeof h.svc.ctx.users)[0]));
     await LocalStorage.saveUserId(String(user.id));
   }
-  const ev = new CalendarEventModel({
-    title: 'встреча A',
-    description: '',
-    startTime: new Date(2025, 2, 7, 9),
-    endTime: new Date(2025, 2, 7, 10),
-    allDay: false,
-    reminderEnabled: false,
-    reminderMinutesBefore: 30,
-    linkedNoteIds: [],
-    colorLabel: 0,
-    syncStatus: 'local_only',
-  });
+  const ev = plainEvent('встреча A');
 
   it("B neither sees nor pushes A's notes and events; A finds its unpushed note again", async () => {
     const files = freshOrganizerFiles(signedInAccount);
@@ -321,20 +324,7 @@ describe('a lost reply never duplicates', () => {
     await notes.syncToServer();
     expect(served().notes.map((r) => r.body.content)).toEqual(['дописано']);
 
-    const id = (await calendar.createEvent(
-      new CalendarEventModel({
-        title: 'e',
-        description: '',
-        startTime: new Date(2025, 2, 7, 9),
-        endTime: new Date(2025, 2, 7, 10),
-        allDay: false,
-        reminderEnabled: false,
-        reminderMinutesBefore: 30,
-        linkedNoteIds: [],
-        colorLabel: 0,
-        syncStatus: 'local_only',
-      }),
-    ))!;
+    const id = (await calendar.createEvent(plainEvent('e')))!;
     const eventCopy = calendar.state.events.find((e) => e.id === id)!;
     await calendar.syncToServer();
     await calendar.updateEvent(new CalendarEventModel({ ...eventCopy, title: 'e2' }));
@@ -362,20 +352,7 @@ describe('a lost reply never duplicates', () => {
     expect(served().notes.map((r) => [r.body.title, r.writes])).toEqual([['одна', 1]]);
     expect((await notes.repo.getById(n.localId!))!.serverId).toBe(String(served().notes[0].id));
 
-    await calendar.createEvent(
-      new CalendarEventModel({
-        title: 'одно',
-        description: '',
-        startTime: new Date(2025, 2, 7, 9),
-        endTime: new Date(2025, 2, 7, 10),
-        allDay: false,
-        reminderEnabled: false,
-        reminderMinutesBefore: 30,
-        linkedNoteIds: [],
-        colorLabel: 0,
-        syncStatus: 'local_only',
-      }),
-    );
+    await calendar.createEvent(plainEvent('одно'));
     loseNextReply();
     await calendar.syncToServer();
     await calendar.syncToServer();
