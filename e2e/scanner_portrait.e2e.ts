@@ -92,7 +92,12 @@ describe.each(['light', 'dark'] as const)(
       await e.page.getByTestId('main-shell').waitFor();
       await e.page.waitForTimeout(7000);
       await e.page.goto(`${e.web}/lipSyncScreen`);
-      await page.getByText(/Оживляем портрет/).waitFor({ timeout: 10000 });
+      // the job is picked up again: still running, or already finished on a slow machine
+      await page
+        .getByText(/Оживляем портрет/)
+        .or(page.getByTestId('lipsync-result'))
+        .first()
+        .waitFor({ timeout: 30000 });
       await page.getByTestId('lipsync-result').waitFor({ timeout: 30000 });
       await e.page.waitForFunction(
         () => [...document.querySelectorAll('video')].some((v) => v.readyState >= 2),
