@@ -6,7 +6,7 @@ import { setUnauthorizedHandled } from '../../../backend/api_extensions/auth_red
 import { authServiceProvider, type ResetCodeFailure } from '../../../data/services/auth_service';
 import { navigateAfterLogin, storeSignedInUser } from './after_sign_in';
 import type { EmailOtpArg } from './registration_notifier';
-import { stateRecord } from './state_record';
+import { stateRecord } from '../../../core/state/state_record';
 import { isWebBuild } from '../../../platform/web_build';
 
 export const LOGIN_FAILED = 'Login failed';

@@ -3,7 +3,7 @@ import { subscriptionServiceProvider } from '../../../core/di/providers';
 import { autoDisposeProvider, Notifier, type Ref } from '../../../core/di';
 import { authServiceProvider } from '../../../data/services/auth_service';
 import { systemClock, type Clock, type TimerHandle } from '../../../platform/clock';
-import { stateRecord } from './state_record';
+import { stateRecord } from '../../../core/state/state_record';
 import { TextController } from './text_controller';
 
 export const RESEND_SECONDS = 59;

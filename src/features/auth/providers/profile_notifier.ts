@@ -2,7 +2,7 @@ import type { UploadSource } from '../../../backend/api_extensions/api_method';
 import { subscriptionServiceProvider } from '../../../core/di/providers';
 import { autoDisposeProvider, Notifier, type Ref } from '../../../core/di';
 import type { SubscriptionService } from '../../../data/services/subscription_service';
-import { stateRecord } from './state_record';
+import { stateRecord } from '../../../core/state/state_record';
 import { TextController } from './text_controller';
 
 export class ProfileState extends stateRecord('ProfileState', { isLoading: false }) {}

@@ -7,7 +7,7 @@ import { REGISTRATION_FAILED } from '../../../data/models/auth/auth_texts';
 import { authServiceProvider } from '../../../data/services/auth_service';
 import type { SignUpModel } from '../../../data/models/auth/sign_up_model';
 import { displayName, navigateAfterLogin, storeSignedInUser } from './after_sign_in';
-import { stateRecord } from './state_record';
+import { stateRecord } from '../../../core/state/state_record';
 import { TextController } from './text_controller';
 
 export const NO_TOKEN_AFTER_CONFIRMATION = 'Не удалось получить токен доступа';

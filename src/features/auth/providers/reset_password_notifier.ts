@@ -1,7 +1,7 @@
 import type { CommonSuccessModel } from '../../../backend/api_extensions/envelopes';
 import { subscriptionServiceProvider } from '../../../core/di/providers';
 import { autoDisposeProvider, Notifier, type Ref } from '../../../core/di';
-import { stateRecord } from './state_record';
+import { stateRecord } from '../../../core/state/state_record';
 import { TextController } from './text_controller';
 
 export class ResetPasswordState extends stateRecord('ResetPasswordState', { isLoading: false }) {}

@@ -1,6 +1,6 @@
 import type { Currency, PaymentGateway } from '../../../data/models/payment/payment_gateways_model';
 import type { Package } from '../../../data/models/payment/package_info_model';
-import { paymentRecord } from '../../payments/payment_record';
+import { stateRecord } from '../../../core/state/state_record';
 
 export enum CheckoutStep {
   selectPlan = 0,
@@ -50,7 +50,7 @@ export interface CheckoutFields {
   confirmPhase: 'waiting' | 'stalled' | null;
 }
 
-const BaseCheckoutState = paymentRecord<CheckoutFields>(
+const BaseCheckoutState = stateRecord<CheckoutFields>(
   'CheckoutState',
   {
     packages: [],

@@ -2,7 +2,7 @@ import { Notifier } from '../../../core/di/notifier';
 import { keepAliveProvider, ProviderContainer, type Ref } from '../../../core/di/provider';
 import { registerSignOutReset } from '../../../core/session/sign_out_resets';
 import { PromoService } from '../../../data/services/promo_service';
-import { paymentRecord } from '../../payments/payment_record';
+import { stateRecord } from '../../../core/state/state_record';
 
 export interface MonetizationFields {
   isLoading: boolean;
@@ -16,7 +16,7 @@ export interface MonetizationFields {
   promoError: string | null;
 }
 
-export class MonetizationState extends paymentRecord<MonetizationFields>('MonetizationState', {
+export class MonetizationState extends stateRecord<MonetizationFields>('MonetizationState', {
   isLoading: false,
   isYearly: false,
   dailyUsed: 0,

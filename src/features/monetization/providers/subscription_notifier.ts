@@ -3,7 +3,7 @@ import { keepAliveProvider, ProviderContainer, type Ref } from '../../../core/di
 import { subscriptionServiceProvider } from '../../../core/di/providers';
 import { registerSignOutReset } from '../../../core/session/sign_out_resets';
 import type { PackageInfoModel } from '../../../data/models/payment/package_info_model';
-import { paymentRecord } from '../../payments/payment_record';
+import { stateRecord } from '../../../core/state/state_record';
 
 export interface SubscriptionFields {
   isLoading: boolean;
@@ -14,7 +14,7 @@ export interface SubscriptionFields {
   errorMessage: string | null;
 }
 
-export class SubscriptionState extends paymentRecord<SubscriptionFields>('SubscriptionState', {
+export class SubscriptionState extends stateRecord<SubscriptionFields>('SubscriptionState', {
   isLoading: false,
   isPackageLoading: false,
   isYearly: false,

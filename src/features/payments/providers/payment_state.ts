@@ -1,6 +1,6 @@
 import type { AutomaticPaymentModel } from '../../../data/models/payment/automatic_payment_model';
 import type { Currency, PaymentGatewaysModel } from '../../../data/models/payment/payment_gateways_model';
-import { paymentRecord } from '../payment_record';
+import { stateRecord } from '../../../core/state/state_record';
 
 export interface PaymentFields {
   isLoading: boolean;
@@ -35,7 +35,7 @@ export interface PaymentFields {
 }
 
 /** The older billing flow's state; card fields show only whether they are set. */
-const BasePaymentState = paymentRecord<PaymentFields>(
+const BasePaymentState = stateRecord<PaymentFields>(
   'PaymentState',
   {
     isLoading: false,

@@ -1,15 +1,17 @@
 /**
- * Immutable state records of the payment area: `copyWith`, value equality over
- * every field (lists element by element, objects by identity) and a readable text
- * form. Fields named in `hidden` (card data) show only whether they are set.
+ * Immutable state records: fields fixed at construction (lists copied and frozen),
+ * `copyWith` for a changed copy, value equality over every field (lists element by
+ * element, objects by identity) and a readable text form "Name(a: 1, ...)".
  */
-export interface PaymentRecordMethods<F> {
+export interface RecordMethods<F> {
   copyWith(patch: Partial<F>): this;
   equals(other: unknown): boolean;
   toString(): string;
 }
 
-export type PaymentRecordClass<F> = new (fields?: Partial<F>) => Readonly<F> & PaymentRecordMethods<F>;
+export type StateRecordClass<F> = new (fields?: Partial<F>) => Readonly<F> & RecordMethods<F>;
+
+const secretKey = /token|password|code|pkce|secret/i;
 
 function same(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) && Array.isArray(b))
@@ -19,16 +21,20 @@ function same(a: unknown, b: unknown): boolean {
 
 function shown(v: unknown): string {
   if (Array.isArray(v)) return `[${v.map(shown).join(', ')}]`;
-  if (typeof v === 'string') return v;
   return String(v);
 }
 
-export function paymentRecord<F extends object>(
+/**
+ * `secret` names fields beyond the usual token, password and code names whose
+ * text form shows only whether they are set (card data, typed codes).
+ */
+export function stateRecord<F extends object>(
   name: string,
   defaults: F,
-  hidden: readonly (keyof F)[] = [],
-): PaymentRecordClass<F> {
+  secret: readonly (keyof F)[] = [],
+): StateRecordClass<F> {
   const keys = Object.keys(defaults) as (keyof F)[];
+  const hidden = (k: keyof F) => secret.includes(k) || secretKey.test(String(k));
   class Record {
     constructor(fields: Partial<F> = {}) {
       for (const k of keys) {
@@ -52,11 +58,13 @@ export function paymentRecord<F extends object>(
     toString(): string {
       const parts = keys.map((k) => {
         const v = (this as unknown as F)[k];
-        const text = hidden.includes(k) ? (v ? '<set>' : '""') : shown(v);
+        // Tokens, codes and card data never reach a log through a state's text form.
+        const text =
+          hidden(k) && (typeof v === 'string' || secret.includes(k)) ? (v ? '<set>' : '""') : shown(v);
         return `${String(k)}: ${text}`;
       });
       return `${name}(${parts.join(', ')})`;
     }
   }
-  return Record as unknown as PaymentRecordClass<F>;
+  return Record as unknown as StateRecordClass<F>;
 }

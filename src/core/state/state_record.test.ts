@@ -1,4 +1,4 @@
-import { OtpVerificationState } from './otp_verification_notifier';
+import { OtpVerificationState } from '../../features/auth/providers/otp_verification_notifier';
 import { stateRecord } from './state_record';
 
 class Sample extends stateRecord('Sample', {
