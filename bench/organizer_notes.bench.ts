@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseHelper, databaseNameFor } from '../src/data/local/database_helper';
-import { NotesLocalRepo, notesPageSize } from '../src/data/local/notes_local_repo';
+import { NotesLocalRepo, notesPageSize, searchCondition } from '../src/data/local/notes_local_repo';
 import { openBetterSqlite } from '../src/data/local/testing/better_sqlite_driver';
 import { toLocalIso } from '../src/data/models/notes/organizer_values';
 import { medianMs } from './web_app';
@@ -61,23 +61,41 @@ export async function run(): Promise<void> {
   });
 
   const repo = new NotesLocalRepo();
-  const queries: [string, () => Promise<unknown>][] = [
-    ['list (first page)', () => repo.getAll({ limit: notesPageSize })],
-    ['search «молоко» (first page)', () => repo.getAll({ search: 'молоко', limit: notesPageSize })],
-    ['search «deadline 99» (rare)', () => repo.getAll({ search: 'deadline 99', limit: notesPageSize })],
-    ['search «ВРАЧ 99» (rare, any case)', () => repo.getAll({ search: 'ВРАЧ 99', limit: notesPageSize })],
+  // The same rows read with a bare SELECT: no attachments, no models.
+  const raw = (search?: string) => {
+    const [condition, args] = search ? searchCondition(search) : ['1', []];
+    return () =>
+      db.getAllAsync(
+        `SELECT * FROM notes n WHERE n.sync_status != ? AND ${condition}
+         ORDER BY n.priority DESC, n.updated_at DESC LIMIT ?`,
+        ['pending_delete', ...args, notesPageSize],
+      );
+  };
+  const queries: [string, string | undefined][] = [
+    ['list (first page)', undefined],
+    ['search «молоко» (first page)', 'молоко'],
+    ['search «deadline 99» (rare)', 'deadline 99'],
+    ['search «ВРАЧ 99» (rare, any case)', 'ВРАЧ 99'],
   ];
   const whole = await medianMs(() => db.getAllAsync('SELECT * FROM notes'), 15);
   console.log(`${noteCount} notes; SELECT * of every row into JS: ${whole.toFixed(2)} ms`);
-  let worst = 0;
-  for (const [name, q] of queries) {
-    const t = await medianMs(q, 15);
-    worst = Math.max(worst, t);
+  const failures: string[] = [];
+  for (const [name, search] of queries) {
+    const page = await repo.getAll({ search, limit: notesPageSize });
+    const bare = (await raw(search)()) as { id: number }[];
+    if (page.length !== bare.length || page.some((n, i) => n.localId !== bare[i].id))
+      throw new Error(`${name}: the bare SELECT reads other rows than the repository`);
+    const t = await medianMs(() => repo.getAll({ search, limit: notesPageSize }), 15);
+    const b = await medianMs(raw(search), 15);
+    const ratio = t / b;
     console.log(
-      `  ${name.padEnd(32)} ${t.toFixed(2)} ms  (${((t / whole) * 100).toFixed(0)}% of the whole read)`,
+      `  ${name.padEnd(34)} ${t.toFixed(2)} ms; bare SELECT ${b.toFixed(2)} ms: ${ratio.toFixed(2)}x (goal ≤ 3); ` +
+        `${((t / whole) * 100).toFixed(0)}% of the whole read`,
     );
+    if (ratio > 3) failures.push(`${name}: ${ratio.toFixed(2)}x the bare SELECT`);
+    if (t >= whole) failures.push(`${name}: costs as much as reading the whole table`);
   }
   await db.closeAsync();
   rmSync(dir, { recursive: true, force: true });
-  if (worst >= whole) throw new Error('a notes query costs as much as reading the whole table');
+  if (failures.length) throw new Error('notes queries too slow:\n' + failures.join('\n'));
 }

@@ -45,7 +45,7 @@ export function globContains(search: string): string[] {
  * and its arguments. SQLite's LIKE folds only ASCII letters; it stays for
  * searches without other letters, being faster still.
  */
-function searchCondition(search: string): [string, string[]] {
+export function searchCondition(search: string): [string, string[]] {
   if ([...search].every((c) => c < '\u0080' || casesOf(c).length === 1)) {
     const p = likeContains(search);
     return ["(n.title LIKE ? ESCAPE '\\' OR n.content LIKE ? ESCAPE '\\')", [p, p]];
