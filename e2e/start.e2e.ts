@@ -17,6 +17,38 @@ describe('start-up in the browser', () => {
     await e.screenshot('start');
   });
 
+  it('makes the splash’s entrance on the launch screen while the app loads, and the splash goes on from it', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const main = /\/main-[^/]*\.js$/;
+    await e.page.route(main, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await e.page.goto(`${e.web}/`);
+    const intro = e.page.getByTestId('launch-screen').getByTestId('launch-intro');
+    await intro.getByText('Tolvana AI').waitFor({ timeout: 15000 });
+    await intro.getByText('Твой AI-помощник').waitFor();
+    // the entrance runs to the end by itself, before any of the app has arrived
+    await e.page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="launch-intro"]')!).opacity === '1',
+      null,
+      { timeout: 15000 },
+    );
+    await e.screenshot('start-launch-intro');
+    release();
+    const splash = e.page.getByTestId('splash-screen');
+    await splash.getByText('Tolvana AI').waitFor({ timeout: 15000 });
+    // its entrance is over already: the splash shows its content at once, not fading in again
+    const opacity = await splash.getByText('Твой AI-помощник').evaluate((el) => {
+      let o = 1;
+      for (let n: Element | null = el; n; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
+      return o;
+    });
+    expect(opacity).toBeGreaterThan(0.99);
+    await e.page.unroute(main);
+  });
+
   // the start sequence's chunk, the one the lazy chunks share, then the route table's
   it.each([
     ['the start sequence', /\/main-[^/]*\.js$/],

@@ -3,11 +3,12 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors, deepBlueGradient } from '../themes/app_colors';
 import { Text } from './app_text';
+import { LaunchIntro } from './launch_intro';
 
 /**
- * The splash's background, painted while the route table (with the navigation library)
- * loads: the splash's own first frame is this same gradient, its content fading in from
- * nothing. A fetch that failed offers a retry.
+ * The splash's background, painted while the app and its route table load: the splash
+ * is drawn on this same gradient. In the browser its content makes its entrance here
+ * already (`LaunchIntro`). A fetch that failed offers a retry.
  */
 export function LaunchScreen({ onRetry }: { onRetry?: () => void }) {
   return (
@@ -19,7 +20,9 @@ export function LaunchScreen({ onRetry }: { onRetry?: () => void }) {
             <Text style={styles.retryText}>Повторить</Text>
           </Pressable>
         </>
-      ) : null}
+      ) : (
+        <LaunchIntro />
+      )}
     </SplashBackground>
   );
 }

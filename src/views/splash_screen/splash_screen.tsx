@@ -1,19 +1,18 @@
-import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet } from 'react-native';
-import { Text } from '../../widgets/app_text';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
 import { useProvider } from '../../core/di';
 import { splashNotifierProvider } from '../../features/splash/providers/splash_notifier';
-import { accentGradient, AppColors, withAlpha } from '../../themes';
 import { SplashBackground } from '../../widgets/launch_screen';
-import { sp } from '../../utils/size';
-import { GradientText } from '../../widgets/gradient_text';
-import { OrbitalPortalWidget } from '../../widgets/orbital_portal_widget';
+import { SplashContent } from '../../widgets/splash_content';
+import { splashIntroMs, splashIntroProgress } from '../../widgets/splash_intro';
 
 /** The animated brand screen shown while the start-up decides where to go. */
 export function SplashScreen() {
   const notifier = useProvider(splashNotifierProvider);
   const started = useRef(false);
-  const t = useRef(new Animated.Value(0)).current;
+  // goes on from where the launch screen's entrance got to (the browser), else from the start
+  const [from] = useState(() => splashIntroProgress());
+  const t = useRef(new Animated.Value(from)).current;
 
   useEffect(() => {
     if (started.current) return;
@@ -24,13 +23,13 @@ export function SplashScreen() {
   useEffect(() => {
     const anim = Animated.timing(t, {
       toValue: 1,
-      duration: 1200,
+      duration: (1 - from) * splashIntroMs,
       easing: Easing.linear,
       useNativeDriver: false,
     });
     anim.start();
     return () => anim.stop();
-  }, [t]);
+  }, [t, from]);
 
   const opacity = t.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.out(Easing.ease) });
   const scale = t.interpolate({
@@ -41,15 +40,8 @@ export function SplashScreen() {
 
   return (
     <SplashBackground testID="splash-screen" style={styles.fill}>
-      <Animated.View style={[styles.column, { opacity, transform: [{ scale }] }]}>
-        <OrbitalPortalWidget size={110} />
-        <GradientText
-          text="Tolvana AI"
-          colors={accentGradient.colors}
-          style={[styles.title, { fontSize: sp(34) }]}
-        />
-        <Text style={[styles.tagline, { fontSize: sp(16) }]}>Твой AI-помощник</Text>
-        <ActivityIndicator style={styles.spinner} color={AppColors.accentLight} size="small" />
+      <Animated.View style={{ opacity, transform: [{ scale }] }}>
+        <SplashContent />
       </Animated.View>
     </SplashBackground>
   );
@@ -57,8 +49,4 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { alignItems: 'center' },
-  title: { marginTop: 28, fontWeight: '800', letterSpacing: 0.5 },
-  tagline: { marginTop: 8, color: withAlpha(AppColors.white, 0.55), fontWeight: '500' },
-  spinner: { marginTop: 36 },
 });
