@@ -1,21 +1,25 @@
 /**
  * Flinging through long lists in the web build, as a finger does (the browser's own touch
  * scroll gesture), with the CPU slowed 4x: rows mounted at most and the longest task, for the
- * AI chat and a messenger conversation, each beside a 20-message one.
+ * AI chat and a messenger conversation, each beside a 20-message one, and the notes grid of
+ * 5,000 notes. The notes grid's first page is timed too, on opening the organizer after a
+ * load of the app (its database opened then) and after later loads, beside 20 notes and none.
  * Goals: a long list mounts about what a short one does (at most 2 screens' worth of rows
- * beyond it) and has no task over 100 ms; its long tasks per fling at most 1.5x the short one's.
- * (The notes grid's notes live in the browser's own database, which the page alone can fill;
- * its card count is checked by the organizer's browser test.)
+ * beyond it) and has no task over 100 ms; its long tasks per fling at most 1.5x the short one's;
+ * the grid mounts at most 2 screens' worth of cards; 5,000 notes show their first page within
+ * 1.5x the time 20 do.
  */
 import type { ChildProcess } from 'node:child_process';
 import type { Browser, Page, Route } from 'playwright-core';
 import { startDevService, type RunningDevService } from '../dev-service/src/server';
+import { layInNotes, notesDatabase } from './notes_fixture';
 import { appDist, launchChromium, serve } from './web_app';
 
 const CPU_SLOWDOWN = 4;
 const FLINGS = 6;
 const LONG_TASK_GOAL_MS = 100;
 const TASKS_RATIO_GOAL = 1.5;
+const FIRST_PAGE_RATIO_GOAL = 1.5;
 
 /** Runs in the page: long tasks as they end, and the most rows of `selector` mounted at once. */
 const watch = `(selector) => {
@@ -37,7 +41,13 @@ interface Fling {
 }
 
 /** Flings the list under (x, y) up FLINGS times, as a finger does, and reads what the page saw. */
-async function fling(page: Page, selector: string, x: number, y: number): Promise<Fling> {
+async function fling(
+  page: Page,
+  selector: string,
+  x: number,
+  y: number,
+  towards: 'older' | 'end' = 'older',
+): Promise<Fling> {
   const cdp = await page.context().newCDPSession(page);
   const offset = `(() => {
     for (let e = document.elementFromPoint(${x}, ${y}); e; e = e.parentElement) {
@@ -51,10 +61,12 @@ async function fling(page: Page, selector: string, x: number, y: number): Promis
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
   for (let i = 0; i < FLINGS; i++) {
-    // a quick drag down the screen and a lift: the list flings on towards its older rows
-    await touch('touchStart', y - 300);
-    for (let at = y - 260; at <= y + 300; at += 40) await touch('touchMove', at);
-    await touch('touchEnd', y + 300);
+    // a quick drag and a lift: down the screen, the chats fling on towards their older rows;
+    // up the screen, a list that starts at its top flings on towards its end
+    const dir = towards === 'older' ? 1 : -1;
+    await touch('touchStart', y - 300 * dir);
+    for (let d = -260; d <= 300; d += 40) await touch('touchMove', y + d * dir);
+    await touch('touchEnd', y + 300 * dir);
   }
   // the fling's momentum and the rows it brings settle
   await page.waitForTimeout(1500);
@@ -165,11 +177,72 @@ async function fillConversation(dev: RunningDevService, from: string, count: num
   }
 }
 
+const noteCards = '[data-testid^="note-card-"]:not([data-testid="note-card-photo"])';
+
+interface NotesRun {
+  cold: number;
+  warm: number;
+  /** Cards on screen before a fling. */
+  onScreen: number;
+  fling: Fling | null;
+}
+
+/**
+ * A fresh browser profile whose organizer holds `count` notes of the demo account: the
+ * first page's time on the organizer tab after the first load, and after later loads; a fling
+ * of the grid when asked.
+ */
+async function notesRun(
+  browser: Browser,
+  web: string,
+  dev: RunningDevService,
+  count: number,
+  flingIt: boolean,
+): Promise<NotesRun> {
+  const demo = dev.ctx.users[0];
+  const context = await browser.newContext({
+    viewport: { width: 414, height: 896 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'ru-RU',
+  });
+  try {
+    const page = await context.newPage();
+    await layInNotes(page, web, String(demo.id), await notesDatabase(String(demo.id), count));
+    await signIn(page, web, dev.ctx.config.demoEmail, dev.ctx.config.demoPassword);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const firstPage = async () => {
+      await page.goto(`${web}mainShell`);
+      await page.getByTestId('tab-3').waitFor({ timeout: 60000 });
+      const shown = count === 0 ? page.getByTestId('notes-empty') : page.locator(noteCards).first();
+      const started = Date.now();
+      await page.getByTestId('tab-3').tap();
+      await shown.waitFor({ timeout: 60000 });
+      return Date.now() - started;
+    };
+    const cold = await firstPage();
+    const warm = [await firstPage(), await firstPage(), await firstPage()].sort((a, b) => a - b)[1];
+    let onScreen = 0;
+    let fl: Fling | null = null;
+    if (flingIt) {
+      onScreen = await page.evaluate(
+        `[...document.querySelectorAll(${JSON.stringify(noteCards)})].filter((e) => { const r = e.getBoundingClientRect(); return r.bottom > 0 && r.top < innerHeight; }).length`,
+      );
+      fl = await fling(page, noteCards, 207, 500, 'end');
+    }
+    return { cold, warm, onScreen, fling: fl };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function run(): Promise<void> {
   const dev = await startDevService({ port: 0 });
   let child: ChildProcess | null = null;
   let browser: Browser | null = null;
   const results: [string, Fling, Fling][] = [];
+  let notes: { many: NotesRun; few: NotesRun; none: NotesRun } | null = null;
   try {
     await fillConversation(dev, 'anna@tolvana.dev', 2000);
     await fillConversation(dev, 'boris@tolvana.dev', 19);
@@ -224,6 +297,11 @@ export async function run(): Promise<void> {
     await openConversation('Борис Ковалёв');
     const shortConv = await fling(page, bubbles, 207, 450);
     results.push(['conversation, 2,000 messages', longConv, shortConv]);
+
+    const manyNotes = await notesRun(browser, web.url, dev, 5000, true);
+    const fewNotes = await notesRun(browser, web.url, dev, 20, false);
+    const noNotes = await notesRun(browser, web.url, dev, 0, false);
+    notes = { many: manyNotes, few: fewNotes, none: noNotes };
   } finally {
     await browser?.close();
     child?.kill();
@@ -250,6 +328,42 @@ export async function run(): Promise<void> {
       console.log(`lists: ${name}: OVER GOAL (${ratio.toFixed(2)} > ${TASKS_RATIO_GOAL})`);
       process.exitCode = 1;
     }
+  }
+  if (notes) reportNotes(notes);
+}
+
+function reportNotes(notes: { many: NotesRun; few: NotesRun; none: NotesRun }): void {
+  const { many, few, none } = notes;
+  for (const which of ['cold', 'warm'] as const) {
+    const ratio = many[which] / Math.max(1, few[which]);
+    console.log(
+      `lists: notes grid, first page ${which === 'cold' ? 'with the database opened' : 'after a later load (median of 3)'}: ` +
+        `5,000 notes ${many[which]} ms, 20 notes ${few[which]} ms, none ${none[which]} ms; ` +
+        `ratio ${ratio.toFixed(2)}x (goal at most ${FIRST_PAGE_RATIO_GOAL}x)`,
+    );
+    if (ratio > FIRST_PAGE_RATIO_GOAL) {
+      console.log(`lists: notes grid first page (${which}): OVER GOAL`);
+      process.exitCode = 1;
+    }
+  }
+  const f = many.fling!;
+  console.log(
+    `lists: notes grid, 5,000 notes: ${FLINGS} flings (${f.moved.toFixed(0)} px): at most ${f.mounted} cards mounted ` +
+      `(${many.onScreen} on screen; goal at most ${2 * many.onScreen}), longest task ${f.longest.toFixed(0)} ms, ${f.tasks} long tasks`,
+  );
+  if (f.moved < 1000) {
+    console.log('lists: notes grid: the fling did not move the list');
+    process.exitCode = 1;
+  }
+  if (f.mounted > 2 * many.onScreen) {
+    console.log('lists: notes grid: OVER GOAL (cards mounted)');
+    process.exitCode = 1;
+  }
+  if (f.longest > LONG_TASK_GOAL_MS) {
+    console.log(
+      `lists: notes grid: a task of ${f.longest.toFixed(0)} ms (goal at most ${LONG_TASK_GOAL_MS} ms)`,
+    );
+    process.exitCode = 1;
   }
 }
 
