@@ -54,6 +54,14 @@ describe('the shell with a finger', () => {
     await expect(e.page.getByTestId('page-2').getByTestId('chat-input').count()).resolves.toBe(1);
     await expect(e.page.getByTestId('ImageGenerateScreen').isVisible()).resolves.toBe(true);
     await expect(home().isVisible()).resolves.toBe(false);
+    // the covered shell keeps its box but the browser skips laying out what is in it
+    await expect(
+      home().evaluate((el) => {
+        for (let n: Element | null = el; n; n = n.parentElement)
+          if (getComputedStyle(n).contentVisibility === 'hidden') return true;
+        return false;
+      }),
+    ).resolves.toBe(true);
 
     await e.page.goBack();
     await home().waitFor();

@@ -209,8 +209,9 @@ const Stack = createNativeStackNavigator<AppParamList>();
 
 // The browser's stack hides a covered page with display: none, which takes every box in it
 // out of layout: the shell's pager then lays out at zero size and its pages are lost, and
-// each scroll position is reset. There a covered page stays laid out and is only made
-// invisible (no paint, no pointer, no focus); the page on top is opaque.
+// each scroll position is reset. There a covered page keeps its box and its rendering state
+// and is only made invisible (no paint, no pointer, no focus); the browser also skips the
+// layout of what is in it, so the page on top (opaque) does not pay for it.
 const webScreenOptions = ({ theme }: { theme: Theme }) => ({
   headerShown: false,
   presentation: 'containedTransparentModal' as const,
@@ -220,7 +221,7 @@ const screenOptions = Platform.OS === 'web' ? webScreenOptions : { headerShown: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  covered: { visibility: 'hidden' } as ViewStyle,
+  covered: { visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle,
 });
 
 const views = new WeakMap<AppRouter, ComponentType<{ theme?: Theme; children?: ReactNode }>>();
