@@ -6,11 +6,7 @@ import { keyValueStore } from './platform/key_value_store';
 import { FakeStatusBar } from './platform/testing/fake_platform_ui';
 import { container } from './core/di';
 import { themeModeProvider } from './themes/theme_providers';
-import {
-  defaultSplashDeps,
-  SplashNotifier,
-  splashNotifierProvider,
-} from './features/splash/providers/splash_notifier';
+import { SplashNotifier, splashNotifierProvider } from './features/splash/providers/splash_notifier';
 import { failedUpdateStatus } from './backend/services/update_service';
 import { _handleIncomingUri } from './features/deep_links/handle_incoming_uri';
 
@@ -95,8 +91,7 @@ describe('a link that starts the app', () => {
     container.override(
       splashNotifierProvider,
       (ref) =>
-        new SplashNotifier({
-          ...defaultSplashDeps(ref),
+        new SplashNotifier(ref, {
           getOnboardInfo: async () => null,
           checkUpdate: async () => failedUpdateStatus,
         }),

@@ -1,4 +1,5 @@
 import { logger } from '../backend/utils/logger';
+import { errorText } from './utils/error_text';
 
 declare const __DEV__: boolean | undefined;
 
@@ -9,7 +10,7 @@ export function reportUiError(label: string, error: unknown, stack?: string): vo
 }
 
 export function reportAsyncError(error: unknown): void {
-  logger.error('Async error: ' + String(error instanceof Error ? error.message : error));
+  logger.error('Async error: ' + errorText(error));
 }
 
 interface ErrorUtilsLike {

@@ -2,6 +2,7 @@ import { keepAliveProvider, Notifier } from '../core/di';
 import { logger } from '../backend/utils/logger';
 import { deviceColorScheme, type ColorScheme, type ColorSchemeSource } from '../platform/color_scheme';
 import { keyValueStore } from '../platform/key_value_store';
+import { stateRecord } from '../core/state/state_record';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -24,13 +25,11 @@ export const platformBrightnessProvider = keepAliveProvider<ColorSchemeSource>(
   () => deviceColorScheme,
 );
 
-export interface ThemeModeState {
-  readonly mode: ThemeMode;
-}
+export class ThemeModeState extends stateRecord('ThemeModeState', { mode: 'system' as ThemeMode }) {}
 
 export class ThemeModeNotifier extends Notifier<ThemeModeState> {
   constructor(initial: ThemeMode) {
-    super({ mode: initial });
+    super(new ThemeModeState({ mode: initial }));
   }
 
   get mode(): ThemeMode {
@@ -38,7 +37,7 @@ export class ThemeModeNotifier extends Notifier<ThemeModeState> {
   }
 
   set(mode: ThemeMode): void {
-    if (mode !== this.state.mode) this.publish({ mode });
+    if (mode !== this.state.mode) this.publish(this.state.copyWith({ mode }));
   }
 }
 
@@ -58,17 +57,15 @@ export const toggleThemeProvider = keepAliveProvider('toggleTheme', (ref) => () 
     .catch((e) => logger.error('toggleTheme: store write failed: ' + String(e)));
 });
 
-export interface IsDarkState {
-  readonly isDark: boolean;
-}
+export class IsDarkState extends stateRecord('IsDarkState', { isDark: false }) {}
 
 /** Whether the dark theme is on screen: the mode, with "system" following the device. */
 export class IsDarkNotifier extends Notifier<IsDarkState> {
   constructor(modes: ThemeModeNotifier, device: ColorSchemeSource) {
-    super({ isDark: isDarkMode(modes.mode, device.get()) });
+    super(new IsDarkState({ isDark: isDarkMode(modes.mode, device.get()) }));
     const update = () => {
       const isDark = isDarkMode(modes.mode, device.get());
-      if (isDark !== this.state.isDark) this.publish({ isDark });
+      if (isDark !== this.state.isDark) this.publish(this.state.copyWith({ isDark }));
     };
     this.onDispose(modes.store.subscribe(update));
     this.onDispose(device.subscribe(update));

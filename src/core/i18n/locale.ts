@@ -1,18 +1,17 @@
 import { Notifier } from '../di/notifier';
 import { keepAliveProvider } from '../di/provider';
 import { Translations } from './translations';
+import { stateRecord } from '../state/state_record';
 
-export interface AppLocale {
-  readonly languageCode: string;
-}
+export class AppLocale extends stateRecord('AppLocale', { languageCode: '' }) {}
 
 export class LocaleNotifier extends Notifier<AppLocale> {
   constructor() {
-    super({ languageCode: Translations.selectedLanguage });
+    super(new AppLocale({ languageCode: Translations.selectedLanguage }));
   }
 
-  set(locale: AppLocale): void {
-    this.publish(locale);
+  set(locale: { readonly languageCode: string }): void {
+    this.publish(this.state.copyWith(locale));
   }
 }
 

@@ -2,10 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startApiHarness, type ApiHarness } from '../../../test/api_harness';
 import { LocalStorage } from '../../backend/local_storage/local_storage';
-import {
-  balanceNotifierProvider,
-  initialBalanceState,
-} from '../../features/balance/providers/balance_notifier';
+import { balanceNotifierProvider, BalanceState } from '../../features/balance/providers/balance_notifier';
 import { cadCopilotNotifierProvider } from '../../features/cad/providers/cad_copilot_notifier';
 import { setFileSystem } from '../../platform/file_system';
 import { FakeFileSystem } from '../../platform/testing/fake_file_system';
@@ -42,7 +39,7 @@ describe('sign-out resets', () => {
     const late = balance.loadBalance();
     await LocalStorage.logout();
     await late;
-    expect(balance.state).toEqual(initialBalanceState);
+    expect(balance.state).toEqual(new BalanceState());
     expect(cad.state.analysis).toBeNull();
     expect(cad.state.selectedLayers).toEqual([]);
 

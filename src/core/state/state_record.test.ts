@@ -7,6 +7,8 @@ class Sample extends stateRecord('Sample', {
   email: '',
 }) {}
 
+class Listed extends stateRecord('Listed', { items: [] as readonly string[], count: 0 }) {}
+
 describe('state records', () => {
   it('copy, compare by value, and never print a token in their text form', () => {
     const a = new Sample({ email: 'a@b.c' });
@@ -16,6 +18,17 @@ describe('state records', () => {
     expect(b.passwordResetToken).toBe('tok-123');
     expect(String(b)).toBe('Sample(isLoading: false, passwordResetToken: <set>, email: a@b.c)');
     expect(String(a)).toContain('passwordResetToken: null');
+  });
+
+  it('hold lists nobody can change, and keep a list a patch does not name', () => {
+    const given = ['a'];
+    const s = new Listed({ items: given });
+    given.push('b');
+    expect(s.items).toEqual(['a']);
+    expect(() => (s.items as string[]).push('c')).toThrow();
+    const next = s.copyWith({ count: 1 });
+    expect(next.items).toBe(s.items);
+    expect(next.equals(s.copyWith({ count: 1, items: ['a'] }))).toBe(true);
   });
 
   it('hide a typed code named as secret', () => {

@@ -39,7 +39,8 @@ export function stateRecord<F extends object>(
     constructor(fields: Partial<F> = {}) {
       for (const k of keys) {
         let v: unknown = Object.prototype.hasOwnProperty.call(fields, k) ? fields[k] : defaults[k];
-        if (Array.isArray(v)) v = Object.freeze([...v]);
+        // A frozen list is already one of ours: kept as it is, so a patch elsewhere leaves it the same list.
+        if (Array.isArray(v) && !Object.isFrozen(v)) v = Object.freeze([...v]);
         (this as unknown as F)[k] = v as F[keyof F];
       }
       Object.freeze(this);

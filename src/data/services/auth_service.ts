@@ -7,12 +7,9 @@ import { LoginModel } from '../models/auth/login_model';
 import { SignUpModel } from '../models/auth/sign_up_model';
 
 import { NO_REPLY, REGISTRATION_FAILED } from '../models/auth/auth_texts';
+import { errorText } from '../../core/utils/error_text';
 
 const log = logger('AuthServiceImpl');
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** A result with the error text the caller shows when there is none. */
 export type Outcome<T> = [T | null, string | null];

@@ -1,20 +1,21 @@
 import { createStore } from 'zustand/vanilla';
 import { ActiveModel, ChatActiveModel } from '../../data/models/dashboard/chat_active_model';
-import { initialDashboardState, type DashboardState } from '../dashboard/providers/dashboard_state';
+import { DashboardState } from '../dashboard/providers/dashboard_state';
 import { FakeClock } from '../../platform/testing/fake_clock';
 import { waitForActiveModels, type ModelSource } from './model_wait';
 
 const model = ActiveModel.fromJson({ id: 7, title: 'T', slug: 'openai/gpt-4o', type: 'text' });
 
 function dashboard(patch: Partial<DashboardState> = {}) {
-  const store = createStore<DashboardState>()(() => ({ ...initialDashboardState, ...patch }));
+  const store = createStore<DashboardState>()(() => new DashboardState(patch));
   const source: ModelSource = {
     store,
     get state() {
       return store.getState();
     },
   } as ModelSource;
-  const arrive = () => store.setState({ ...store.getState(), chatActiveModel: new ChatActiveModel([model]) });
+  const arrive = () =>
+    store.setState(store.getState().copyWith({ chatActiveModel: new ChatActiveModel([model]) }), true);
   return { source, arrive };
 }
 

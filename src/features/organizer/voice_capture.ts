@@ -11,6 +11,7 @@ import {
 } from '../../platform/audio_recorder';
 import { systemClock, type Clock } from '../../platform/clock';
 import { microphonePermission, type MicrophonePermission } from '../../platform/microphone_permission';
+import { errorText } from '../../core/utils/error_text';
 
 const log = logger('VoiceCapture');
 
@@ -29,8 +30,6 @@ export function transcribedText(reply: JsonMap | null): string | null {
   const text = (data as JsonMap).text;
   return typeof text === 'string' && text !== '' ? text : null;
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export type StartResult = 'recording' | 'denied' | { failed: string };
 /**

@@ -14,6 +14,7 @@ import {
 } from './payment_confirmation';
 import { mayOpenExternally, outcomeOfAddress } from './payment_outcome';
 import { webPaymentTexts as T } from './web_payment_texts';
+import { errorText } from '../../core/utils/error_text';
 
 /** Reloads the balance; a load already under way is waited for instead. */
 async function reloaded(balance: BalanceNotifier): Promise<void> {
@@ -229,7 +230,7 @@ export class WebPaymentFlow {
     try {
       if (!(await urlLauncher().openExternal(url))) this.handleError(T.browserFailed);
     } catch (e) {
-      this.handleError(T.browserError + (e instanceof Error ? e.message : String(e)));
+      this.handleError(T.browserError + errorText(e));
     }
   }
 

@@ -11,6 +11,7 @@ import { logger } from '../../backend/utils/logger';
 import { bundledAssetBytes } from '../../platform/app_assets';
 import { fileSystem } from '../../platform/file_system';
 import { photoPicker } from '../../platform/photo_picker';
+import { errorText } from '../../core/utils/error_text';
 
 export const AVATAR_PHOTO = { quality: 0.8, maxWidth: 1000, maxHeight: 1000 } as const;
 
@@ -87,7 +88,7 @@ export async function pickAvatar(source: 'camera' | 'gallery', deps: AvatarFlowD
   try {
     picked = await photoPicker().pick(source, AVATAR_PHOTO);
   } catch (e) {
-    deps.notes.pickerError('Error: ' + (e instanceof Error ? e.message : String(e)));
+    deps.notes.pickerError('Error: ' + errorText(e));
     return;
   }
   if (!picked) return;

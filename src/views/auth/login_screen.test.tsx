@@ -98,7 +98,9 @@ describe('LoginScreen sign-in', () => {
     expect(screen.getByTestId('login-yandex')).toBeDisabled();
     expect(screen.getByTestId('login-vk')).toBeDisabled();
     expect(screen.getByTestId('login-submit')).toBeEnabled();
-    await act(async () => social.store.setState(new SocialAuthState(false, 'Авторизация отменена'), true));
+    await act(async () =>
+      social.store.setState(new SocialAuthState({ errorMessage: 'Авторизация отменена' }), true),
+    );
     expect(screen.getByTestId('login-vk')).toBeEnabled();
     expect(snackMessages()).toEqual([
       { message: 'Авторизация отменена', background: '#F44336', durationMs: 3000 },

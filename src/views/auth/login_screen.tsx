@@ -22,6 +22,7 @@ import { useMounted } from '../../utils/use_mounted';
 import { showSnack } from '../../widgets/snack';
 import { SnackColors } from '../../themes/snack_colors';
 import { IconButton } from '../../widgets/buttons/icon_button';
+import { errorText } from '../../core/utils/error_text';
 
 export const LoginTexts = {
   wrongCredentials: 'Неверный логин или пароль',
@@ -31,10 +32,6 @@ export const LoginTexts = {
 } as const;
 
 const ACCENT = AppColors.accent;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function TabSelector({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   const theme = useAppTheme();

@@ -1,13 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, render, screen } from '@testing-library/react-native';
 import { createStore } from 'zustand/vanilla';
-import {
-  ChatMessage,
-  ChatMessageType,
-  copyChatState,
-  initialChatState,
-  type ChatState,
-} from '../../features/chat/providers/chat_state';
+import { ChatMessage, ChatMessageType, ChatState } from '../../features/chat/providers/chat_state';
 import { ChatScrollController } from './chat_scroll_controller';
 import { ChatTranscript, type MessageRowContext } from './chat_transcript';
 
@@ -54,8 +48,8 @@ function messages(n: number): ChatMessage[] {
 }
 
 async function mount(list: ChatMessage[], streaming: boolean) {
-  const store = createStore<ChatState>()(() =>
-    copyChatState(initialChatState, { messages: list, isStreaming: streaming, streamingStage: 'write' }),
+  const store = createStore<ChatState>()(
+    () => new ChatState({ messages: list, isStreaming: streaming, streamingStage: 'write' }),
   );
   await render(
     <ChatTranscript
@@ -84,7 +78,7 @@ describe('chat transcript', () => {
     const before = renders.length;
     expect(before).toBeGreaterThan(0);
     for (const piece of ['Пер', 'Первый ', 'Первый ответ']) {
-      await act(async () => store.setState(copyChatState(store.getState(), { streamingText: piece }), true));
+      await act(async () => store.setState(store.getState().copyWith({ streamingText: piece }), true));
       await act(async () => void jest.advanceTimersByTime(200));
     }
     expect(screen.getByTestId('streaming-bubble')).toBeTruthy();

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Share, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from '../../widgets/keyboard/keyboard';
 import { Text } from '../../widgets/app_text';
-import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import { useNotifierState, useProvider } from '../../core/di';
+import { mediaAddress } from '../../data/models/media_address';
 import { AppRoutes } from '../../core/router/route_names';
 import { appRouter } from '../../core/router/router';
 import { chatNotifierProvider } from '../../features/chat/providers/chat_notifier';
@@ -270,7 +270,7 @@ function ChatBackground({ isDark }: { isDark: boolean }) {
   return (
     <Image
       aria-hidden
-      source={{ uri: `${ApiEndpoint._mainDomain}/storage/chat_bg.jpg` }}
+      source={{ uri: mediaAddress('/storage/chat_bg.jpg') ?? undefined }}
       resizeMode="cover"
       onError={() => setFailed(true)}
       style={[StyleSheet.absoluteFill, { opacity: isDark ? 0.22 : 0.06 }]}

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import { useNotifierState, useProvider } from '../../core/di';
 import { profileNotifierProvider } from '../../features/auth/providers/profile_notifier';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
@@ -35,7 +34,7 @@ export function ImagePickerWidget() {
   const mounted = useMounted();
   const [failed, setFailed] = useState<string | null>(null);
 
-  const remote = record ? avatarUrl(record, baseUrl, ApiEndpoint._mainDomain) : null;
+  const remote = record ? avatarUrl(record, baseUrl) : null;
   const uri = imagePath !== '' ? imagePath : remote;
   if (imagePath === '' && !record) return <View style={styles.empty} testID="profile-avatar-empty" />;
 

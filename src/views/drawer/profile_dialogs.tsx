@@ -16,6 +16,7 @@ import { IconButton } from '../../widgets/buttons/icon_button';
 import { appDialogs } from '../../widgets/dialogs/dialog_store';
 import { showSnack } from '../../widgets/snack';
 import { CustomLoadingAPI } from '../../widgets/snackbars';
+import { errorText } from '../../core/utils/error_text';
 
 /** "Версия: 1.0.0 (сборка 1)", from the installed package; the settings screen shows the same. */
 export function versionText(): string {
@@ -128,7 +129,7 @@ export async function clearCache(): Promise<void> {
     const report = cacheReport(removed, failed);
     showSnack(report.message, { durationMs: 2000, tone: report.ok ? 'success' : 'error' });
   } catch (e) {
-    showSnack('Ошибка: ' + (e instanceof Error ? e.message : String(e)), { durationMs: 2000 });
+    showSnack('Ошибка: ' + errorText(e), { durationMs: 2000 });
   }
 }
 

@@ -89,6 +89,7 @@ describe('avatar address', () => {
       'https://s.example',
       'https://s.example/img/def.png',
     ],
+    ['a file with no folder', rec('a.png', ''), 'https://s.example', 'https://s.example//a.png'],
     ['no default either', rec(''), '', 'https://api.example/backend/images/default/default.webp'],
     ['a plain http address is not loaded', rec('http://cdn.example/a.png'), 'https://s.example', null],
   ])('%s', (_, record, base, url) => expect(avatarUrl(record, base, 'https://api.example')).toBe(url));

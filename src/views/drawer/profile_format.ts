@@ -1,6 +1,7 @@
 /** What the profile tab shows, worked out from the dashboard record or the stored sign-in values. */
 import { settings } from '../../core/config/settings';
 import { DashboardData, User } from '../../data/models/dashboard/dashboard_model';
+import { mediaAddress } from '../../data/models/media_address';
 
 /** The profile's record while the dashboard has none: what the key/value store holds of the user. */
 export function fallbackRecord(stored: {
@@ -85,19 +86,21 @@ function devImageOrigin(): string | null {
   }
 }
 
-/** The avatar's address; null when it would not load over https. */
-export function avatarUrl(record: DashboardData, splashBaseUrl: string, mainDomain: string): string | null {
+/**
+ * The avatar's address; null when it would not load over https. Server paths load
+ * from the splash's base address, else from the main domain.
+ */
+export function avatarUrl(record: DashboardData, splashBaseUrl: string, mainDomain?: string): string | null {
   const base = trimSlashesEnd(splashBaseUrl) || mainDomain;
+  const onServer = (path: string) => mediaAddress('/' + path, base) ?? '';
   const def = record.defaultImage;
   const defaultAvatar = def.startsWith('http')
     ? def
-    : def !== ''
-      ? `${base}/${trimSlashesStart(def)}`
-      : `${base}/backend/images/default/default.webp`;
+    : onServer(def !== '' ? trimSlashesStart(def) : 'backend/images/default/default.webp');
   const image = typeof record.user.image === 'string' ? record.user.image.trim() : '';
   let url: string;
   if (image.startsWith('http://') || image.startsWith('https://')) url = image;
-  else if (image !== '') url = `${base}/${trimSlashesStart(record.imagePath)}/${image}`;
+  else if (image !== '') url = onServer(`${trimSlashesStart(record.imagePath)}/${image}`);
   else url = defaultAvatar;
   return isLoadableImage(url) ? url : null;
 }

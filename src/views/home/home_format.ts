@@ -2,6 +2,7 @@
 import type { AllChat } from '../../data/models/chat/all_chat_model';
 import type { SingleChatModel } from '../../data/models/chat/single_chat_model';
 import type { User } from '../../data/models/dashboard/dashboard_model';
+import { errorText } from '../../core/utils/error_text';
 
 export function greetingFor(hour: number): string {
   if (hour < 6) return 'Доброй ночи';
@@ -135,6 +136,6 @@ export function formatChatExport(model: SingleChatModel | null): ChatExport {
     }
     return { ok: true, text: out };
   } catch (e) {
-    return { ok: false, text: `Ошибка загрузки чата: ${e instanceof Error ? e.message : String(e)}` };
+    return { ok: false, text: `Ошибка загрузки чата: ${errorText(e)}` };
   }
 }

@@ -4,9 +4,9 @@ import { snackbarStore } from '../../backend/utils/snackbar_queue';
 import { AppRoutes } from '../../core/router/route_names';
 import { NoteModel } from '../../data/models/notes/note_model';
 import { calendarNotifierProvider } from '../../features/organizer/providers/calendar_notifier';
-import { initialCalendarState } from '../../features/organizer/providers/calendar_state';
+import { CalendarState } from '../../features/organizer/providers/calendar_state';
 import { notesNotifierProvider } from '../../features/organizer/providers/notes_notifier';
-import { initialNotesState } from '../../features/organizer/providers/notes_state';
+import { NotesState } from '../../features/organizer/providers/notes_state';
 import { createStore } from 'zustand/vanilla';
 import { keyValueStore } from '../../platform/key_value_store';
 import { FakeKeyValueBackend } from '../../platform/testing/fake_key_value_backend';
@@ -24,9 +24,11 @@ const created = new NoteModel({
 
 function fakes() {
   const calls: string[] = [];
+  const initialNotes = new NotesState();
+  const initialCalendar = new CalendarState();
   const notes = {
-    store: createStore(() => initialNotesState),
-    state: initialNotesState,
+    store: createStore(() => initialNotes),
+    state: initialNotes,
     ensureLoaded: () => undefined,
     createNote: jest.fn(async () => created),
     selectNote: jest.fn(),
@@ -35,8 +37,8 @@ function fakes() {
     syncToServer: jest.fn(async () => void calls.push('notes')),
   };
   const calendar = {
-    store: createStore(() => initialCalendarState),
-    state: initialCalendarState,
+    store: createStore(() => initialCalendar),
+    state: initialCalendar,
     ensureLoaded: () => undefined,
     selectDate: jest.fn(),
     syncToServer: jest.fn(async () => void calls.push('calendar')),

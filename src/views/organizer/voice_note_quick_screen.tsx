@@ -10,6 +10,7 @@ import { OrganizerColors } from '../../themes/organizer_colors';
 import { Text } from '../../widgets/app_text';
 import { OrganizerIcon } from './organizer_icons';
 import { showOrganizerSnack } from './organizer_snack';
+import { errorText } from '../../core/utils/error_text';
 
 const log = logger('VoiceNoteQuick');
 
@@ -96,7 +97,7 @@ export function VoiceNoteQuickScreen({
       log.debug('🎤 QUICK VOICE SAVE ERR: ' + String(e));
       savingRef.current = false;
       setSaving(false);
-      fail('Ошибка сохранения: ' + (e instanceof Error ? e.message : String(e)));
+      fail('Ошибка сохранения: ' + errorText(e));
     }
   }
 

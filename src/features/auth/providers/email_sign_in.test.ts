@@ -202,7 +202,7 @@ describe('resend countdown', () => {
     let answer: (v: null) => void = () => undefined;
     const service: Partial<AuthService> = { forgotPassword: () => new Promise((r) => (answer = r)) };
     container.override(authServiceProvider, service as AuthService);
-    const otp = new OtpVerificationNotifier(container, clock);
+    const otp = new OtpVerificationNotifier(container, { clock });
     const seen: number[] = [];
     otp.store.subscribe((s) => seen.push(s.secondsRemaining));
     await clock.advance(59_000);

@@ -4,6 +4,7 @@ import { autoDisposeProvider, Notifier, type Ref } from '../../../core/di';
 import { authServiceProvider } from '../../../data/services/auth_service';
 import { systemClock, type Clock, type TimerHandle } from '../../../platform/clock';
 import { stateRecord } from '../../../core/state/state_record';
+import { errorText } from '../../../core/utils/error_text';
 import { TextController } from './text_controller';
 
 export const RESEND_SECONDS = 59;
@@ -25,16 +26,22 @@ export class OtpVerificationState extends stateRecord(
   ['currentText'],
 ) {}
 
+export interface OtpVerificationDeps {
+  clock?: Clock;
+}
+
 /** The reset-code screen: the resend countdown, sending the code again, and the code check. */
 export class OtpVerificationNotifier extends Notifier<OtpVerificationState> {
   readonly otpController = new TextController();
   private _timer: TimerHandle | null = null;
+  private readonly clock: Clock;
 
   constructor(
     private readonly ref: Ref,
-    private readonly clock: Clock = systemClock,
+    deps: OtpVerificationDeps = {},
   ) {
     super(new OtpVerificationState());
+    this.clock = deps.clock ?? systemClock;
     this.onDispose(() => {
       this.clock.clearInterval(this._timer);
       this._timer = null;
@@ -73,7 +80,7 @@ export class OtpVerificationNotifier extends Notifier<OtpVerificationState> {
     } catch (e) {
       this.set({
         isOTPLoading: false,
-        errorMessage: 'Ошибка: ' + (e instanceof Error ? e.message : String(e)),
+        errorMessage: 'Ошибка: ' + errorText(e),
       });
       return null;
     }

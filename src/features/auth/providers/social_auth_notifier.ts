@@ -11,6 +11,8 @@ import {
   type OAuthParams,
 } from '../../../core/deep_links/oauth_callbacks';
 import { keepAliveProvider, Notifier, type Ref } from '../../../core/di';
+import { stateRecord } from '../../../core/state/state_record';
+import { errorText } from '../../../core/utils/error_text';
 import { getGlobalRouter } from '../../../core/router/global_router';
 import { AppRoutes } from '../../../core/router/route_names';
 import { socialCallbackUrl } from '../../../core/deep_links/oauth_callbacks';
@@ -43,24 +45,12 @@ export function _driverLabels(driver: string): { name: string } {
   return { name: driver === VK ? 'ВКонтакте' : 'Яндекс ID' };
 }
 
-export class SocialAuthState {
-  constructor(
-    readonly isLoading: boolean,
-    readonly errorMessage: string | null,
-  ) {}
-
-  static readonly loading = new SocialAuthState(true, null);
-  static readonly idle = new SocialAuthState(false, null);
-
-  equals(o: unknown): boolean {
-    return (
-      o instanceof SocialAuthState && o.isLoading === this.isLoading && o.errorMessage === this.errorMessage
-    );
-  }
-
-  toString(): string {
-    return `SocialAuthState(isLoading: ${this.isLoading}, errorMessage: ${this.errorMessage})`;
-  }
+export class SocialAuthState extends stateRecord('SocialAuthState', {
+  isLoading: false,
+  errorMessage: null as string | null,
+}) {
+  static readonly loading = new SocialAuthState({ isLoading: true });
+  static readonly idle = new SocialAuthState();
 }
 
 const obj = (v: unknown): Json | null =>
@@ -91,15 +81,22 @@ function isWebAddress(address: string): boolean {
 /** Ends a run with an error text. */
 class RunError extends Error {}
 
+export interface SocialAuthDeps {
+  clock?: Clock;
+}
+
 /** Sign-in with VK ID (external browser) or Yandex ID (in-app web view); one run at a time. */
 export class SocialAuthNotifier extends Notifier<SocialAuthState> {
   private _inProgress = false;
 
+  private readonly clock: Clock;
+
   constructor(
     private readonly ref: Ref,
-    private readonly clock: Clock = systemClock,
+    deps: SocialAuthDeps = {},
   ) {
     super(SocialAuthState.idle);
+    this.clock = deps.clock ?? systemClock;
   }
 
   /** Listeners hear every change of `state`. */
@@ -147,10 +144,9 @@ export class SocialAuthNotifier extends Notifier<SocialAuthState> {
       await this._run(driver);
       this._setState(SocialAuthState.idle);
     } catch (e) {
-      const message =
-        e instanceof RunError ? e.message : 'Ошибка: ' + (e instanceof Error ? e.message : String(e));
+      const message = e instanceof RunError ? e.message : 'Ошибка: ' + errorText(e);
       logger.debug('[SOCIAL-AUTH] sign-in ended: ' + (e instanceof RunError ? message : 'error'));
-      this._setState(new SocialAuthState(false, message));
+      this._setState(new SocialAuthState({ errorMessage: message }));
     } finally {
       this._inProgress = false;
     }

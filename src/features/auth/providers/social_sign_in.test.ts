@@ -56,7 +56,7 @@ async function until(check: () => boolean) {
 
 /** The app goes away while the user is in the browser: its wait never ends, a new run starts cold. */
 async function leaveForBrowserAndDie(): Promise<void> {
-  const gone = new SocialAuthNotifier(container, new FakeClock(Date.now()));
+  const gone = new SocialAuthNotifier(container, { clock: new FakeClock(Date.now()) });
   void gone.loginWithVkontakte();
   await until(() => _pendingOAuthCallbacks.size === 1);
   resetOAuthCallbacksForTests();
@@ -110,7 +110,7 @@ describe('VK through the external browser', () => {
 
   it('ends after 180 s without a return, drops its completer, and refuses a second run meanwhile', async () => {
     const clock = new FakeClock(Date.now());
-    const n = new SocialAuthNotifier(container, clock);
+    const n = new SocialAuthNotifier(container, { clock });
     const run = n.loginWithVkontakte();
     await until(() => _pendingOAuthCallbacks.size === 1);
     await n.loginWithYandex();
@@ -138,7 +138,7 @@ describe('VK through the external browser', () => {
     // The app was gone while the user finished in the browser; the return arrives with nobody waiting.
     _handleIncomingUri(await passProviderPage(browser.opened[0], { email: 'vk.cold@example.com' }));
     await until(() => env.h.secure.values.has(OAuthKeys.result));
-    const n = new SocialAuthNotifier(container, new FakeClock(Date.now()));
+    const n = new SocialAuthNotifier(container, { clock: new FakeClock(Date.now()) });
 
     // A Yandex run leaves the VK return in place.
     webViewAnswers({ deny: true });
@@ -192,7 +192,7 @@ describe('VK through the external browser', () => {
     for (const k of [OAuthKeys.pkce, OAuthKeys.state, OAuthKeys.result])
       expect([k, env.h.secure.values.has(k)]).toEqual([k, false]);
     userAllowsInBrowser('vk.other@example.com');
-    await new SocialAuthNotifier(container, new FakeClock(Date.now())).loginWithVkontakte();
+    await new SocialAuthNotifier(container, { clock: new FakeClock(Date.now()) }).loginWithVkontakte();
     expect(browser.opened).toHaveLength(2);
     await env.expectSignedIn({ event: 'login', provider: 'vk', email: 'vk.other@example.com' });
   });
@@ -202,7 +202,7 @@ describe('VK through the external browser', () => {
     _handleIncomingUri(await passProviderPage(browser.opened[0]));
     await until(() => env.h.secure.values.has(OAuthKeys.result));
     const clock = new FakeClock(Date.now());
-    const n = new SocialAuthNotifier(container, clock);
+    const n = new SocialAuthNotifier(container, { clock });
 
     await clock.advance(11 * 60_000);
     userAllowsInBrowser('vk.fresh@example.com');

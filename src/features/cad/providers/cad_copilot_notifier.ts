@@ -3,6 +3,7 @@ import { chatServiceProvider } from '../../../core/di/providers';
 import type { CadAnalysisModel } from '../../../data/models/cad/cad_analysis_model';
 import { fileSystem } from '../../../platform/file_system';
 import { CadCopilotState } from './cad_copilot_state';
+import { errorText } from '../../../core/utils/error_text';
 
 export type CadTaskType = 'vor' | 'discrepancies' | 'layers_analysis' | (string & {});
 
@@ -62,8 +63,6 @@ function unique(names: readonly string[]): string[] {
   return [...new Set(names)];
 }
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /** Analyses a drawing, keeps the analysis for the app's run, selects layers and exports them. */
 export class CadCopilotNotifier extends Notifier<CadCopilotState> {
   constructor(private readonly ref: Ref) {
@@ -88,16 +87,13 @@ export class CadCopilotNotifier extends Notifier<CadCopilotState> {
         return null;
       }
       this.publish(
-        new CadCopilotState(
-          false,
-          this.state.isExporting,
+        new CadCopilotState({
+          isExporting: this.state.isExporting,
           analysis,
-          defaultSelection(analysis),
-          '',
-          this.state.lastExportedPath,
-          null,
-          'Чертёж успешно проанализирован',
-        ),
+          selectedLayers: defaultSelection(analysis),
+          lastExportedPath: this.state.lastExportedPath,
+          statusMessage: 'Чертёж успешно проанализирован',
+        }),
       );
       return analysis;
     } catch (e) {

@@ -1,33 +1,23 @@
+import { stateRecord } from '../../../core/state/state_record';
 import type { CadAnalysisModel, CadLayer } from '../../../data/models/cad/cad_analysis_model';
 
-type Patch = Partial<Omit<CadCopilotState, 'copyWith' | 'filteredLayers'>>;
+const fields = {
+  isLoading: false,
+  isExporting: false,
+  analysis: null as CadAnalysisModel | null,
+  /** Layer names in the order they were selected. */
+  selectedLayers: [] as readonly string[],
+  searchQuery: '',
+  lastExportedPath: null as string | null,
+  errorMessage: null as string | null,
+  statusMessage: null as string | null,
+};
 
 /** The drawing copilot's state; every change is a new record. */
-export class CadCopilotState {
-  constructor(
-    readonly isLoading = false,
-    readonly isExporting = false,
-    readonly analysis: CadAnalysisModel | null = null,
-    /** Layer names in the order they were selected. */
-    readonly selectedLayers: readonly string[] = [],
-    readonly searchQuery = '',
-    readonly lastExportedPath: string | null = null,
-    readonly errorMessage: string | null = null,
-    readonly statusMessage: string | null = null,
-  ) {}
-
+export class CadCopilotState extends stateRecord('CadCopilotState', fields) {
   /** Messages not given become none, so every change clears an old message. */
-  copyWith(p: Patch): CadCopilotState {
-    return new CadCopilotState(
-      p.isLoading ?? this.isLoading,
-      p.isExporting ?? this.isExporting,
-      p.analysis ?? this.analysis,
-      p.selectedLayers ?? this.selectedLayers,
-      p.searchQuery ?? this.searchQuery,
-      p.lastExportedPath ?? this.lastExportedPath,
-      p.errorMessage ?? null,
-      p.statusMessage ?? null,
-    );
+  override copyWith(p: Partial<typeof fields>): this {
+    return super.copyWith({ errorMessage: null, statusMessage: null, ...p });
   }
 
   /** The layers to list for the current search (none without an analysis). */

@@ -16,6 +16,7 @@ import {
 } from './attachment_names';
 import { brightenJpeg } from './image_brighten';
 import type { ScreenSnacks } from '../chat_snacks';
+import { errorText } from '../../../core/utils/error_text';
 
 export const documentExtensions = [
   'docx',
@@ -99,8 +100,6 @@ function uploadedUrl(reply: JsonMap | null): string {
   const data = reply && isMap(reply.data) ? reply.data : null;
   return data && typeof data.url === 'string' ? data.url : '';
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** One batch of documents or photos read into text. */
 interface Batch {

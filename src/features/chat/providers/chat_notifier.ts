@@ -13,15 +13,7 @@ import type { SingleChatModel } from '../../../data/models/chat/single_chat_mode
 import type { ChatStreamHandle } from '../../../data/services/chat_stream_service';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { dashboardNotifierProvider } from '../../dashboard/providers/dashboard_notifier';
-import {
-  BalanceErrorType,
-  ChatMessage,
-  ChatMessageType,
-  copyChatState,
-  idleStream,
-  initialChatState,
-  type ChatState,
-} from './chat_state';
+import { BalanceErrorType, ChatMessage, ChatMessageType, ChatState, idleStream } from './chat_state';
 import {
   answerText,
   balanceErrorFor,
@@ -53,7 +45,7 @@ export interface ChatScrollController {
   animateToEnd(durationMs: number): void;
 }
 
-export interface ChatNotifierOptions {
+export interface ChatDeps {
   clock?: Clock;
   /** Runs a function after the next frame is drawn. */
   afterFrame?: (fn: () => void) => void;
@@ -88,11 +80,11 @@ export class ChatNotifier extends Notifier<ChatState> {
 
   constructor(
     private readonly ref: Ref,
-    opts: ChatNotifierOptions = {},
+    deps: ChatDeps = {},
   ) {
-    super(initialChatState);
-    this.clock = opts.clock ?? systemClock;
-    this.afterFrame = opts.afterFrame ?? defaultAfterFrame;
+    super(new ChatState());
+    this.clock = deps.clock ?? systemClock;
+    this.afterFrame = deps.afterFrame ?? defaultAfterFrame;
     this.onDispose(() => {
       this._epoch++;
       this._activeStream?.cancel();
@@ -106,8 +98,8 @@ export class ChatNotifier extends Notifier<ChatState> {
     return s.isLoading || s.isStreaming || s.isSingleChatLoading;
   }
 
-  private patch(p: Parameters<typeof copyChatState>[1]): void {
-    this.publish(copyChatState(this.state, p));
+  private patch(p: Partial<ChatState>): void {
+    this.publish(this.state.copyWith(p));
   }
 
   private live(turn: Turn): boolean {

@@ -1,50 +1,42 @@
-import {
-  ChatMessage,
-  ChatMessageType,
-  BalanceErrorType,
-  chatStatesEqual,
-  chatStateText,
-  copyChatState,
-  initialChatState,
-} from './chat_state';
+import { ChatMessage, ChatMessageType, BalanceErrorType, ChatState } from './chat_state';
 
 describe('ChatState', () => {
   it('copies, clears optional fields only when given null, and compares messages by identity', () => {
-    expect(chatStatesEqual(copyChatState(initialChatState, {}), initialChatState)).toBe(true);
-    const withError = copyChatState(initialChatState, {
+    const initial = new ChatState();
+    expect(initial.copyWith({}).equals(initial)).toBe(true);
+    const withError = initial.copyWith({
       errorMessage: 'e',
       balanceErrorType: BalanceErrorType.text,
     });
-    expect(copyChatState(withError, { isLoading: true }).errorMessage).toBe('e');
-    expect(copyChatState(withError, { errorMessage: null }).errorMessage).toBeNull();
+    expect(withError.copyWith({ isLoading: true }).errorMessage).toBe('e');
+    expect(withError.copyWith({ errorMessage: null }).errorMessage).toBeNull();
 
     const msg = new ChatMessage('a', ChatMessageType.user);
-    const a = copyChatState(initialChatState, { messages: [msg] });
-    expect(chatStatesEqual(a, copyChatState(initialChatState, { messages: [msg] }))).toBe(true);
-    expect(
-      chatStatesEqual(
-        a,
-        copyChatState(initialChatState, { messages: [new ChatMessage('a', ChatMessageType.user)] }),
-      ),
-    ).toBe(false);
+    const a = initial.copyWith({ messages: [msg] });
+    expect(a.equals(initial.copyWith({ messages: [msg] }))).toBe(true);
+    expect(a.equals(initial.copyWith({ messages: [new ChatMessage('a', ChatMessageType.user)] }))).toBe(
+      false,
+    );
   });
 
   it('hands out transcripts that cannot be changed', () => {
-    const s = copyChatState(initialChatState, {
+    const s = new ChatState({
       messages: [new ChatMessage('a', ChatMessageType.bot)],
       shareMessages: ['a'],
     });
     expect(() => (s.messages as ChatMessage[]).push(new ChatMessage('b', ChatMessageType.bot))).toThrow();
     expect(() => (s.shareMessages as string[]).push('b')).toThrow();
     expect(s.messages).toHaveLength(1);
+    // A delta leaves the transcript the same list, so rows that read it do not re-render.
+    expect(s.copyWith({ streamingText: 'x' }).messages).toBe(s.messages);
   });
 
   it('writes every field in order', () => {
-    const t = chatStateText(copyChatState(initialChatState, { balanceErrorType: BalanceErrorType.video }));
+    const t = String(new ChatState({ balanceErrorType: BalanceErrorType.video }));
     expect(t.startsWith('ChatState(isLoading: false, isSingleChatLoading: false, chatStart: false')).toBe(
       true,
     );
-    expect(t).toContain('balanceErrorType: BalanceErrorType.video, messages: [], shareMessages: []');
+    expect(t).toContain('balanceErrorType: video, messages: [], shareMessages: []');
     expect(t.endsWith('streamingText: , streamStoppedRequested: false)')).toBe(true);
   });
 });

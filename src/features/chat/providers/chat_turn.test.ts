@@ -1,7 +1,7 @@
 import { SendChatData } from '../../../data/models/chat/send_chat_model';
 import { SingleChatData } from '../../../data/models/chat/single_chat_model';
 import { ActiveModel, ChatActiveModel } from '../../../data/models/dashboard/chat_active_model';
-import { copyDashboardState, initialDashboardState } from '../../dashboard/providers/dashboard_state';
+import { DashboardState } from '../../dashboard/providers/dashboard_state';
 import { answerText, photoModel, storedAnswerText, turnModel } from './chat_turn';
 
 describe('answerText', () => {
@@ -20,7 +20,7 @@ describe('turnModel', () => {
     new ActiveModel(1, 'Img', 'img', 'image'),
     new ActiveModel(2, 'Txt', 'txt', 'text'),
   ]);
-  const dash = (p: Parameters<typeof copyDashboardState>[1]) => copyDashboardState(initialDashboardState, p);
+  const dash = (p: Partial<DashboardState>) => new DashboardState(p);
 
   it.each([
     [

@@ -1,5 +1,5 @@
 import { ChatMessageType } from '../providers/chat_state';
-import { initialVoiceState, type VoiceState } from '../../voice/providers/voice_state';
+import { VoiceState } from '../../voice/providers/voice_state';
 import { ChatVoiceControls, type VoiceEngine } from './chat_voice_controls';
 
 function setup(recognised: string | null, state: Partial<VoiceState> = {}) {
@@ -9,7 +9,7 @@ function setup(recognised: string | null, state: Partial<VoiceState> = {}) {
   let input = 'draft';
   let release: () => void = () => undefined;
   const voice: VoiceEngine & { state: VoiceState } = {
-    state: { ...initialVoiceState, ...state },
+    state: new VoiceState(state),
     startRecording: () => {
       calls.push('start');
       return new Promise<void>((r) => (release = r));
@@ -76,7 +76,7 @@ describe('dictation and the voice dialog', () => {
 
   it('writes every new dialog reply as a bot message, also the same reply again after it was cleared', () => {
     const t = setup(null);
-    const s = (dialogChatText: string | null): VoiceState => ({ ...initialVoiceState, dialogChatText });
+    const s = (dialogChatText: string | null): VoiceState => new VoiceState({ dialogChatText });
     // As a store does: the engine holds the new state when listeners hear of it.
     const change = (from: VoiceState, to: VoiceState) => {
       t.voice.state = to;

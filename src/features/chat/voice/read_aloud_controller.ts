@@ -5,18 +5,20 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { JsonMap } from '../../../backend/api_extensions/api_method';
 import { logger, type ClassLogger } from '../../../backend/utils/logger';
+import { stateRecord } from '../../../core/state/state_record';
+import { errorText } from '../../../core/utils/error_text';
 import type { AudioPlayer, PlayerState } from '../../../platform/audio_player';
 import type { Subscription } from '../../../platform/audio_recorder';
 import { _cleanTextForSpeech } from './clean_text_for_speech';
 
 export const maxSpeechLength = 5000;
 
-export interface ReadAloudView {
-  readonly isSpeaking: boolean;
-  readonly isSpeechLoading: boolean;
+export class ReadAloudView extends stateRecord('ReadAloudView', {
+  isSpeaking: false,
+  isSpeechLoading: false,
   /** The cleaned text last asked for; a message whose cleaned text equals it shows the play state. */
-  readonly speakingText: string | null;
-}
+  speakingText: null as string | null,
+}) {}
 
 export interface ReadAloudDeps {
   readonly player: AudioPlayer;
@@ -37,14 +39,9 @@ export function speechRequestBody(text: string): JsonMap {
 }
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class ReadAloudController {
-  readonly store: StoreApi<ReadAloudView> = createStore<ReadAloudView>()(() => ({
-    isSpeaking: false,
-    isSpeechLoading: false,
-    speakingText: null,
-  }));
+  readonly store: StoreApi<ReadAloudView> = createStore<ReadAloudView>()(() => new ReadAloudView());
   private readonly log: ClassLogger;
   private subscription: Subscription | null = null;
   /** Bumped by every request; an answer to an older one is dropped. */
@@ -62,7 +59,7 @@ export class ReadAloudController {
   }
 
   private set(patch: Partial<ReadAloudView>): void {
-    this.store.setState(patch);
+    this.store.setState(this.view.copyWith(patch), true);
   }
 
   /** Follows the player: playing while it plays and has not completed. */

@@ -31,7 +31,7 @@ async function until(cond: () => boolean): Promise<void> {
 /** The checkout runs on fake time: its rechecks fire only when the test moves the clock. */
 function withClock(): FakeClock {
   const clock = new FakeClock();
-  c.override(checkoutNotifierProvider, (ref: Ref) => new CheckoutNotifier(ref, clock), true);
+  c.override(checkoutNotifierProvider, (ref: Ref) => new CheckoutNotifier(ref, { clock }), true);
   return clock;
 }
 

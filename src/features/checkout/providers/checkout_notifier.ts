@@ -19,6 +19,7 @@ import { PaymentConfirmation, verdictOf, type ConfirmPhase } from '../../payment
 import { mayOpenExternally } from '../../payments/payment_outcome';
 import { CheckoutState, CheckoutStep, type CheckoutFields } from './checkout_state';
 import { checkoutTexts as T } from './checkout_texts';
+import { errorText } from '../../../core/utils/error_text';
 
 const log = logger('CheckoutNotifier');
 
@@ -33,18 +34,24 @@ interface HeldPayment {
   readonly confirmation: PaymentConfirmation | null;
 }
 
+export interface CheckoutDeps {
+  clock?: Clock;
+}
+
 export class CheckoutNotifier extends Notifier<CheckoutState> {
   /** The payment whose external page was opened: one opening per payment. */
   private externalOpenedFor: string | null = null;
   private tab: PaymentTabHandle | null = null;
   private tabUrl: string | null = null;
   private held: HeldPayment | null = null;
+  private readonly clock: Clock;
 
   constructor(
     private readonly ref: Ref,
-    private readonly clock: Clock = systemClock,
+    deps: CheckoutDeps = {},
   ) {
     super(new CheckoutState());
+    this.clock = deps.clock ?? systemClock;
     // Nothing of one user's checkout is left for the next: sign-out drops the notifier.
     this.onDispose(
       registerSignOutReset(() => {
@@ -169,7 +176,7 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     } catch (e) {
       this.set({
         isProcessing: false,
-        errorMessage: T.errorPrefix + (e instanceof Error ? e.message : String(e)),
+        errorMessage: T.errorPrefix + errorText(e),
       });
     }
   }
@@ -409,7 +416,7 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     try {
       if (!(await urlLauncher().openExternal(url))) this.onPaymentError(T.browserFailed);
     } catch (e) {
-      this.onPaymentError(T.browserError + (e instanceof Error ? e.message : String(e)));
+      this.onPaymentError(T.browserError + errorText(e));
     }
   }
 

@@ -7,7 +7,7 @@ import { ActiveModel, ChatActiveModel } from '../../../data/models/dashboard/cha
 import { DashboardModel } from '../../../data/models/dashboard/dashboard_model';
 import { ChatService } from '../../../data/services/chat_service';
 import { dashboardNotifierProvider, defaultModel } from './dashboard_notifier';
-import { copyDashboardState, dashboardStatesEqual, initialDashboardState } from './dashboard_state';
+import { DashboardState } from './dashboard_state';
 
 const m = (id: number, type: string, slug = `m${id}`, title = `Model ${id}`) =>
   new ActiveModel(id, title, slug, type);
@@ -77,11 +77,11 @@ describe('DashboardModel', () => {
 describe('DashboardState', () => {
   it('copies with changes, clears optional fields with null and compares models by identity', () => {
     const model = DashboardModel.fromJson({});
-    const a = copyDashboardState(initialDashboardState, { data: model, selectedId: 3 });
-    expect(copyDashboardState(a, {})).toEqual(a);
-    expect(copyDashboardState(a, { data: null }).data).toBeNull();
-    expect(dashboardStatesEqual(a, copyDashboardState(a, {}))).toBe(true);
-    expect(dashboardStatesEqual(a, copyDashboardState(a, { data: DashboardModel.fromJson({}) }))).toBe(false);
+    const a = new DashboardState({ data: model, selectedId: 3 });
+    expect(a.copyWith({})).toEqual(a);
+    expect(a.copyWith({ data: null }).data).toBeNull();
+    expect(a.equals(a.copyWith({}))).toBe(true);
+    expect(a.equals(a.copyWith({ data: DashboardModel.fromJson({}) }))).toBe(false);
   });
 });
 
@@ -125,7 +125,7 @@ describe('DashboardNotifier against the dev service', () => {
     expect(s.allChats!.data.chats.length).toBeGreaterThanOrEqual(3);
     expect(s.selectedChat).toBe('deepseek/deepseek-chat');
     await runSignOutResets();
-    expect(container.read(dashboardNotifierProvider).state).toBe(initialDashboardState);
+    expect(container.read(dashboardNotifierProvider).state.equals(new DashboardState())).toBe(true);
     again.release();
   });
 

@@ -4,7 +4,7 @@ import { keepAliveProvider, type Ref } from '../../../core/di/provider';
 import { chatServiceProvider, subscriptionServiceProvider } from '../../../core/di/providers';
 import type { ActiveModel } from '../../../data/models/dashboard/chat_active_model';
 import type { SingleChatModel } from '../../../data/models/chat/single_chat_model';
-import { copyDashboardState, initialDashboardState, type DashboardState } from './dashboard_state';
+import { DashboardState } from './dashboard_state';
 
 const log = logger('DashboardNotifier');
 
@@ -24,12 +24,12 @@ export function defaultModel(models: readonly ActiveModel[]): ActiveModel | null
 /** The signed-in user's record and statistics, the usable models with the selection, and the chat history. */
 export class DashboardNotifier extends Notifier<DashboardState> {
   constructor(private readonly ref: Ref) {
-    super(initialDashboardState);
-    this.resetOnSignOut(() => initialDashboardState);
+    super(new DashboardState());
+    this.resetOnSignOut(() => new DashboardState());
   }
 
   private patch(p: Partial<DashboardState>): void {
-    this.publish(copyDashboardState(this.state, p));
+    this.publish(this.state.copyWith(p));
   }
 
   async init(): Promise<void> {

@@ -28,7 +28,7 @@ function setup(facts: MemoryFact[] | null = [fact(1), fact(2), fact(3)]) {
   const c = new ProviderContainer();
   c.override(memoryServiceProvider, svc as unknown as MemoryService);
   const clock = new FakeClock();
-  const n = new MemoryNotifier(c, clock);
+  const n = new MemoryNotifier(c, { clock });
   return { n, svc, clock };
 }
 

@@ -2,6 +2,7 @@ import { autoDisposeProvider, Notifier, type Ref } from '../../../core/di';
 import { memoryServiceProvider } from '../../../core/di/providers';
 import type { MemoryFact } from '../../../data/models/memory/memory_fact';
 import { systemClock, type Clock, type TimerHandle } from '../../../platform/clock';
+import { stateRecord } from '../../../core/state/state_record';
 
 /** How long "Факт удалён" offers its undo before the deletion is sent. */
 export const UNDO_MS = 4000;
@@ -11,19 +12,21 @@ export interface PendingDeletion {
   readonly position: number;
 }
 
-export interface MemoryState {
+export class MemoryState extends stateRecord('MemoryState', {
   /** None until a load succeeds. */
-  readonly facts: readonly MemoryFact[] | null;
-  readonly loading: boolean;
+  facts: null as readonly MemoryFact[] | null,
+  loading: true,
   /** An add or a clear-all request runs. */
-  readonly busy: boolean;
+  busy: false,
   /** The deletion whose undo is offered now. */
-  readonly pending: PendingDeletion | null;
+  pending: null as PendingDeletion | null,
   /** The short notice to show; `seq` tells two equal notices apart. */
-  readonly notice: { readonly text: string; readonly seq: number } | null;
-}
+  notice: null as { readonly text: string; readonly seq: number } | null,
+}) {}
 
-const initial: MemoryState = { facts: null, loading: true, busy: false, pending: null, notice: null };
+export interface MemoryDeps {
+  clock?: Clock;
+}
 
 /**
  * The AI memory screen's facts: load, add, delete with a 4 s undo, clear all. A
@@ -33,16 +36,18 @@ const initial: MemoryState = { facts: null, loading: true, busy: false, pending:
 export class MemoryNotifier extends Notifier<MemoryState> {
   private undoTimer: TimerHandle | null = null;
   private noticeSeq = 0;
+  private readonly clock: Clock;
 
   constructor(
     private readonly ref: Ref,
-    private readonly clock: Clock = systemClock,
+    deps: MemoryDeps = {},
   ) {
-    super(initial);
+    super(new MemoryState());
+    this.clock = deps.clock ?? systemClock;
   }
 
   private patch(p: Partial<MemoryState>): void {
-    this.publish({ ...this.state, ...p });
+    this.publish(this.state.copyWith(p));
   }
 
   private notify(text: string): void {

@@ -30,11 +30,11 @@ export class MonetizationState extends stateRecord<MonetizationFields>('Monetiza
 
 /** The month/year switch, the promo-code check and the daily figures, for the whole run. */
 export class MonetizationNotifier extends Notifier<MonetizationState> {
-  constructor(ref: Ref) {
+  constructor(private readonly ref: Ref) {
     super(new MonetizationState());
     this.onDispose(
       registerSignOutReset(() => {
-        if (ref instanceof ProviderContainer) ref.invalidate(monetizationNotifierProvider);
+        if (this.ref instanceof ProviderContainer) this.ref.invalidate(monetizationNotifierProvider);
       }),
     );
   }

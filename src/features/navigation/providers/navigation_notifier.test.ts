@@ -60,12 +60,14 @@ describe('NavigationNotifier', () => {
 
 describe('NavigationState', () => {
   it('compares by index and deep content of the arguments', () => {
-    const a = new NavigationState(2, { prompt: 'x', nested: { list: [1, 2] } });
-    expect(a.equals(new NavigationState(2, { nested: { list: [1, 2] }, prompt: 'x' }))).toBe(true);
-    expect(a.equals(new NavigationState(2, { prompt: 'x', nested: { list: [1, 3] } }))).toBe(false);
-    expect(a.equals(new NavigationState(1, { prompt: 'x', nested: { list: [1, 2] } }))).toBe(false);
-    expect(new NavigationState().equals(new NavigationState(0, null))).toBe(true);
-    expect(new NavigationState().equals(new NavigationState(0, {}))).toBe(false);
-    expect(String(new NavigationState(1, null))).toBe('NavigationState(activeTabIndex: 1, chatArgs: null)');
+    const nav = (activeTabIndex: number, chatArgs: Record<string, unknown> | null) =>
+      new NavigationState({ activeTabIndex, chatArgs });
+    const a = nav(2, { prompt: 'x', nested: { list: [1, 2] } });
+    expect(a.equals(nav(2, { nested: { list: [1, 2] }, prompt: 'x' }))).toBe(true);
+    expect(a.equals(nav(2, { prompt: 'x', nested: { list: [1, 3] } }))).toBe(false);
+    expect(a.equals(nav(1, { prompt: 'x', nested: { list: [1, 2] } }))).toBe(false);
+    expect(new NavigationState().equals(nav(0, null))).toBe(true);
+    expect(new NavigationState().equals(nav(0, {}))).toBe(false);
+    expect(String(nav(1, null))).toBe('NavigationState(activeTabIndex: 1, chatArgs: null)');
   });
 });

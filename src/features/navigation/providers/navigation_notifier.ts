@@ -1,4 +1,5 @@
 import { autoDisposeProvider, Notifier } from '../../../core/di';
+import { stateRecord } from '../../../core/state/state_record';
 
 export type ChatArgs = Readonly<Record<string, unknown>>;
 
@@ -29,33 +30,30 @@ function deepEqual(a: unknown, b: unknown): boolean {
   );
 }
 
+const fields = {
+  activeTabIndex: 0,
+  /** The pending arguments, held frozen. */
+  chatArgs: null as ChatArgs | null,
+};
+
 /** The shell's active tab and the one-shot arguments waiting for the chat page. */
-export class NavigationState {
-  private readonly _chatArgs: ChatArgs | null;
-
-  constructor(
-    readonly activeTabIndex: number = 0,
-    chatArgs: Record<string, unknown> | null = null,
-  ) {
-    this._chatArgs = freeze(chatArgs);
+export class NavigationState extends stateRecord('NavigationState', fields) {
+  constructor(given: Partial<typeof fields> = {}) {
+    super({ ...given, chatArgs: freeze(given.chatArgs) });
   }
 
-  /** Unmodifiable view of the pending arguments. */
-  get chatArgs(): ChatArgs | null {
-    return this._chatArgs;
-  }
-
-  equals(other: unknown): boolean {
+  /** The arguments compare by value, however deep. */
+  override equals(other: unknown): boolean {
     return (
       other instanceof NavigationState &&
       other.activeTabIndex === this.activeTabIndex &&
-      deepEqual(other._chatArgs, this._chatArgs)
+      deepEqual(other.chatArgs, this.chatArgs)
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return `NavigationState(activeTabIndex: ${this.activeTabIndex}, chatArgs: ${
-      this._chatArgs === null ? 'null' : JSON.stringify(this._chatArgs)
+      this.chatArgs === null ? 'null' : JSON.stringify(this.chatArgs)
     })`;
   }
 }
@@ -67,8 +65,9 @@ export class NavigationNotifier extends Notifier<NavigationState> {
 
   /** Shows a tab; without `chatArgs` the pending arguments stay. */
   switchToTab(index: number, opts: { chatArgs?: Record<string, unknown> | null } = {}): void {
-    const args = opts.chatArgs ?? this.state.chatArgs;
-    this.publish(new NavigationState(index, args as Record<string, unknown> | null));
+    this.publish(
+      this.state.copyWith({ activeTabIndex: index, chatArgs: opts.chatArgs ?? this.state.chatArgs }),
+    );
   }
 
   /** Opens the chat tab; without `args` the pending ones stay. */
@@ -80,13 +79,13 @@ export class NavigationNotifier extends Notifier<NavigationState> {
   consumeChatArgs(): ChatArgs | null {
     const args = this.state.chatArgs;
     if (args === null) return null;
-    this.publish(new NavigationState(this.state.activeTabIndex, null));
+    this.publish(this.state.copyWith({ chatArgs: null }));
     return args;
   }
 
   /** The pager settled on a page. */
   onPageSwiped(index: number): void {
-    this.publish(new NavigationState(index, this.state.chatArgs as Record<string, unknown> | null));
+    this.publish(this.state.copyWith({ activeTabIndex: index }));
   }
 }
 

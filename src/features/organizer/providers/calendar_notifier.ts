@@ -8,16 +8,14 @@ import type { CalendarEventModel } from '../../../data/models/notes/calendar_eve
 import { createdId, endsPush, problemOf, type PushProblem } from '../../../data/services/organizer_push';
 import { DatabaseHelper, sameAccount } from '../../../data/local/database_helper';
 import { systemClock, type Clock } from '../../../platform/clock';
-import {
-  copyCalendarState,
-  coversDay,
-  initialCalendarState,
-  startOfDay,
-  type CalendarState,
-} from './calendar_state';
+import { CalendarState, coversDay, startOfDay } from './calendar_state';
+import { errorText } from '../../../core/utils/error_text';
 
 const log = logger('CalendarNotifier');
-const text = (e: unknown) => (e instanceof Error ? e.message : String(e));
+export interface CalendarDeps {
+  repo?: CalendarLocalRepo;
+  clock?: Clock;
+}
 
 export class CalendarNotifier extends Notifier<CalendarState> {
   readonly repo: CalendarLocalRepo;
@@ -29,9 +27,9 @@ export class CalendarNotifier extends Notifier<CalendarState> {
 
   constructor(
     private readonly ref: Ref,
-    deps: { repo?: CalendarLocalRepo; clock?: Clock } = {},
+    deps: CalendarDeps = {},
   ) {
-    super(initialCalendarState);
+    super(new CalendarState());
     this.repo = deps.repo ?? new CalendarLocalRepo();
     this.clock = deps.clock ?? systemClock;
     // Another page of the web build let the database go: show what it holds.
@@ -44,7 +42,7 @@ export class CalendarNotifier extends Notifier<CalendarState> {
       registerSignOutReset(() => {
         this.session++;
         this.loaded = false;
-        this.publish(initialCalendarState);
+        this.publish(new CalendarState());
       }),
     );
   }
@@ -55,21 +53,21 @@ export class CalendarNotifier extends Notifier<CalendarState> {
     this.loaded = true;
     queueMicrotask(() => {
       const today = startOfDay(new Date(this.clock.now()));
-      this.publish(copyCalendarState(this.state, { selectedDate: today }));
+      this.publish(this.state.copyWith({ selectedDate: today }));
       void this.loadEvents();
       void this.loadEventsForDay(today);
     });
   }
 
   async loadEvents(): Promise<void> {
-    this.publish(copyCalendarState(this.state, { isLoading: true, errorMessage: null }));
+    this.publish(this.state.copyWith({ isLoading: true, errorMessage: null }));
     const session = this.session;
     try {
       const events = await this.repo.getEvents();
       if (session !== this.session) return;
       const ref = this.state.selectedDate ?? new Date(this.clock.now());
       this.publish(
-        copyCalendarState(this.state, {
+        this.state.copyWith({
           events,
           selectedDayEvents: events.filter((e) => coversDay(e, ref)),
           isLoading: false,
@@ -78,9 +76,9 @@ export class CalendarNotifier extends Notifier<CalendarState> {
     } catch (e) {
       if (session !== this.session) return;
       this.publish(
-        copyCalendarState(this.state, {
+        this.state.copyWith({
           isLoading: false,
-          errorMessage: 'Ошибка загрузки календаря: ' + text(e),
+          errorMessage: 'Ошибка загрузки календаря: ' + errorText(e),
         }),
       );
     }
@@ -91,14 +89,14 @@ export class CalendarNotifier extends Notifier<CalendarState> {
     try {
       const events = await this.repo.getEventsForDay(day);
       if (session !== this.session) return;
-      this.publish(copyCalendarState(this.state, { selectedDate: day, selectedDayEvents: events }));
+      this.publish(this.state.copyWith({ selectedDate: day, selectedDayEvents: events }));
     } catch (e) {
-      log.debug('📅 loadEventsForDay error: ' + text(e));
+      log.debug('📅 loadEventsForDay error: ' + errorText(e));
     }
   }
 
   selectDate(day: Date): void {
-    this.publish(copyCalendarState(this.state, { selectedDate: day }));
+    this.publish(this.state.copyWith({ selectedDate: day }));
     void this.loadEventsForDay(day);
   }
 
@@ -109,17 +107,17 @@ export class CalendarNotifier extends Notifier<CalendarState> {
   }
 
   async createEvent(event: CalendarEventModel): Promise<number | null> {
-    this.publish(copyCalendarState(this.state, { isSaving: true }));
+    this.publish(this.state.copyWith({ isSaving: true }));
     try {
       const id = await this.repo.insert(event);
       await this.reload();
-      this.publish(copyCalendarState(this.state, { isSaving: false }));
+      this.publish(this.state.copyWith({ isSaving: false }));
       return id;
     } catch (e) {
       this.publish(
-        copyCalendarState(this.state, {
+        this.state.copyWith({
           isSaving: false,
-          errorMessage: 'Ошибка создания события: ' + text(e),
+          errorMessage: 'Ошибка создания события: ' + errorText(e),
         }),
       );
       return null;
@@ -128,18 +126,18 @@ export class CalendarNotifier extends Notifier<CalendarState> {
 
   /** Gives whether the event was stored. */
   async updateEvent(event: CalendarEventModel): Promise<boolean> {
-    this.publish(copyCalendarState(this.state, { isSaving: true }));
+    this.publish(this.state.copyWith({ isSaving: true }));
     try {
       const syncStatus = event.syncStatus === 'synced' ? 'modified' : event.syncStatus;
       await this.repo.update(event.copyWith({ syncStatus }));
       await this.reload();
-      this.publish(copyCalendarState(this.state, { isSaving: false }));
+      this.publish(this.state.copyWith({ isSaving: false }));
       return true;
     } catch (e) {
       this.publish(
-        copyCalendarState(this.state, {
+        this.state.copyWith({
           isSaving: false,
-          errorMessage: 'Ошибка обновления события: ' + text(e),
+          errorMessage: 'Ошибка обновления события: ' + errorText(e),
         }),
       );
       return false;
@@ -167,7 +165,7 @@ export class CalendarNotifier extends Notifier<CalendarState> {
     try {
       pending = await this.repo.getPendingSync();
     } catch (e) {
-      log.debug('📅 Sync read error: ' + text(e));
+      log.debug('📅 Sync read error: ' + errorText(e));
       return null;
     }
     if (pending.length === 0) return null;
@@ -188,7 +186,7 @@ export class CalendarNotifier extends Notifier<CalendarState> {
         const serverId = event.serverId || createdId(o.data);
         if (serverId) await this.repo.markPushed(event, serverId);
       } catch (e) {
-        log.debug(`📅 Sync event ${event.id} error: ${text(e)}`);
+        log.debug(`📅 Sync event ${event.id} error: ${errorText(e)}`);
       }
     }
     if (current()) await this.loadEvents();

@@ -10,18 +10,17 @@ import { createdId, endsPush, problemOf, type PushProblem } from '../../../data/
 import { DatabaseHelper, sameAccount } from '../../../data/local/database_helper';
 import { documentFiles } from '../../../platform/document_files';
 import { systemClock, type Clock } from '../../../platform/clock';
-import { copyNotesState, initialNotesState, type NotesState } from './notes_state';
+import { NotesState } from './notes_state';
+import { errorText } from '../../../core/utils/error_text';
 
 const log = logger('NotesNotifier');
 
-export interface NotesNotifierDeps {
+export interface NotesDeps {
   repo?: NotesLocalRepo;
   clock?: Clock;
   /** Removes a note's file from the device; a missing file is not an error. */
   removeFile?: (path: string) => Promise<void>;
 }
-
-const text = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class NotesNotifier extends Notifier<NotesState> {
   readonly repo: NotesLocalRepo;
@@ -34,9 +33,9 @@ export class NotesNotifier extends Notifier<NotesState> {
 
   constructor(
     private readonly ref: Ref,
-    deps: NotesNotifierDeps = {},
+    deps: NotesDeps = {},
   ) {
-    super(initialNotesState);
+    super(new NotesState());
     this.repo = deps.repo ?? new NotesLocalRepo();
     this.clock = deps.clock ?? systemClock;
     this.removeFile = deps.removeFile ?? ((p) => documentFiles().delete(p));
@@ -50,7 +49,7 @@ export class NotesNotifier extends Notifier<NotesState> {
       registerSignOutReset(() => {
         this.loadSeq++;
         this.loaded = false;
-        this.publish(initialNotesState);
+        this.publish(new NotesState());
       }),
     );
   }
@@ -72,7 +71,7 @@ export class NotesNotifier extends Notifier<NotesState> {
       try {
         await this.removeFile(p);
       } catch (e) {
-        log.warn('📝 file removal failed: ' + text(e));
+        log.warn('📝 file removal failed: ' + errorText(e));
       }
     }
   }
@@ -86,13 +85,13 @@ export class NotesNotifier extends Notifier<NotesState> {
     const seq = ++this.loadSeq;
     const same = this.query.search === search && this.query.type === type;
     this.query = { search, type };
-    this.publish(copyNotesState(this.state, { isLoading: true, errorMessage: null }));
+    this.publish(this.state.copyWith({ isLoading: true, errorMessage: null }));
     const limit = same ? Math.max(notesPageSize, this.state.notes.length) : notesPageSize;
     try {
       const notes = await this.repo.getAll({ search, type, limit: limit + 1 });
       if (seq !== this.loadSeq) return;
       this.publish(
-        copyNotesState(this.state, {
+        this.state.copyWith({
           notes: notes.slice(0, limit),
           hasMore: notes.length > limit,
           isLoading: false,
@@ -101,7 +100,7 @@ export class NotesNotifier extends Notifier<NotesState> {
     } catch (e) {
       if (seq !== this.loadSeq) return;
       this.publish(
-        copyNotesState(this.state, { isLoading: false, errorMessage: 'Ошибка загрузки заметок: ' + text(e) }),
+        this.state.copyWith({ isLoading: false, errorMessage: 'Ошибка загрузки заметок: ' + errorText(e) }),
       );
     }
   }
@@ -115,30 +114,30 @@ export class NotesNotifier extends Notifier<NotesState> {
       const more = await this.repo.getAll({ ...this.query, limit: notesPageSize + 1, offset });
       if (seq !== this.loadSeq || this.state.notes.length !== offset) return;
       this.publish(
-        copyNotesState(this.state, {
+        this.state.copyWith({
           notes: [...this.state.notes, ...more.slice(0, notesPageSize)],
           hasMore: more.length > notesPageSize,
         }),
       );
     } catch (e) {
-      log.warn('📝 loadMore error: ' + text(e));
+      log.warn('📝 loadMore error: ' + errorText(e));
     }
   }
 
   async setSearch(query: string): Promise<void> {
-    this.publish(copyNotesState(this.state, { searchQuery: query }));
+    this.publish(this.state.copyWith({ searchQuery: query }));
     await this.loadNotes(query === '' ? undefined : query);
   }
 
   selectNote(note: NoteModel): void {
-    this.publish(copyNotesState(this.state, { selectedNote: note }));
+    this.publish(this.state.copyWith({ selectedNote: note }));
   }
 
   async createNote(
     type: string,
     opts: { title?: string; content?: string; priority?: number; color?: number } = {},
   ): Promise<NoteModel | null> {
-    this.publish(copyNotesState(this.state, { isSaving: true, errorMessage: null }));
+    this.publish(this.state.copyWith({ isSaving: true, errorMessage: null }));
     try {
       const now = this.now();
       const note = new NoteModel({
@@ -153,15 +152,15 @@ export class NotesNotifier extends Notifier<NotesState> {
       });
       const id = await this.repo.insert(note);
       const stored = await this.repo.getById(id);
-      if (stored) this.publish(copyNotesState(this.state, { selectedNote: stored, isSaving: false }));
+      if (stored) this.publish(this.state.copyWith({ selectedNote: stored, isSaving: false }));
       await this.loadNotes();
-      this.publish(copyNotesState(this.state, { isSaving: false }));
+      this.publish(this.state.copyWith({ isSaving: false }));
       return stored;
     } catch (e) {
-      log.debug('📝 createNote ERROR: ' + text(e));
+      log.debug('📝 createNote ERROR: ' + errorText(e));
       log.debug('📝 createNote STACK: ' + (e instanceof Error ? e.stack : ''));
       this.publish(
-        copyNotesState(this.state, { isSaving: false, errorMessage: 'Ошибка создания заметки: ' + text(e) }),
+        this.state.copyWith({ isSaving: false, errorMessage: 'Ошибка создания заметки: ' + errorText(e) }),
       );
       return null;
     }
@@ -169,18 +168,18 @@ export class NotesNotifier extends Notifier<NotesState> {
 
   /** Stores the note with `updatedAt` now; a synced note becomes "modified". Gives whether it was stored. */
   async updateNote(note: NoteModel): Promise<boolean> {
-    this.publish(copyNotesState(this.state, { isSaving: true }));
+    this.publish(this.state.copyWith({ isSaving: true }));
     try {
       const syncStatus = note.syncStatus === 'synced' ? 'modified' : note.syncStatus;
       await this.repo.update(note.copyWith({ syncStatus, updatedAt: this.now() }));
       await this.loadNotes();
-      this.publish(copyNotesState(this.state, { isSaving: false }));
+      this.publish(this.state.copyWith({ isSaving: false }));
       return true;
     } catch (e) {
       this.publish(
-        copyNotesState(this.state, {
+        this.state.copyWith({
           isSaving: false,
-          errorMessage: 'Ошибка обновления заметки: ' + text(e),
+          errorMessage: 'Ошибка обновления заметки: ' + errorText(e),
         }),
       );
       return false;
@@ -193,7 +192,7 @@ export class NotesNotifier extends Notifier<NotesState> {
       await this.purgeFiles(files);
       await this.loadNotes();
     } catch (e) {
-      this.publish(copyNotesState(this.state, { errorMessage: 'Ошибка удаления заметки: ' + text(e) }));
+      this.publish(this.state.copyWith({ errorMessage: 'Ошибка удаления заметки: ' + errorText(e) }));
     }
   }
 
@@ -208,7 +207,7 @@ export class NotesNotifier extends Notifier<NotesState> {
         new NoteAttachment({ noteLocalId, filePath, type, transcription }),
       );
     } catch (e) {
-      log.debug('📝 addAttachment error: ' + text(e));
+      log.debug('📝 addAttachment error: ' + errorText(e));
       return null;
     }
   }
@@ -238,7 +237,7 @@ export class NotesNotifier extends Notifier<NotesState> {
     const current = () => sameAccount(who, this.repo.account());
     if (!who) return null;
     const pending = await this.repo.getPendingSync().catch((e: unknown) => {
-      log.debug('📝 Sync read error: ' + text(e));
+      log.debug('📝 Sync read error: ' + errorText(e));
       return [];
     });
     const deleted = await this.repo.getPendingDelete().catch(() => []);
@@ -266,7 +265,7 @@ export class NotesNotifier extends Notifier<NotesState> {
         // a note deleted while it was being created must not stay on the service
         if (!stillThere && !note.serverId && current()) await service.deleteNote(serverId);
       } catch (e) {
-        log.debug(`📝 Sync note ${note.localId} error: ${text(e)}`);
+        log.debug(`📝 Sync note ${note.localId} error: ${errorText(e)}`);
       }
     }
     for (const note of stopped ? [] : deleted) {
@@ -275,7 +274,7 @@ export class NotesNotifier extends Notifier<NotesState> {
         const reply = await service.deleteNote(note.serverId!);
         if (reply && current()) await this.purgeFiles(await this.repo.purge(note.localId!));
       } catch (e) {
-        log.debug(`📝 Sync delete ${note.localId} error: ${text(e)}`);
+        log.debug(`📝 Sync delete ${note.localId} error: ${errorText(e)}`);
       }
     }
     if (current()) await this.loadNotes();

@@ -1,6 +1,8 @@
 import { Notifier } from '../../../core/di/notifier';
 import { autoDisposeProvider, type Ref } from '../../../core/di/provider';
 import { balanceServiceProvider } from '../../../core/di/providers';
+import { stateRecord } from '../../../core/state/state_record';
+import { errorText } from '../../../core/utils/error_text';
 
 export const TOP_UP_MIN = 100;
 export const TOP_UP_MAX = 50000;
@@ -41,11 +43,11 @@ export function readTopUpAmount(text: string): { amount: number } | { error: str
   return { amount };
 }
 
-export interface TopUpState {
-  readonly loading: boolean;
-  readonly error: string | null;
-  readonly gateway: string;
-}
+export class TopUpState extends stateRecord('TopUpState', {
+  loading: false,
+  error: null as string | null,
+  gateway: topUpGateways[0].alias as string,
+}) {}
 
 /** What the web payment screen is opened with. */
 export interface TopUpPageArgs {
@@ -57,11 +59,11 @@ export interface TopUpPageArgs {
 
 export class TopUpNotifier extends Notifier<TopUpState> {
   constructor(private readonly ref: Ref) {
-    super({ loading: false, error: null, gateway: topUpGateways[0].alias });
+    super(new TopUpState());
   }
 
   private set(patch: Partial<TopUpState>): void {
-    this.publish({ ...this.state, ...patch });
+    this.publish(this.state.copyWith(patch));
   }
 
   selectGateway(alias: string): void {
@@ -99,7 +101,7 @@ export class TopUpNotifier extends Notifier<TopUpState> {
     } catch (e) {
       this.set({
         loading: false,
-        error: topUpTexts.errorPrefix + (e instanceof Error ? e.message : String(e)),
+        error: topUpTexts.errorPrefix + errorText(e),
       });
       return null;
     }

@@ -5,31 +5,32 @@ import {
   type ReferralInfo,
 } from '../../../data/models/referral/referral_info';
 import { referralServiceProvider } from '../../../data/services/referral_service';
+import { stateRecord } from '../../../core/state/state_record';
 
 export const REFERRAL_LOAD_FAILED = 'Не удалось загрузить данные реферальной программы';
 
-export interface ReferralState {
-  readonly loading: boolean;
-  readonly error: string | null;
-  readonly info: ReferralInfo;
-}
+export class ReferralState extends stateRecord('ReferralState', {
+  loading: true,
+  error: null as string | null,
+  info: emptyReferralInfo as ReferralInfo,
+}) {}
 
 export class ReferralNotifier extends Notifier<ReferralState> {
   constructor(private readonly ref: Ref) {
-    super({ loading: true, error: null, info: emptyReferralInfo });
+    super(new ReferralState());
   }
 
   /** A failed load keeps the figures of the last good one under its banner. */
   async load(): Promise<void> {
-    this.publish({ ...this.state, loading: true, error: null });
+    this.publish(this.state.copyWith({ loading: true, error: null }));
     const data = await this.ref.read(referralServiceProvider).info();
     if (this.disposed) return;
     if (data === undefined) {
-      this.publish({ ...this.state, loading: false, error: REFERRAL_LOAD_FAILED });
+      this.publish(this.state.copyWith({ loading: false, error: REFERRAL_LOAD_FAILED }));
       return;
     }
     const { info, error } = readReferralData(data, this.state.info);
-    this.publish({ loading: false, error, info });
+    this.publish(this.state.copyWith({ loading: false, error, info }));
   }
 }
 

@@ -1,4 +1,5 @@
 import { failedUpdateStatus, type UpdateStatus } from '../../../backend/services/update_service';
+import { ProviderContainer } from '../../../core/di/provider';
 import { OnboardInfoModel } from '../../../data/models/onboard/onboard_info_model';
 import {
   onboardInfoLimitMs,
@@ -81,7 +82,7 @@ function setup(over: Partial<SplashDeps> = {}, flags: Parameters<typeof fakeStor
     setLocale: () => undefined,
     ...over,
   };
-  return { notifier: new SplashNotifier(deps), routes, offers, writes };
+  return { notifier: new SplashNotifier(new ProviderContainer(), deps), routes, offers, writes };
 }
 
 const offer = (p: Partial<UpdateStatus>): UpdateStatus => ({

@@ -7,41 +7,17 @@ import { getGlobalRouter } from '../../../core/router/global_router';
 import { AppRoutes } from '../../../core/router/route_names';
 import type { OnboardInfoModel } from '../../../data/models/onboard/onboard_info_model';
 import { localeProvider } from '../../../core/i18n/locale';
+import { stateRecord } from '../../../core/state/state_record';
 
 export const splashDelayMs = 500;
 export const onboardInfoLimitMs = 1500;
 
-export class SplashState {
-  constructor(
-    readonly ready = false,
-    readonly hasError = false,
-    readonly baseUrl = '',
-    readonly imagePath = '',
-  ) {}
-
-  copyWith(p: Partial<Pick<SplashState, 'ready' | 'hasError' | 'baseUrl' | 'imagePath'>>): SplashState {
-    return new SplashState(
-      p.ready ?? this.ready,
-      p.hasError ?? this.hasError,
-      p.baseUrl ?? this.baseUrl,
-      p.imagePath ?? this.imagePath,
-    );
-  }
-
-  equals(o: unknown): boolean {
-    return (
-      o instanceof SplashState &&
-      o.ready === this.ready &&
-      o.hasError === this.hasError &&
-      o.baseUrl === this.baseUrl &&
-      o.imagePath === this.imagePath
-    );
-  }
-
-  toString(): string {
-    return `SplashState(ready: ${this.ready}, hasError: ${this.hasError}, baseUrl: ${this.baseUrl}, imagePath: ${this.imagePath})`;
-  }
-}
+export class SplashState extends stateRecord('SplashState', {
+  ready: false,
+  hasError: false,
+  baseUrl: '',
+  imagePath: '',
+}) {}
 
 /** What the splash reads and writes of the key/value and secure stores. */
 export type SplashStorage = Pick<
@@ -100,8 +76,15 @@ function limit<T>(work: Promise<T>, ms: number): Promise<T> {
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export class SplashNotifier extends Notifier<SplashState> {
-  constructor(private readonly deps: SplashDeps) {
+  private readonly deps: SplashDeps;
+
+  /** What `deps` does not name comes from `defaultSplashDeps`. */
+  constructor(
+    private readonly ref: Ref,
+    deps: Partial<SplashDeps> = {},
+  ) {
     super(new SplashState());
+    this.deps = { ...defaultSplashDeps(this.ref), ...deps };
   }
 
   /** The splash sequence: start the settings load, wait, check for updates, route on. */
@@ -190,5 +173,5 @@ export function defaultSplashDeps(ref: Ref): SplashDeps {
 
 export const splashNotifierProvider = autoDisposeProvider(
   'splashNotifierProvider',
-  (ref) => new SplashNotifier(defaultSplashDeps(ref)),
+  (ref) => new SplashNotifier(ref),
 );

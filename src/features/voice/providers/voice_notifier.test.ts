@@ -5,6 +5,7 @@ import { FakeAudioRecorder, FakeRecordingFiles } from '../../../platform/testing
 import { FakeClock } from '../../../platform/testing/fake_clock';
 import { FakeMicrophonePermission } from '../../../platform/testing/fake_microphone_permission';
 import { VoiceNotifier } from './voice_notifier';
+import { ProviderContainer } from '../../../core/di/provider';
 
 const SPEECH = -20; // level 0.75
 const SILENCE = -80; // level 0
@@ -51,7 +52,7 @@ function setup(opts: { selectedId?: number } = {}) {
   const player = new FakeAudioPlayer();
   const permission = new FakeMicrophonePermission();
   const service = new FakeVoiceService();
-  const notifier = new VoiceNotifier({
+  const notifier = new VoiceNotifier(new ProviderContainer(), {
     recorder,
     player,
     permission,

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../backend/api_extensions/api_method';
 import { logger } from '../../../backend/utils/logger';
 import { Notifier } from '../../../core/di/notifier';
-import { autoDisposeProvider, keepAliveProvider } from '../../../core/di/provider';
+import { autoDisposeProvider, keepAliveProvider, type Ref } from '../../../core/di/provider';
 import { voiceServiceProvider } from '../../../core/di/providers';
 import type { VoiceService } from '../../../data/services/voice_service';
 import { createAudioPlayer, type AudioPlayer } from '../../../platform/audio_player';
@@ -17,7 +17,8 @@ import {
 import { systemClock, type Clock, type TimerHandle } from '../../../platform/clock';
 import { microphonePermission, type MicrophonePermission } from '../../../platform/microphone_permission';
 import { dashboardNotifierProvider } from '../../dashboard/providers/dashboard_notifier';
-import { copyVoiceState, initialVoiceState, type VoiceState } from './voice_state';
+import { VoiceState } from './voice_state';
+import { errorText } from '../../../core/utils/error_text';
 
 const log = logger('VoiceNotifier');
 
@@ -54,13 +55,14 @@ export interface VoiceDevices {
   clock: Clock;
 }
 
-export interface VoiceDeps extends VoiceDevices {
+interface VoiceParts extends VoiceDevices {
   service: Pick<VoiceService, 'transcribe' | 'dialog'>;
   /** The dashboard's selected model id (-1 when none), read when a turn is sent. */
   selectedModelId: () => number;
 }
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+/** Parts not given come from the devices provider, the voice service and the dashboard. */
+export type VoiceDeps = Partial<VoiceParts>;
 
 const isObject = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -105,8 +107,26 @@ export class VoiceNotifier extends Notifier<VoiceState> {
   /** A dialog recording is being started (between the checks and the recorder's start). */
   private _starting = false;
 
-  constructor(private readonly deps: VoiceDeps) {
-    super(initialVoiceState);
+  private readonly deps: VoiceParts;
+
+  constructor(
+    private readonly ref: Ref,
+    given: VoiceDeps = {},
+  ) {
+    super(new VoiceState());
+    let devices: VoiceDevices | null = null;
+    const device = () => (devices ??= ref.read(voiceDevicesProvider)());
+    const deps: VoiceParts = {
+      recorder: given.recorder ?? device().recorder,
+      player: given.player ?? device().player,
+      permission: given.permission ?? device().permission,
+      files: given.files ?? device().files,
+      clock: given.clock ?? device().clock,
+      service: given.service ?? ref.read(voiceServiceProvider),
+      selectedModelId:
+        given.selectedModelId ?? (() => this.ref.read(dashboardNotifierProvider).state.selectedId),
+    };
+    this.deps = deps;
     this._recorder = deps.recorder;
     this._player = deps.player;
     this.clock = deps.clock;
@@ -122,7 +142,7 @@ export class VoiceNotifier extends Notifier<VoiceState> {
   }
 
   private patch(p: Partial<VoiceState>): void {
-    this.publish(copyVoiceState(this.state, p));
+    this.publish(this.state.copyWith(p));
   }
 
   private cancelDialogTimers(): void {
@@ -535,10 +555,5 @@ export const voiceDevicesProvider = keepAliveProvider<() => VoiceDevices>('voice
 
 export const voiceNotifierProvider = autoDisposeProvider(
   'voiceNotifierProvider',
-  (ref) =>
-    new VoiceNotifier({
-      ...ref.read(voiceDevicesProvider)(),
-      service: ref.read(voiceServiceProvider),
-      selectedModelId: () => ref.read(dashboardNotifierProvider).state.selectedId,
-    }),
+  (ref) => new VoiceNotifier(ref),
 );

@@ -21,6 +21,7 @@ import {
   ptoTasks,
 } from './cad_sheet_format';
 import { useMounted } from '../../../utils/use_mounted';
+import { errorText } from '../../../core/utils/error_text';
 
 /** Opens the drawing's layers and metrics; `onApplyPrompt` gets a chosen task's prompt. Resolves when it closes. */
 export function showCadLayersMetricsSheet(onApplyPrompt: (prompt: string) => void): Promise<void> {
@@ -30,8 +31,6 @@ export function showCadLayersMetricsSheet(onApplyPrompt: (prompt: string) => voi
     label: 'CAD Copilot',
   });
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export function CadLayersMetricsSheet({
   close,

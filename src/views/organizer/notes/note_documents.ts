@@ -5,6 +5,7 @@ import { fileSystem } from '../../../platform/file_system';
 import { printer } from '../../../platform/printer';
 import { sharing } from '../../../platform/sharing';
 import { exportBaseName } from './note_card_format';
+import { errorText } from '../../../core/utils/error_text';
 
 const log = logger('NoteDocuments');
 
@@ -26,8 +27,6 @@ async function buildNotePdf(note: NoteModel, font: Uint8Array): Promise<Uint8Arr
   return build(note, font);
 }
 
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /** Each gives null when done, or the error text to show. */
 export const noteDocuments = {
   async print(note: NoteModel): Promise<string | null> {
@@ -35,8 +34,8 @@ export const noteDocuments = {
       await printer().printPdf(await buildNotePdf(note, await pdfFont()), 'Document');
       return null;
     } catch (e) {
-      log.debug('🖨️ Print error: ' + message(e));
-      return 'Ошибка печати: ' + message(e);
+      log.debug('🖨️ Print error: ' + errorText(e));
+      return 'Ошибка печати: ' + errorText(e);
     }
   },
 
@@ -49,8 +48,8 @@ export const noteDocuments = {
       await sharing(fs).shareFile({ path, mimeType: 'application/pdf', text: name });
       return null;
     } catch (e) {
-      log.debug('📄 PDF export error: ' + message(e));
-      return 'Ошибка PDF: ' + message(e);
+      log.debug('📄 PDF export error: ' + errorText(e));
+      return 'Ошибка PDF: ' + errorText(e);
     }
   },
 };

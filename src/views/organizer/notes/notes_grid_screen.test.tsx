@@ -4,7 +4,7 @@ import { renderScreen } from '../../../../test/render';
 import { snackbarStore } from '../../../backend/utils/snackbar_queue';
 import { NoteModel } from '../../../data/models/notes/note_model';
 import { notesNotifierProvider } from '../../../features/organizer/providers/notes_notifier';
-import { initialNotesState } from '../../../features/organizer/providers/notes_state';
+import { NotesState } from '../../../features/organizer/providers/notes_state';
 import { organizerSheets } from '../organizer_sheets';
 import { NotesGridScreen } from './notes_grid_screen';
 
@@ -21,7 +21,7 @@ const note = new NoteModel({
 describe('NotesGridScreen', () => {
   it('shows the importance note only when the update was stored', async () => {
     const notes = {
-      store: createStore(() => ({ ...initialNotesState, notes: [note] })),
+      store: createStore(() => new NotesState({ notes: [note] })),
       updateNote: jest.fn(async () => false),
       selectNote: jest.fn(),
       setSearch: jest.fn(),
