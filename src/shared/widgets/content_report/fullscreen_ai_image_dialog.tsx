@@ -151,11 +151,14 @@ export function showFullscreenAiImageDialog(
           onReported={onReported}
         />
       );
-    })
+    }, viewerOptions)
     .then(() => {
       open = false;
     });
 }
+
+// The image alone: the screen it was opened from must not read through.
+const viewerOptions = { barrier: withAlpha(AppColors.black, 0.97) };
 
 const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
