@@ -16,8 +16,8 @@ async function viewerBackdropPeak(page: Page): Promise<number> {
   const bar = await box(page.getByTestId('fullscreen-ai-image-share'));
   const shot = jpeg.decode(await page.screenshot({ type: 'jpeg', quality: 100 }), { useTArray: true });
   const bands = [
-    [top.y + top.height + 8, image.y - 8],
-    [image.y + image.height + 8, bar.y - 16],
+    [top.y + top.height + 24, image.y - 24],
+    [image.y + image.height + 24, bar.y - 24],
   ];
   let peak = 0;
   for (const [from, to] of bands)
@@ -71,7 +71,7 @@ describe.each(['light', 'dark'] as const)('media studio in the browser (%s theme
     // full screen, the studio behind does not read through the backdrop
     await page.getByTestId('image-result-card').click({ position: { x: 30, y: 100 } });
     await e.page.getByTestId('fullscreen-ai-image').waitFor();
-    const dark = async () => (await viewerBackdropPeak(e.page)) <= 12;
+    const dark = async () => (await viewerBackdropPeak(e.page)) <= 4;
     await expect(settle(dark, true)).resolves.toBe(true);
     await e.screenshot(`media-image-viewer-${theme}`);
     await e.page.getByTestId('fullscreen-ai-image-close').click();

@@ -157,8 +157,8 @@ export function showFullscreenAiImageDialog(
     });
 }
 
-// The image alone: the screen it was opened from must not read through.
-const viewerOptions = { barrier: withAlpha(AppColors.black, 0.97) };
+// The image alone: even a 97 % dark barrier still lets the screen it was opened from show as a ghost.
+const viewerOptions = { barrier: AppColors.black };
 
 const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
