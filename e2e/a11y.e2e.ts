@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { signInDemo } from './flows';
 import { startE2E, type E2E } from './harness';
 
@@ -175,5 +175,114 @@ describe('accessibility of the main screens in both themes', () => {
 
     fs.writeFileSync(path.join(__dirname, 'artifacts', 'a11y-findings.txt'), findings.join('\n'));
     expect(findings).toEqual([]);
+  });
+});
+
+/**
+ * The controls' own boxes (hit slop is not on the page, so these rows reach a finger's size
+ * with the boxes themselves): each at least 48 by 48, none over a neighbour.
+ */
+async function targetFaults(row: string, controls: Locator[]): Promise<string[]> {
+  const boxes = await Promise.all(controls.map((c) => c.boundingBox()));
+  const faults: string[] = [];
+  boxes.forEach((b, i) => {
+    if (!b) faults.push(`${row} #${i}: not on the page`);
+    else if (b.width < 47.5 || b.height < 47.5)
+      faults.push(`${row} #${i}: ${b.width.toFixed(1)}x${b.height.toFixed(1)}`);
+  });
+  for (let i = 0; i < boxes.length; i++)
+    for (let j = i + 1; j < boxes.length; j++) {
+      const a = boxes[i];
+      const b = boxes[j];
+      if (!a || !b) continue;
+      const across = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+      const down = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+      if (across > 0.5 && down > 0.5) faults.push(`${row} #${i} and #${j} overlap by ${across.toFixed(1)}`);
+    }
+  return faults;
+}
+
+describe('touch targets of the packed icon rows', () => {
+  let e: E2E;
+
+  beforeAll(async () => {
+    e = await startE2E();
+    await signInDemo(e);
+  });
+
+  afterAll(async () => {
+    await e?.close();
+  });
+
+  it('gives every icon of an answer, a note menu, an event and a status its own 48 by 48 box', async () => {
+    const p = e.page;
+    const faults: string[] = [];
+    const sheetFrom = async (button: string, sheet: string) => {
+      await p.getByTestId(button).click();
+      const opened = p.getByTestId(sheet);
+      await opened.waitFor();
+      await settle(p);
+      return opened;
+    };
+
+    await p.getByTestId('tab-2').click();
+    const chat = p.getByTestId('page-2').getByTestId('chat-screen').first();
+    await chat.getByTestId('chat-input').fill('Привет');
+    await chat.getByTestId('chat-send').waitFor();
+    await chat.getByTestId('chat-send').click();
+    const answer = chat.getByTestId('chat-message-bot').filter({ hasText: 'Ответ: Привет' }).last();
+    await answer.waitFor({ timeout: 30000 });
+    faults.push(
+      ...(await targetFaults(
+        'answer actions',
+        ['message-copy', 'message-share', 'message-speak', 'content-report-button'].map((id) =>
+          answer.getByTestId(id),
+        ),
+      )),
+    );
+
+    await p.getByTestId('tab-3').click();
+    await p.getByTestId('notes-grid').waitFor();
+    await p.getByTestId('organizer-add').click();
+    const editor = p.getByTestId('NoteEditorScreen');
+    await editor.getByTestId('editor-title').fill('Цели на неделю');
+    await editor.getByTestId('editor-save').click();
+    await p.getByText('✓ Заметка сохранена').waitFor();
+    await editor.getByTestId('editor-back').click();
+    const card = p.getByTestId('notes-grid').getByText('Цели на неделю').first();
+    await card.waitFor();
+    const at = (await card.boundingBox())!;
+    await p.mouse.move(at.x + 5, at.y + 5);
+    await p.mouse.down();
+    await p.getByTestId('note-menu').waitFor();
+    await p.mouse.up();
+    await settle(p);
+    const menu = p.getByTestId('note-menu');
+    const stars = [1, 2, 3, 4].map((k) => menu.getByTestId(`note-priority-${k}`));
+    const dots = [0, 1, 2, 3, 4, 5, 6].map((k) => menu.getByTestId(`note-color-${k}`));
+    faults.push(...(await targetFaults('note stars', stars)), ...(await targetFaults('note colours', dots)));
+    await stars[0].click();
+    await menu.waitFor({ state: 'detached' });
+
+    await p.getByTestId('organizer-tab-1').click();
+    await p.getByTestId('calendar-view').waitFor();
+    const event = await sheetFrom('organizer-add', 'event-editor');
+    faults.push(
+      ...(await targetFaults(
+        'event colours',
+        [0, 1, 2, 3, 4, 5].map((i) => event.getByTestId(`event-color-${i}`)),
+      )),
+    );
+    await p.keyboard.press('Escape');
+    await event.waitFor({ state: 'detached' });
+
+    await p.getByTestId('tab-1').click();
+    await p.getByTestId('messenger-tab-1').click();
+    const status = await sheetFrom('status-text-button', 'status-sheet');
+    const swatches = status.locator('[data-testid^="status-color-"]');
+    await expect(swatches.count()).resolves.toBe(5);
+    faults.push(...(await targetFaults('status colours', await swatches.all())));
+
+    expect(faults).toEqual([]);
   });
 });

@@ -1,7 +1,33 @@
+import jpeg from 'jpeg-js';
+import type { Page } from 'playwright-core';
 import { signInDemo, studioAccount, videoGapInBox } from './flows';
 import { startE2E, type E2E } from './harness';
+import { box, settle } from './touch';
 
 jest.setTimeout(180000);
+
+/**
+ * The brightest colour channel the full-screen viewer shows between its top row and the
+ * image and between the image and its bar: where only its backdrop should be.
+ */
+async function viewerBackdropPeak(page: Page): Promise<number> {
+  const top = await box(page.getByTestId('fullscreen-ai-image-close'));
+  const image = await box(page.getByTestId('fullscreen-ai-image-tap'));
+  const bar = await box(page.getByTestId('fullscreen-ai-image-share'));
+  const shot = jpeg.decode(await page.screenshot({ type: 'jpeg', quality: 100 }), { useTArray: true });
+  const bands = [
+    [top.y + top.height + 24, image.y - 24],
+    [image.y + image.height + 24, bar.y - 24],
+  ];
+  let peak = 0;
+  for (const [from, to] of bands)
+    for (let y = Math.ceil(from); y < Math.floor(to); y++)
+      for (let x = 0; x < shot.width; x++) {
+        const i = (y * shot.width + x) * 4;
+        peak = Math.max(peak, shot.data[i], shot.data[i + 1], shot.data[i + 2]);
+      }
+  return peak;
+}
 
 describe.each(['light', 'dark'] as const)('media studio in the browser (%s theme)', (theme) => {
   let e: E2E;
@@ -41,6 +67,15 @@ describe.each(['light', 'dark'] as const)('media studio in the browser (%s theme
       { timeout: 10000 },
     );
     await e.screenshot(`media-image-result-${theme}`);
+
+    // full screen, the studio behind does not read through the backdrop
+    await page.getByTestId('image-result-card').click({ position: { x: 30, y: 100 } });
+    await e.page.getByTestId('fullscreen-ai-image').waitFor();
+    const dark = async () => (await viewerBackdropPeak(e.page)) <= 4;
+    await expect(settle(dark, true)).resolves.toBe(true);
+    await e.screenshot(`media-image-viewer-${theme}`);
+    await e.page.getByTestId('fullscreen-ai-image-close').click();
+    await e.page.getByTestId('fullscreen-ai-image').waitFor({ state: 'detached' });
   });
 
   it('generates a song, shows the time it takes and plays it', async () => {

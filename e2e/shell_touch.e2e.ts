@@ -1,6 +1,6 @@
 import { reveal, signInDemo } from './flows';
 import { startE2E, type E2E } from './harness';
-import { centreOf, Finger, settle } from './touch';
+import { box, centreOf, Finger, settle } from './touch';
 
 jest.setTimeout(180000);
 
@@ -107,7 +107,9 @@ describe('the shell with a finger', () => {
     await finger.longPress(await centreOf(note), () => noteMenu.waitFor({ timeout: 5000 }));
     await e.page.waitForTimeout(500);
     await expect(noteMenu.isVisible()).resolves.toBe(true);
-    await finger.tap(e.page.getByTestId('note-menu-sheet-backdrop'));
+    // the backdrop runs under the sheet too: touch the part of it above the sheet
+    const sheetTop = (await box(noteMenu)).y;
+    await finger.tapAt({ x: 207, y: sheetTop / 2 });
     await noteMenu.waitFor({ state: 'detached', timeout: 5000 });
     await finger.tap(barTab(0));
     await e.page.waitForTimeout(500);

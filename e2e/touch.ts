@@ -58,7 +58,12 @@ export class Finger {
   /** A short touch on the target's centre. */
   async tap(target: Locator): Promise<void> {
     const [x, y] = centre(await box(target));
-    await this.down({ x, y });
+    await this.tapAt({ x, y });
+  }
+
+  /** A short touch on a point of the page. */
+  async tapAt(p: Point): Promise<void> {
+    await this.down(p);
     await this.page.waitForTimeout(60);
     await this.up();
   }

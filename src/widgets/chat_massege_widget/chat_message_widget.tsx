@@ -27,7 +27,7 @@ import {
 import { Palette } from '../../themes/palette';
 import { AppTheme } from '../../themes/app_theme';
 import { useMounted } from '../../utils/use_mounted';
-import { IconButton } from '../buttons/icon_button';
+import { IconButton, minTouchTarget } from '../buttons/icon_button';
 
 export type ChatMessageKind = 'user' | 'bot';
 
@@ -161,15 +161,8 @@ function ActionIcon(props: {
   testID: string;
 }) {
   return (
-    <IconButton
-      testID={props.testID}
-      label={props.label}
-      onPress={props.onPress}
-      // full height; the neighbours sit close beside, so the sides reach only a little
-      hitSlop={{ top: 10, bottom: 10, left: 4, right: 4 }}
-      style={styles.action}
-    >
-      <ChatIcon name={props.name} size={16} color={props.color} />
+    <IconButton testID={props.testID} label={props.label} onPress={props.onPress} style={styles.action}>
+      <ChatIcon name={props.name} size={actionIcon} color={props.color} />
     </IconButton>
   );
 }
@@ -342,6 +335,8 @@ function AudioPreview({ url, isDark }: { url: string; isDark: boolean }) {
   );
 }
 
+const actionIcon = 16;
+
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 12, paddingVertical: 4 },
   right: { alignItems: 'flex-end', paddingRight: userRowEndInset },
@@ -351,9 +346,15 @@ const styles = StyleSheet.create({
   botBubble: { borderBottomLeftRadius: 6, borderWidth: StyleSheet.hairlineWidth * 2 },
   mediaBubble: { width: screenSize().width * 0.8 },
   sender: { fontSize: 11, fontWeight: '700', marginBottom: 4 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 2 },
+  // whole targets side by side, pulled a little out so the icons keep their place under the bubble
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginHorizontal: -10 },
   actionsRight: { justifyContent: 'flex-end' },
-  action: { padding: 6 },
+  action: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   smart: { marginTop: 10, borderWidth: 1, borderRadius: 12, padding: 10 },
   smartHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   smartTitle: { fontSize: 12, fontWeight: '700', marginLeft: 6 },

@@ -23,7 +23,7 @@ export function DialogHost() {
           onRequestClose={() => dismiss(d)}
           aria-label={d.label ?? 'Диалог'}
         >
-          <View style={styles.scrim}>
+          <View style={[styles.scrim, d.barrier != null && { backgroundColor: d.barrier }]}>
             <Pressable
               testID="dialog-barrier"
               {...tapAreaA11y}

@@ -11,6 +11,8 @@ export interface DialogEntry {
   readonly label?: string;
   /** Asked before a dismissal; false keeps the dialog (for a moment, e.g. while it sends). */
   readonly canDismiss?: () => boolean;
+  /** The colour over the screen behind; the host's dim scrim when absent. */
+  readonly barrier?: string;
   readonly close: (result?: unknown) => void;
 }
 
@@ -25,6 +27,8 @@ export interface DialogOptions {
   /** The dialog's name for screen readers. */
   label?: string;
   canDismiss?: () => boolean;
+  /** The colour over the screen behind, for a dialog the screen must not show through. */
+  barrier?: string;
 }
 
 /** Shows dialogs over whatever screen is current; the app root mounts one `DialogHost`. */
@@ -55,6 +59,7 @@ export const appDialogs: DialogContext = {
         dismissible: opts.dismissible ?? true,
         label: opts.label,
         canDismiss: opts.canDismiss,
+        barrier: opts.barrier,
         close,
       };
       dialogStore.setState((s) => ({ dialogs: [...s.dialogs, entry] }));

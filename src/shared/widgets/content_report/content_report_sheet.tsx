@@ -22,7 +22,7 @@ import { AppColors, withAlpha } from '../../../themes/app_colors';
 import { useMounted } from '../../../utils/use_mounted';
 import { showSnack } from '../../../widgets/snack';
 import { SnackColors } from '../../../themes/snack_colors';
-import { IconButton } from '../../../widgets/buttons/icon_button';
+import { IconButton, minTouchTarget } from '../../../widgets/buttons/icon_button';
 
 const amberDark = Palette.amber400;
 const submitColor = AppColors.accentLight;
@@ -272,7 +272,6 @@ export function ContentReportButton({
         accessibilityLabel={s.reportContent}
         onPress={open}
         style={styles.compact}
-        hitSlop={6}
       >
         <ReportIcon name="flag" color={accent} size={14} />
         <Text style={[styles.compactText, { color: accent }]}>{s.report}</Text>
@@ -388,7 +387,14 @@ const styles = StyleSheet.create({
   pillSmall: { paddingHorizontal: 10, paddingVertical: 5 },
   pillText: { color: AppColors.white, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   pillTextSmall: { fontSize: 12 },
-  compact: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
+  // small to the eye, a full target to the finger
+  compact: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: minTouchTarget,
+    paddingHorizontal: 6,
+  },
   compactText: { fontSize: 12, fontWeight: '600' },
   banner: {
     alignSelf: 'stretch',

@@ -151,11 +151,14 @@ export function showFullscreenAiImageDialog(
           onReported={onReported}
         />
       );
-    })
+    }, viewerOptions)
     .then(() => {
       open = false;
     });
 }
+
+// The image alone: even a 97 % dark barrier still lets the screen it was opened from show as a ghost.
+const viewerOptions = { barrier: AppColors.black };
 
 const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },

@@ -5,6 +5,7 @@ import { withAlpha } from '../../../themes/app_colors';
 import { MessengerColors } from '../../../themes/messenger_colors';
 import { useAppTheme } from '../../../themes/use_app_theme';
 import { Text, TextInput } from '../../../widgets/app_text';
+import { minTouchTarget } from '../../../widgets/buttons/icon_button';
 import { pickedPath } from '../conversation/picked_path';
 import { MessengerIcon } from '../messenger_icons';
 import { sheetStyles } from '../messenger_sheets';
@@ -93,13 +94,16 @@ export function StatusSheet({
             accessibilityRole="radio"
             accessibilityLabel={`Фон ${statusPalette.indexOf(c) + 1}`}
             aria-checked={c === color}
-            hitSlop={{ top: 11, bottom: 11, left: 4, right: 4 }}
             onPress={() => setColor(c)}
-            style={[
-              styles.swatch,
-              { backgroundColor: c, borderColor: c === color ? MessengerColors.onBadge : c },
-            ]}
-          />
+            style={styles.swatchTarget}
+          >
+            <View
+              style={[
+                styles.swatch,
+                { backgroundColor: c, borderColor: c === color ? MessengerColors.onBadge : c },
+              ]}
+            />
+          </Pressable>
         ))}
         <Pressable
           testID="status-photo"
@@ -154,7 +158,22 @@ const styles = StyleSheet.create({
     fontSize: 15,
     textAlignVertical: 'top',
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 20, marginTop: 12 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 20,
+    marginTop: 12,
+  },
+  // whole targets side by side: the margins take back the row's gap between them
+  swatchTarget: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    marginHorizontal: -4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   swatch: { width: 26, height: 26, borderRadius: 13, borderWidth: 2 },
   photoButton: {
     flexDirection: 'row',

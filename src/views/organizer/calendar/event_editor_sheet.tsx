@@ -9,6 +9,7 @@ import { VoiceCapture } from '../../../features/organizer/voice_capture';
 import { useAppTheme } from '../../../themes';
 import { OrganizerColors, withOpacity } from '../../../themes/organizer_colors';
 import { Text, TextInput } from '../../../widgets/app_text';
+import { minTouchTarget } from '../../../widgets/buttons/icon_button';
 import { OrganizerIcon } from '../organizer_icons';
 import { organizerSheets } from '../organizer_sheets';
 import { showOrganizerSnack } from '../organizer_snack';
@@ -219,17 +220,20 @@ export function EventEditorSheet({
               accessibilityRole="radio"
               accessibilityLabel={`Цвет ${i + 1}`}
               aria-checked={i === f.colorLabel}
-              hitSlop={8}
               onPress={() => patch({ colorLabel: i })}
-              style={[
-                styles.circle,
-                {
-                  backgroundColor: c,
-                  borderWidth: i === f.colorLabel ? 3 : 0,
-                  borderColor: dark ? OrganizerColors.white : OrganizerColors.nearBlack,
-                },
-              ]}
-            />
+              style={styles.colorTarget}
+            >
+              <View
+                style={[
+                  styles.circle,
+                  {
+                    backgroundColor: c,
+                    borderWidth: i === f.colorLabel ? 3 : 0,
+                    borderColor: dark ? OrganizerColors.white : OrganizerColors.nearBlack,
+                  },
+                ]}
+              />
+            </Pressable>
           ))}
         </View>
         {error && (
@@ -285,7 +289,14 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6 },
   label: { fontSize: 13 },
-  colors: { flexDirection: 'row', gap: 12 },
+  // whole targets side by side, the first circle under the label
+  colors: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -(minTouchTarget - 32) / 2 },
+  colorTarget: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   circle: { width: 32, height: 32, borderRadius: 16 },
   error: { color: OrganizerColors.red, fontSize: 13 },
   save: { borderRadius: 14, paddingVertical: 14, alignItems: 'center', marginTop: 8 },

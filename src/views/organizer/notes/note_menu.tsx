@@ -3,6 +3,7 @@ import type { NoteModel } from '../../../data/models/notes/note_model';
 import { useAppTheme } from '../../../themes';
 import { OrganizerColors } from '../../../themes/organizer_colors';
 import { Text } from '../../../widgets/app_text';
+import { minTouchTarget } from '../../../widgets/buttons/icon_button';
 import { OrganizerIcon, type OrganizerIconName } from '../organizer_icons';
 
 export type NoteMenuAction =
@@ -55,10 +56,10 @@ export function NoteMenu({ note, onAction }: { note: NoteModel; onAction: (a: No
         label="Дублировать"
         onPress={() => onAction({ kind: 'duplicate' })}
       />
-      <View style={styles.row}>
+      <View style={[styles.row, styles.pickRow]}>
         <OrganizerIcon name="star" color={OrganizerColors.amber} size={22} />
         <Text style={[styles.label, { color: theme.colors.text }]}>Важность</Text>
-        <View style={styles.inline}>
+        <View style={[styles.inline, styles.stars]}>
           {[1, 2, 3, 4].map((k) => (
             <Pressable
               key={k}
@@ -66,31 +67,34 @@ export function NoteMenu({ note, onAction }: { note: NoteModel; onAction: (a: No
               accessibilityRole="radio"
               accessibilityLabel={`Важность ${k}`}
               aria-checked={k === note.priority}
-              hitSlop={rowReach}
               onPress={() => onAction({ kind: 'priority', value: k })}
+              style={styles.target}
             >
               <OrganizerIcon
                 name={k <= note.priority ? 'star' : 'starOutline'}
                 color={k <= note.priority ? OrganizerColors.amber : muted}
-                size={26}
+                size={starSize}
               />
             </Pressable>
           ))}
         </View>
       </View>
-      <View style={styles.row}>
+      <View style={[styles.row, styles.pickHead]}>
         <OrganizerIcon name="palette" color={OrganizerColors.accent} size={22} />
         <Text style={[styles.label, { color: theme.colors.text }]}>Цвет</Text>
-        <View style={styles.inline}>
-          {[0, 1, 2, 3, 4, 5, 6].map((k) => (
-            <Pressable
-              key={k}
-              testID={`note-color-${k}`}
-              accessibilityRole="radio"
-              accessibilityLabel={k === 0 ? 'Без цвета' : `Цвет ${k}`}
-              aria-checked={k === note.color}
-              hitSlop={rowReach}
-              onPress={() => onAction({ kind: 'color', value: k })}
+      </View>
+      <View style={[styles.inline, styles.dots]}>
+        {[0, 1, 2, 3, 4, 5, 6].map((k) => (
+          <Pressable
+            key={k}
+            testID={`note-color-${k}`}
+            accessibilityRole="radio"
+            accessibilityLabel={k === 0 ? 'Без цвета' : `Цвет ${k}`}
+            aria-checked={k === note.color}
+            onPress={() => onAction({ kind: 'color', value: k })}
+            style={styles.target}
+          >
+            <View
               style={[
                 styles.dot,
                 { backgroundColor: k === 0 ? OrganizerColors.grey : OrganizerColors.cover[k] },
@@ -101,9 +105,9 @@ export function NoteMenu({ note, onAction }: { note: NoteModel; onAction: (a: No
               ]}
             >
               {k === 0 && <OrganizerIcon name="block" color={OrganizerColors.white} size={14} />}
-            </Pressable>
-          ))}
-        </View>
+            </View>
+          </Pressable>
+        ))}
       </View>
       <Row icon="print" color={muted} label="Печать" onPress={() => onAction({ kind: 'print' })} />
       <Row
@@ -151,15 +155,34 @@ export function ConfirmDelete({ answer }: { answer: (yes: boolean) => void }) {
   );
 }
 
-// full height for a finger; the neighbours sit close beside, so the sides reach only to the gap
-const rowReach = { top: 12, bottom: 12, left: 3, right: 3 };
+const starSize = 26;
+const dotSize = 24;
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 11 },
   label: { fontSize: 15, flexShrink: 1 },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: 6, marginLeft: 'auto' },
-  dot: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  // the stars and the colours are whole targets side by side, their gaps inside them
+  pickRow: { paddingVertical: 0 },
+  pickHead: { paddingBottom: 0 },
+  inline: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  // the last star's edge where the row's end is
+  stars: { marginLeft: 'auto', marginRight: -(minTouchTarget - starSize) / 2 },
+  // the first colour under the palette icon; seven targets still fit a narrow phone
+  dots: { marginHorizontal: -(minTouchTarget - dotSize) / 2 },
+  target: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: dotSize,
+    height: dotSize,
+    borderRadius: dotSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dialog: { padding: 20, gap: 10 },
   dialogTitle: { fontSize: 18, fontWeight: '700' },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
