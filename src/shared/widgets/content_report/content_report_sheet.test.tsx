@@ -15,7 +15,7 @@ import {
   setContentReportSubmitterForTests,
   showFullscreenAiImageDialog,
 } from './index';
-import type { ContentReportRequest } from '../../../data/models/content_report/content_report_request';
+import type { ContentReportRequest } from '../../../core/utils/content_report';
 
 function locale(code: string) {
   const n = new LocaleNotifier();

@@ -1,4 +1,4 @@
-import type { ContentReportSubmitter } from '../../../data/models/content_report/content_report_request';
+import type { ContentReportSubmitter } from '../../../core/utils/content_report';
 
 // Files nothing until the app registers the service call: the kit sends no requests itself.
 // Kept apart from the sheet, so the app root can register without loading it.
