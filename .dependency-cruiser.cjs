@@ -22,7 +22,7 @@ const PLATFORM = '^src/platform/';
 const CORE = '^src/core/';
 const WIDGETS = '^src/(widgets|shared/widgets)/';
 // Service instances; views and widgets reach them only through notifiers.
-const SERVICE_PROVIDERS = '^src/core/di/(providers|subscription_provider)\\.ts$';
+const SERVICE_PROVIDERS = '^src/core/di/(providers|start_providers)\\.ts$';
 /**
  * Libraries that reach the device (files, pickers, camera, sensors, storage, the system's
  * dialogs and settings): only adapters in src/platform use them. Rendering components that

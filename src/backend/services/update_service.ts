@@ -1,4 +1,3 @@
-import { keepAliveProvider } from '../../core/di';
 import { settings } from '../../core/config/settings';
 import { logger } from '../utils/logger';
 import { installedPackage } from '../../platform/installed_package';
@@ -148,8 +147,3 @@ export class UpdateServiceImpl extends UpdateService {
     }
   }
 }
-
-export const updateServiceProvider = keepAliveProvider<UpdateService>(
-  'updateServiceProvider',
-  () => new UpdateServiceImpl(),
-);
