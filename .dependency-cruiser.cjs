@@ -11,14 +11,52 @@ const path = require('path');
 const VIEWS = '^src/views/';
 const FEATURES = '^src/features/';
 const DATA = '^src/data/';
-const SERVICES = '^src/data/services/';
+const SERVICES = '^src/(data|backend)/services/';
 const BACKEND = '^src/backend/';
 const REQUEST_LAYER = '^src/backend/api_extensions/';
+// The request class itself: services make requests, notifiers and screens call services.
+const API_METHOD = '^src/backend/api_extensions/api_method\\.ts$';
+const LOCAL_STORAGE = '^src/backend/local_storage/';
+const MODELS = '^src/data/models/';
 const PLATFORM = '^src/platform/';
 const CORE = '^src/core/';
 const WIDGETS = '^src/(widgets|shared/widgets)/';
 // Service instances; views and widgets reach them only through notifiers.
-const SERVICE_PROVIDERS = '^src/core/di/providers\\.ts$';
+const SERVICE_PROVIDERS = '^src/core/di/(providers|start_providers)\\.ts$';
+/**
+ * Libraries that reach the device (files, pickers, camera, sensors, storage, the system's
+ * dialogs and settings): only adapters in src/platform use them. Rendering components that
+ * merely draw (gradients, blur, svg, the video and web views, gestures, animation) are not
+ * device facilities and stay usable from views and widgets.
+ */
+const DEVICE_MODULES = [
+  '@react-native-async-storage/async-storage',
+  'expo-application',
+  'expo-asset',
+  'expo-audio',
+  'expo-av',
+  'expo-clipboard',
+  'expo-constants',
+  'expo-crypto',
+  'expo-document-picker',
+  'expo-file-system',
+  'expo-haptics',
+  'expo-image-manipulator',
+  'expo-image-picker',
+  'expo-linking',
+  'expo-print',
+  'expo-screen-orientation',
+  'expo-secure-store',
+  'expo-sharing',
+  'expo-sqlite',
+  'expo-status-bar',
+  'expo-system-ui',
+  'expo-web-browser',
+  'react-native-document-scanner-plugin',
+];
+const DEVICE = `^node_modules/(${DEVICE_MODULES.join('|').replace(/[.]/g, '\\.')})/`;
+// The local database's driver is the one place outside src/platform that opens SQLite.
+const SQLITE_DRIVER = '^src/data/local/expo_sqlite_driver\\.ts$';
 const ROUTE_TABLE_FILE = 'src/core/router/app_router.tsx';
 const SHELL_FILE = 'src/views/main_shell/main_shell.tsx';
 const ROUTE_TABLE = '^src/core/router/app_router\\.tsx$';
@@ -41,6 +79,10 @@ const SCREEN = screenPattern();
 // Metro picks `x.native.ts` / `x.web.ts` over `x.ts` per platform; the checker sees only `x.ts`.
 const PLATFORM_VARIANT = '\\.(native|web)\\.tsx?$';
 const TESTS = '(^test/|\\.test\\.tsx?$|/testing/)';
+// What only tests may load: the shared test kit, the fakes, the browser tests.
+const TEST_SUPPORT = '(^test/|^e2e/|/testing/|\\.test\\.tsx?$)';
+const DEV_SERVICE = '^dev-service/';
+const E2E = '^e2e/';
 
 const layer = (name, from, forbiddenTo, comment) => ({
   name,
@@ -84,17 +126,65 @@ module.exports = {
       'themes and utils are usable from every layer.',
     ),
     layer(
+      'platform-no-service-providers',
+      PLATFORM,
+      SERVICE_PROVIDERS,
+      'Device adapters know no service; services use adapters.',
+    ),
+    layer(
       'views-no-services',
       VIEWS,
       `${SERVICES}|${SERVICE_PROVIDERS}`,
       'Screens call notifiers; notifiers call services.',
     ),
+    {
+      name: 'requests-in-services',
+      comment: 'Only services make requests: notifiers and screens never hold the request class.',
+      severity: 'error',
+      from: { path: `${VIEWS}|${FEATURES}`, pathNot: TESTS },
+      to: { path: API_METHOD, dependencyTypesNot: ['type-only'] },
+    },
     layer(
       'widgets-no-views-no-services',
       WIDGETS,
-      `${VIEWS}|${SERVICES}|${SERVICE_PROVIDERS}|${FEATURES}|${REQUEST_LAYER}`,
-      'Kit widgets take what they show from their props and send no requests.',
+      `${VIEWS}|${SERVICES}|${SERVICE_PROVIDERS}|${FEATURES}|${REQUEST_LAYER}|${LOCAL_STORAGE}|${MODELS}`,
+      'Kit widgets take what they show from their props and send no requests; they read no storage and no model.',
     ),
+    {
+      name: 'device-modules-in-platform',
+      comment: 'Device libraries are used through the adapters in src/platform, which tests replace.',
+      severity: 'error',
+      from: { path: '^(src|dev-service)/', pathNot: `${PLATFORM}|${SQLITE_DRIVER}|${TESTS}` },
+      to: { path: DEVICE },
+    },
+    {
+      name: 'sqlite-in-its-driver',
+      comment: 'Only the local database driver opens SQLite.',
+      severity: 'error',
+      from: { path: SQLITE_DRIVER },
+      to: { path: DEVICE, pathNot: '^node_modules/expo-sqlite/' },
+    },
+    {
+      name: 'no-test-support-in-production',
+      comment: 'Fakes and the test kit are for tests; production code never loads them.',
+      severity: 'error',
+      from: { path: '^(src|dev-service)/|^index\\.ts$', pathNot: TEST_SUPPORT },
+      to: { path: TEST_SUPPORT },
+    },
+    {
+      name: 'dev-service-stands-alone',
+      comment: 'The development service is a server of its own: it loads nothing of the app.',
+      severity: 'error',
+      from: { path: DEV_SERVICE, pathNot: TEST_SUPPORT },
+      to: { path: '^(src|test|e2e|bench)/|^index\\.ts$' },
+    },
+    {
+      name: 'e2e-through-the-browser',
+      comment: 'Browser tests drive the built app; they import none of its source.',
+      severity: 'error',
+      from: { path: E2E },
+      to: { path: '^src/|^index\\.ts$' },
+    },
     {
       name: 'views-only-in-ui',
       comment: 'Only screens, the route table and the app root reach into views.',
@@ -113,7 +203,7 @@ module.exports = {
       name: 'no-cycle',
       comment: 'Runtime imports go one way (type-only imports are erased).',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^(src|dev-service|e2e|test)/' },
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
@@ -126,7 +216,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: ['^node_modules', '^dist/', '^e2e/artifacts/'] },
+    exclude: { path: ['^dist/', '^e2e/artifacts/'] },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

@@ -24,8 +24,13 @@ import { setScreenSize } from './utils/size';
 registerUpdateOfferPresenter({
   canShow: () => appDialogs.mounted,
   // The dialog is loaded when an offer is actually shown.
-  show: async (status) =>
-    (await import('./widgets/dialogs/update_dialog')).showUpdateDialog(appDialogs, status),
+  show: async (status) => {
+    const [dialog, offer] = await Promise.all([
+      import('./widgets/dialogs/update_dialog'),
+      import('./features/profile/update_offer'),
+    ]);
+    return dialog.showUpdateDialog(appDialogs, status, offer.updateOfferActions(status));
+  },
 });
 
 registerContentReportSubmitter(defaultContentReportSubmitter);

@@ -1,12 +1,8 @@
 /** Scriptable services and a snackbar reader for the sign-in screens' tests. */
 import type { Provider } from '../src/core/di';
-import { subscriptionServiceProvider } from '../src/core/di/providers';
+import { authServiceProvider, subscriptionServiceProvider } from '../src/core/di/providers';
 import { clearSnackbarLog, shownSnackbars, snackbarStore } from '../src/backend/utils/snackbar_queue';
-import {
-  authServiceProvider,
-  type AuthService,
-  type ResetCodeFailure,
-} from '../src/data/services/auth_service';
+import type { AuthService, ResetCodeFailure } from '../src/data/services/auth_service';
 import { ForgetPasswordSendOtpModel } from '../src/data/models/auth/forget_password_send_otp_model';
 import { LoginModel } from '../src/data/models/auth/login_model';
 import { SignUpModel } from '../src/data/models/auth/sign_up_model';

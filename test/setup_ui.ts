@@ -103,3 +103,9 @@ jest.mock('react-native-webview', () => {
 
 // The snackbar log the assertions read (the app keeps none).
 require('../src/backend/utils/snackbar_queue').keepSnackbarLog();
+
+// Quiet logs unless LOG_LEVEL asks for them; analytics go to the recorder, never to the native SDK.
+if (!process.env.LOG_LEVEL) require('../src/backend/utils/logger').logger.setLevel('silent');
+require('../src/backend/services/analytics_service').AnalyticsService.useSdkForTests(
+  require('../src/backend/services/analytics_recorder').analyticsRecorder,
+);

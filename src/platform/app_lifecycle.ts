@@ -1,4 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
+import { facilitySlot } from './facility';
 
 /** Tells when the app comes back to the foreground (on the web: the page becomes visible again). */
 export interface AppLifecycle {
@@ -19,13 +20,9 @@ export const reactNativeAppLifecycle: AppLifecycle = {
   },
 };
 
-let current: AppLifecycle | null = null;
+const slot = facilitySlot(() => reactNativeAppLifecycle);
 
-export function appLifecycle(): AppLifecycle {
-  return current ?? reactNativeAppLifecycle;
-}
+export const appLifecycle: () => AppLifecycle = slot.get;
 
 /** Replaces the lifecycle source (tests); null restores the platform's. */
-export function setAppLifecycle(l: AppLifecycle | null): void {
-  current = l;
-}
+export const setAppLifecycle: (l: AppLifecycle | null) => void = slot.set;

@@ -1,6 +1,7 @@
 /** Plays one audio address at a time and reports its state. */
 import type { Subscription } from './audio_recorder';
 import { createPlatformAudioPlayer } from './audio_impl';
+import { facilitySlot } from './facility';
 
 export type PlayerProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
@@ -23,6 +24,12 @@ export interface AudioPlayer {
   dispose(): Promise<void>;
 }
 
+const factory = facilitySlot<() => AudioPlayer>(() => createPlatformAudioPlayer);
+
+/** A new player, from the platform's factory or the one a test put in. */
 export function createAudioPlayer(): AudioPlayer {
-  return createPlatformAudioPlayer();
+  return factory.get()();
 }
+
+/** Replaces how players are made (tests); null restores the platform's. */
+export const setAudioPlayerFactory: (f: (() => AudioPlayer) | null) => void = factory.set;

@@ -7,6 +7,8 @@ import { facilitySlot } from './facility';
 export interface Clipboard {
   /** True when the text is on the clipboard. */
   setText(text: string): Promise<boolean>;
+  /** What the clipboard holds as text (empty when nothing). */
+  getText(): Promise<string>;
 }
 
 export const expoClipboard: Clipboard = {
@@ -17,6 +19,9 @@ export const expoClipboard: Clipboard = {
     } catch {
       return false;
     }
+  },
+  async getText(): Promise<string> {
+    return (await import('expo-clipboard')).getStringAsync();
   },
 };
 

@@ -4,6 +4,7 @@
  * and reloads, unlike the temporary directory.
  */
 import { createPlatformDocumentFiles } from './document_files_impl';
+import { facilitySlot } from './facility';
 
 export interface DocumentFiles {
   /** Copies a picked or recorded file in under `name`; gives the stored file's path. */
@@ -17,14 +18,9 @@ export interface DocumentFiles {
   displayUri(path: string): Promise<string>;
 }
 
-let current: DocumentFiles | null = null;
+const slot = facilitySlot(() => createPlatformDocumentFiles());
 
-export function documentFiles(): DocumentFiles {
-  if (!current) current = createPlatformDocumentFiles();
-  return current;
-}
+export const documentFiles: () => DocumentFiles = slot.get;
 
 /** Replaces the documents store (tests); null restores the platform's. */
-export function setDocumentFiles(f: DocumentFiles | null): void {
-  current = f;
-}
+export const setDocumentFiles: (f: DocumentFiles | null) => void = slot.set;

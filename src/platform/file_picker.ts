@@ -1,5 +1,6 @@
 /** The system file picker for one file of given extensions (audio samples, tracks). */
 import * as DocumentPicker from 'expo-document-picker';
+import { facilitySlot } from './facility';
 
 export interface PickedDocument {
   /** Local path or URI; absent when the file is not on the device. */
@@ -35,13 +36,9 @@ export const expoFilePicker: FilePicker = {
   },
 };
 
-let current: FilePicker | null = null;
+const slot = facilitySlot(() => expoFilePicker);
 
-export function filePicker(): FilePicker {
-  return current ?? expoFilePicker;
-}
+export const filePicker: () => FilePicker = slot.get;
 
 /** Replaces the picker (tests); null restores the platform's. */
-export function setFilePicker(p: FilePicker | null): void {
-  current = p;
-}
+export const setFilePicker: (p: FilePicker | null) => void = slot.set;

@@ -12,6 +12,3 @@ export interface MicrophonePermission {
 const slot = facilitySlot(() => createPlatformMicrophonePermission());
 
 export const microphonePermission: () => MicrophonePermission = slot.get;
-
-/** Replaces the permission source (tests); null restores the platform's. */
-export const setMicrophonePermission: (p: MicrophonePermission | null) => void = slot.set;

@@ -1,4 +1,5 @@
 import { systemClock, type Clock } from './clock';
+import { facilitySlot } from './facility';
 
 /**
  * The web build's stand-in for the in-app payment web view: the payment page opens
@@ -66,13 +67,9 @@ export function browserPaymentTabs(clock: Clock = systemClock): PaymentTabs {
   };
 }
 
-let current: PaymentTabs | null = null;
+const slot = facilitySlot(() => browserPaymentTabs());
 
-export function paymentTabs(): PaymentTabs {
-  return current ?? browserPaymentTabs();
-}
+export const paymentTabs: () => PaymentTabs = slot.get;
 
 /** Replaces the tabs (tests); null restores the browser's. */
-export function setPaymentTabs(tabs: PaymentTabs | null): void {
-  current = tabs;
-}
+export const setPaymentTabs: (tabs: PaymentTabs | null) => void = slot.set;

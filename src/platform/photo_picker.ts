@@ -3,6 +3,7 @@
  * given box before any JavaScript touches its pixels.
  */
 import { createPlatformPhotoPicker } from './photo_picker_impl';
+import { facilitySlot } from './facility';
 
 export interface PhotoRequest {
   /** JPEG quality, 0..1. */
@@ -22,14 +23,9 @@ export interface PhotoPicker {
   pick(source: 'camera' | 'gallery', request: PhotoRequest): Promise<PickedPhoto | null>;
 }
 
-let current: PhotoPicker | null = null;
+const slot = facilitySlot(() => createPlatformPhotoPicker());
 
-export function photoPicker(): PhotoPicker {
-  if (!current) current = createPlatformPhotoPicker();
-  return current;
-}
+export const photoPicker: () => PhotoPicker = slot.get;
 
 /** Replaces the picker (tests); null restores the platform's. */
-export function setPhotoPicker(p: PhotoPicker | null): void {
-  current = p;
-}
+export const setPhotoPicker: (p: PhotoPicker | null) => void = slot.set;

@@ -1,18 +1,14 @@
 /** The system print dialog for a PDF (expo-print on the phone; the browser's dialog on the web). */
 import { createPlatformPrinter } from './printer_impl';
+import { facilitySlot } from './facility';
 
 export interface Printer {
   printPdf(bytes: Uint8Array, jobName: string): Promise<void>;
 }
 
-let current: Printer | null = null;
+const slot = facilitySlot(() => createPlatformPrinter());
 
-export function printer(): Printer {
-  if (!current) current = createPlatformPrinter();
-  return current;
-}
+export const printer: () => Printer = slot.get;
 
 /** Replaces the printer (tests); null restores the platform's. */
-export function setPrinter(p: Printer | null): void {
-  current = p;
-}
+export const setPrinter: (p: Printer | null) => void = slot.set;

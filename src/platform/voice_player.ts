@@ -25,13 +25,6 @@ export interface VoicePlayer {
   dispose(): void;
 }
 
-let factory: () => VoicePlayer = createPlatformVoicePlayer;
-
 export function createVoicePlayer(): VoicePlayer {
-  return factory();
-}
-
-/** Replaces how players are made (tests); null restores the platform's. */
-export function setVoicePlayerFactory(f: (() => VoicePlayer) | null): void {
-  factory = f ?? createPlatformVoicePlayer;
+  return createPlatformVoicePlayer();
 }

@@ -4,7 +4,7 @@ import { LocalStorage } from '../backend/local_storage/local_storage';
 import { container } from '../core/di';
 import { DynamicLanguage } from '../features/language/providers/dynamic_language';
 import { MemoryKeyValueBackend, keyValueStore } from '../platform/key_value_store';
-import { themeModeProvider } from '../themes';
+import { themeModeProvider, useIsDark } from '../themes';
 import { CustomAppBar } from './appbar/main_appbard';
 import { primaryButtonGradient } from './buttons/primary_button';
 import { Form, FormKey } from './inputs_widgets/form';
@@ -12,6 +12,7 @@ import { PasswordInputWidget } from './inputs_widgets/password_input_widget';
 import { PrimaryInputWidget } from './inputs_widgets/primary_input_field';
 import { TextEditingController } from './inputs_widgets/text_editing_controller';
 import { LogoWidget } from './others/logo_widget';
+import { storedBrandLogos } from '../features/splash/brand_logos';
 import { confirmSlide } from './slider_button';
 import { GradientButton } from '../shared/widgets/gradient_button';
 import { TextWidget } from './text_widget';
@@ -122,6 +123,12 @@ describe('buttons', () => {
   });
 });
 
+/** A screen's use of the logo: the stored addresses, read again at every theme change. */
+function StoredLogo() {
+  useIsDark();
+  return <LogoWidget logos={storedBrandLogos()} />;
+}
+
 describe('TextWidget and LogoWidget', () => {
   it('TextWidget shows nothing while the table loads, then the text', async () => {
     DynamicLanguage.updateStatus(true);
@@ -134,7 +141,7 @@ describe('TextWidget and LogoWidget', () => {
   });
 
   it('LogoWidget shows the built-in logo of the theme without a stored address, the stored one otherwise', async () => {
-    await render(<LogoWidget />);
+    await render(<StoredLogo />);
     expect(screen.getByTestId('logo-asset-light')).toBeTruthy();
     expect(screen.queryByTestId('logo-image')).toBeNull();
     await act(async () => container.read(themeModeProvider).set('light'));

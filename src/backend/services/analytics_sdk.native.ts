@@ -1,9 +1,8 @@
 import AppMetrica, { type AppMetricaConfig } from '@appmetrica/react-native-analytics';
-import { analyticsRecorder, type AnalyticsSdk } from './analytics_recorder';
+import type { AnalyticsSdk } from './analytics_recorder';
 
-/** The AppMetrica SDK on device; under Jest the recorder stands in for the native module. */
+/** The AppMetrica SDK on device (tests put a recorder in through the analytics service). */
 export function createAnalyticsSdk(): AnalyticsSdk {
-  if (typeof process !== 'undefined' && process.env?.JEST_WORKER_ID) return analyticsRecorder;
   return {
     async activate(config) {
       AppMetrica.activate(config as AppMetricaConfig);

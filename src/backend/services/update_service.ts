@@ -1,6 +1,6 @@
-import { keepAliveProvider } from '../../core/di';
 import { settings } from '../../core/config/settings';
 import { logger } from '../utils/logger';
+import { installedPackage } from '../../platform/installed_package';
 
 /** Result of one version check. */
 export interface UpdateStatus {
@@ -27,10 +27,8 @@ export interface PackageInfo {
 
 /** The installed app's build number and package name; null where the platform has none (the web). */
 export async function readPackageInfo(): Promise<PackageInfo | null> {
-  const app = await import('expo-application');
-  const config = (await import('expo-constants')).default.expoConfig;
-  const extra = config?.extra as { androidPackage?: { package?: string; versionCode?: number } } | undefined;
-  return packageInfoOf(app, config?.android ?? extra?.androidPackage);
+  const { app, android } = await installedPackage();
+  return packageInfoOf(app, android);
 }
 
 /**
@@ -149,8 +147,3 @@ export class UpdateServiceImpl extends UpdateService {
     }
   }
 }
-
-export const updateServiceProvider = keepAliveProvider<UpdateService>(
-  'updateServiceProvider',
-  () => new UpdateServiceImpl(),
-);

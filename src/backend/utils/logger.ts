@@ -1,5 +1,5 @@
 /**
- * Levelled debug log. Silent in release builds; tests silence it unless
+ * Levelled debug log. Silent in release builds; the test setup silences it unless
  * LOG_LEVEL is set. Never pass tokens, codes, passwords or link queries here.
  */
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error' | 'silent';
@@ -11,7 +11,6 @@ declare const __DEV__: boolean | undefined;
 function initialLevel(): LogLevel {
   const env = typeof process !== 'undefined' ? process.env?.LOG_LEVEL : undefined;
   if (env && env in order) return env as LogLevel;
-  if (typeof process !== 'undefined' && process.env?.JEST_WORKER_ID) return 'silent';
   const dev = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env?.NODE_ENV !== 'production';
   return dev ? 'debug' : 'silent';
 }

@@ -1,7 +1,6 @@
 import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import { HttpClient, HttpException } from '../../backend/api_extensions/http_client';
 import { logger } from '../../backend/utils/logger';
-import { keepAliveProvider } from '../../core/di';
 import { ForgetPasswordSendOtpModel } from '../models/auth/forget_password_send_otp_model';
 import { LoginModel } from '../models/auth/login_model';
 import { SignUpModel } from '../models/auth/sign_up_model';
@@ -84,13 +83,3 @@ export class AuthServiceImpl implements AuthService {
     }
   }
 }
-
-export const httpClientProvider = keepAliveProvider(
-  'httpClientProvider',
-  () => new HttpClient({ baseUrl: ApiEndpoint._mainDomain, timeoutSeconds: 120 }),
-);
-
-export const authServiceProvider = keepAliveProvider<AuthService>(
-  'authServiceProvider',
-  (ref) => new AuthServiceImpl(ref.read(httpClientProvider)),
-);

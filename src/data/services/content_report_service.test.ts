@@ -1,12 +1,8 @@
 import { startApiHarness, type ApiHarness } from '../../../test/api_harness';
 import { filedReports } from '../../../dev-service/src/routes/content_report';
 import { LocalStorage } from '../../backend/local_storage/local_storage';
-import {
-  buildContentReportBody,
-  buildReportText,
-  normalizeContentType,
-  safeTruncateByRunes,
-} from '../models/content_report/content_report_request';
+import { buildReportText, normalizeContentType, safeTruncateByRunes } from '../../core/utils/content_report';
+import { buildContentReportBody } from '../models/content_report/content_report_request';
 import { defaultContentReportSubmitter } from './content_report_service';
 
 describe('report body rules', () => {

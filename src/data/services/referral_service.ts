@@ -1,6 +1,5 @@
 import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import { ApiMethod, type JsonMap } from '../../backend/api_extensions/api_method';
-import { keepAliveProvider } from '../../core/di/provider';
 
 /** The referral programme's one request. */
 export class ReferralService {
@@ -12,5 +11,3 @@ export class ReferralService {
     return reply?.data ?? undefined;
   }
 }
-
-export const referralServiceProvider = keepAliveProvider('referralService', () => new ReferralService());

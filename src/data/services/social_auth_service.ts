@@ -3,7 +3,6 @@ import { HttpClient } from '../../backend/api_extensions/http_client';
 import { withTimeout } from '../../backend/api_extensions/timeout';
 import { logger } from '../../backend/utils/logger';
 import { socialCallbackUrl } from '../../core/deep_links/oauth_callbacks';
-import { keepAliveProvider } from '../../core/di';
 
 type Json = Record<string, unknown>;
 
@@ -52,8 +51,3 @@ export class SocialAuthServiceImpl implements SocialAuthService {
     }
   }
 }
-
-export const socialAuthServiceProvider = keepAliveProvider<SocialAuthService>(
-  'socialAuthServiceProvider',
-  () => new SocialAuthServiceImpl(),
-);

@@ -1,5 +1,6 @@
 /** The settings screen's work that is not layout: chat clearing and the update check. */
-import { updateServiceProvider, type UpdateStatus } from '../../backend/services/update_service';
+import { updateServiceProvider } from '../../core/di/start_providers';
+import { type UpdateStatus } from '../../backend/services/update_service';
 import type { Ref } from '../../core/di';
 import { chatNotifierProvider } from '../chat/providers/chat_notifier';
 import { dashboardNotifierProvider } from '../dashboard/providers/dashboard_notifier';

@@ -14,4 +14,8 @@ export class FakeClipboard implements Clipboard {
     this.texts.push(text);
     return true;
   }
+
+  async getText(): Promise<string> {
+    return this.last ?? '';
+  }
 }

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from '../../widgets/keyboard/keyboard';
 import { Dimensions, useAppTheme, withAlpha } from '../../themes';
 import { CustomAppBar } from '../../widgets/appbar/main_appbard';
+import { storedBrandLogos } from '../../features/splash/brand_logos';
 import { LogoWidget } from '../../widgets/others/logo_widget';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { TextWidget } from '../../widgets/text_widget';
@@ -24,7 +25,7 @@ export function AuthPage({
       {/* Edge to edge on Android: the window no longer shrinks for the keyboard. */}
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <View style={{ marginTop: insets.top }}>
-          <CustomAppBar title={<LogoWidget />} onBack={onBack} />
+          <CustomAppBar title={<LogoWidget logos={storedBrandLogos()} />} onBack={onBack} />
         </View>
         <ScrollView
           contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}

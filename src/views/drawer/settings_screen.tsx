@@ -15,6 +15,7 @@ import {
   clearAllChats,
   updateOutcome,
 } from '../../features/profile/settings_actions';
+import { updateOfferActions } from '../../features/profile/update_offer';
 import { appVersion } from '../../platform/app_info';
 import {
   accentGradient,
@@ -75,7 +76,7 @@ export function SettingsScreen() {
     setChecking(false);
     const outcome = updateOutcome(status);
     if (outcome === 'failed') notify('Не удалось проверить обновления. Проверьте интернет.');
-    else if (outcome === 'offer') await showUpdateDialog(appDialogs, status);
+    else if (outcome === 'offer') await showUpdateDialog(appDialogs, status, updateOfferActions(status));
     else notify('У вас установлена актуальная версия.');
   };
 

@@ -1,18 +1,14 @@
-import * as Haptics from 'expo-haptics';
 import { Platform } from 'react-native';
+import { haptics } from '../../platform/haptics';
 
-// Haptics are a nicety: no engine (the web, a simulator) means no feedback, never an error.
+// Haptics are a nicety: the web gives no feedback.
 function run(fire: () => Promise<void>): void {
   if (Platform.OS === 'web') return;
-  try {
-    fire().catch(() => undefined);
-  } catch {
-    // no haptics engine
-  }
+  void fire();
 }
 
 export const homeHaptics = {
-  selection: () => run(() => Haptics.selectionAsync()),
-  light: () => run(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light)),
-  medium: () => run(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium)),
+  selection: () => run(() => haptics().selection()),
+  light: () => run(() => haptics().impact('light')),
+  medium: () => run(() => haptics().impact('medium')),
 };

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CustomChatLoadingAPI } from '../../widgets/snackbars';
-import { MediaShare } from '../../backend/services/media_share';
 import { useNotifierState, useProvider } from '../../core/di';
 import { appRouter } from '../../core/router/router';
 import { imageNotifierProvider } from '../../features/image_generate/providers/image_notifier';
@@ -19,6 +18,7 @@ import { appDialogs } from '../../widgets/dialogs/dialog_store';
 import { ImageInputField } from '../../widgets/inputs_widgets/image_input_widget';
 import { TextEditingController } from '../../widgets/inputs_widgets/text_editing_controller';
 import { LogoWidget } from '../../widgets/others/logo_widget';
+import { storedBrandLogos } from '../../features/splash/brand_logos';
 import { TextWidget } from '../../widgets/text_widget';
 import { GenerationBalanceStrip } from '../media_studio/generation_balance_strip';
 import { GenerationModelPicker } from '../media_studio/generation_model_picker';
@@ -65,7 +65,7 @@ export function ImageGenerateScreen() {
 
   const save = async (url: string) => {
     try {
-      await MediaShare.shareFile(url, '.jpg', imageShareText);
+      await notifier.shareImage(url, imageShareText);
     } catch {
       if (shown.current) studioSnack(imageDownloadFailed, 4000);
     }
@@ -111,7 +111,7 @@ export function ImageGenerateScreen() {
     <StudioBackground>
       <View style={styles.screen} testID="ImageGenerateScreen">
         <CustomAppBar
-          title={<LogoWidget />}
+          title={<LogoWidget logos={storedBrandLogos()} />}
           onBack={() => appRouter.pop()}
           actions={[
             <Pressable

@@ -1,4 +1,4 @@
-import * as Haptics from 'expo-haptics';
+import { haptics } from '../../platform/haptics';
 import { messengerGatewayProvider } from '../../features/messenger/providers/messenger_gateway';
 import { container } from '../../core/di/provider';
 import type { Contact } from '../../data/models/messenger/contact';
@@ -67,7 +67,7 @@ export async function deleteChat(c: Conversation, isShown: () => boolean): Promi
 }
 
 export function mediumTick(): void {
-  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+  void haptics().impact('medium');
 }
 
 /** Answers a status in the author's direct chat and opens it (the list is not reloaded after). */

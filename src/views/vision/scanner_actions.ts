@@ -1,4 +1,4 @@
-import * as Haptics from 'expo-haptics';
+import { haptics } from '../../platform/haptics';
 import { Platform } from 'react-native';
 import { logger } from '../../backend/utils/logger';
 import { buildScanPdf } from '../../features/media/scan_pdf';
@@ -31,9 +31,9 @@ export type Captured = { uri: string; bytes: Uint8Array } | null;
 /** A heavy, then a medium tap: a page was caught. */
 export function playScanHaptics(): void {
   if (Platform.OS === 'web') return;
-  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy)
-    .then(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium))
-    .catch(() => undefined);
+  void haptics()
+    .impact('heavy')
+    .then(() => haptics().impact('medium'));
 }
 
 /**

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { UpdateStatus } from '../../backend/services/update_service';
 import { updateSettings } from '../../backend/services/update_service';
 import { appDialogs, closeAllDialogsForTests, DialogHost } from './dialog_host';
-import { showUpdateDialog, updateTexts, type ExternalLauncher } from './update_dialog';
+import { updateOfferActions, type ExternalLauncher } from '../../features/profile/update_offer';
+import { showUpdateDialog, updateTexts } from './update_dialog';
 
 const status = (p: Partial<UpdateStatus> = {}): UpdateStatus => ({
   updateAvailable: true,
@@ -35,10 +36,11 @@ async function open(s: UpdateStatus, fail: { first?: boolean; second?: boolean }
   let result: boolean | undefined;
   let settled = false;
   await act(async () => {
-    void showUpdateDialog(appDialogs, s, {
-      launcher: l,
-      saveDismissed: async (c) => void saved.push(c),
-    }).then((r) => {
+    void showUpdateDialog(
+      appDialogs,
+      s,
+      updateOfferActions(s, { launcher: l, saveDismissed: async (c) => void saved.push(c) }),
+    ).then((r) => {
       result = r;
       settled = true;
     });

@@ -1,32 +1,25 @@
-import * as Linking from 'expo-linking';
-import { openExternalUrl } from '../../platform/url_launcher';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../app_text';
-import { LocalStorage } from '../../backend/local_storage/local_storage';
-import { safeStoreUrl, type UpdateStatus } from '../../backend/services/update_service';
-import { logger } from '../../backend/utils/logger';
 import { AppColors, useAppTheme, withAlpha, AppTheme } from '../../themes';
 import { AppIcon } from '../icons/app_icon';
 import { PrimaryButton } from '../buttons/primary_button';
 import type { DialogContext } from './dialog_store';
 import { Palette } from '../../themes/palette';
 
-/** Opens a link outside the app. */
-export interface ExternalLauncher {
-  openExternal(url: string): Promise<void>;
-  /** The second try: an app that is not a browser (the store app). */
-  openNonBrowser(url: string): Promise<void>;
+/** What the dialog offers; the screen that shows it hands it in. */
+export interface UpdateOffer {
+  readonly forceUpdate: boolean;
+  readonly versionCode: number;
 }
 
-export const linkingLauncher: ExternalLauncher = {
-  openExternal: async (url) => {
-    if (!(await openExternalUrl(url))) throw new Error('the link was not opened');
-  },
-  openNonBrowser: async (url) => {
-    await Linking.openURL(url);
-  },
-};
+/** What the dialog's buttons do; the screen that shows it hands them in. */
+export interface UpdateOfferActions {
+  /** Opens the new version's link; false when it could not be opened. */
+  openStore(): Promise<boolean>;
+  /** Remembers a declined optional offer of this version. */
+  saveDismissed(versionCode: number): Promise<void>;
+}
 
 export const updateTexts = {
   title: 'Доступно обновление',
@@ -36,32 +29,14 @@ export const updateTexts = {
   update: 'Обновиться',
 };
 
-/** Opens the store link; false when both tries failed. */
-export async function openStoreLink(status: UpdateStatus, launcher: ExternalLauncher): Promise<boolean> {
-  const url = safeStoreUrl(status.storeUrl);
-  try {
-    await launcher.openExternal(url);
-    return true;
-  } catch (e) {
-    logger.warn('update link: external open failed: ' + String(e));
-  }
-  try {
-    await launcher.openNonBrowser(url);
-    return true;
-  } catch (e) {
-    logger.warn('update link: second open failed: ' + String(e));
-    return false;
-  }
-}
-
 function UpdateDialog({
   status,
   close,
-  launcher,
+  openStore,
 }: {
-  status: UpdateStatus;
+  status: UpdateOffer;
   close: (r?: boolean) => void;
-  launcher: ExternalLauncher;
+  openStore: () => Promise<boolean>;
 }) {
   const theme = useAppTheme();
   const isDark = theme.brightness === 'dark';
@@ -108,7 +83,7 @@ function UpdateDialog({
                     ? null
                     : () => {
                         setBusy(true);
-                        void openStoreLink(status, launcher).then((opened) => {
+                        void openStore().then((opened) => {
                           setBusy(false);
                           if (opened) close(true);
                         });
@@ -129,20 +104,17 @@ function UpdateDialog({
  */
 export async function showUpdateDialog(
   context: DialogContext,
-  status: UpdateStatus,
-  deps: { launcher?: ExternalLauncher; saveDismissed?: (code: number) => Promise<void> } = {},
+  status: UpdateOffer,
+  actions: UpdateOfferActions,
 ): Promise<boolean> {
-  const launcher = deps.launcher ?? linkingLauncher;
   const result = await context.show<boolean>(
-    (close) => <UpdateDialog status={status} close={close} launcher={launcher} />,
+    (close) => <UpdateDialog status={status} close={close} openStore={() => actions.openStore()} />,
     {
       dismissible: !status.forceUpdate,
     },
   );
   if (!status.forceUpdate && result !== true) {
-    await (deps.saveDismissed ?? ((c: number) => LocalStorage.saveDismissedUpdateVersionCode(c)))(
-      status.versionCode,
-    );
+    await actions.saveDismissed(status.versionCode);
   }
   return result ?? false;
 }

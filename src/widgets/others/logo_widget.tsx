@@ -1,13 +1,15 @@
 import { useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Text } from '../app_text';
-import { LocalStorage } from '../../backend/local_storage/local_storage';
 import { Dimensions, useIsDark, AppTheme } from '../../themes';
 import { OrbitalPortalWidget } from '../orbital_portal_widget';
 
-/** The stored logo address for the theme: the light logo on the dark theme, the dark one on the light theme. */
-export function logoAddress(isDark: boolean): string {
-  return isDark ? LocalStorage.getLogoLightImage() : LocalStorage.getLogoDarkImage();
+/** The brand logo's addresses; empty when none is known. */
+export interface BrandLogos {
+  /** The light logo, shown on the dark theme. */
+  readonly light: string;
+  /** The dark logo, shown on the light theme. */
+  readonly dark: string;
 }
 
 /** The built-in logo of the theme, shown when no address is stored or it cannot be loaded. */
@@ -25,10 +27,10 @@ function BuiltInLogo({ isDark, height }: { isDark: boolean; height: number }) {
   );
 }
 
-/** The brand logo from the stored address, the built-in one as placeholder and fallback. */
-export function LogoWidget() {
+/** The brand logo from its address, the built-in one as placeholder and fallback. */
+export function LogoWidget({ logos }: { logos: BrandLogos }) {
   const isDark = useIsDark();
-  const url = logoAddress(isDark);
+  const url = isDark ? logos.light : logos.dark;
   const [failed, setFailed] = useState<string | null>(null);
   const fade = useRef(new Animated.Value(0)).current;
   const width = 15 * Dimensions.widthSize;

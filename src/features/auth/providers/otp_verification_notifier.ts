@@ -1,7 +1,6 @@
 import type { CommonSuccessModel } from '../../../backend/api_extensions/envelopes';
-import { subscriptionServiceProvider } from '../../../core/di/providers';
+import { subscriptionServiceProvider, authServiceProvider } from '../../../core/di/providers';
 import { autoDisposeProvider, Notifier, type Ref } from '../../../core/di';
-import { authServiceProvider } from '../../../data/services/auth_service';
 import { systemClock, type Clock, type TimerHandle } from '../../../platform/clock';
 import { stateRecord } from '../../../core/state/state_record';
 import { errorText } from '../../../core/utils/error_text';

@@ -1,10 +1,9 @@
 import { LocalStorage } from '../../../backend/local_storage/local_storage';
 import { AnalyticsService } from '../../../backend/services/analytics_service';
 import { setUnauthorizedHandled } from '../../../backend/api_extensions/auth_redirect';
-import { subscriptionServiceProvider } from '../../../core/di/providers';
+import { subscriptionServiceProvider, authServiceProvider } from '../../../core/di/providers';
 import { autoDisposeProvider, Notifier, type Ref } from '../../../core/di';
 import { REGISTRATION_FAILED } from '../../../data/models/auth/auth_texts';
-import { authServiceProvider } from '../../../data/services/auth_service';
 import type { SignUpModel } from '../../../data/models/auth/sign_up_model';
 import { displayName, navigateAfterLogin, storeSignedInUser } from './after_sign_in';
 import { stateRecord } from '../../../core/state/state_record';

@@ -16,7 +16,7 @@ import { errorText } from '../../../core/utils/error_text';
 import { getGlobalRouter } from '../../../core/router/global_router';
 import { AppRoutes } from '../../../core/router/route_names';
 import { socialCallbackUrl } from '../../../core/deep_links/oauth_callbacks';
-import { socialAuthServiceProvider } from '../../../data/services/social_auth_service';
+import { socialAuthServiceProvider } from '../../../core/di/start_providers';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { inAppWebViewCanIntercept } from '../../../platform/in_app_web_view';
 import { keyValueStore } from '../../../platform/key_value_store';

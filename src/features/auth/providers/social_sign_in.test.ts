@@ -12,7 +12,7 @@ import { FakeClock } from '../../../platform/testing/fake_clock';
 import { passProviderPage, returnParams } from '../../../platform/testing/fake_oauth_browser';
 import { FakeUrlLauncher } from '../../../platform/testing/fake_url_launcher';
 import { setUrlLauncher } from '../../../platform/url_launcher';
-import { socialAuthServiceProvider } from '../../../data/services/social_auth_service';
+import { socialAuthServiceProvider } from '../../../core/di/start_providers';
 import { OAUTH_WAIT_MS, SocialAuthNotifier, socialAuthNotifierProvider } from './social_auth_notifier';
 import { startSignInEnv, type SignInEnv } from '../../../../test/sign_in_env';
 

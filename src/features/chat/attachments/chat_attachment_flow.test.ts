@@ -1,7 +1,11 @@
 import * as jpeg from 'jpeg-js';
 import type { JsonMap, UploadSource } from '../../../backend/api_extensions/api_method';
 import { AttachmentHelper } from '../../../core/utils/attachment_helper';
-import type { ChatAttachmentDevice, PickedAttachment } from './attachment_device';
+import type {
+  AttachmentUpload,
+  ChatAttachmentDevice,
+  PickedAttachment,
+} from '../../../platform/attachment_device';
 import { pastedImageLink, safeExtension } from './attachment_names';
 import { ChatAttachmentFlow, type AttachmentScreen } from './chat_attachment_flow';
 import type { ScreenSnackTone } from '../chat_snacks';
@@ -55,7 +59,7 @@ class MemoryDevice implements ChatAttachmentDevice {
     this.deleted.push(path);
     this.files.delete(path);
   }
-  uploadSource(path: string, name: string): UploadSource {
+  uploadSource(path: string, name: string): AttachmentUpload {
     return { uri: path, name, bytes: this.files.get(path) };
   }
   async clipboardText() {

@@ -6,7 +6,11 @@
 import type { JsonMap, UploadSource } from '../../../backend/api_extensions/api_method';
 import { logger, type ClassLogger } from '../../../backend/utils/logger';
 import { AttachmentHelper } from '../../../core/utils/attachment_helper';
-import type { ChatAttachmentDevice, PickedAttachment, PhotoOptions } from './attachment_device';
+import type {
+  ChatAttachmentDevice,
+  PickedAttachment,
+  PhotoOptions,
+} from '../../../platform/attachment_device';
 import {
   isPasteShortcut,
   lastSegment,

@@ -9,23 +9,10 @@ import { dashboardNotifierProvider } from '../../dashboard/providers/dashboard_n
 import { chatNotifierProvider } from '../providers/chat_notifier';
 import { textModelSwitch } from '../chat_models';
 import { ScreenTimers } from '../screen_timers';
-import type { ChatAttachmentDevice } from './attachment_device';
-import { createAttachmentDevice } from './attachment_device_impl';
+import { attachmentDevice } from '../../../platform/attachment_device';
 import { pastedImageLink } from './attachment_names';
 import { ChatAttachmentFlow, type AttachmentScreen } from './chat_attachment_flow';
 import type { ScreenSnacks } from '../chat_snacks';
-
-let device: ChatAttachmentDevice | null = null;
-
-/** Replaces the device facilities (tests); null restores the platform's. */
-export function setChatAttachmentDevice(d: ChatAttachmentDevice | null): void {
-  device = d;
-}
-
-function currentDevice(): ChatAttachmentDevice {
-  if (!device) device = createAttachmentDevice();
-  return device;
-}
 
 export interface ChatAttachments {
   readonly flow: ChatAttachmentFlow;
@@ -72,7 +59,7 @@ export function useChatAttachments(input: AttachmentScreen['input'], ui: ChatAtt
         openCadSheet: (apply) => ui.openCadSheet(apply),
       },
       {
-        device: currentDevice(),
+        device: attachmentDevice(),
         service,
         chat,
         cad,

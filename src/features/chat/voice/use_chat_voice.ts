@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'zustand';
 import { useNotifierState, useProvider } from '../../../core/di';
 import { voiceServiceProvider } from '../../../core/di/providers';
-import { createAudioPlayer, type AudioPlayer } from '../../../platform/audio_player';
+import { createAudioPlayer } from '../../../platform/audio_player';
 import { voiceNotifierProvider } from '../../voice/providers/voice_notifier';
 import type { ScreenSnacks } from '../chat_snacks';
 import { chatNotifierProvider } from '../providers/chat_notifier';
@@ -12,13 +12,6 @@ import { ChatVoiceControls, type VoiceControlsDeps } from './chat_voice_controls
 import { _cleanTextForSpeech } from './clean_text_for_speech';
 import { ReadAloudController } from './read_aloud_controller';
 import { ScreenTimers } from '../screen_timers';
-
-let playerFactory: () => AudioPlayer = createAudioPlayer;
-
-/** Replaces the read-aloud player (tests); null restores the platform's. */
-export function setReadAloudPlayerFactory(f: (() => AudioPlayer) | null): void {
-  playerFactory = f ?? createAudioPlayer;
-}
 
 export interface ChatVoiceOptions {
   readonly input: VoiceControlsDeps['input'];
@@ -59,7 +52,7 @@ export function useChatVoice(options: ChatVoiceOptions): ChatVoice {
   if (!parts.current) {
     const mounted = () => alive.current;
     const reader = new ReadAloudController({
-      player: playerFactory(),
+      player: createAudioPlayer(),
       synthesize: (body) => service.synthesize(body),
       snack: (m, ms) => latest.current.snacks.show(m, ms, 'error'),
       mounted,

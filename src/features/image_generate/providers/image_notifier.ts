@@ -3,6 +3,7 @@ import { autoDisposeProvider, type Ref } from '../../../core/di/provider';
 import { chatServiceProvider } from '../../../core/di/providers';
 import type { JsonMap } from '../../../backend/api_extensions/api_method';
 import { isJsonObject } from '../../../data/models/chat/json';
+import { MediaShare } from '../../../backend/services/media_share';
 import { ImageState } from './image_state';
 
 export const defaultImageModel = { slug: 'black-forest-labs/flux-schnell', id: 15 } as const;
@@ -21,6 +22,11 @@ export class ImageNotifier extends Notifier<ImageState> {
 
   constructor(private readonly ref: Ref) {
     super(new ImageState());
+  }
+
+  /** Downloads the image and hands it to the share sheet; throws when the download fails. */
+  shareImage(url: string, text: string): Promise<void> {
+    return MediaShare.shareFile(url, '.jpg', text);
   }
 
   /** One image from the prompt and, when given, a source photo; ignored while one is being made. */

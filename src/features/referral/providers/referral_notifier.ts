@@ -4,7 +4,7 @@ import {
   readReferralData,
   type ReferralInfo,
 } from '../../../data/models/referral/referral_info';
-import { referralServiceProvider } from '../../../data/services/referral_service';
+import { referralServiceProvider } from '../../../core/di/providers';
 import { stateRecord } from '../../../core/state/state_record';
 
 export const REFERRAL_LOAD_FAILED = 'Не удалось загрузить данные реферальной программы';

@@ -1,7 +1,7 @@
 import { LocalStorage } from '../../../backend/local_storage/local_storage';
-import { updateServiceProvider, type UpdateStatus } from '../../../backend/services/update_service';
+import { type UpdateStatus } from '../../../backend/services/update_service';
 import { logger } from '../../../backend/utils/logger';
-import { subscriptionServiceProvider } from '../../../core/di/subscription_provider';
+import { subscriptionServiceProvider, updateServiceProvider } from '../../../core/di/start_providers';
 import { autoDisposeProvider, Notifier, type Ref } from '../../../core/di';
 import { getGlobalRouter } from '../../../core/router/global_router';
 import { AppRoutes } from '../../../core/router/route_names';

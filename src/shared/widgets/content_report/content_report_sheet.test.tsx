@@ -12,10 +12,10 @@ import {
   ContentReportButton,
   ContentReportButtonVariant,
   ReportedContentBanner,
-  setContentReportSubmitterForTests,
+  registerContentReportSubmitter,
   showFullscreenAiImageDialog,
 } from './index';
-import type { ContentReportRequest } from '../../../data/models/content_report/content_report_request';
+import type { ContentReportRequest } from '../../../core/utils/content_report';
 
 function locale(code: string) {
   const n = new LocaleNotifier();
@@ -28,14 +28,14 @@ let answer: boolean;
 beforeEach(() => {
   requests = [];
   answer = true;
-  setContentReportSubmitterForTests(async (r) => {
+  registerContentReportSubmitter(async (r) => {
     requests.push(r);
     return answer;
   });
 });
 afterEach(async () => {
   await act(async () => closeAllDialogsForTests());
-  setContentReportSubmitterForTests(null);
+  registerContentReportSubmitter(null);
 });
 
 async function renderButton(code: string, onReported = jest.fn()) {
@@ -94,7 +94,7 @@ describe('content report sheet', () => {
   it('the back button closes it, except while the report is being sent', async () => {
     let back: () => void = () => undefined;
     let openWhileSending = false;
-    setContentReportSubmitterForTests(async () => {
+    registerContentReportSubmitter(async () => {
       back();
       openWhileSending = dialogStore.getState().dialogs.length === 1;
       return false;
@@ -130,7 +130,7 @@ describe('content report sheet', () => {
       );
     let dragWhileSending: Promise<void> = Promise.resolve();
     let openWhileSending = false;
-    setContentReportSubmitterForTests(async () => {
+    registerContentReportSubmitter(async () => {
       dragWhileSending = drag(300);
       await dragWhileSending;
       openWhileSending = dialogStore.getState().dialogs.length === 1;

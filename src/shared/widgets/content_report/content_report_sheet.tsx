@@ -12,10 +12,7 @@ import { GestureRoot } from '../../../widgets/gesture_root';
 import { SheetHandle } from '../../../widgets/sheets/sheet_channel';
 import { ReportIcon } from './report_icons';
 import { useContentReportStrings } from './content_report_strings';
-import {
-  buildReportText,
-  normalizeContentType,
-} from '../../../data/models/content_report/content_report_request';
+import { buildReportText, normalizeContentType } from '../../../core/utils/content_report';
 import { submitContentReport } from './content_report_submitter';
 import { Palette } from '../../../themes/palette';
 import { AppColors, withAlpha } from '../../../themes/app_colors';

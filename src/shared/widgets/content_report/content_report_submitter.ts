@@ -1,19 +1,14 @@
-import type { ContentReportSubmitter } from '../../../data/models/content_report/content_report_request';
+import type { ContentReportSubmitter } from '../../../core/utils/content_report';
+import { facilitySlot } from '../../../platform/facility';
 
 // Files nothing until the app registers the service call: the kit sends no requests itself.
 // Kept apart from the sheet, so the app root can register without loading it.
-let registered: ContentReportSubmitter = async () => false;
-let submitter: ContentReportSubmitter = registered;
+const slot = facilitySlot<ContentReportSubmitter>(() => async () => false);
 
-/** How reports are filed; the app root registers the service call. */
-export function registerContentReportSubmitter(s: ContentReportSubmitter): void {
-  registered = s;
-  submitter = s;
-}
+/** How reports are filed: the app root registers the service call, tests their own; null files nothing. */
+export const registerContentReportSubmitter: (s: ContentReportSubmitter | null) => void = slot.set;
 
-/** Replaces how reports are filed (tests); null restores the registered one. */
-export function setContentReportSubmitterForTests(s: ContentReportSubmitter | null): void {
-  submitter = s ?? registered;
-}
+/** The same seam under the name older screen tests use. */
+export const setContentReportSubmitterForTests = registerContentReportSubmitter;
 
-export const submitContentReport: ContentReportSubmitter = (request) => submitter(request);
+export const submitContentReport: ContentReportSubmitter = (request) => slot.get()(request);

@@ -8,13 +8,12 @@ export {
   type ContentReportButtonProps,
 } from './content_report_sheet';
 export {
-  buildContentReportBody,
   buildReportText,
   normalizeContentType,
   safeTruncateByRunes,
   type ContentReportRequest,
   type ContentReportSubmitter,
-} from '../../../data/models/content_report/content_report_request';
+} from '../../../core/utils/content_report';
 export {
   registerContentReportSubmitter,
   setContentReportSubmitterForTests,

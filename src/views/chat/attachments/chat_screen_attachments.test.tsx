@@ -14,9 +14,8 @@ import { ChatMessageType } from '../../../features/chat/providers/chat_state';
 import { dashboardNotifierProvider } from '../../../features/dashboard/providers/dashboard_notifier';
 import { FakeAudioPlayer } from '../../../platform/testing/fake_audio_player';
 import { ChatWithQuorvikScreen } from '../chat_with_quorvik_screen';
-import { setReadAloudPlayerFactory } from '../../../features/chat/voice/use_chat_voice';
-import type { ChatAttachmentDevice } from '../../../features/chat/attachments/attachment_device';
-import { setChatAttachmentDevice } from '../../../features/chat/attachments/use_chat_attachments';
+import { setAudioPlayerFactory } from '../../../platform/audio_player';
+import { setAttachmentDevice, type ChatAttachmentDevice } from '../../../platform/attachment_device';
 
 const photo = new Uint8Array([1, 2, 3]);
 const device: ChatAttachmentDevice = {
@@ -47,13 +46,13 @@ const voiceService = {
 
 beforeEach(() => {
   player = new FakeAudioPlayer();
-  setReadAloudPlayerFactory(() => player);
-  setChatAttachmentDevice(device);
+  setAudioPlayerFactory(() => player);
+  setAttachmentDevice(device);
 });
 
 afterEach(() => {
-  setReadAloudPlayerFactory(null);
-  setChatAttachmentDevice(null);
+  setAudioPlayerFactory(null);
+  setAttachmentDevice(null);
   snackbarStore.setState({ queue: [] }, true);
 });
 

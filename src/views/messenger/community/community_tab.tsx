@@ -1,5 +1,5 @@
 import { FlashList } from '../../../widgets/lists/flash_list';
-import * as Haptics from 'expo-haptics';
+import { haptics } from '../../../platform/haptics';
 import { useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { RowScrollView } from '../../../widgets/row_scroll_view';
@@ -88,7 +88,7 @@ function PostCard({
           testID={`feed-like-${p.id}`}
           style={styles.action}
           onPress={() => {
-            void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+            void haptics().impact('light');
             messengerSnack('❤️ Вы оценили работу', 'success', 4000);
           }}
         >

@@ -1,4 +1,4 @@
-import * as Haptics from 'expo-haptics';
+import { haptics } from '../../../platform/haptics';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MessengerColors } from '../../../themes/messenger_colors';
@@ -19,7 +19,7 @@ export interface ChatInputActions {
   startVoice(): void;
 }
 
-const light = () => void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+const light = () => void haptics().impact('light');
 
 const attachEntries: { label: string; icon: MessengerIconName; key: keyof ChatInputActions }[] = [
   { label: 'Галерея', icon: 'image', key: 'gallery' },

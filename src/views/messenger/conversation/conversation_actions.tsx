@@ -1,4 +1,4 @@
-import * as Haptics from 'expo-haptics';
+import { haptics } from '../../../platform/haptics';
 import { messengerGatewayProvider } from '../../../features/messenger/providers/messenger_gateway';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -22,7 +22,7 @@ export async function openMessageActions(
   m: MessengerMessage,
   opts: { conversationId: number; mine: boolean; notifier: MessengerNotifier },
 ): Promise<void> {
-  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+  void haptics().impact('medium');
   const body = m.body ?? '';
   const action = await showBottomSheet<Action>((close) => (
     <View testID="message-actions">

@@ -1,7 +1,7 @@
 import { mediaPicker } from '../../../platform/media_picker';
 import { logger } from '../../../backend/utils/logger';
 import { SmartMediaPicker } from '../../../shared/widgets/smart_media_picker/smart_media_picker';
-import { createAttachmentDevice } from '../../../features/chat/attachments/attachment_device_impl';
+import { createAttachmentDevice } from '../../../platform/attachment_device_impl';
 import { pickedPath } from './picked_path';
 
 const log = logger('ConversationAttachments');

@@ -3,7 +3,15 @@
  * picker: the camera, gallery multi-pick, a multi-file picker with an extension
  * list, temporary files that can be deleted again, and the clipboard.
  */
-import type { UploadSource } from '../../../backend/api_extensions/upload_file';
+import { facilitySlot } from './facility';
+import { createAttachmentDevice } from './attachment_device_impl';
+
+/** What an upload sends: a device path, or the bytes where paths are not uploadable. */
+export interface AttachmentUpload {
+  readonly uri?: string;
+  readonly name: string;
+  readonly bytes?: Uint8Array;
+}
 
 /** A picked file; `path` is empty when the picker gave no local copy. */
 export interface PickedAttachment {
@@ -38,6 +46,13 @@ export interface ChatAttachmentDevice {
   writeTemporary(name: string, bytes: Uint8Array): Promise<string>;
   deleteFile(path: string): Promise<void>;
   /** What an upload of the file at `path` sends (a path on device; the bytes where paths are not uploadable). */
-  uploadSource(path: string, name: string): UploadSource;
+  uploadSource(path: string, name: string): AttachmentUpload;
   clipboardText(): Promise<string | null>;
 }
+
+const slot = facilitySlot(() => createAttachmentDevice());
+
+export const attachmentDevice: () => ChatAttachmentDevice = slot.get;
+
+/** Replaces the device facilities (tests); null restores the platform's. */
+export const setAttachmentDevice: (d: ChatAttachmentDevice | null) => void = slot.set;

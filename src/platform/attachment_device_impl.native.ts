@@ -1,10 +1,13 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { File, Paths } from 'expo-file-system';
+import { File } from 'expo-file-system';
 import type { ChatAttachmentDevice } from './attachment_device';
 import { imagePickers } from './attachment_pickers';
 import { documentMimeTypes } from './attachment_mime';
+import { createPlatformFileSystem } from './file_system_impl';
 
 export function createAttachmentDevice(): ChatAttachmentDevice {
+  // the same temporary files as the app's other downloads
+  const files = createPlatformFileSystem();
   return {
     ...imagePickers,
     async pickDocuments(extensions) {
@@ -16,15 +19,9 @@ export function createAttachmentDevice(): ChatAttachmentDevice {
       if (r.canceled) return [];
       return r.assets.map((a) => ({ path: a.uri ?? '', name: a.name }));
     },
-    readBytes: (path) => new File(path).bytes(),
-    exists: async (path) => new File(path).exists,
-    async writeTemporary(name, bytes) {
-      const file = new File(Paths.cache, name);
-      if (file.exists) file.delete();
-      file.create();
-      file.write(bytes);
-      return file.uri;
-    },
+    readBytes: files.readBytes,
+    exists: files.exists,
+    writeTemporary: files.writeTemporary,
     async deleteFile(path) {
       const file = new File(path);
       if (file.exists) file.delete();

@@ -1,5 +1,6 @@
 import type { ImagePickerResult } from 'expo-image-picker';
 import type { ChatAttachmentDevice, PickedAttachment } from './attachment_device';
+import { clipboard } from './clipboard';
 
 const nameOf = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
 
@@ -36,7 +37,7 @@ export const imagePickers: Pick<
       }),
     );
   },
-  clipboardText: async () => (await import('expo-clipboard')).getStringAsync(),
+  clipboardText: () => clipboard().getText(),
   // The pickers take no size limit: the photo is scaled natively, never decoded in JS.
   async fitImage(photo, maxSide) {
     const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
