@@ -1,4 +1,3 @@
-import type { JsonMap } from '../../../backend/api_extensions/api_method';
 import { logger } from '../../../backend/utils/logger';
 import type { Clock, TimerHandle } from '../../../platform/clock';
 import { recordingConfig, type AudioRecorder } from '../../../platform/audio_recorder';
@@ -23,7 +22,8 @@ export interface VoiceMessageDeps {
   exists(path: string): Promise<boolean>;
   sizeOf(path: string): Promise<number>;
   remove(path: string): Promise<void>;
-  transcribe(path: string): Promise<JsonMap | null>;
+  /** The recording's text, empty when there is none. */
+  transcribe(path: string): Promise<string>;
   sendMedia(path: string, caption: string): Promise<void>;
   /** Shows a note; the progress note is removed with `clearNotes`. */
   note(text: string, kind: 'error' | 'progress'): void;
@@ -138,9 +138,8 @@ export class VoiceMessageFlow {
       (r) => (timer = this.d.clock.setTimeout(() => r(null), transcribeLimitMs)),
     );
     try {
-      const reply = await Promise.race([this.d.transcribe(path), late]);
-      const data = reply?.data as { text?: unknown } | undefined;
-      return typeof data?.text === 'string' ? data.text.trim() : '';
+      const text = await Promise.race([this.d.transcribe(path), late]);
+      return text ?? '';
     } catch {
       return '';
     } finally {
