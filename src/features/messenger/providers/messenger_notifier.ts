@@ -24,7 +24,7 @@ import {
   sameMessages,
   withLastMessage,
 } from './messenger_merge';
-import { MessengerState, type MessengerStateFields } from './messenger_state';
+import { MessengerState } from './messenger_state';
 
 export { MessengerState } from './messenger_state';
 
@@ -73,7 +73,7 @@ export class MessengerNotifier extends Notifier<MessengerState> {
     return this.ref.read(messengerServiceProvider);
   }
 
-  private patch(p: Partial<MessengerStateFields>): void {
+  private patch(p: Partial<MessengerState>): void {
     this.publish(this.state.copyWith(p));
   }
 

@@ -1,4 +1,5 @@
 import { logger } from '../../../backend/utils/logger';
+import { stateRecord } from '../../../core/state/state_record';
 import type { Clock, TimerHandle } from '../../../platform/clock';
 import { recordingConfig, type AudioRecorder } from '../../../platform/audio_recorder';
 import type { MicrophonePermission } from '../../../platform/microphone_permission';
@@ -30,14 +31,14 @@ export interface VoiceMessageDeps {
   clearNotes(): void;
 }
 
-export interface VoiceMessageState {
-  readonly isRecording: boolean;
-  readonly recordSeconds: number;
-}
+export class VoiceMessageState extends stateRecord('VoiceMessageState', {
+  isRecording: false,
+  recordSeconds: 0,
+}) {}
 
 /** Records a voice message, refuses one too short to send, and sends it with its transcription when that comes in time. */
 export class VoiceMessageFlow {
-  private _state: VoiceMessageState = { isRecording: false, recordSeconds: 0 };
+  private _state = new VoiceMessageState();
   private timer: TimerHandle | null = null;
   private recordPath: string | null = null;
   private readonly listeners = new Set<() => void>();
@@ -54,7 +55,7 @@ export class VoiceMessageFlow {
   };
 
   private set(s: Partial<VoiceMessageState>): void {
-    this._state = { ...this._state, ...s };
+    this._state = this._state.copyWith(s);
     for (const l of [...this.listeners]) l();
   }
 
