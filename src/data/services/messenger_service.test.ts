@@ -71,9 +71,7 @@ describe('MessengerService against the dev service', () => {
     const anna = userByEmail(seedUsers[0].email);
     const conv = (await svc.createDirect(anna.id))!;
     await expect(svc.blockUser(anna.id)).resolves.toBe(true);
-    expect((await svc.getPrivacy())!.blocked_user_details).toEqual([
-      expect.objectContaining({ id: anna.id }),
-    ]);
+    expect((await svc.getPrivacy())!.blocked).toEqual([expect.objectContaining({ id: anna.id })]);
     await signInAs(seedUsers[0].email);
     await expect(svc.sendMessage(conv.id, 'ты тут?')).resolves.toBeNull();
     await h.signIn();
@@ -105,13 +103,13 @@ describe('MessengerService against the dev service', () => {
 
   it('publishes text and photo statuses that other users see, with seeded photo statuses', async () => {
     const seeded = (await svc.getStatuses())!;
-    expect(seeded.some((x) => x.type === 'image' && String(x.media_url).startsWith('/storage/'))).toBe(true);
+    expect(seeded.some((x) => x.type === 'image' && String(x.mediaUrl).startsWith('/storage/'))).toBe(true);
     const photo = (await svc.createStatus('image', '  вид  ', '#4F46E5', {
       name: 'v.png',
       type: 'image/png',
       bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
     }))!;
-    expect(photo).toMatchObject({ type: 'image', content: 'вид', bg_color: '#4F46E5' });
+    expect(photo).toMatchObject({ type: 'image', content: 'вид', color: '#4F46E5' });
     await expect(svc.createStatus('text', '   ', '#005C4B', null)).resolves.toBeNull();
     await signInAs(seedUsers[0].email);
     expect((await svc.getStatuses())!.map((x) => x.id)).toContain(photo.id);

@@ -4,6 +4,8 @@ import { logger } from '../../backend/utils/logger';
 import { Contact } from '../models/messenger/contact';
 import { Conversation } from '../models/messenger/conversation';
 import { MessengerMessage } from '../models/messenger/messenger_message';
+import { MessengerPrivacy } from '../models/messenger/messenger_privacy';
+import { MessengerStatus } from '../models/messenger/messenger_status';
 import { isJsonObject } from '../models/messenger/messenger_json';
 
 const log = logger('MessengerService');
@@ -153,10 +155,10 @@ export class MessengerService {
     });
   }
 
-  getStatuses(): Promise<JsonMap[] | null> {
+  getStatuses(): Promise<MessengerStatus[] | null> {
     return this.call('getStatuses', async () => {
       const d = data(await this.apiMethod.get(ApiEndpoint.messengerStatusesURL, quiet));
-      return d && objects(d.statuses);
+      return d && objects(d.statuses).map((o) => MessengerStatus.fromJson(o));
     });
   }
 
@@ -165,7 +167,7 @@ export class MessengerService {
     content: string,
     bgColor: string,
     file: UploadSource | null,
-  ): Promise<JsonMap | null> {
+  ): Promise<MessengerStatus | null> {
     return this.call('createStatus', async () => {
       const trimmed = content.trim();
       const hasFile = typeof file === 'string' ? file.length > 0 : file !== null;
@@ -182,14 +184,15 @@ export class MessengerService {
             bg_color: bgColor,
           });
       const d = data(reply);
-      return d && isJsonObject(d.status) ? d.status : null;
+      return d && isJsonObject(d.status) ? MessengerStatus.fromJson(d.status) : null;
     });
   }
 
-  getPrivacy(): Promise<JsonMap | null> {
-    return this.call('getPrivacy', async () =>
-      data(await this.apiMethod.get(ApiEndpoint.messengerPrivacyURL, quiet)),
-    );
+  getPrivacy(): Promise<MessengerPrivacy | null> {
+    return this.call('getPrivacy', async () => {
+      const d = data(await this.apiMethod.get(ApiEndpoint.messengerPrivacyURL, quiet));
+      return d && MessengerPrivacy.fromJson(d);
+    });
   }
 
   updatePrivacy(value: string): Promise<boolean> {

@@ -2,13 +2,13 @@ import type { FlashListProps } from '@shopify/flash-list';
 import { useState } from 'react';
 import { FlashList } from '../../widgets/lists/flash_list';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
+import type { ContactSearchState } from '../../features/messenger/providers/contact_search_notifier';
 import type { Contact } from '../../data/models/messenger/contact';
 import type { Conversation } from '../../data/models/messenger/conversation';
 import { useAppTheme } from '../../themes/use_app_theme';
 import { Text } from '../../widgets/app_text';
 import { ContactAvatar } from './contact_avatar';
-import { resolveAvatarUrl, type ContactSearchState } from './contact_search';
+import { resolveAvatarUrl } from './avatar_logic';
 import { ConversationTile } from './conversation_tile';
 import { MessengerIcon } from './messenger_icons';
 import { matchingChats, newPeople } from './messenger_logic';
@@ -107,10 +107,7 @@ export function ChatsTab({
                 style={styles.person}
                 onPress={() => onPerson(item.p)}
               >
-                <ContactAvatar
-                  url={resolveAvatarUrl(item.p, ApiEndpoint._mainDomain)}
-                  name={item.p.displayName}
-                />
+                <ContactAvatar url={resolveAvatarUrl(item.p)} name={item.p.displayName} />
                 <View style={styles.personTexts}>
                   <Text style={{ color: colors.text, fontSize: 16 }}>{name}</Text>
                   {item.p.username ? (

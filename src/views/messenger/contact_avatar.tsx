@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../themes/use_app_theme';
 import { Text } from '../../widgets/app_text';
-import { avatarLetter } from './contact_search';
+import { avatarLetter } from './avatar_logic';
 
 /** A round photo, or the name's first letter when there is none or it fails to load. */
 export function ContactAvatar({ url, name, size = 44 }: { url: string | null; name: string; size?: number }) {

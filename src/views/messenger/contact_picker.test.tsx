@@ -3,7 +3,12 @@ import { renderScreen } from '../../../test/render';
 import { messengerServiceProvider } from '../../core/di/providers';
 import { Contact } from '../../data/models/messenger/contact';
 import { FakeMessengerService } from '../../features/messenger/providers/testing/fake_messenger_service';
+import { container } from '../../core/di';
 import { FakeClock } from '../../platform/testing/fake_clock';
+import {
+  contactPickerSearchProvider,
+  ContactSearchNotifier,
+} from '../../features/messenger/providers/contact_search_notifier';
 import { ContactPicker } from './contact_picker';
 
 describe('ContactPicker', () => {
@@ -12,12 +17,12 @@ describe('ContactPicker', () => {
     service.contacts = [new Contact(2, 'Анна', null, 'anna'), new Contact(3, 'Борис')];
     const clock = new FakeClock();
     const onPick = jest.fn();
-    await renderScreen(
-      <ContactPicker title="Отправить контакт" onPick={onPick} onBack={() => undefined} clock={clock} />,
-      {
-        overrides: [[messengerServiceProvider, service]],
-      },
-    );
+    await renderScreen(<ContactPicker title="Отправить контакт" onPick={onPick} onBack={() => undefined} />, {
+      overrides: [
+        [messengerServiceProvider, service],
+        [contactPickerSearchProvider, new ContactSearchNotifier(container, { clock })],
+      ],
+    });
     expect(await screen.findByText('@anna')).toBeTruthy();
     expect(screen.getByText('Отправить контакт')).toBeTruthy();
     expect(screen.queryByText('@')).toBeNull();

@@ -1,15 +1,13 @@
 import { FlashList } from '../../widgets/lists/flash_list';
-import { messengerGatewayProvider } from '../../features/messenger/providers/messenger_gateway';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
-import { container } from '../../core/di/provider';
+import { useNotifierState, useProvider } from '../../core/di';
 import type { Contact } from '../../data/models/messenger/contact';
-import { systemClock, type Clock } from '../../platform/clock';
+import { contactPickerSearchProvider } from '../../features/messenger/providers/contact_search_notifier';
 import { useAppTheme } from '../../themes/use_app_theme';
 import { Text, TextInput } from '../../widgets/app_text';
 import { ContactAvatar } from './contact_avatar';
-import { ContactSearch, resolveAvatarUrl } from './contact_search';
+import { resolveAvatarUrl } from './avatar_logic';
 import { MessengerIcon } from './messenger_icons';
 import { MessengerTopBar } from './messenger_top_bar';
 
@@ -17,21 +15,17 @@ export interface ContactPickerProps {
   title: string;
   onPick: (contact: Contact) => void;
   onBack: () => void;
-  clock?: Clock;
 }
 
 /** Finds users by name or user name and hands the chosen one to the caller. */
-export function ContactPicker({ title, onPick, onBack, clock = systemClock }: ContactPickerProps) {
+export function ContactPicker({ title, onPick, onBack }: ContactPickerProps) {
   const { colors } = useAppTheme();
-  const [search] = useState(
-    () => new ContactSearch((q) => container.read(messengerGatewayProvider).searchContacts(q), clock),
-  );
-  const state = useSyncExternalStore(search.subscribe, () => search.state);
+  const search = useProvider(contactPickerSearchProvider);
+  const state = useNotifierState(contactPickerSearchProvider, (s) => s);
   const [text, setText] = useState('');
 
   useEffect(() => {
     void search.run('');
-    return () => search.dispose();
   }, [search]);
 
   let body;
@@ -55,7 +49,7 @@ export function ContactPicker({ title, onPick, onBack, clock = systemClock }: Co
         ItemSeparatorComponent={() => <View style={[styles.sep, { backgroundColor: colors.border }]} />}
         renderItem={({ item }) => (
           <Pressable testID={`contact-${item.id}`} style={styles.row} onPress={() => onPick(item)}>
-            <ContactAvatar url={resolveAvatarUrl(item, ApiEndpoint._mainDomain)} name={item.displayName} />
+            <ContactAvatar url={resolveAvatarUrl(item)} name={item.displayName} />
             <View style={styles.names}>
               <Text style={[styles.name, { color: colors.text }]}>{item.displayName}</Text>
               {item.username ? <Text style={{ color: colors.textMuted }}>@{item.username}</Text> : null}

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
+import { mediaAddress } from '../../data/models/media_address';
 import type { Conversation } from '../../data/models/messenger/conversation';
 import { MessengerColors } from '../../themes/messenger_colors';
 import { useAppTheme } from '../../themes/use_app_theme';
 import { Text } from '../../widgets/app_text';
 import { MessengerIcon } from './messenger_icons';
-import { resolveMediaAddress, tileView } from './messenger_logic';
+import { tileView } from './messenger_logic';
 import { RoundAvatar } from './round_avatar';
 
 export const ConversationTile = memo(function ConversationTile({
@@ -32,7 +32,7 @@ export const ConversationTile = memo(function ConversationTile({
     >
       <View>
         <RoundAvatar
-          url={resolveMediaAddress(c.avatarUrl, ApiEndpoint._mainDomain)}
+          url={mediaAddress(c.avatarUrl)}
           color={group ? MessengerColors.groupAvatar : MessengerColors.directAvatar}
           letter={v.letter}
           icon={group ? 'group' : null}

@@ -1,5 +1,4 @@
 import { haptics } from '../../platform/haptics';
-import { messengerGatewayProvider } from '../../features/messenger/providers/messenger_gateway';
 import { container } from '../../core/di/provider';
 import type { Contact } from '../../data/models/messenger/contact';
 import type { Conversation } from '../../data/models/messenger/conversation';
@@ -9,7 +8,6 @@ import { messengerSnack } from './messenger_snack';
 import { statusReplyText } from './statuses/status_format';
 
 const notifier = () => container.read(messengerNotifierProvider);
-const gateway = () => container.read(messengerGatewayProvider);
 
 /** Opens a conversation page; its list is reloaded when the page closes (while the tab is shown). */
 export async function openConversation(
@@ -45,7 +43,7 @@ export async function openDirect(
   isShown: () => boolean,
   opts: { withPresence: boolean } = { withPresence: false },
 ): Promise<void> {
-  const conv = await gateway().createDirect(person.id);
+  const conv = await notifier().createDirect(person.id);
   if (!conv || !isShown()) return;
   await openConversation(
     {
@@ -72,12 +70,12 @@ export function mediumTick(): void {
 
 /** Answers a status in the author's direct chat and opens it (the list is not reloaded after). */
 export async function replyToStatus(
-  status: { user_id: number | null; author: string },
+  status: { userId: number | null; author: string },
   reply: string,
   isShown: () => boolean,
 ): Promise<void> {
-  if (status.user_id === null) return;
-  const conv = await gateway().createDirect(status.user_id);
+  if (status.userId === null) return;
+  const conv = await notifier().createDirect(status.userId);
   if (!conv || !isShown()) return;
   void notifier().send(conv.id, statusReplyText(reply));
   await openConversationPage({
@@ -85,6 +83,6 @@ export async function replyToStatus(
     title: status.author,
     isOnline: false,
     lastSeen: null,
-    otherUserId: status.user_id,
+    otherUserId: status.userId,
   });
 }

@@ -1,7 +1,7 @@
 import { Contact } from '../../data/models/messenger/contact';
 import { Conversation } from '../../data/models/messenger/conversation';
 import { MessengerMessage } from '../../data/models/messenger/messenger_message';
-import { exactUser, matchingChats, newPeople, resolveMediaAddress, tileView } from './messenger_logic';
+import { matchingChats, newPeople, tileView } from './messenger_logic';
 import { profileLink } from './profile_link';
 
 const last = (senderId: number, extra: Partial<MessengerMessage> = {}) =>
@@ -55,22 +55,7 @@ describe('chats tab', () => {
 
 describe('links and addresses', () => {
   it.each([
-    [[new Contact(1, null, null, 'anna2'), new Contact(2, null, null, 'ANNA')], 'anna', 2],
-    [[new Contact(1, null, null, 'anna2')], 'anna', null],
-    [[], 'anna', null],
-  ])('a profile link opens only an exact user name: %#', (contacts, name, id) => {
-    expect(exactUser(contacts, name)?.id ?? null).toBe(id);
-  });
-
-  it.each([
     ['anna', 'https://site/u/anna'],
     ['a b/../c?d#e', 'https://site/u/a%20b%2F..%2Fc%3Fd%23e'],
   ])('profile link of %p', (name, link) => expect(profileLink('https://site', name)).toBe(link));
-
-  it.each([
-    [' /storage/a.jpg ', 'https://api/storage/a.jpg'],
-    ['users/a.jpg', 'https://api/users/a.jpg'],
-    ['https://cdn/a.jpg', 'https://cdn/a.jpg'],
-    ['', null],
-  ])('media address of %p', (v, url) => expect(resolveMediaAddress(v, 'https://api')).toBe(url));
 });

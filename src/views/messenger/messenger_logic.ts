@@ -1,7 +1,7 @@
 import type { Contact } from '../../data/models/messenger/contact';
 import type { Conversation } from '../../data/models/messenger/conversation';
 import { formatMessengerPreview } from '../../data/models/messenger/message_body';
-import { avatarLetter } from './contact_search';
+import { avatarLetter } from './avatar_logic';
 
 /** The conversations whose title or last message contains the query (lower-cased, trimmed). */
 export function matchingChats(list: readonly Conversation[], query: string): Conversation[] {
@@ -46,21 +46,4 @@ export function tileView(c: Conversation, ownId: number | null): TileView {
     time: t ? `${two(t.getHours())}:${two(t.getMinutes())}` : null,
     unread: c.unreadCount > 0 ? String(c.unreadCount) : null,
   };
-}
-
-/** The media-address rule: web addresses as they are, server paths on the main domain. */
-export function resolveMediaAddress(value: string | null | undefined, mainDomain: string): string | null {
-  const v = (value ?? '').trim();
-  if (!v) return null;
-  if (v.startsWith('http')) return v;
-  return v.startsWith('/') ? mainDomain + v : mainDomain + '/' + v;
-}
-
-/**
- * The user a profile link names: only one whose user name matches exactly,
- * ignoring letter case. A near match is never taken for the person linked.
- */
-export function exactUser(contacts: readonly Contact[], name: string): Contact | null {
-  const n = name.trim().replace(/^@/, '').toLowerCase();
-  return contacts.find((c) => (c.username ?? '').toLowerCase() === n) ?? null;
 }

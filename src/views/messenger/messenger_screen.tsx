@@ -1,16 +1,23 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { messengerGatewayProvider } from '../../features/messenger/providers/messenger_gateway';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { focusRing } from '../../widgets/inputs_widgets/focus_ring';
 import { useStore } from 'zustand';
-import { container, useNotifierState, useProvider } from '../../core/di';
-import { pendingMessengerUsernameNotifier } from '../../core/deep_links/pending_values';
+import { useNotifierState, useProvider } from '../../core/di';
 import type { Contact } from '../../data/models/messenger/contact';
 import type { Conversation } from '../../data/models/messenger/conversation';
 import { dashboardNotifierProvider } from '../../features/dashboard/providers/dashboard_notifier';
+import { forwardText, type FeedPost } from '../../features/messenger/feed_data';
+import { peopleSearchProvider } from '../../features/messenger/providers/contact_search_notifier';
 import { messengerNotifierProvider } from '../../features/messenger/providers/messenger_notifier';
-import { navigationNotifierProvider } from '../../features/navigation/providers/navigation_notifier';
-import { systemClock, type Clock } from '../../platform/clock';
+import { messengerRefreshProvider } from '../../features/messenger/providers/messenger_refresh';
+import {
+  messengerScreenNotifierProvider,
+  type ProfileLinkUi,
+} from '../../features/messenger/providers/messenger_screen_notifier';
+import {
+  statusesNotifierProvider,
+  type StatusRecord,
+} from '../../features/messenger/providers/statuses_notifier';
 import { useAppTheme } from '../../themes/use_app_theme';
 import { Text, TextInput } from '../../widgets/app_text';
 import { appDialogs } from '../../widgets/dialogs/dialog_host';
@@ -18,7 +25,6 @@ import { PageStackHost, pushPage } from '../../widgets/pages/page_stack';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { ChatsTab } from './chats_tab';
 import { ContactPicker } from './contact_picker';
-import { ContactSearch } from './contact_search';
 import { MessengerFab } from './messenger_fab';
 import { GroupSheet } from './group_sheet';
 import {
@@ -30,28 +36,23 @@ import {
   replyToStatus,
 } from './messenger_actions';
 import { MessengerIcon } from './messenger_icons';
-import { MessengerRefresh } from './messenger_refresh';
 import { MessengerDialog, SheetRow, showBottomSheet } from './messenger_sheets';
 import { messengerSnack } from './messenger_snack';
-import { consumePendingLink } from './pending_link';
 import { showPrivacySheet } from './privacy_sheets';
 import { showUsernameDialog } from './username_dialog';
-import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import { createVoicePlayer } from '../../platform/voice_player';
 import { CommunityTab } from './community/community_tab';
 import { showForwardSheet, showPublishDialog, showPublishSheet } from './community/community_sheets';
-import { forwardText, newPost, seedPosts, type FeedPost } from './community/feed_data';
 import { FeedPlayer } from './community/feed_player';
 import { openConversationPage } from './conversation/conversation_screen';
 import { StatusSheet } from './statuses/status_sheet';
-import { isOthersStatus, myStatusLetter, type StatusRecord } from './statuses/status_format';
-import { StatusesController } from './statuses/statuses_controller';
+import { isOthersStatus, myStatusLetter } from './statuses/status_format';
 import { StatusesTab } from './statuses/statuses_tab';
 import { StoryViewer } from './statuses/story_viewer';
 
 const tabs = ['Чаты', 'Статусы', 'Сообщество'] as const;
 
-export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
+export function MessengerScreen() {
   const { colors } = useAppTheme();
   const insets = useSafeInsets();
   const notifier = useProvider(messengerNotifierProvider);
@@ -60,113 +61,54 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
   const ownId = useNotifierState(dashboardNotifierProvider, (s) => s.data?.data.user.id ?? null);
   const firstName = useNotifierState(dashboardNotifierProvider, (s) => s.data?.data.user.firstName ?? null);
   const hasDashboard = useNotifierState(dashboardNotifierProvider, (s) => s.data !== null);
-  const navigation = useProvider(navigationNotifierProvider);
-  const shellTab = useStore(navigation.store, (s) => s.activeTabIndex);
-  const [searchMode, setSearchMode] = useState(false);
-  const [searchText, setSearchText] = useState('');
-  const [tab, setTab] = useState(0);
-  const shown = useRef(true);
-  const isShown = useCallback(() => shown.current, []);
-  const tabRef = useRef(shellTab);
-  tabRef.current = shellTab;
-
-  const [people] = useState(
-    () => new ContactSearch((q) => container.read(messengerGatewayProvider).searchContacts(q), clock),
+  const screen = useProvider(messengerScreenNotifierProvider);
+  const { tab, searchMode, searchText, posts, category } = useNotifierState(
+    messengerScreenNotifierProvider,
+    (s) => s,
   );
-  const peopleState = useSyncExternalStore(people.subscribe, () => people.state);
-  const [statuses] = useState(
-    () =>
-      new StatusesController({
-        getStatuses: () => container.read(messengerGatewayProvider).getStatuses(),
-        createStatus: (type, content, color, file) =>
-          container.read(messengerGatewayProvider).createStatus(type, content, color, file),
-        now: () => clock.now(),
-      }),
-  );
-  const statusState = useSyncExternalStore(statuses.subscribe, () => statuses.state);
+  const statuses = useProvider(statusesNotifierProvider);
+  const statusState = useNotifierState(statusesNotifierProvider, (s) => s);
+  const peopleState = useNotifierState(peopleSearchProvider, (s) => s);
+  const refresh = useProvider(messengerRefreshProvider);
+  const isShown = useCallback(() => screen.isShown, [screen]);
   const [feedPlayer] = useState(() => new FeedPlayer(createVoicePlayer()));
-  const [posts, setPosts] = useState<FeedPost[]>(() => seedPosts(ApiEndpoint._mainDomain));
-  const [category, setCategory] = useState('all');
-  const [refresh] = useState(
-    () =>
-      new MessengerRefresh(
-        clock,
-        () => void notifier.refreshConversations(),
-        () => tabRef.current === 1,
-      ),
-  );
-
-  const consumeLink = useCallback(
-    () =>
-      consumePendingLink({
-        take: () => pendingMessengerUsernameNotifier.value,
-        clear: () => (pendingMessengerUsernameNotifier.value = null),
-        showMessenger: () => navigation.switchToTab(1),
-        search: (q) => container.read(messengerGatewayProvider).searchContacts(q),
-        confirm: (c) =>
-          appDialogs
-            .show<boolean>((close) => (
-              <MessengerDialog
-                title="Открыть чат?"
-                text={`Начать переписку с ${c.displayName} (@${c.username ?? ''})?`}
-                buttons={[
-                  { label: 'Отмена', onPress: () => close(false) },
-                  { label: 'Открыть', onPress: () => close(true) },
-                ]}
-              />
-            ))
-            .then((r) => r === true),
-        notFound: (name) => messengerSnack(`Пользователь @${name} не найден`),
-        open: (c) => openDirect(c, isShown),
-        isShown,
-      }),
-    [isShown, navigation],
-  );
 
   useEffect(() => {
-    shown.current = true;
-    const pusher = container.read(messengerGatewayProvider).createPusher();
-    const appSub = AppState.addEventListener('change', (s) => refresh.setForeground(s === 'active'));
-    const start = setTimeout(() => {
-      void notifier.init();
-      void statuses.load();
-      void consumeLink();
-    }, 0);
-    const linkSub = pendingMessengerUsernameNotifier.subscribe(() => void consumeLink());
-    refresh.start();
-    return () => {
-      shown.current = false;
-      clearTimeout(start);
-      linkSub();
-      appSub.remove();
-      refresh.dispose();
-      people.dispose();
-      feedPlayer.dispose();
-      statuses.dispose();
-      pusher.dispose();
+    const link: ProfileLinkUi = {
+      confirm: (c) =>
+        appDialogs
+          .show<boolean>((close) => (
+            <MessengerDialog
+              title="Открыть чат?"
+              text={`Начать переписку с ${c.displayName} (@${c.username ?? ''})?`}
+              buttons={[
+                { label: 'Отмена', onPress: () => close(false) },
+                { label: 'Открыть', onPress: () => close(true) },
+              ]}
+            />
+          ))
+          .then((r) => r === true),
+      notFound: (name) => messengerSnack(`Пользователь @${name} не найден`),
+      open: (c) => openDirect(c, isShown),
     };
-  }, [consumeLink, feedPlayer, notifier, people, refresh, statuses]);
-
-  const prevShellTab = useRef(shellTab);
-  useEffect(() => {
-    refresh.tabChanged(prevShellTab.current, shellTab);
-    prevShellTab.current = shellTab;
-  }, [refresh, shellTab]);
-
-  const selectTab = (i: number) => {
-    setTab(i);
-    if (i === 1) void statuses.load();
-  };
+    screen.start(link);
+    const appSub = AppState.addEventListener('change', (s) => refresh.setForeground(s === 'active'));
+    return () => {
+      screen.stop();
+      appSub.remove();
+      feedPlayer.dispose();
+    };
+  }, [feedPlayer, isShown, refresh, screen]);
 
   const openStatusSheet = (initialType: 'text' | 'image') =>
     void showBottomSheet<boolean>((close) => (
       <StatusSheet
         initialType={initialType}
-        publish={(type, content, color, photo) => statuses.publish(type, content, color, photo)}
+        publish={(type, content, color, photo) => statuses.publishStatus(type, content, color, photo)}
         done={() => close(true)}
       />
     )).then((ok) => {
-      if (ok && shown.current) messengerSnack('✓ Статус опубликован на 24 часа!', 'success');
+      if (ok && isShown()) messengerSnack('✓ Статус опубликован на 24 часа!', 'success');
     });
 
   const openStory = (s: StatusRecord) =>
@@ -176,7 +118,6 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
         isOthers={isOthersStatus(s, ownId)}
         onReply={(text) => void replyToStatus(s, text, isShown)}
         close={() => close()}
-        clock={clock}
       />
     ));
 
@@ -184,14 +125,14 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
     const category = await showPublishSheet();
     if (!category) return;
     const r = await showPublishDialog(category);
-    if (!r || !shown.current) return;
-    setPosts((list) => [newPost(category, r.name, r.desc, clock.now(), ApiEndpoint._mainDomain), ...list]);
+    if (!r || !isShown()) return;
+    screen.addPost(category, r.name, r.desc);
     messengerSnack('✓ Работа добавлена в ленту на этом устройстве', 'success');
   };
 
   const forward = async (p: FeedPost) => {
     const c = await showForwardSheet(notifier.state.conversations);
-    if (!c || !shown.current) return;
+    if (!c || !isShown()) return;
     void notifier.send(c.id, forwardText(p), { verbatim: true });
     messengerSnack(`✓ Отправлено в чат "${c.title || 'Чат'}"`, 'success');
     await openConversationPage({
@@ -203,34 +144,23 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
     });
   };
 
-  const onSearchText = (t: string) => {
-    setSearchText(t);
-    if (t.trim()) people.changed(t.trim());
-    else people.clear();
-  };
-
-  const leaveSearch = () => {
-    onSearchText('');
-    setSearchMode(false);
-  };
-
   const newChat = async () => {
     const c = await pushPage<Contact>((close) => (
-      <ContactPicker title="Новый чат" onPick={(x) => close(x)} onBack={() => close()} clock={clock} />
+      <ContactPicker title="Новый чат" onPick={(x) => close(x)} onBack={() => close()} />
     ));
     if (c) await openDirect(c, isShown);
   };
 
   const createGroup = async () => {
-    const candidates = (await container.read(messengerGatewayProvider).searchContacts('')) ?? [];
-    if (!shown.current) return;
+    const candidates = await screen.groupCandidates();
+    if (!isShown()) return;
     const group = await showBottomSheet<Conversation | null>((close) => (
       <GroupSheet
         candidates={candidates}
         create={async (title, ids) => close(await notifier.createGroup(title, ids))}
       />
     ));
-    if (group === undefined || !shown.current) return;
+    if (group === undefined || !isShown()) return;
     if (!group) {
       messengerSnack('Не удалось создать группу');
       return;
@@ -283,11 +213,8 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
             testID="messenger-search-field"
             autoFocus
             value={searchText}
-            onChangeText={onSearchText}
-            onSubmitEditing={(e) => {
-              const q = e.nativeEvent.text.trim();
-              if (q) void people.now(q);
-            }}
+            onChangeText={(t) => screen.setSearchText(t)}
+            onSubmitEditing={(e) => screen.submitSearch(e.nativeEvent.text)}
             returnKeyType="search"
             placeholder="Поиск по контактам, чатам, работам..."
             placeholderTextColor={colors.textMuted}
@@ -302,7 +229,7 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
           testID="messenger-search"
           accessibilityLabel="Поиск"
           style={styles.icon}
-          onPress={() => (searchMode ? leaveSearch() : setSearchMode(true))}
+          onPress={() => screen.toggleSearch()}
         >
           <MessengerIcon name={searchMode ? 'close' : 'search'} color={colors.text} />
         </Pressable>
@@ -318,7 +245,12 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
       </View>
       <View style={[styles.tabs, { backgroundColor: colors.card, borderColor: colors.border }]}>
         {tabs.map((t, i) => (
-          <Pressable key={t} testID={`messenger-tab-${i}`} style={styles.tab} onPress={() => selectTab(i)}>
+          <Pressable
+            key={t}
+            testID={`messenger-tab-${i}`}
+            style={styles.tab}
+            onPress={() => screen.selectTab(i)}
+          >
             <Text style={{ color: tab === i ? colors.accent : colors.textMuted, fontWeight: '700' }}>
               {t}
             </Text>
@@ -354,7 +286,7 @@ export function MessengerScreen({ clock = systemClock }: { clock?: Clock }) {
             category={category}
             query={searchText}
             player={feedPlayer}
-            onCategory={setCategory}
+            onCategory={(c) => screen.setCategory(c)}
             onForward={(p) => void forward(p)}
           />
         )}

@@ -4,7 +4,7 @@ import { messengerServiceProvider } from '../../core/di/providers';
 import { Contact } from '../../data/models/messenger/contact';
 import { Deferred } from '../../features/messenger/providers/testing/fake_messenger_service';
 import { GroupSheet } from './group_sheet';
-import { BlockedSheet, PrivacySheet, readPrivacy } from './privacy_sheets';
+import { BlockedSheet, PrivacySheet } from './privacy_sheets';
 
 describe('group sheet', () => {
   it('creates with the ids in the order they were picked, and ignores a blank name', async () => {
@@ -24,16 +24,6 @@ describe('group sheet', () => {
 });
 
 describe('privacy', () => {
-  it.each([
-    [{}, true],
-    [{ online_privacy: 'nobody' }, false],
-    [{ online_privacy: 'everyone', blocked_user_details: [{ id: 3, username: 'x' }, { id: 'bad' }] }, true],
-  ])('reads %p', (data, online) => {
-    const r = readPrivacy(data);
-    expect(r.online).toBe(online);
-    expect(r.blocked.map((c) => c.id)).toEqual('blocked_user_details' in data ? [3] : []);
-  });
-
   it('shows a change at once and puts the switch back when saving fails', async () => {
     const save = new Deferred<boolean>();
     const service = { updatePrivacy: jest.fn(() => save.promise) };

@@ -1,32 +1,15 @@
 import { useState } from 'react';
-import { messengerGatewayProvider } from '../../features/messenger/providers/messenger_gateway';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
-import type { JsonMap } from '../../backend/api_extensions/api_method';
 import { container } from '../../core/di/provider';
-import { Contact } from '../../data/models/messenger/contact';
-import { isJsonObject } from '../../data/models/messenger/messenger_json';
+import type { Contact } from '../../data/models/messenger/contact';
+import { MessengerPrivacy } from '../../data/models/messenger/messenger_privacy';
 import { messengerNotifierProvider } from '../../features/messenger/providers/messenger_notifier';
 import { useAppTheme } from '../../themes/use_app_theme';
 import { Text } from '../../widgets/app_text';
 import { MessengerIcon } from './messenger_icons';
 import { sheetStyles, showBottomSheet } from './messenger_sheets';
 
-/** The privacy reply read: online shown unless "nobody"; blocked users as contacts (unreadable ones skipped). */
-export function readPrivacy(data: JsonMap | null): { online: boolean; blocked: Contact[] } {
-  const blocked: Contact[] = [];
-  const list = data?.blocked_user_details;
-  if (Array.isArray(list))
-    for (const e of list.filter(isJsonObject)) {
-      try {
-        blocked.push(Contact.fromJson(e));
-      } catch {
-        // an unreadable entry is left out
-      }
-    }
-  return { online: data?.online_privacy !== 'nobody', blocked };
-}
-
-const service = () => container.read(messengerGatewayProvider);
+const messenger = () => container.read(messengerNotifierProvider);
 
 export function PrivacySheet({
   initial,
@@ -41,7 +24,7 @@ export function PrivacySheet({
   const [online, setOnline] = useState(initial);
   const change = async (v: boolean) => {
     setOnline(v);
-    const ok = await service().updatePrivacy(v ? 'everyone' : 'nobody');
+    const ok = await messenger().updatePrivacy(v ? 'everyone' : 'nobody');
     if (!ok) setOnline(!v);
   };
   return (
@@ -74,9 +57,8 @@ export function BlockedSheet({ initial }: { initial: readonly Contact[] }) {
   const { colors } = useAppTheme();
   const [list, setList] = useState<readonly Contact[]>(initial);
   const unblock = async (c: Contact) => {
-    if (!(await service().unblockUser(c.id))) return;
+    if (!(await messenger().unblockUser(c.id))) return;
     setList((l) => l.filter((x) => x.id !== c.id));
-    void container.read(messengerNotifierProvider).refreshConversations();
   };
   return (
     <View testID="blocked-sheet">
@@ -106,9 +88,9 @@ export function BlockedSheet({ initial }: { initial: readonly Contact[] }) {
 
 /** Opens the privacy sheet with fresh settings; its blocked row leads to the blocked-users sheet. */
 export async function showPrivacySheet(isShown: () => boolean): Promise<void> {
-  const data = await service().getPrivacy();
+  const privacy = (await messenger().privacy()) ?? new MessengerPrivacy();
   if (!isShown()) return;
-  const { online, blocked } = readPrivacy(data);
+  const { online, blocked } = privacy;
   const next = await showBottomSheet<'blocked'>((close) => (
     <PrivacySheet initial={online} blocked={blocked} openBlocked={() => close('blocked')} />
   ));

@@ -3,6 +3,8 @@
  * ("[image:URL]", "[video:URL]", "🎤 [audio:URL]", "[file:URL|NAME]") and an
  * optional caption after one blank; anything else is a text message.
  */
+import { ApiEndpoint } from '../../../backend/api_extensions/api_endpoint';
+
 export type MessageKind = 'text' | 'photo' | 'video' | 'voice' | 'file';
 
 export interface ReadBody {
@@ -152,6 +154,11 @@ export function isServiceMediaUrl(url: string, mainDomain: string, mediaOrigins:
  * address off the service's media origins comes back as a link, so a body cannot
  * make the app fetch another site (a tracking pixel) without a tap.
  */
+/** Where the service's own media is served from: the main domain and the site's origins. */
+export function serviceMedia(): { mainDomain: string; mediaOrigins: readonly string[] } {
+  return { mainDomain: ApiEndpoint._mainDomain, mediaOrigins: ApiEndpoint.mediaOrigins };
+}
+
 export function resolveMediaUrl(
   url: string,
   mainDomain: string,

@@ -2,6 +2,8 @@ import { Contact } from './contact';
 import { Conversation } from './conversation';
 import { MessengerMessage } from './messenger_message';
 import { parseDateTime } from './messenger_json';
+import { MessengerPrivacy } from './messenger_privacy';
+import { transcriptionText } from './transcription';
 
 describe('Conversation.fromJson', () => {
   it.each([
@@ -64,4 +66,23 @@ describe('message times', () => {
   it.each([null, '', 'yesterday', '2024-13-01T00:00:00Z'])('%p reads as none', (v) => {
     expect(MessengerMessage.fromJson({ created_at: v }).createdAt).toBeNull();
   });
+});
+
+describe('privacy and transcription replies', () => {
+  it.each([
+    [{}, true],
+    [{ online_privacy: 'nobody' }, false],
+    [{ online_privacy: 'everyone', blocked_user_details: [{ id: 3, username: 'x' }, { id: 'bad' }] }, true],
+  ])('reads the privacy %p', (data, online) => {
+    const r = MessengerPrivacy.fromJson(data);
+    expect(r.online).toBe(online);
+    expect(r.blocked.map((c) => c.id)).toEqual('blocked_user_details' in data ? [3] : []);
+  });
+
+  it.each([
+    [{ data: { text: ' привет ' } }, 'привет'],
+    [{ data: { text: 5 } }, ''],
+    [{ data: 'x' }, ''],
+    [null, ''],
+  ])('the transcription of %p is %p', (reply, text) => expect(transcriptionText(reply)).toBe(text));
 });

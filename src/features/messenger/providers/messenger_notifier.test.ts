@@ -1,6 +1,7 @@
 import { Conversation } from '../../../data/models/messenger/conversation';
 import { messageKindOf } from '../../../data/models/messenger/message_body';
 import type { MessengerMessage } from '../../../data/models/messenger/messenger_message';
+import { voiceServiceProvider } from '../../../core/di/providers';
 import { runSignOutResets } from '../../../core/session/sign_out_resets';
 import { messengerErrors } from './messenger_notifier';
 import { fakeMessenger, serverMessage, serverPage } from './testing/fake_messenger_service';
@@ -234,5 +235,25 @@ describe('MessengerNotifier deleting', () => {
     await notifier.openConversation(1);
     expect(ids(notifier.state.messages)).toEqual([1, 2, 3]);
     notifier.dispose();
+  });
+});
+
+describe('MessengerNotifier people and voice', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a block answered %p reloads the list %p times', async (ok, reloads) => {
+    const { notifier, service } = opened();
+    (service as unknown as { blockUser: () => Promise<boolean> }).blockUser = async () => ok;
+    await expect(notifier.blockUser(9)).resolves.toBe(ok);
+    expect(service.callsOf('listConversations')).toHaveLength(reloads);
+  });
+
+  it('a voice message is captioned with its transcription text only', async () => {
+    const { notifier, container } = opened();
+    const replies: unknown[] = [{ data: { text: ' привет ' } }, null];
+    container.override(voiceServiceProvider, { transcribe: async () => replies.shift() ?? null } as never);
+    await expect(notifier.transcribe('/a.m4a')).resolves.toBe('привет');
+    await expect(notifier.transcribe('/a.m4a')).resolves.toBe('');
   });
 });

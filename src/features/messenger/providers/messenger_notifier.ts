@@ -1,7 +1,8 @@
 import { Notifier } from '../../../core/di/notifier';
 import { autoDisposeProvider, type Ref } from '../../../core/di/provider';
-import { messengerServiceProvider } from '../../../core/di/providers';
+import { messengerServiceProvider, voiceServiceProvider } from '../../../core/di/providers';
 import { registerSignOutReset } from '../../../core/session/sign_out_resets';
+import type { Contact } from '../../../data/models/messenger/contact';
 import type { Conversation } from '../../../data/models/messenger/conversation';
 import {
   buildMediaBody,
@@ -10,6 +11,8 @@ import {
   neutraliseTypedText,
 } from '../../../data/models/messenger/message_body';
 import { MessengerMessage } from '../../../data/models/messenger/messenger_message';
+import type { MessengerPrivacy } from '../../../data/models/messenger/messenger_privacy';
+import { transcriptionText } from '../../../data/models/messenger/transcription';
 import { newClientKey } from '../../../platform/client_key';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { dashboardNotifierProvider } from '../../dashboard/providers/dashboard_notifier';
@@ -21,7 +24,7 @@ import {
   sameMessages,
   withLastMessage,
 } from './messenger_merge';
-import { MessengerState, type MessengerStateFields } from './messenger_state';
+import { MessengerState } from './messenger_state';
 
 export { MessengerState } from './messenger_state';
 
@@ -70,7 +73,7 @@ export class MessengerNotifier extends Notifier<MessengerState> {
     return this.ref.read(messengerServiceProvider);
   }
 
-  private patch(p: Partial<MessengerStateFields>): void {
+  private patch(p: Partial<MessengerState>): void {
     this.publish(this.state.copyWith(p));
   }
 
@@ -240,6 +243,51 @@ export class MessengerNotifier extends Notifier<MessengerState> {
     if (!group) return null;
     this.patch({ conversations: [group, ...this.state.conversations.filter((c) => c.id !== group.id)] });
     return group;
+  }
+
+  searchContacts(query: string): Promise<Contact[] | null> {
+    return this.service.searchContacts(query);
+  }
+
+  /** The direct chat with a user, made when there is none yet. */
+  createDirect(userId: number): Promise<Conversation | null> {
+    return this.service.createDirect(userId);
+  }
+
+  /** Blocking and unblocking change whom the list shows: it is reloaded after. */
+  async blockUser(userId: number): Promise<boolean> {
+    const ok = await this.service.blockUser(userId);
+    if (ok) void this.refreshConversations();
+    return ok;
+  }
+
+  async unblockUser(userId: number): Promise<boolean> {
+    const ok = await this.service.unblockUser(userId);
+    if (ok) void this.refreshConversations();
+    return ok;
+  }
+
+  /** A complaint about content, for the moderators. */
+  reportContent(r: {
+    reason: string;
+    comment: string;
+    content: string | null;
+    contentType: string;
+  }): Promise<boolean> {
+    return this.service.reportContent(r.reason, r.comment, r.content, r.contentType);
+  }
+
+  privacy(): Promise<MessengerPrivacy | null> {
+    return this.service.getPrivacy();
+  }
+
+  updatePrivacy(value: 'everyone' | 'nobody'): Promise<boolean> {
+    return this.service.updatePrivacy(value);
+  }
+
+  /** A voice message's text; empty when the service gives none. */
+  async transcribe(path: string): Promise<string> {
+    return transcriptionText(await this.ref.read(voiceServiceProvider).transcribe(path));
   }
 
   private resetUnread(id: number): void {

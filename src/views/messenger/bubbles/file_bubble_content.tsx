@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ApiEndpoint } from '../../../backend/api_extensions/api_endpoint';
-import { readFile } from '../../../data/models/messenger/message_body';
+import { readFile, serviceMedia } from '../../../data/models/messenger/message_body';
 import { fileSystem } from '../../../platform/file_system';
 import { sharing } from '../../../platform/sharing';
 import { openExternalUrl } from '../../../platform/url_launcher';
@@ -11,7 +10,7 @@ import { fileTypeLabel } from './bubble_format';
 import { fileTapAction } from './file_tap';
 
 async function onFileTap(body: string, ownLocalPath: string | null): Promise<void> {
-  const tap = fileTapAction(body, ownLocalPath, ApiEndpoint._mainDomain);
+  const tap = fileTapAction(body, ownLocalPath, serviceMedia().mainDomain);
   try {
     if (tap.kind === 'share')
       await sharing(fileSystem()).shareFile({
@@ -38,7 +37,7 @@ export function FileBubbleContent({
 }) {
   const { name, caption } = readFile(body);
   const fileName = name ?? 'Документ';
-  const tap = fileTapAction(body, ownLocalPath, ApiEndpoint._mainDomain);
+  const tap = fileTapAction(body, ownLocalPath, serviceMedia().mainDomain);
   return (
     <View>
       <Pressable testID="file-tile" style={styles.tile} onPress={() => void onFileTap(body, ownLocalPath)}>

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ApiEndpoint } from '../../../backend/api_extensions/api_endpoint';
+import { serviceMedia } from '../../../data/models/messenger/message_body';
 import { MessengerColors } from '../../../themes/messenger_colors';
 import { withAlpha } from '../../../themes/app_colors';
 import { Text } from '../../../widgets/app_text';
@@ -20,14 +20,7 @@ export function VoiceBubbleContent({
   isDark: boolean;
   ownLocalPath: string | null;
 }) {
-  const [c] = useState(
-    () =>
-      new VoiceBubbleController(body, {
-        mainDomain: ApiEndpoint._mainDomain,
-        ownLocalPath,
-        mediaOrigins: ApiEndpoint.mediaOrigins,
-      }),
-  );
+  const [c] = useState(() => new VoiceBubbleController(body, { ...serviceMedia(), ownLocalPath }));
   useEffect(() => () => c.dispose(), [c]);
   const state = useSyncExternalStore(c.subscribe, () => c.state);
   const progress = c.progress;

@@ -1,4 +1,5 @@
 import { logger } from '../../../backend/utils/logger';
+import { stateRecord } from '../../../core/state/state_record';
 import { readVoice, resolveMediaUrl } from '../../../data/models/messenger/message_body';
 import type { Subscription } from '../../../platform/audio_recorder';
 import { createVoicePlayer, type VoicePlayer } from '../../../platform/voice_player';
@@ -7,25 +8,19 @@ import { _VoiceAudioCoordinator } from './voice_audio_coordinator';
 
 const log = logger('VoiceBubble');
 
-export interface VoiceBubbleState {
-  readonly playing: boolean;
-  readonly loaded: boolean;
-  readonly positionMs: number;
-  readonly durationMs: number | null;
-  readonly speed: number;
-}
+export class VoiceBubbleState extends stateRecord('VoiceBubbleState', {
+  playing: false,
+  loaded: false,
+  positionMs: 0,
+  durationMs: null as number | null,
+  speed: 1,
+}) {}
 
 /** One voice bubble's player: loads on the first play, claims the one playing slot, returns to the start at the end. */
 export class VoiceBubbleController {
   readonly audioUrl: string | null;
   readonly caption: string;
-  private _state: VoiceBubbleState = {
-    playing: false,
-    loaded: false,
-    positionMs: 0,
-    durationMs: null,
-    speed: 1,
-  };
+  private _state = new VoiceBubbleState();
   private readonly listeners = new Set<() => void>();
   private readonly sub: Subscription;
   private alive = true;
@@ -73,7 +68,7 @@ export class VoiceBubbleController {
   };
 
   private set(patch: Partial<VoiceBubbleState>): void {
-    this._state = { ...this._state, ...patch };
+    this._state = this._state.copyWith(patch);
     for (const l of [...this.listeners]) l();
   }
 

@@ -6,7 +6,7 @@ import { Text, TextInput } from '../../../widgets/app_text';
 import { appDialogs } from '../../../widgets/dialogs/dialog_host';
 import { MessengerIcon } from '../messenger_icons';
 import { MessengerDialog, SheetRow, sheetStyles, showBottomSheet } from '../messenger_sheets';
-import { publishTitles } from './feed_data';
+import { publishTitles } from '../../../features/messenger/feed_data';
 
 /** Which kind of work to add; resolves with its category. */
 export function showPublishSheet(): Promise<string | undefined> {

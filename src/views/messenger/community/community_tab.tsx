@@ -9,7 +9,13 @@ import { Text } from '../../../widgets/app_text';
 import { MessengerIcon } from '../messenger_icons';
 import { messengerSnack } from '../messenger_snack';
 import { CommunityVideo } from './community_video';
-import { feedCategories, feedImageAsset, feedVideoAsset, filterFeed, type FeedPost } from './feed_data';
+import {
+  feedCategories,
+  feedImageAsset,
+  feedVideoAsset,
+  filterFeed,
+  type FeedPost,
+} from '../../../features/messenger/feed_data';
 import type { FeedPlayer } from './feed_player';
 
 const assets: Record<string, number> = {

@@ -1,8 +1,6 @@
 import { haptics } from '../../../platform/haptics';
-import { messengerGatewayProvider } from '../../../features/messenger/providers/messenger_gateway';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { container } from '../../../core/di/provider';
 import type { MessengerMessage } from '../../../data/models/messenger/messenger_message';
 import type { MessengerNotifier } from '../../../features/messenger/providers/messenger_notifier';
 import { clipboard } from '../../../platform/clipboard';
@@ -50,7 +48,7 @@ export async function openMessageActions(
   if (action === 'copy') {
     if (await clipboard().setText(body)) messengerSnack('✓ Текст скопирован', 'success', 2000);
   } else if (action === 'share') await textSharing().shareText(body);
-  else if (action === 'report') await reportMessage(m, opts.conversationId);
+  else if (action === 'report') await reportMessage(m, opts);
   else if (action === 'delete') await deleteMessage(m, opts);
 }
 
@@ -105,13 +103,13 @@ function ReportChoices({ onDone }: { onDone: (reason?: string) => void }) {
   );
 }
 
-async function reportMessage(m: MessengerMessage, conversationId: number): Promise<void> {
+async function reportMessage(
+  m: MessengerMessage,
+  opts: { conversationId: number; notifier: MessengerNotifier },
+): Promise<void> {
   const reason = await appDialogs.show<string>((close) => <ReportChoices onDone={close} />);
   if (!reason) return;
-  const p = reportPayload(reason, conversationId, m);
-  const ok = await container
-    .read(messengerGatewayProvider)
-    .reportContent(p.reason, p.comment, p.content, p.contentType);
+  const ok = await opts.notifier.reportContent(reportPayload(reason, opts.conversationId, m));
   if (ok) messengerSnack('✓ Жалоба отправлена на модерацию. Спасибо!', 'success');
   else messengerSnack('Не удалось отправить жалобу');
 }

@@ -1,7 +1,7 @@
 import type { Contact } from '../../../data/models/messenger/contact';
 import type { MessengerMessage } from '../../../data/models/messenger/messenger_message';
 import { profileLink } from '../profile_link';
-import { formatRelativeTime } from '../statuses/status_format';
+import { formatRelativeTime } from '../../../features/messenger/relative_time';
 
 /** The header's second line. */
 export function headerSubtitle(

@@ -5,6 +5,11 @@ import {
   fakeMessenger,
   serverMessage,
 } from '../../../features/messenger/providers/testing/fake_messenger_service';
+import { container } from '../../../core/di';
+import {
+  ConversationPoller,
+  conversationPollerProvider,
+} from '../../../features/messenger/providers/conversation_poller';
 import { FakeClock } from '../../../platform/testing/fake_clock';
 import { ConversationScreen } from './conversation_screen';
 
@@ -25,7 +30,12 @@ async function show(otherUserId: number | null) {
       onClose={() => undefined}
       clock={clock}
     />,
-    { overrides: [[messengerNotifierProvider, env.notifier]] },
+    {
+      overrides: [
+        [messengerNotifierProvider, env.notifier],
+        [conversationPollerProvider, new ConversationPoller(container, { clock })],
+      ],
+    },
   );
   await act(async () => new Promise((r) => setTimeout(r, 5)));
   return { ...env, clock };

@@ -1,16 +1,16 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { FlashList } from '../../../widgets/lists/flash_list';
-import { messengerGatewayProvider } from '../../../features/messenger/providers/messenger_gateway';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView } from '../../../widgets/keyboard/keyboard';
 import { ActivityIndicator, AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { focusRing } from '../../../widgets/inputs_widgets/focus_ring';
 import { useStore } from 'zustand';
-import { container, useNotifierState, useProvider } from '../../../core/di';
+import { useNotifierState, useProvider } from '../../../core/di';
 import { settings } from '../../../core/config/settings';
 import type { Contact } from '../../../data/models/messenger/contact';
 import type { MessengerMessage } from '../../../data/models/messenger/messenger_message';
 import { dashboardNotifierProvider } from '../../../features/dashboard/providers/dashboard_notifier';
+import { conversationPollerProvider } from '../../../features/messenger/providers/conversation_poller';
 import { messengerNotifierProvider } from '../../../features/messenger/providers/messenger_notifier';
 import { createAudioRecorder, recordingFiles } from '../../../platform/audio_recorder';
 import { systemClock, type Clock } from '../../../platform/clock';
@@ -38,7 +38,6 @@ import {
   isMine,
   recordTimeLabel,
 } from './conversation_logic';
-import { ConversationPoller } from './conversation_poller';
 import { OlderPager } from './older_pager';
 import { pickedPath } from './picked_path';
 import { VoiceMessageFlow, voiceMessageTexts } from './voice_message_flow';
@@ -90,7 +89,7 @@ export function ConversationScreen(p: ConversationScreenProps) {
         () => notifier.loadOlder(id),
       ),
   );
-  const [poller] = useState(() => new ConversationPoller(clock, () => void notifier.pollMessages(id)));
+  const poller = useProvider(conversationPollerProvider);
   const [voice] = useState(
     () =>
       new VoiceMessageFlow({
@@ -101,7 +100,7 @@ export function ConversationScreen(p: ConversationScreenProps) {
         exists: (path) => recordingFiles().exists(path),
         sizeOf: fileSize,
         remove: (path) => recordingFiles().delete(path),
-        transcribe: (path) => container.read(messengerGatewayProvider).transcribe(path),
+        transcribe: (path) => notifier.transcribe(path),
         sendMedia: (path, caption) =>
           notifier.sendMedia(id, pickedPath(path, `vm_${clock.now()}.m4a`), { body: caption }),
         note: (text, kind) =>
@@ -114,7 +113,7 @@ export function ConversationScreen(p: ConversationScreenProps) {
   useEffect(() => {
     shown.current = true;
     const sub = AppState.addEventListener('change', (s) => poller.setForeground(s === 'active'));
-    poller.start();
+    const stopPolling = poller.start(id);
     const start = setTimeout(() => {
       void notifier.openConversation(id).then(() => {
         if (!shown.current) return;
@@ -126,7 +125,7 @@ export function ConversationScreen(p: ConversationScreenProps) {
       shown.current = false;
       clearTimeout(start);
       sub.remove();
-      poller.dispose();
+      stopPolling();
       pager.dispose();
       voice.dispose();
       setTimeout(() => notifier.closeConversation(id), 0);
@@ -175,11 +174,9 @@ export function ConversationScreen(p: ConversationScreenProps) {
 
   const block = async () => {
     if (p.otherUserId === null) return;
-    const ok = await container.read(messengerGatewayProvider).blockUser(p.otherUserId);
-    if (ok) {
-      void notifier.refreshConversations();
-      messengerSnack('🚫 Пользователь заблокирован', 'success');
-    } else messengerSnack('Не удалось заблокировать пользователя');
+    const ok = await notifier.blockUser(p.otherUserId);
+    if (ok) messengerSnack('🚫 Пользователь заблокирован', 'success');
+    else messengerSnack('Не удалось заблокировать пользователя');
   };
 
   const sub = headerSubtitle(p.isOnline, p.lastSeen);

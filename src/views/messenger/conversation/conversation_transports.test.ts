@@ -1,44 +1,8 @@
-import {
-  Deferred,
-  fakeMessenger,
-  serverPage,
-} from '../../../features/messenger/providers/testing/fake_messenger_service';
+import { Deferred } from '../../../features/messenger/providers/testing/fake_messenger_service';
 import { FakeClock } from '../../../platform/testing/fake_clock';
 import type { AudioRecorder } from '../../../platform/audio_recorder';
-import type { JsonMap } from '../../../backend/api_extensions/api_method';
-import { ConversationPoller } from './conversation_poller';
 import { OlderPager, type ScrollSurface } from './older_pager';
 import { VoiceMessageFlow, type VoiceMessageDeps } from './voice_message_flow';
-
-describe('ConversationPoller', () => {
-  it('polls every 3 s in the foreground only, at once on return, and never after the page is gone', async () => {
-    const env = fakeMessenger();
-    env.service.pages.set(1, serverPage(1, 2));
-    await env.notifier.openConversation(1);
-    const clock = new FakeClock();
-    const poller = new ConversationPoller(clock, () => void env.notifier.pollMessages(1));
-    poller.start();
-    const polls = () => env.service.callsOf('messages').length - 1;
-    await clock.advance(3000);
-    expect(polls()).toBe(1);
-    poller.setForeground(false);
-    await clock.advance(9000);
-    expect(polls()).toBe(1);
-    poller.setForeground(true);
-    expect(polls()).toBe(2);
-    poller.dispose();
-    await clock.advance(9000);
-    expect(polls()).toBe(2);
-  });
-
-  it('a tick for a conversation that is no longer open asks nothing', async () => {
-    const env = fakeMessenger();
-    await env.notifier.openConversation(1);
-    env.notifier.closeConversation(1);
-    await env.notifier.pollMessages(1);
-    expect(env.service.callsOf('messages')).toHaveLength(1);
-  });
-});
 
 describe('OlderPager', () => {
   function surface(compensates: boolean) {
@@ -100,7 +64,7 @@ describe('OlderPager', () => {
 });
 
 describe('VoiceMessageFlow', () => {
-  function setup(size: number, transcribe: (p: string) => Promise<JsonMap | null>) {
+  function setup(size: number, transcribe: (p: string) => Promise<string>) {
     const clock = new FakeClock(1_700_000_000_000);
     const sent: [string, string][] = [];
     const notes: string[] = [];
@@ -131,7 +95,7 @@ describe('VoiceMessageFlow', () => {
     [255, false],
     [256, true],
   ])('a recording of %p bytes is sent: %p', async (size, ok) => {
-    const { flow, clock, sent, notes } = setup(size, async () => ({ data: { text: ' привет ' } }));
+    const { flow, clock, sent, notes } = setup(size, async () => 'привет');
     await flow.start();
     await clock.advance(2000);
     expect(flow.state).toEqual({ isRecording: true, recordSeconds: 2 });
@@ -145,7 +109,7 @@ describe('VoiceMessageFlow', () => {
   });
 
   it('drops a transcription slower than 5 s and sends without a caption', async () => {
-    const slow = new Deferred<JsonMap | null>();
+    const slow = new Deferred<string>();
     const { flow, clock, sent } = setup(4000, () => slow.promise);
     await flow.start();
     const sending = flow.send();
@@ -154,12 +118,12 @@ describe('VoiceMessageFlow', () => {
     expect(sent).toEqual([]);
     await clock.advance(1);
     await sending;
-    slow.resolve({ data: { text: 'поздно' } });
+    slow.resolve('поздно');
     expect(sent).toEqual([['/cache/rec/vm_1700000000000.m4a', '']]);
   });
 
   it('without the microphone asks for it and records nothing', async () => {
-    const { flow, notes, recorder } = setup(4000, async () => null);
+    const { flow, notes, recorder } = setup(4000, async () => '');
     (flow as unknown as { d: VoiceMessageDeps }).d.permission = { request: async () => 'denied' };
     await flow.start();
     expect(notes).toEqual(['Разрешите доступ к микрофону в настройках']);

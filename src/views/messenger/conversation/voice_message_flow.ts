@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../backend/api_extensions/api_method';
 import { logger } from '../../../backend/utils/logger';
+import { stateRecord } from '../../../core/state/state_record';
 import type { Clock, TimerHandle } from '../../../platform/clock';
 import { recordingConfig, type AudioRecorder } from '../../../platform/audio_recorder';
 import type { MicrophonePermission } from '../../../platform/microphone_permission';
@@ -23,21 +23,22 @@ export interface VoiceMessageDeps {
   exists(path: string): Promise<boolean>;
   sizeOf(path: string): Promise<number>;
   remove(path: string): Promise<void>;
-  transcribe(path: string): Promise<JsonMap | null>;
+  /** The recording's text, empty when there is none. */
+  transcribe(path: string): Promise<string>;
   sendMedia(path: string, caption: string): Promise<void>;
   /** Shows a note; the progress note is removed with `clearNotes`. */
   note(text: string, kind: 'error' | 'progress'): void;
   clearNotes(): void;
 }
 
-export interface VoiceMessageState {
-  readonly isRecording: boolean;
-  readonly recordSeconds: number;
-}
+export class VoiceMessageState extends stateRecord('VoiceMessageState', {
+  isRecording: false,
+  recordSeconds: 0,
+}) {}
 
 /** Records a voice message, refuses one too short to send, and sends it with its transcription when that comes in time. */
 export class VoiceMessageFlow {
-  private _state: VoiceMessageState = { isRecording: false, recordSeconds: 0 };
+  private _state = new VoiceMessageState();
   private timer: TimerHandle | null = null;
   private recordPath: string | null = null;
   private readonly listeners = new Set<() => void>();
@@ -54,7 +55,7 @@ export class VoiceMessageFlow {
   };
 
   private set(s: Partial<VoiceMessageState>): void {
-    this._state = { ...this._state, ...s };
+    this._state = this._state.copyWith(s);
     for (const l of [...this.listeners]) l();
   }
 
@@ -138,9 +139,8 @@ export class VoiceMessageFlow {
       (r) => (timer = this.d.clock.setTimeout(() => r(null), transcribeLimitMs)),
     );
     try {
-      const reply = await Promise.race([this.d.transcribe(path), late]);
-      const data = reply?.data as { text?: unknown } | undefined;
-      return typeof data?.text === 'string' ? data.text.trim() : '';
+      const text = await Promise.race([this.d.transcribe(path), late]);
+      return text ?? '';
     } catch {
       return '';
     } finally {

@@ -1,13 +1,13 @@
 import { FlashList } from '../../../widgets/lists/flash_list';
 import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { ApiEndpoint } from '../../../backend/api_extensions/api_endpoint';
+import { mediaAddress } from '../../../data/models/media_address';
+import type { StatusRecord } from '../../../features/messenger/providers/statuses_notifier';
 import { withAlpha } from '../../../themes/app_colors';
 import { MessengerColors } from '../../../themes/messenger_colors';
 import { useAppTheme } from '../../../themes/use_app_theme';
 import { Text } from '../../../widgets/app_text';
 import { MessengerIcon, type MessengerIconName } from '../messenger_icons';
-import { resolveMediaAddress } from '../messenger_logic';
-import { filterStatuses, type StatusRecord } from './status_format';
+import { filterStatuses } from './status_format';
 
 const iconOf = (type: string): MessengerIconName =>
   type === 'audio' ? 'mic' : type === 'video' ? 'play' : type === 'image' ? 'image' : 'emoji';
@@ -74,8 +74,7 @@ export function StatusesTab({
             );
           case 'status': {
             const s = item.s;
-            const media =
-              s.type === 'image' ? resolveMediaAddress(s.media_url, ApiEndpoint._mainDomain) : null;
+            const media = s.type === 'image' ? mediaAddress(s.mediaUrl) : null;
             return (
               <Pressable testID={`status-${String(s.id)}`} style={styles.row} onPress={() => onOpen(s)}>
                 <View

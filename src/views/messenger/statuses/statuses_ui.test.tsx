@@ -6,7 +6,8 @@ import { fakeMessenger } from '../../../features/messenger/providers/testing/fak
 import { FakeClock } from '../../../platform/testing/fake_clock';
 import { closeAllPages } from '../../../widgets/pages/page_stack';
 import { replyToStatus } from '../messenger_actions';
-import { normalizeStatus } from './status_format';
+import { MessengerStatus } from '../../../data/models/messenger/messenger_status';
+import { statusRecord } from '../../../features/messenger/providers/statuses_notifier';
 import { StatusSheet } from './status_sheet';
 import { StoryViewer } from './story_viewer';
 
@@ -32,7 +33,10 @@ describe('status sheet', () => {
 });
 
 describe('story viewer', () => {
-  const status = normalizeStatus({ id: 1, user_id: 3, first_name: 'Анна', content: 'Привет всем' }, 0);
+  const status = statusRecord(
+    MessengerStatus.fromJson({ id: 1, user_id: 3, first_name: 'Анна', content: 'Привет всем' }),
+    0,
+  );
 
   it('closes itself after 7 s unless the reply field holds the focus', async () => {
     const clock = new FakeClock();

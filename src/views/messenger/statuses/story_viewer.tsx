@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { ApiEndpoint } from '../../../backend/api_extensions/api_endpoint';
+import { mediaAddress } from '../../../data/models/media_address';
+import type { StatusRecord } from '../../../features/messenger/providers/statuses_notifier';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { createVoicePlayer } from '../../../platform/voice_player';
 import { MessengerColors } from '../../../themes/messenger_colors';
@@ -8,8 +9,6 @@ import { screenSize } from '../../../utils/size';
 import { Text, TextInput } from '../../../widgets/app_text';
 import { useSafeInsets } from '../../../widgets/safe_insets';
 import { MessengerIcon } from '../messenger_icons';
-import { resolveMediaAddress } from '../messenger_logic';
-import type { StatusRecord } from './status_format';
 import { StoryTimer } from './story_timer';
 
 /** One status full screen for 7 s; someone else's can be answered. */
@@ -31,7 +30,7 @@ export function StoryViewer({
   const [reply, setReply] = useState('');
   const [broken, setBroken] = useState(false);
   const [timer] = useState(() => new StoryTimer(clock, close, setProgress));
-  const media = resolveMediaAddress(status.media_url, ApiEndpoint._mainDomain);
+  const media = mediaAddress(status.mediaUrl);
 
   useEffect(() => {
     timer.start();

@@ -1,5 +1,6 @@
 /** The community feed: categories, the built-in posts and the texts built from them. Nothing leaves the device. */
-import { neutraliseTypedText } from '../../../data/models/messenger/message_body';
+import { mediaAddress } from '../../data/models/media_address';
+import { neutraliseTypedText } from '../../data/models/messenger/message_body';
 
 export interface FeedPost {
   readonly id: string;
@@ -30,7 +31,10 @@ export const feedTrackPath = '/storage/tts/053fae6f92909d4c2e1736e2b33da500.mp3'
 export const feedVideoAsset = 'assets/images/portal_clean.mp4';
 export const feedImageAsset = 'assets/avatars/avatar_1.jpg';
 
-export function seedPosts(site: string): FeedPost[] {
+const trackAddress = (site?: string) => mediaAddress(feedTrackPath, site) ?? feedTrackPath;
+
+/** `site` is the main domain unless given. */
+export function seedPosts(site?: string): FeedPost[] {
   return [
     {
       id: 'post_1',
@@ -51,7 +55,7 @@ export function seedPosts(site: string): FeedPost[] {
       time: '35 минут назад',
       likes: 98,
       hasAudio: true,
-      audioUrl: site + feedTrackPath,
+      audioUrl: trackAddress(site),
       title: 'Трек "Нейронный Прорыв" — создан за 40 секунд в Audio Lab 🎧',
       desc: 'Как создать песню с вокалом: откройте раздел "Создать музыку" ➔ опишите стиль (рок, поп, synthwave) ➔ Suno сочинит слова, запишет вокал и сведёт трек в студийном качестве. Нажмите Play и оцените звук!',
       tag: '#TolvanaMusic #SunoV4 #Хитмейкер #AudioLab',
@@ -118,7 +122,13 @@ export const publishTitles: Record<string, string> = {
 };
 
 /** A post the user adds; it stays in this device's feed while the messenger is open. */
-export function newPost(category: string, name: string, desc: string, nowMs: number, site: string): FeedPost {
+export function newPost(
+  category: string,
+  name: string,
+  desc: string,
+  nowMs: number,
+  site?: string,
+): FeedPost {
   return {
     id: `post_user_${nowMs}`,
     author: 'Вы',
@@ -131,6 +141,6 @@ export function newPost(category: string, name: string, desc: string, nowMs: num
     hasAudio: category === 'music',
     hasVideo: category === 'video',
     hasImage: category === 'art',
-    ...(category === 'music' ? { audioUrl: site + feedTrackPath } : {}),
+    ...(category === 'music' ? { audioUrl: trackAddress(site) } : {}),
   };
 }

@@ -1,5 +1,5 @@
 import { Contact } from '../../data/models/messenger/contact';
-import { consumePendingLink, type PendingLinkDeps } from './pending_link';
+import { consumePendingLink, exactUser, type PendingLinkDeps } from './pending_link';
 
 function deps(found: Contact[] | null, agree = true) {
   let value: string | null = ' Anna ';
@@ -47,5 +47,15 @@ describe('consumePendingLink', () => {
     await consumePendingLink(d);
     await consumePendingLink(d);
     expect(log).toEqual(['clear', 'tab', 'search @Anna', 'confirm 2']);
+  });
+});
+
+describe('exactUser', () => {
+  it.each([
+    [[new Contact(1, null, null, 'anna2'), new Contact(2, null, null, 'ANNA')], 'anna', 2],
+    [[new Contact(1, null, null, 'anna2')], 'anna', null],
+    [[], 'anna', null],
+  ])('a profile link opens only an exact user name: %#', (contacts, name, id) => {
+    expect(exactUser(contacts, name)?.id ?? null).toBe(id);
   });
 });

@@ -1,5 +1,13 @@
 import type { Contact } from '../../data/models/messenger/contact';
-import { exactUser } from './messenger_logic';
+
+/**
+ * The user a profile link names: only one whose user name matches exactly,
+ * ignoring letter case. A near match is never taken for the person linked.
+ */
+export function exactUser(contacts: readonly Contact[], name: string): Contact | null {
+  const n = name.trim().replace(/^@/, '').toLowerCase();
+  return contacts.find((c) => (c.username ?? '').toLowerCase() === n) ?? null;
+}
 
 export interface PendingLinkDeps {
   take(): string | null;

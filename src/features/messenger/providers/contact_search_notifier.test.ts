@@ -1,7 +1,9 @@
-import { Contact } from '../../data/models/messenger/contact';
-import { Deferred } from '../../features/messenger/providers/testing/fake_messenger_service';
-import { FakeClock } from '../../platform/testing/fake_clock';
-import { avatarLetter, ContactSearch, resolveAvatarUrl } from './contact_search';
+import { ProviderContainer } from '../../../core/di';
+import { messengerServiceProvider } from '../../../core/di/providers';
+import { Contact } from '../../../data/models/messenger/contact';
+import { FakeClock } from '../../../platform/testing/fake_clock';
+import { ContactSearchNotifier } from './contact_search_notifier';
+import { Deferred } from './testing/fake_messenger_service';
 
 const anna = new Contact(2, 'Анна');
 
@@ -9,16 +11,19 @@ function setup() {
   const clock = new FakeClock();
   const asked: string[] = [];
   const answers: Deferred<Contact[] | null>[] = [];
-  const s = new ContactSearch((q) => {
+  const searchContacts = (q: string) => {
     asked.push(q);
     const d = new Deferred<Contact[] | null>();
     answers.push(d);
     return d.promise;
-  }, clock);
+  };
+  const container = new ProviderContainer();
+  container.override(messengerServiceProvider, { searchContacts } as never);
+  const s = new ContactSearchNotifier(container, { clock });
   return { clock, asked, answers, s };
 }
 
-describe('ContactSearch', () => {
+describe('ContactSearchNotifier', () => {
   it('typing quickly starts one search, 300 ms after the last letter', async () => {
     const { clock, asked, s } = setup();
     for (const q of ['а', 'ан', 'анн']) {
@@ -74,19 +79,4 @@ describe('ContactSearch', () => {
     await retry;
     expect(s.state.results).toEqual([anna]);
   });
-});
-
-describe('contact avatars', () => {
-  const d = 'https://api.example';
-  it.each([
-    [new Contact(1, null, null, null, '', '/tg/p.jpg'), d + '/tg/p.jpg'],
-    [new Contact(1, null, null, null, 'https://cdn/a.png', '/tg/p.jpg'), 'https://cdn/a.png'],
-    [new Contact(1, null, null, null, 'users/a.png'), d + '/users/a.png'],
-    [new Contact(1, null, null, null, '  ', null), null],
-  ])('%p → %p', (c, url) => expect(resolveAvatarUrl(c, d)).toBe(url));
-
-  it.each([
-    ['  анна', 'А'],
-    ['   ', '?'],
-  ])('%p has the letter %p', (n, l) => expect(avatarLetter(n)).toBe(l));
 });
