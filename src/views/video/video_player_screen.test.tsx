@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../test/render';
 import { clearSnackbarLog, shownSnackbars } from '../../backend/utils/snackbar_queue';
 import { localeProvider, LocaleNotifier } from '../../core/i18n/locale';
-import { setContentReportSubmitterForTests } from '../../shared/widgets/content_report';
+import { registerContentReportSubmitter } from '../../shared/widgets/content_report';
 import { closeAllDialogsForTests, DialogHost } from '../../widgets/dialogs/dialog_host';
 import { VideoPlayerScreen } from './video_player_screen';
 
@@ -78,11 +78,11 @@ beforeEach(() => {
   mockVideo.reset();
   shareFile.mockReset();
   clearSnackbarLog();
-  setContentReportSubmitterForTests(async () => true);
+  registerContentReportSubmitter(async () => true);
 });
 afterEach(async () => {
   await act(async () => closeAllDialogsForTests());
-  setContentReportSubmitterForTests(null);
+  registerContentReportSubmitter(null);
 });
 
 describe('VideoPlayerScreen', () => {

@@ -8,7 +8,4 @@ const slot = facilitySlot<ContentReportSubmitter>(() => async () => false);
 /** How reports are filed: the app root registers the service call, tests their own; null files nothing. */
 export const registerContentReportSubmitter: (s: ContentReportSubmitter | null) => void = slot.set;
 
-/** The same seam under the name older screen tests use. */
-export const setContentReportSubmitterForTests = registerContentReportSubmitter;
-
 export const submitContentReport: ContentReportSubmitter = (request) => slot.get()(request);

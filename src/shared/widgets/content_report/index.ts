@@ -16,7 +16,6 @@ export {
 } from '../../../core/utils/content_report';
 export {
   registerContentReportSubmitter,
-  setContentReportSubmitterForTests,
 } from './content_report_submitter';
 
 type ShowFullscreen = typeof import('./fullscreen_ai_image_dialog').showFullscreenAiImageDialog;

@@ -1,11 +1,10 @@
 import { mediaPicker } from '../../../platform/media_picker';
 import { logger } from '../../../backend/utils/logger';
 import { SmartMediaPicker } from '../../../shared/widgets/smart_media_picker/smart_media_picker';
-import { createAttachmentDevice } from '../../../platform/attachment_device_impl';
+import { attachmentDevice } from '../../../platform/attachment_device';
 import { pickedPath } from './picked_path';
 
 const log = logger('ConversationAttachments');
-const device = createAttachmentDevice();
 
 /** Each picker gives the path to send, or null when cancelled or empty. */
 export const conversationPickers = {
@@ -15,7 +14,7 @@ export const conversationPickers = {
   },
   async camera(): Promise<string | null> {
     try {
-      const f = await device.takePhoto({ quality: 0.85, maxWidth: 4096, maxHeight: 4096 });
+      const f = await attachmentDevice().takePhoto({ quality: 0.85, maxWidth: 4096, maxHeight: 4096 });
       return f?.path ? pickedPath(f.path, f.name) : null;
     } catch (e) {
       log.debug('camera failed: ' + String(e));
@@ -37,7 +36,7 @@ export const conversationPickers = {
 
 async function pickOne(extensions: string[]): Promise<string | null> {
   try {
-    const [f] = await device.pickDocuments(extensions);
+    const [f] = await attachmentDevice().pickDocuments(extensions);
     return f?.path ? pickedPath(f.path, f.name) : null;
   } catch (e) {
     log.debug('file pick failed: ' + String(e));
