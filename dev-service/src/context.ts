@@ -176,6 +176,3 @@ export class DevContext {
     return f;
   }
 }
-
-export const errorEnvelope = (...errors: string[]) => ({ message: { error: errors } });
-export const successEnvelope = (...success: string[]) => ({ message: { success } });

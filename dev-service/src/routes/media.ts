@@ -1,7 +1,8 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
 import * as jpeg from 'jpeg-js';
-import { errorEnvelope, type DevContext, type DevUser } from '../context';
+import type { DevContext, DevUser } from '../context';
+import { errorEnvelope, jsonObject, requireUser, unprocessable } from '../http';
 import { generationCost } from './chat_store';
 import { melodyWav, tinyMp4 } from './media_files';
 
@@ -29,11 +30,6 @@ function seedOf(text: string): number {
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
-
-async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
-  const b = await c.req.json().catch(() => null);
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : null;
-}
 
 /** A generation takes a while; the dev service waits as long as the config says. */
 export const mediaDelay = (ctx: DevContext) =>
@@ -71,12 +67,11 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
     check: (b: Record<string, unknown>) => string | null,
     make: (b: Record<string, unknown>, seed: number) => Record<string, unknown>,
   ) =>
-    api.post(path, async (c) => {
-      const user = ctx.userOf(c);
-      if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
-      const body = await jsonBody(c);
+    api.post(path, requireUser(ctx), async (c) => {
+      const user = c.get('user');
+      const body = await jsonObject(c);
       const problem = body ? check(body) : 'Некорректный запрос';
-      if (!body || problem) return c.json(errorEnvelope(problem ?? 'Некорректный запрос'), 422);
+      if (!body || problem) return unprocessable(c, problem ?? 'Некорректный запрос');
       log.bodies.push({ path, body });
       const cost = generationCost[kind];
       if (!charge(user, cost)) return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
@@ -94,11 +89,10 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
       return c.json({ data: { ...made, seed, final_cost: cost, model_type: kind } });
     });
 
-  api.post('/music/upload', async (c) => {
-    if (!ctx.userOf(c)) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.post('/music/upload', requireUser(ctx), async (c) => {
     const form = await c.req.formData().catch(() => null);
     const file = form?.get('audio');
-    if (!file || typeof file === 'string') return c.json(errorEnvelope('Аудиофайл не передан'), 422);
+    if (!file || typeof file === 'string') return unprocessable(c, 'Аудиофайл не передан');
     if (file.size > 25 * 1024 * 1024) return c.json(errorEnvelope('Файл слишком большой'), 413);
     const url = store(
       'remix_source',

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
-import { errorEnvelope, type DevContext, type DevUser } from '../context';
+import type { DevContext, DevUser } from '../context';
+import { errorEnvelope, jsonObject, requireUser, unprocessable } from '../http';
 import { mediaDelay } from './media';
 import { tinyMp4 } from './media_files';
 
@@ -65,15 +66,14 @@ export function registerMediaJobs(api: Hono, ctx: DevContext): void {
     return { fields, files };
   };
 
-  api.post('/video/talking-portrait', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.post('/video/talking-portrait', requireUser(ctx), async (c) => {
+    const user = c.get('user');
     const f = await form(c);
     const image = f ? await fileOf(f, 'image') : null;
-    if (!f || !image) return c.json(errorEnvelope('Фото не передано'), 422);
+    if (!f || !image) return unprocessable(c, 'Фото не передано');
     const text = String(f.get('text') ?? '').trim();
     const audio = await fileOf(f, 'audio');
-    if (!text && !audio) return c.json(errorEnvelope('Нужен текст или аудиофайл'), 422);
+    if (!text && !audio) return unprocessable(c, 'Нужен текст или аудиофайл');
     state.starts.push(describe(f));
     if (!charge(user, jobCost.talkingPortrait))
       return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
@@ -91,9 +91,8 @@ export function registerMediaJobs(api: Hono, ctx: DevContext): void {
     return c.json({ data: { generation_id: id, status: 'processing' } });
   });
 
-  api.get('/video/talking-portrait/:id', (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.get('/video/talking-portrait/:id', requireUser(ctx), (c) => {
+    const user = c.get('user');
     const job = state.jobs.get(c.req.param('id'));
     if (!job || job.userId !== user.id) return c.json(errorEnvelope('Генерация не найдена'), 404);
     job.polls++;
@@ -103,13 +102,12 @@ export function registerMediaJobs(api: Hono, ctx: DevContext): void {
     return c.json({ data: { status: 'succeeded', video_url: job.videoUrl } });
   });
 
-  api.post('/video/character-swap', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.post('/video/character-swap', requireUser(ctx), async (c) => {
+    const user = c.get('user');
     const f = await form(c);
     const video = f ? await fileOf(f, 'video') : null;
     const image = f ? await fileOf(f, 'image') : null;
-    if (!f || !video || !image) return c.json(errorEnvelope('Нужны видео и фото персонажа'), 422);
+    if (!f || !video || !image) return unprocessable(c, 'Нужны видео и фото персонажа');
     state.swaps.push(describe(f));
     if (image.length < MIN_FACE_BYTES) {
       return c.json({
@@ -128,12 +126,10 @@ export function registerMediaJobs(api: Hono, ctx: DevContext): void {
   });
 
   // The scanner's recognition turn: a chat message about an uploaded picture.
-  api.post('/user/chat/send', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+  api.post('/user/chat/send', requireUser(ctx), async (c) => {
+    const body = await jsonObject(c);
     const message = typeof body?.message === 'string' ? body.message.trim() : '';
-    if (!body || !message) return c.json(errorEnvelope('Введите сообщение'), 422);
+    if (!body || !message) return unprocessable(c, 'Введите сообщение');
     state.sends.push(body);
     const imageUrl = typeof body.image_url === 'string' ? body.image_url : '';
     const name = imageUrl.slice(imageUrl.lastIndexOf('/') + 1);

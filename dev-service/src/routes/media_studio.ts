@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
-import { errorEnvelope, type DevContext, type DevUser } from '../context';
+import type { DevContext, DevUser } from '../context';
+import { errorEnvelope, requireUser, unprocessable } from '../http';
 import { mediaDelay } from './media';
 import { melodyWav } from './media_files';
 
@@ -17,7 +18,7 @@ async function filePart(
 ): Promise<{ form: FormData; name: string; bytes: Uint8Array } | Response> {
   const form = await c.req.formData().catch(() => null);
   const file = form?.get(field);
-  if (!form || !file || typeof file === 'string') return c.json(errorEnvelope('Файл не передан'), 422);
+  if (!form || !file || typeof file === 'string') return unprocessable(c, 'Файл не передан');
   if (file.size > 50 * 1024 * 1024) return c.json(errorEnvelope('Файл слишком большой'), 413);
   return { form, name: file.name || 'file', bytes: new Uint8Array(await file.arrayBuffer()) };
 }
@@ -41,9 +42,8 @@ export function registerMediaStudio(api: Hono, ctx: DevContext): void {
     return true;
   };
 
-  api.post('/voice/clone', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.post('/voice/clone', requireUser(ctx), async (c) => {
+    const user = c.get('user');
     const part = await filePart(c, 'audio');
     if (part instanceof Response) return part;
     const name = String(part.form.get('name') ?? '').trim();
@@ -61,9 +61,8 @@ export function registerMediaStudio(api: Hono, ctx: DevContext): void {
     return c.json({ type: 'success', data: { voice_id: `voice_${state.voices.length}`, name } });
   });
 
-  api.post('/voice/video-to-audio', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.post('/voice/video-to-audio', requireUser(ctx), async (c) => {
+    const user = c.get('user');
     const part = await filePart(c, 'video');
     if (part instanceof Response) return part;
     if (!charge(user, studioCost.videoToAudio))

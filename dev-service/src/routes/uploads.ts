@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
-import { errorEnvelope, type DevContext } from '../context';
+import type { DevContext } from '../context';
+import { errorEnvelope, requireUser, unprocessable } from '../http';
 import { pdfPageTexts } from './uploads_pdf';
 
 export interface UploadLimits {
@@ -43,7 +44,7 @@ async function filePart(
 ): Promise<{ name: string; bytes: Uint8Array } | Response> {
   const form = await c.req.formData().catch(() => null);
   const file = form?.get(field);
-  if (!file || typeof file === 'string') return c.json(errorEnvelope('Файл не передан'), 422);
+  if (!file || typeof file === 'string') return unprocessable(c, 'Файл не передан');
   if (file.size > max) return c.json(errorEnvelope('Файл слишком большой'), 413);
   return { name: file.name || 'file', bytes: new Uint8Array(await file.arrayBuffer()) };
 }
@@ -64,17 +65,15 @@ function plainText(bytes: Uint8Array): string | null {
 }
 
 export function registerUploads(api: Hono, ctx: DevContext): void {
-  api.post('/user/chat/upload-image', async (c) => {
-    if (!ctx.userOf(c)) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.post('/user/chat/upload-image', requireUser(ctx), async (c) => {
     const part = await filePart(c, 'image', uploadLimits(ctx).maxBytes);
     if (part instanceof Response) return part;
     const ext = imageExtension(part.bytes);
-    if (!ext) return c.json(errorEnvelope('Файл не является изображением'), 422);
+    if (!ext) return unprocessable(c, 'Файл не является изображением');
     return c.json({ data: { url: store(ctx, ext, part.bytes) } });
   });
 
-  api.post('/user/chat/upload-document', async (c) => {
-    if (!ctx.userOf(c)) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.post('/user/chat/upload-document', requireUser(ctx), async (c) => {
     const limits = uploadLimits(ctx);
     const part = await filePart(c, 'file', limits.maxBytes);
     if (part instanceof Response) return part;
@@ -93,11 +92,11 @@ export function registerUploads(api: Hono, ctx: DevContext): void {
       try {
         pageTexts = await pdfPageTexts(part.bytes);
       } catch {
-        return c.json(errorEnvelope('Не удалось прочитать PDF-файл'), 422);
+        return unprocessable(c, 'Не удалось прочитать PDF-файл');
       }
     } else {
       const text = plainText(part.bytes);
-      if (text === null) return c.json(errorEnvelope('Формат документа не поддерживается'), 422);
+      if (text === null) return unprocessable(c, 'Формат документа не поддерживается');
       pageTexts = [text];
     }
     const pages = pageTexts.length;

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
-import { errorEnvelope, type DevContext } from '../context';
+import type { DevContext } from '../context';
+import { errorEnvelope, jsonObject, requireUser, unprocessable } from '../http';
 import { addPrompt, chatArea, findChat, modelFor, newChat } from './chat_store';
 import { speechWav } from './media_files';
 
@@ -28,7 +29,7 @@ function store(ctx: DevContext, prefix: string, ext: string, type: string, body:
 async function audioPart(c: Context): Promise<{ fields: FormData; bytes: Uint8Array } | Response> {
   const form = await c.req.formData().catch(() => null);
   const file = form?.get('audio');
-  if (!form || !file || typeof file === 'string') return c.json(errorEnvelope('Аудиофайл не передан'), 422);
+  if (!form || !file || typeof file === 'string') return unprocessable(c, 'Аудиофайл не передан');
   if (file.size > 25 * 1024 * 1024) return c.json(errorEnvelope('Файл слишком большой'), 413);
   return { fields: form, bytes: new Uint8Array(await file.arrayBuffer()) };
 }
@@ -46,8 +47,7 @@ export function registerVoice(api: Hono, ctx: DevContext): void {
     dialog: [] as Record<string, string>[],
   }));
 
-  api.post('/voice/transcribe', async (c) => {
-    if (!ctx.userOf(c)) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.post('/voice/transcribe', requireUser(ctx), async (c) => {
     const part = await audioPart(c);
     if (part instanceof Response) return part;
     calls.transcribe.push(String(part.fields.get('language') ?? ''));
@@ -57,11 +57,10 @@ export function registerVoice(api: Hono, ctx: DevContext): void {
     return c.json({ data: { text: heard(part.bytes) } });
   });
 
-  api.post('/voice/synthesize', async (c) => {
-    if (!ctx.userOf(c)) return c.json(errorEnvelope('Unauthenticated.'), 401);
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+  api.post('/voice/synthesize', requireUser(ctx), async (c) => {
+    const body = await jsonObject(c);
     const text = typeof body?.text === 'string' ? body.text.trim() : '';
-    if (!text) return c.json(errorEnvelope('Текст для озвучивания не передан'), 422);
+    if (!text) return unprocessable(c, 'Текст для озвучивания не передан');
     if (text.length > MAX_SYNTH_CHARS) return c.json({ error: ['Текст слишком длинный для озвучивания'] });
     const url = store(ctx, 'speech', 'wav', 'audio/wav', speechWav(text));
     return c.json({
@@ -69,9 +68,8 @@ export function registerVoice(api: Hono, ctx: DevContext): void {
     });
   });
 
-  api.post('/voice/dialog', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.post('/voice/dialog', requireUser(ctx), async (c) => {
+    const user = c.get('user');
     const part = await audioPart(c);
     if (part instanceof Response) return part;
     const fields: Record<string, string> = {};
