@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { DevContext } from '../context';
 import { successEnvelope, unauthenticated } from '../http';
-import { languageTable } from '../data/languages';
+import { languageTable } from '../domain/languages';
 
 export function registerBasic(api: Hono, ctx: DevContext): void {
   api.get('/languages', (c) => c.json(languageTable()));

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { DevContext } from '../context';
 import { jsonObject, requireUser, unprocessable } from '../http';
-import { analyzeDxf, exportLayers } from './cad_dxf';
+import { analyzeDxf, exportLayers } from '../domain/cad_dxf';
 
 const taskTitles: Record<string, string> = {
   vor: 'Ведомость объёмов работ по чертежу',

@@ -1,9 +1,9 @@
 import type { Hono } from 'hono';
 import type { DevContext } from '../context';
 import { requireUser, successEnvelope } from '../http';
-import { encodePng } from '../data/onboard_images';
+import { encodePng } from '../domain/onboard_images';
 import { chatArea, chatsOf } from './chat_store';
-import { plans } from './payments_catalog';
+import { plans } from '../domain/payments_catalog';
 import { ownedPlanIds } from './payments_store';
 
 const DEFAULT_AVATAR = 'default_avatar.png';

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { DevContext } from '../context';
 import { errorEnvelope, requireUser, successEnvelope, unprocessable } from '../http';
-import { findCurrency, plans } from './payments_catalog';
+import { findCurrency, plans } from '../domain/payments_catalog';
 import { startPayment } from './payments_store';
 
 const MAX_RECEIPT_BYTES = 5 * 1024 * 1024;

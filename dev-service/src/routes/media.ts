@@ -4,7 +4,7 @@ import * as jpeg from 'jpeg-js';
 import type { DevContext, DevUser } from '../context';
 import { errorEnvelope, jsonObject, requireUser, unprocessable } from '../http';
 import { generationCost } from './chat_store';
-import { melodyWav, tinyMp4 } from './media_files';
+import { melodyWav, tinyMp4 } from '../domain/media_files';
 
 let counter = 0;
 

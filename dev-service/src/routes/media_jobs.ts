@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { DevContext, DevUser } from '../context';
 import { errorEnvelope, jsonObject, requireUser, unprocessable } from '../http';
 import { mediaDelay } from './media';
-import { tinyMp4 } from './media_files';
+import { tinyMp4 } from '../domain/media_files';
 
 /** Prices of the talking portrait and the character swap, in rubles. */
 export const jobCost = { talkingPortrait: 80.5, characterSwap: 35 } as const;

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { DevContext, DevUser } from '../context';
 import { errorEnvelope, requireUser, unprocessable } from '../http';
 import { mediaDelay } from './media';
-import { melodyWav } from './media_files';
+import { melodyWav } from '../domain/media_files';
 
 let counter = 0;
 

@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
-import { nebulaPng } from '../data/onboard_images';
+import { nebulaPng } from '../domain/onboard_images';
 import type { DevContext, DevUser } from '../context';
 import { badBody, jsonObjectOrEmpty, unprocessable } from '../http';
-import { melodyWav } from './media_files';
+import { melodyWav } from '../domain/media_files';
 import { messengerStore, messengerUser, storeUpload, type DevStatus } from './messenger_store';
 
 const dayMs = 24 * 3600_000;

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { DevContext } from '../context';
 import { errorEnvelope, jsonObject, requireUser, successEnvelope, unprocessable } from '../http';
 import { creditTopUp } from './balance';
-import { chargeOf, findCurrency, gateways, planAmount, plans, promoCodes } from './payments_catalog';
+import { chargeOf, findCurrency, gateways, planAmount, plans, promoCodes } from '../domain/payments_catalog';
 import {
   ownedPlanIds,
   paymentPageUrl,

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { DevContext } from '../context';
 import { successEnvelope, unprocessable } from '../http';
-import { logoSvg, nebulaPng } from '../data/onboard_images';
+import { logoSvg, nebulaPng } from '../domain/onboard_images';
 
 export interface DevAppVersion {
   versionCode: number;

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
 import type { DevContext } from '../context';
 import { errorEnvelope, requireUser, unprocessable } from '../http';
-import { pdfPageTexts } from './uploads_pdf';
+import { pdfPageTexts } from '../domain/pdf_text';
 
 export interface UploadLimits {
   /** Pages read from a PDF; the rest is reported as truncated. */

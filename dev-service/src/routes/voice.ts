@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { DevContext } from '../context';
 import { errorEnvelope, jsonObject, requireUser, unprocessable } from '../http';
 import { addPrompt, chatArea, findChat, modelFor, newChat } from './chat_store';
-import { speechWav } from './media_files';
+import { speechWav } from '../domain/media_files';
 
 /** What a recording "says": the dev service cannot hear, so it picks a phrase by the recording's size. */
 const phrases = [
