@@ -62,3 +62,21 @@ export const requireUser = (ctx: DevContext, then?: (user: DevUser) => void) =>
 
 /** The 422 of a body that is not the JSON object a route expects. */
 export const badBody = (c: Context) => unprocessable(c, 'Некорректный запрос');
+
+/** A form's file part, read whole: a 422 with `missing` without one, a 413 above `maxBytes`. */
+export async function formFile(
+  c: Context,
+  field: string,
+  missing = 'Файл не передан',
+  maxBytes = Infinity,
+): Promise<{ form: FormData; file: File; bytes: Uint8Array } | Response> {
+  const form = await c.req.formData().catch(() => null);
+  const file = form?.get(field);
+  if (!form || !file || typeof file === 'string') return unprocessable(c, missing);
+  if (file.size > maxBytes) return c.json(errorEnvelope('Файл слишком большой'), 413);
+  return { form, file, bytes: new Uint8Array(await file.arrayBuffer()) };
+}
+
+/** A 402: the balance does not cover the price. */
+export const insufficientFunds = (c: Context) =>
+  c.json(errorEnvelope('Недостаточно средств на балансе'), 402);

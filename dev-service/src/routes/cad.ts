@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { DevContext } from '../context';
-import { jsonObject, requireUser, unprocessable } from '../http';
+import { formFile, jsonObject, requireUser, unprocessable } from '../http';
 import { analyzeDxf, exportLayers } from '../domain/cad_dxf';
 
 const taskTitles: Record<string, string> = {
@@ -18,19 +18,18 @@ function decodeDrawing(bytes: Uint8Array): string {
   }
 }
 
+const DWG_REFUSED = 'Формат DWG недоступен в тестовом сервисе. Сохраните чертёж в DXF.';
+
 function isDwg(bytes: Uint8Array): boolean {
   const head = String.fromCharCode(...bytes.slice(0, 6));
   return /^AC10\d\d$/.test(head);
 }
 
 async function drawingFrom(c: Context): Promise<{ name: string; text: string } | Response> {
-  const form = await c.req.formData().catch(() => null);
-  const file = form?.get('file');
-  if (!file || typeof file === 'string') return unprocessable(c, 'Файл чертежа не передан');
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  if (isDwg(bytes))
-    return unprocessable(c, 'Формат DWG недоступен в тестовом сервисе. Сохраните чертёж в DXF.');
-  return { name: file.name || 'drawing.dxf', text: decodeDrawing(bytes) };
+  const part = await formFile(c, 'file', 'Файл чертежа не передан');
+  if (part instanceof Response) return part;
+  if (isDwg(part.bytes)) return unprocessable(c, DWG_REFUSED);
+  return { name: part.file.name || 'drawing.dxf', text: decodeDrawing(part.bytes) };
 }
 
 export function registerCad(api: Hono, ctx: DevContext): void {
@@ -79,8 +78,7 @@ export function registerCad(api: Hono, ctx: DevContext): void {
     const file = form?.get('file');
     if (!file || typeof file === 'string') return unprocessable(c, 'Файл чертежа не передан');
     const bytes = new Uint8Array(await file.arrayBuffer());
-    if (isDwg(bytes))
-      return unprocessable(c, 'Формат DWG недоступен в тестовом сервисе. Сохраните чертёж в DXF.');
+    if (isDwg(bytes)) return unprocessable(c, DWG_REFUSED);
     try {
       const out = exportLayers(decodeDrawing(bytes), new Set(names as string[]));
       return c.body(new TextEncoder().encode(out) as unknown as ArrayBuffer, 200, {

@@ -1,6 +1,14 @@
 import type { Hono } from 'hono';
 import type { DevContext, DevUser } from '../context';
-import { errorEnvelope, readJson, requireUser, successEnvelope, unprocessable } from '../http';
+import {
+  errorEnvelope,
+  insufficientFunds,
+  readJson,
+  requireUser,
+  successEnvelope,
+  unprocessable,
+} from '../http';
+import { charge } from '../domain/money';
 import { mediaDelay } from './media';
 import {
   addPrompt,
@@ -42,8 +50,6 @@ export interface StreamFaultOptions {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-const round2 = (n: number) => Math.round(n * 100) / 100;
 
 function chatListJson(chat: StoredChat) {
   const last = chat.prompts[chat.prompts.length - 1];
@@ -129,14 +135,6 @@ function readTurn(b: Record<string, unknown>): Turn {
   };
 }
 
-/** Charges a paid turn; false when the balance does not cover it. */
-function charge(user: DevUser, cost: number): boolean {
-  if (cost <= 0) return true;
-  if (user.balance < cost) return false;
-  user.balance = round2(user.balance - cost);
-  return true;
-}
-
 export function registerChat(api: Hono, ctx: DevContext): void {
   const area = chatArea(ctx);
 
@@ -171,7 +169,7 @@ export function registerChat(api: Hono, ctx: DevContext): void {
     const model = modelFor(t.modelId, t.modelTitle, t.modelType);
     const type = model.type;
     const cost = type === 'text' ? (t.payg ? 1 : 0) : (generationCost[type] ?? 1);
-    if (!charge(user, cost)) return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
+    if (!charge(user, cost)) return insufficientFunds(c);
     if (type !== 'text') await mediaDelay(ctx);
     const chat = chatForTurn(area, user, t.chatId, type);
     let response: string;
@@ -210,7 +208,7 @@ export function registerChat(api: Hono, ctx: DevContext): void {
     if (mode === 'json') return c.json({ data: { message: 'stream unavailable' } });
     if (mode === 'slowHead') await sleep(opts.delayMs ?? 35_000);
     const model = modelFor(t.modelId, t.modelTitle, 'text');
-    if (t.payg && !charge(user, 1)) return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
+    if (t.payg && !charge(user, 1)) return insufficientFunds(c);
 
     const answer = answerFor(t.prompt, t.imageUrl);
     const deltas = deltasOf(answer);

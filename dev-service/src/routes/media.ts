@@ -1,12 +1,10 @@
 import type { Hono } from 'hono';
-import { randomBytes } from 'node:crypto';
 import * as jpeg from 'jpeg-js';
-import type { DevContext, DevUser } from '../context';
-import { errorEnvelope, jsonObject, requireUser, unprocessable } from '../http';
+import type { DevContext } from '../context';
+import { errorEnvelope, formFile, insufficientFunds, jsonObject, requireUser, unprocessable } from '../http';
+import { charge, refund } from '../domain/money';
 import { generationCost } from './chat_store';
 import { melodyWav, tinyMp4 } from '../domain/media_files';
-
-let counter = 0;
 
 /** A soft diagonal gradient, small enough to ship with every start. */
 function chatBackground(width = 96, height = 192): Uint8Array {
@@ -29,8 +27,6 @@ function seedOf(text: string): number {
   return h % 1_000_000;
 }
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
-
 /** A generation takes a while; the dev service waits as long as the config says. */
 export const mediaDelay = (ctx: DevContext) =>
   ctx.config.mediaDelayMs > 0
@@ -47,20 +43,6 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
   // The picture behind every chat screen.
   ctx.storage.set('chat_bg.jpg', { type: 'image/jpeg', body: chatBackground() });
 
-  const store = (prefix: string, ext: string, type: string, body: Uint8Array) => {
-    // /storage is served without a token: an unguessable part keeps one user's files from another.
-    const name = `${prefix}_${Date.now()}_${++counter}_${randomBytes(9).toString('hex')}.${ext}`;
-    ctx.storage.set(name, { type, body });
-    return `${ctx.config.origin}/storage/${name}`;
-  };
-
-  /** Takes the generation's price from the balance; false when it does not cover it. */
-  const charge = (user: DevUser, cost: number) => {
-    if (user.balance < cost) return false;
-    user.balance = round2(user.balance - cost);
-    return true;
-  };
-
   const paid = (
     path: string,
     kind: 'music' | 'video',
@@ -74,7 +56,7 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
       if (!body || problem) return unprocessable(c, problem ?? 'Некорректный запрос');
       log.bodies.push({ path, body });
       const cost = generationCost[kind];
-      if (!charge(user, cost)) return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
+      if (!charge(user, cost)) return insufficientFunds(c);
       await mediaDelay(ctx);
       const seed = typeof body.seed === 'number' ? body.seed : seedOf(JSON.stringify(body));
       let made: Record<string, unknown>;
@@ -82,7 +64,7 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
         made = make(body, seed);
       } catch {
         // Nothing was made: the money goes back.
-        user.balance = round2(user.balance + cost);
+        refund(user, cost);
         return c.json(errorEnvelope('Не удалось выполнить генерацию. Деньги возвращены на баланс'), 500);
       }
       user.generations++;
@@ -90,16 +72,9 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
     });
 
   api.post('/music/upload', requireUser(ctx), async (c) => {
-    const form = await c.req.formData().catch(() => null);
-    const file = form?.get('audio');
-    if (!file || typeof file === 'string') return unprocessable(c, 'Аудиофайл не передан');
-    if (file.size > 25 * 1024 * 1024) return c.json(errorEnvelope('Файл слишком большой'), 413);
-    const url = store(
-      'remix_source',
-      'mp3',
-      file.type || 'audio/mpeg',
-      new Uint8Array(await file.arrayBuffer()),
-    );
+    const part = await formFile(c, 'audio', 'Аудиофайл не передан', 25 * 1024 * 1024);
+    if (part instanceof Response) return part;
+    const url = ctx.storeLink('remix_source', 'mp3', part.file.type || 'audio/mpeg', part.bytes);
     return c.json({ data: { audio_url: url } });
   });
 
@@ -112,7 +87,7 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
       return null;
     },
     (b, seed) => ({
-      audio_url: store('song', 'wav', 'audio/wav', melodyWav(seed, b.type === 'song' ? 6 : 4)),
+      audio_url: ctx.storeLink('song', 'wav', 'audio/wav', melodyWav(seed, b.type === 'song' ? 6 : 4)),
       title: text(b.prompt).slice(0, 40) || 'Без названия',
     }),
   );
@@ -122,7 +97,7 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
     'video',
     (b) => (text(b.prompt) ? null : 'Опишите видео'),
     (b, seed) => ({
-      video_url: store('video', 'mp4', 'video/mp4', tinyMp4(seed % 9, 5)),
+      video_url: ctx.storeLink('video', 'mp4', 'video/mp4', tinyMp4(seed % 9, 5)),
       title: text(b.prompt).slice(0, 40),
       resolution: text(b.resolution) || '480p',
     }),
@@ -141,7 +116,7 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
       return null;
     },
     (b, seed) => ({
-      video_url: store(
+      video_url: ctx.storeLink(
         'video_1080p',
         'mp4',
         'video/mp4',

@@ -1,7 +1,8 @@
-import type { Context, Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
-import type { DevContext, DevUser } from '../context';
-import { errorEnvelope, jsonObject, requireUser, unprocessable } from '../http';
+import type { Context, Hono } from 'hono';
+import type { DevContext } from '../context';
+import { errorEnvelope, insufficientFunds, jsonObject, requireUser, unprocessable } from '../http';
+import { charge, refund } from '../domain/money';
 import { mediaDelay } from './media';
 import { tinyMp4 } from '../domain/media_files';
 
@@ -18,9 +19,6 @@ interface PortraitJob {
   failure: string | null;
   videoUrl: string | null;
 }
-
-let counter = 0;
-const round2 = (n: number) => Math.round(n * 100) / 100;
 
 async function form(c: Context): Promise<FormData | null> {
   return c.req.formData().catch(() => null);
@@ -43,19 +41,6 @@ export function registerMediaJobs(api: Hono, ctx: DevContext): void {
     sends: [] as Record<string, unknown>[],
   }));
 
-  const store = (prefix: string, ext: string, type: string, body: Uint8Array) => {
-    // /storage is served without a token: an unguessable part keeps one user's files from another.
-    const name = `${prefix}_${Date.now()}_${++counter}_${randomBytes(9).toString('hex')}.${ext}`;
-    ctx.storage.set(name, { type, body });
-    return `${ctx.config.origin}/storage/${name}`;
-  };
-
-  const charge = (user: DevUser, cost: number) => {
-    if (user.balance < cost) return false;
-    user.balance = round2(user.balance - cost);
-    return true;
-  };
-
   const describe = (f: FormData) => {
     const fields: Record<string, string> = {};
     const files: string[] = [];
@@ -75,11 +60,10 @@ export function registerMediaJobs(api: Hono, ctx: DevContext): void {
     const audio = await fileOf(f, 'audio');
     if (!text && !audio) return unprocessable(c, 'Нужен текст или аудиофайл');
     state.starts.push(describe(f));
-    if (!charge(user, jobCost.talkingPortrait))
-      return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
+    if (!charge(user, jobCost.talkingPortrait)) return insufficientFunds(c);
     const id = `tp_${randomBytes(8).toString('hex')}`;
     const failed = image.length < MIN_FACE_BYTES;
-    if (failed) user.balance = round2(user.balance + jobCost.talkingPortrait);
+    if (failed) refund(user, jobCost.talkingPortrait);
     else user.generations++;
     state.jobs.set(id, {
       id,
@@ -98,7 +82,7 @@ export function registerMediaJobs(api: Hono, ctx: DevContext): void {
     job.polls++;
     if (job.failure) return c.json({ data: { status: 'failed', error: job.failure } });
     if (job.polls < state.pollsToFinish) return c.json({ data: { status: 'processing' } });
-    job.videoUrl ??= store('portrait', 'mp4', 'video/mp4', tinyMp4(job.polls + 3, 4, 96, 96));
+    job.videoUrl ??= ctx.storeLink('portrait', 'mp4', 'video/mp4', tinyMp4(job.polls + 3, 4, 96, 96));
     return c.json({ data: { status: 'succeeded', video_url: job.videoUrl } });
   });
 
@@ -115,13 +99,12 @@ export function registerMediaJobs(api: Hono, ctx: DevContext): void {
         message: { error: ['Не найдено лицо на фото', 'Загрузите другое фото'] },
       });
     }
-    if (!charge(user, jobCost.characterSwap))
-      return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
+    if (!charge(user, jobCost.characterSwap)) return insufficientFunds(c);
     await mediaDelay(ctx);
     user.generations++;
     return c.json({
       type: 'success',
-      data: { video_url: store('swap', 'mp4', 'video/mp4', tinyMp4(video.length % 9, 4, 96, 128)) },
+      data: { video_url: ctx.storeLink('swap', 'mp4', 'video/mp4', tinyMp4(video.length % 9, 4, 96, 128)) },
     });
   });
 
