@@ -1,4 +1,4 @@
-import { nebulaPng } from '../dev-service/src/data/onboard_images';
+import { nebulaPng } from '../dev-service/src/domain/onboard_images';
 import { signInDemo } from './flows';
 import { startE2E, type E2E } from './harness';
 

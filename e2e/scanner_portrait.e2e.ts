@@ -1,7 +1,7 @@
 import jpeg from 'jpeg-js';
 import { readFileSync } from 'node:fs';
 import { PDFDocument } from 'pdf-lib';
-import { pdfPageTexts } from '../dev-service/src/routes/uploads_pdf';
+import { pdfPageTexts } from '../dev-service/src/domain/pdf_text';
 import { signInDemo, studioAccount, videoGapInBox } from './flows';
 import { startE2E, type E2E } from './harness';
 

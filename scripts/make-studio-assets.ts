@@ -4,7 +4,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import jpeg from 'jpeg-js';
-import { tinyMp4 } from '../dev-service/src/routes/media_files';
+import { tinyMp4 } from '../dev-service/src/domain/media_files';
 
 type RGB = [number, number, number];
 const size = 256;

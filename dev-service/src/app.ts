@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { DevContext, errorEnvelope, type DevConfig } from './context';
+import { DevContext, type DevConfig } from './context';
+import { errorEnvelope, jsonObject, unauthenticated, unprocessable } from './http';
 import { routeModules } from './routes';
 
 export const API = '/api/v1';
@@ -12,7 +13,7 @@ function faultMiddleware(ctx: DevContext) {
     if (fault) {
       switch (fault.kind) {
         case '401':
-          return c.json(errorEnvelope('Unauthenticated.'), 401);
+          return unauthenticated(c);
         case '500':
           return c.json(errorEnvelope('Internal server error'), 500);
         case '500plain':
@@ -82,14 +83,8 @@ export function createDevApp(config: Partial<DevConfig> = {}) {
     return c.json({ data: ctx.mailbox.get(email) ?? [] });
   });
   app.post('/__dev/faults', async (c) => {
-    const body: unknown = await c.req.json().catch(() => undefined);
-    const b = body as { clear?: unknown; faults?: unknown } | null | undefined;
-    if (
-      !b ||
-      typeof b !== 'object' ||
-      Array.isArray(b) ||
-      (b.faults !== undefined && !Array.isArray(b.faults))
-    )
+    const b = await jsonObject(c);
+    if (!b || (b.faults !== undefined && !Array.isArray(b.faults)))
       return c.json(errorEnvelope('Expected {"clear"?: boolean, "faults"?: [...]}'), 400);
     const faults = (b.faults ?? []) as unknown[];
     if (
@@ -111,7 +106,7 @@ export function createDevApp(config: Partial<DevConfig> = {}) {
       balance?: unknown;
     };
     if (typeof body.email !== 'string' || typeof body.balance !== 'number')
-      return c.json(errorEnvelope('email and balance are required'), 422);
+      return unprocessable(c, 'email and balance are required');
     const user =
       ctx.findUser(body.email) ??
       (typeof body.password === 'string'

@@ -72,6 +72,18 @@ export class DevContext {
     this.storage.set(name, { type, body });
     return name;
   }
+
+  /**
+   * Stores a file made for or sent by a user and returns its absolute address; like `storeFile`,
+   * the name has a random part, since /storage is served without a token.
+   */
+  storeLink(prefix: string, ext: string, type: string, body: Uint8Array): string {
+    const name = `${prefix}_${Date.now()}_${++this.linkCount}_${randomBytes(9).toString('hex')}.${ext}`;
+    this.storage.set(name, { type, body });
+    return `${this.config.origin}/storage/${name}`;
+  }
+  private linkCount = 0;
+
   /** Per-area state for route modules, keyed by module name. */
   readonly areas = new Map<string, unknown>();
   private nextUserId = 1;
@@ -176,6 +188,3 @@ export class DevContext {
     return f;
   }
 }
-
-export const errorEnvelope = (...errors: string[]) => ({ message: { error: errors } });
-export const successEnvelope = (...success: string[]) => ({ message: { success } });

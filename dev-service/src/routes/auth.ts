@@ -1,6 +1,7 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
-import { errorEnvelope, successEnvelope, type DevContext, type DevUser } from '../context';
+import type { DevContext, DevUser } from '../context';
+import { readJson, successEnvelope, unauthenticated, unprocessable } from '../http';
 
 /** A code lives this long after it was sent. */
 const CODE_TTL_MS = 15 * 60 * 1000;
@@ -37,11 +38,6 @@ const area = (ctx: DevContext) =>
 const iso = (ms: number) => new Date(ms).toISOString();
 const isEmail = (s: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(s);
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
-export async function readJson(c: Context): Promise<Record<string, unknown>> {
-  const body = await c.req.json().catch(() => null);
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
 
 /** The user record as the sign-in replies show it; never the password or codes. */
 export function userJson(ctx: DevContext, u: DevUser) {
@@ -88,9 +84,9 @@ export function registerAuth(api: Hono, ctx: DevContext): void {
     const b = await readJson(c);
     const email = text(b.email).trim();
     const password = text(b.password);
-    if (!email || !password) return c.json(errorEnvelope('Введите email и пароль'), 422);
+    if (!email || !password) return unprocessable(c, 'Введите email и пароль');
     const user = ctx.findUser(email);
-    if (!user || user.password !== password) return c.json(errorEnvelope('Неверный email или пароль'), 401);
+    if (!user || user.password !== password) return unauthenticated(c, 'Неверный email или пароль');
     if (!user.verified) {
       // The address is still unconfirmed: a fresh code goes out and no token is issued.
       sendEmailCode(ctx, user.email);
@@ -111,10 +107,10 @@ export function registerAuth(api: Hono, ctx: DevContext): void {
     const pw = passwordProblem(password);
     if (pw) errors.push(pw);
     if (text(b.policy) !== '1' && b.policy !== 1) errors.push('Примите условия использования');
-    if (errors.length) return c.json(errorEnvelope(...errors), 422);
+    if (errors.length) return unprocessable(c, ...errors);
 
     let user = ctx.findUser(email);
-    if (user?.verified) return c.json(errorEnvelope('Пользователь с таким email уже зарегистрирован'), 422);
+    if (user?.verified) return unprocessable(c, 'Пользователь с таким email уже зарегистрирован');
     // Registering an unconfirmed address again only sends a new code: nothing about the
     // account changes before its owner confirms it.
     if (!user) user = ctx.addUser({ email, password, firstName, lastName, verified: false });
@@ -131,7 +127,7 @@ export function registerAuth(api: Hono, ctx: DevContext): void {
     const user = email ? ctx.findUser(email) : undefined;
     const codes = area(ctx).emailCodes;
     if (!user || !checkCode(codes.get(email), text(b.otp))) {
-      return c.json(errorEnvelope('Неверный код подтверждения'), 422);
+      return unprocessable(c, 'Неверный код подтверждения');
     }
     codes.delete(email);
     user.verified = true;
@@ -144,7 +140,7 @@ export function registerAuth(api: Hono, ctx: DevContext): void {
   api.post('/user/forgot/password/send/otp', async (c) => {
     const b = await readJson(c);
     const user = ctx.findUser(text(b.credentials));
-    if (!user) return c.json(errorEnvelope('Пользователь с таким email не найден'), 422);
+    if (!user) return unprocessable(c, 'Пользователь с таким email не найден');
     const a = area(ctx);
     // A new request voids the earlier reset tokens of the same user.
     for (const [t, r] of a.resets) if (r.userId === user.id) a.resets.delete(t);
@@ -169,7 +165,7 @@ export function registerAuth(api: Hono, ctx: DevContext): void {
   api.post('/user/forgot/password/verify', async (c) => {
     const b = await readJson(c);
     const rec = area(ctx).resets.get(text(b.token));
-    if (!rec || !checkCode(rec, text(b.otp))) return c.json(errorEnvelope('Неверный код подтверждения'), 422);
+    if (!rec || !checkCode(rec, text(b.otp))) return unprocessable(c, 'Неверный код подтверждения');
     rec.verified = true;
     return c.json(successEnvelope('Код подтверждён'));
   });
@@ -179,14 +175,14 @@ export function registerAuth(api: Hono, ctx: DevContext): void {
     const a = area(ctx);
     const rec = a.resets.get(text(b.token));
     if (!rec || !rec.verified || Date.now() - rec.at > CODE_TTL_MS) {
-      return c.json(errorEnvelope('Сначала подтвердите код из письма'), 422);
+      return unprocessable(c, 'Сначала подтвердите код из письма');
     }
     const password = text(b.password);
     const problem = passwordProblem(password, text(b.password_confirmation));
-    if (problem) return c.json(errorEnvelope(problem), 422);
+    if (problem) return unprocessable(c, problem);
     const user = ctx.users.find((u) => u.id === rec.userId);
     a.resets.delete(rec.token);
-    if (!user) return c.json(errorEnvelope('Пользователь не найден'), 422);
+    if (!user) return unprocessable(c, 'Пользователь не найден');
     user.password = password;
     // A new password ends every session of the account.
     for (const [t, id] of ctx.tokens) if (id === user.id) ctx.tokens.delete(t);

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
-import { errorEnvelope, type DevContext } from '../context';
+import type { DevContext } from '../context';
+import { jsonObject, requireUser, unprocessable } from '../http';
 import { paymentPageUrl, publicOrigin, startPayment } from './payments_store';
 
 interface Movement {
@@ -57,23 +58,20 @@ export function creditTopUp(ctx: DevContext, userId: number, amount: number): vo
 }
 
 export function registerBalance(api: Hono, ctx: DevContext): void {
-  api.get('/balance', (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.get('/balance', requireUser(ctx), (c) => {
+    const user = c.get('user');
     return c.json({ data: { balance: user.balance, transactions: movementsOf(ctx, user.id) } });
   });
 
-  api.post('/balance/top-up/init', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
-    const body = (await c.req.json().catch(() => null)) as { amount?: unknown; currency?: unknown } | null;
+  api.post('/balance/top-up/init', requireUser(ctx), async (c) => {
+    const user = c.get('user');
+    const body = await jsonObject(c);
     const amount = body?.amount;
     const currency = body?.currency;
     if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 10 || amount > 100_000) {
-      return c.json(errorEnvelope('Сумма пополнения должна быть от 10 до 100000 ₽'), 422);
+      return unprocessable(c, 'Сумма пополнения должна быть от 10 до 100000 ₽');
     }
-    if (typeof currency !== 'string' || !currency.trim())
-      return c.json(errorEnvelope('Не выбран способ оплаты'), 422);
+    if (typeof currency !== 'string' || !currency.trim()) return unprocessable(c, 'Не выбран способ оплаты');
     // The balance changes only when the payment completes on the gateway's page.
     const payment = startPayment(ctx, {
       userId: user.id,

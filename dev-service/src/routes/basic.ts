@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
-import { errorEnvelope, successEnvelope, type DevContext } from '../context';
-import { languageTable } from '../data/languages';
+import type { DevContext } from '../context';
+import { successEnvelope, unauthenticated } from '../http';
+import { languageTable } from '../domain/languages';
 
 export function registerBasic(api: Hono, ctx: DevContext): void {
   api.get('/languages', (c) => c.json(languageTable()));
@@ -10,7 +11,7 @@ export function registerBasic(api: Hono, ctx: DevContext): void {
     const h = c.req.header('authorization') ?? '';
     const m = /^Bearer\s+(.+)$/i.exec(h);
     const token = m?.[1].trim() ?? '';
-    if (!token || !ctx.tokens.has(token)) return c.json(errorEnvelope('Unauthenticated.'), 401);
+    if (!token || !ctx.tokens.has(token)) return unauthenticated(c);
     ctx.tokens.delete(token);
     return c.json(successEnvelope('Logged out'));
   });

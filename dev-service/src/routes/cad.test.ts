@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDevService, type RunningDevService } from '../server';
-import { parsePairs } from './cad_dxf';
+import { parsePairs } from '../domain/cad_dxf';
 
 const fixture = readFileSync(join(__dirname, '../../../test/fixtures/floor_plan.dxf'));
 

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
-import { errorEnvelope, type DevContext } from '../context';
-import { analyzeDxf, exportLayers } from './cad_dxf';
+import type { DevContext } from '../context';
+import { formFile, jsonObject, requireUser, unprocessable } from '../http';
+import { analyzeDxf, exportLayers } from '../domain/cad_dxf';
 
 const taskTitles: Record<string, string> = {
   vor: 'Ведомость объёмов работ по чертежу',
@@ -17,39 +18,35 @@ function decodeDrawing(bytes: Uint8Array): string {
   }
 }
 
+const DWG_REFUSED = 'Формат DWG недоступен в тестовом сервисе. Сохраните чертёж в DXF.';
+
 function isDwg(bytes: Uint8Array): boolean {
   const head = String.fromCharCode(...bytes.slice(0, 6));
   return /^AC10\d\d$/.test(head);
 }
 
 async function drawingFrom(c: Context): Promise<{ name: string; text: string } | Response> {
-  const form = await c.req.formData().catch(() => null);
-  const file = form?.get('file');
-  if (!file || typeof file === 'string') return c.json(errorEnvelope('Файл чертежа не передан'), 422);
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  if (isDwg(bytes))
-    return c.json(errorEnvelope('Формат DWG недоступен в тестовом сервисе. Сохраните чертёж в DXF.'), 422);
-  return { name: file.name || 'drawing.dxf', text: decodeDrawing(bytes) };
+  const part = await formFile(c, 'file', 'Файл чертежа не передан');
+  if (part instanceof Response) return part;
+  if (isDwg(part.bytes)) return unprocessable(c, DWG_REFUSED);
+  return { name: part.file.name || 'drawing.dxf', text: decodeDrawing(part.bytes) };
 }
 
 export function registerCad(api: Hono, ctx: DevContext): void {
-  api.post('/user/chat/cad/analyze', async (c) => {
-    if (!ctx.userOf(c)) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.post('/user/chat/cad/analyze', requireUser(ctx), async (c) => {
     const d = await drawingFrom(c);
     if (d instanceof Response) return d;
     try {
       return c.json({ data: analyzeDxf(d.text, d.name) });
     } catch {
-      return c.json(errorEnvelope('Не удалось прочитать DXF-файл'), 422);
+      return unprocessable(c, 'Не удалось прочитать DXF-файл');
     }
   });
 
-  api.post('/user/chat/cad/pto-prompt', async (c) => {
-    if (!ctx.userOf(c)) return c.json(errorEnvelope('Unauthenticated.'), 401);
-    const body = (await c.req.json().catch(() => null)) as { analysis?: unknown; task_type?: unknown } | null;
+  api.post('/user/chat/cad/pto-prompt', requireUser(ctx), async (c) => {
+    const body = await jsonObject(c);
     const a = body?.analysis;
-    if (!a || typeof a !== 'object' || Array.isArray(a))
-      return c.json(errorEnvelope('Нет данных анализа'), 422);
+    if (!a || typeof a !== 'object' || Array.isArray(a)) return unprocessable(c, 'Нет данных анализа');
     const analysis = a as {
       file_name?: unknown;
       layers?: { name?: unknown; object_count?: unknown }[];
@@ -67,8 +64,7 @@ export function registerCad(api: Hono, ctx: DevContext): void {
     return c.json({ data: { generated_prompt: lines.join('\n'), task_type: task } });
   });
 
-  api.post('/user/chat/cad/export', async (c) => {
-    if (!ctx.userOf(c)) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.post('/user/chat/cad/export', requireUser(ctx), async (c) => {
     const form = await c.req.formData().catch(() => null);
     let names: unknown;
     try {
@@ -77,20 +73,19 @@ export function registerCad(api: Hono, ctx: DevContext): void {
       names = null;
     }
     if (!Array.isArray(names) || names.length === 0 || names.some((n) => typeof n !== 'string')) {
-      return c.json(errorEnvelope('Не выбраны слои для экспорта'), 422);
+      return unprocessable(c, 'Не выбраны слои для экспорта');
     }
     const file = form?.get('file');
-    if (!file || typeof file === 'string') return c.json(errorEnvelope('Файл чертежа не передан'), 422);
+    if (!file || typeof file === 'string') return unprocessable(c, 'Файл чертежа не передан');
     const bytes = new Uint8Array(await file.arrayBuffer());
-    if (isDwg(bytes))
-      return c.json(errorEnvelope('Формат DWG недоступен в тестовом сервисе. Сохраните чертёж в DXF.'), 422);
+    if (isDwg(bytes)) return unprocessable(c, DWG_REFUSED);
     try {
       const out = exportLayers(decodeDrawing(bytes), new Set(names as string[]));
       return c.body(new TextEncoder().encode(out) as unknown as ArrayBuffer, 200, {
         'content-type': 'application/dxf',
       });
     } catch {
-      return c.json(errorEnvelope('Не удалось прочитать DXF-файл'), 422);
+      return unprocessable(c, 'Не удалось прочитать DXF-файл');
     }
   });
 }

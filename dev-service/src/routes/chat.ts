@@ -1,6 +1,14 @@
-import type { Context, Hono } from 'hono';
-import { errorEnvelope, successEnvelope, type DevContext, type DevUser } from '../context';
-import { readJson } from './auth';
+import type { Hono } from 'hono';
+import type { DevContext, DevUser } from '../context';
+import {
+  errorEnvelope,
+  insufficientFunds,
+  readJson,
+  requireUser,
+  successEnvelope,
+  unprocessable,
+} from '../http';
+import { charge } from '../domain/money';
 import { mediaDelay } from './media';
 import {
   addPrompt,
@@ -42,12 +50,6 @@ export interface StreamFaultOptions {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-function unauthorized(c: Context) {
-  return c.json(errorEnvelope('Unauthenticated.'), 401);
-}
-
-const round2 = (n: number) => Math.round(n * 100) / 100;
 
 function chatListJson(chat: StoredChat) {
   const last = chat.prompts[chat.prompts.length - 1];
@@ -133,25 +135,15 @@ function readTurn(b: Record<string, unknown>): Turn {
   };
 }
 
-/** Charges a paid turn; false when the balance does not cover it. */
-function charge(user: DevUser, cost: number): boolean {
-  if (cost <= 0) return true;
-  if (user.balance < cost) return false;
-  user.balance = round2(user.balance - cost);
-  return true;
-}
-
 export function registerChat(api: Hono, ctx: DevContext): void {
   const area = chatArea(ctx);
 
-  api.get('/user/chat/models', (c) => {
-    if (!ctx.userOf(c)) return unauthorized(c);
+  api.get('/user/chat/models', requireUser(ctx), (c) => {
     return c.json({ data: { active_models: devModels } });
   });
 
-  api.get('/user/chat/get/chats', (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return unauthorized(c);
+  api.get('/user/chat/get/chats', requireUser(ctx), (c) => {
+    const user = c.get('user');
     area.calls.getChats++;
     const chats = chatsOf(area, user.id)
       .filter((ch) => ch.prompts.length > 0)
@@ -159,27 +151,25 @@ export function registerChat(api: Hono, ctx: DevContext): void {
     return c.json({ data: { chats: chats.map(chatListJson) } });
   });
 
-  api.get('/user/chat/get/chat', (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return unauthorized(c);
+  api.get('/user/chat/get/chat', requireUser(ctx), (c) => {
+    const user = c.get('user');
     area.calls.getChat++;
     const chat = findChat(area, user.id, c.req.query('chat_id') ?? '');
     if (!chat) return c.json(errorEnvelope('Чат не найден'), 404);
     return c.json(singleChatJson(ctx, chat));
   });
 
-  api.post('/user/chat/new-chat', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return unauthorized(c);
+  api.post('/user/chat/new-chat', requireUser(ctx), async (c) => {
+    const user = c.get('user');
     area.calls.newChat++;
     const raw = await readJson(c);
     area.turns.push({ path: '/user/chat/new-chat', body: raw });
     const t = readTurn(raw);
-    if (!t.prompt) return c.json(errorEnvelope('Введите запрос'), 422);
+    if (!t.prompt) return unprocessable(c, 'Введите запрос');
     const model = modelFor(t.modelId, t.modelTitle, t.modelType);
     const type = model.type;
     const cost = type === 'text' ? (t.payg ? 1 : 0) : (generationCost[type] ?? 1);
-    if (!charge(user, cost)) return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
+    if (!charge(user, cost)) return insufficientFunds(c);
     if (type !== 'text') await mediaDelay(ctx);
     const chat = chatForTurn(area, user, t.chatId, type);
     let response: string;
@@ -205,21 +195,20 @@ export function registerChat(api: Hono, ctx: DevContext): void {
     });
   });
 
-  api.post(STREAM_PATH, async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return unauthorized(c);
+  api.post(STREAM_PATH, requireUser(ctx), async (c) => {
+    const user = c.get('user');
     area.calls.stream++;
     const raw = await readJson(c);
     area.turns.push({ path: STREAM_PATH, body: raw });
     const t = readTurn(raw);
-    if (!t.prompt) return c.json(errorEnvelope('Введите запрос'), 422);
+    if (!t.prompt) return unprocessable(c, 'Введите запрос');
     const fault = ctx.takeFault(STREAM_PATH, (f) => typeof f.options?.stream === 'string');
     const opts = (fault?.options ?? {}) as Partial<StreamFaultOptions>;
     const mode = opts.stream;
     if (mode === 'json') return c.json({ data: { message: 'stream unavailable' } });
     if (mode === 'slowHead') await sleep(opts.delayMs ?? 35_000);
     const model = modelFor(t.modelId, t.modelTitle, 'text');
-    if (t.payg && !charge(user, 1)) return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
+    if (t.payg && !charge(user, 1)) return insufficientFunds(c);
 
     const answer = answerFor(t.prompt, t.imageUrl);
     const deltas = deltasOf(answer);
@@ -338,39 +327,35 @@ export function registerChat(api: Hono, ctx: DevContext): void {
     });
   });
 
-  api.get('/user/chat/character', (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return unauthorized(c);
+  api.get('/user/chat/character', requireUser(ctx), (c) => {
+    const user = c.get('user');
     const chat = findChat(area, user.id, c.req.query('chat_id') ?? '');
     if (!chat) return c.json({ data: { character: null } });
     return c.json({ data: { character: chat.character } });
   });
 
-  api.post('/user/chat/character', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return unauthorized(c);
+  api.post('/user/chat/character', requireUser(ctx), async (c) => {
+    const user = c.get('user');
     const b = await readJson(c);
     const chat = findChat(area, user.id, text(b.chat_id));
     if (!chat) return c.json(errorEnvelope('Чат не найден'), 404);
     const ch = b.character;
     if (ch !== null && (typeof ch !== 'object' || Array.isArray(ch)))
-      return c.json(errorEnvelope('Неверный формат персонажа'), 422);
+      return unprocessable(c, 'Неверный формат персонажа');
     chat.character = ch as Record<string, unknown> | null;
     return c.json(successEnvelope(ch === null ? 'Персонаж удалён' : 'Персонаж сохранён'));
   });
 
-  api.post('/user/chat/delete', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return unauthorized(c);
+  api.post('/user/chat/delete', requireUser(ctx), async (c) => {
+    const user = c.get('user');
     const chat = findChat(area, user.id, text((await readJson(c)).chat_id));
     if (!chat) return c.json(errorEnvelope('Чат не найден'), 404);
     area.chats = area.chats.filter((x) => x !== chat);
     return c.json(successEnvelope('Чат удалён'));
   });
 
-  api.post('/user/chat/clear-all', (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return unauthorized(c);
+  api.post('/user/chat/clear-all', requireUser(ctx), (c) => {
+    const user = c.get('user');
     area.chats = area.chats.filter((x) => x.userId !== user.id);
     return c.json(successEnvelope('Все чаты удалены'));
   });

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { DevContext, DevUser } from '../context';
-import { encodePng } from '../data/onboard_images';
+import { encodePng } from '../domain/onboard_images';
 
 /** The chats of every user, kept in memory, and the deterministic "AI" behind them. */
 

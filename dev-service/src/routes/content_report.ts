@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
-import { errorEnvelope, successEnvelope, type DevContext } from '../context';
+import type { DevContext } from '../context';
+import { jsonObject, requireUser, successEnvelope, unprocessable } from '../http';
 
 export interface FiledReport {
   userId: number;
@@ -17,12 +18,10 @@ const codePoints = (s: string) => [...s].length;
 const limits: Record<string, number> = { reason: 255, content_type: 50, comment: 2000, content: 1500 };
 
 export function registerContentReport(api: Hono, ctx: DevContext): void {
-  api.post('/content/report', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
-    if (!body || typeof body !== 'object' || Array.isArray(body))
-      return c.json(errorEnvelope('Invalid request'), 422);
+  api.post('/content/report', requireUser(ctx), async (c) => {
+    const user = c.get('user');
+    const body = await jsonObject(c);
+    if (!body) return unprocessable(c, 'Invalid request');
     const errors: string[] = [];
     for (const key of ['reason', 'content_type']) {
       if (typeof body[key] !== 'string' || !(body[key] as string).trim())
@@ -34,7 +33,7 @@ export function registerContentReport(api: Hono, ctx: DevContext): void {
       if (typeof v !== 'string') errors.push(`The ${key} field must be a string.`);
       else if (codePoints(v) > max) errors.push(`The ${key} may not be greater than ${max} characters.`);
     }
-    if (errors.length) return c.json(errorEnvelope(...errors), 422);
+    if (errors.length) return unprocessable(c, ...errors);
     filedReports(ctx).push({
       userId: user.id,
       reason: body.reason as string,

@@ -1,8 +1,9 @@
 import type { Hono } from 'hono';
-import { errorEnvelope, successEnvelope, type DevContext } from '../context';
-import { encodePng } from '../data/onboard_images';
+import type { DevContext } from '../context';
+import { requireUser, successEnvelope } from '../http';
+import { encodePng } from '../domain/onboard_images';
 import { chatArea, chatsOf } from './chat_store';
-import { plans } from './payments_catalog';
+import { plans } from '../domain/payments_catalog';
 import { ownedPlanIds } from './payments_store';
 
 const DEFAULT_AVATAR = 'default_avatar.png';
@@ -22,9 +23,8 @@ function ensureDefaultAvatar(ctx: DevContext): void {
 export function registerDashboard(api: Hono, ctx: DevContext): void {
   ensureDefaultAvatar(ctx);
 
-  api.get('/user/dashboard', (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.get('/user/dashboard', requireUser(ctx), (c) => {
+    const user = c.get('user');
     // The plans bought (the free plan everyone has is not a subscription).
     const held = ownedPlanIds(ctx, user.id)
       .map((id) => plans().find((p) => p.id === id))

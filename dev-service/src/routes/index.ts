@@ -23,7 +23,11 @@ import { registerMessenger } from './messenger';
 
 export type RouteModule = (api: Hono, ctx: DevContext) => void;
 
-/** Every area of the API; each module owns its paths and its state. */
+/**
+ * Every area of the API; each module owns its paths and its state. Body reading, envelopes and
+ * the 401/402/422 replies come from ../http; code that is no route (parsers, made media, the
+ * catalogue) lives in ../domain.
+ */
 export const routeModules: RouteModule[] = [
   registerBasic,
   registerBalance,

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
-import { errorEnvelope, successEnvelope, type DevContext } from '../context';
-import { findCurrency, plans } from './payments_catalog';
+import type { DevContext } from '../context';
+import { errorEnvelope, requireUser, successEnvelope, unprocessable } from '../http';
+import { findCurrency, plans } from '../domain/payments_catalog';
 import { startPayment } from './payments_store';
 
 const MAX_RECEIPT_BYTES = 5 * 1024 * 1024;
@@ -32,8 +33,7 @@ const inputFields = [
 
 /** Manual payments: a form the service checks by hand; it is recorded as pending, never credited here. */
 export function registerManualPayments(api: Hono, ctx: DevContext): void {
-  api.get('/user/subscription/manual/input-fields', (c) => {
-    if (!ctx.userOf(c)) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.get('/user/subscription/manual/input-fields', requireUser(ctx), (c) => {
     const found = findCurrency(c.req.query('alias') ?? '');
     if (!found || found.gateway.type !== 'MANUAL')
       return c.json(errorEnvelope('Способ оплаты не найден'), 404);
@@ -47,16 +47,14 @@ export function registerManualPayments(api: Hono, ctx: DevContext): void {
     });
   });
 
-  api.post('/user/subscription/manual/submit', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.post('/user/subscription/manual/submit', requireUser(ctx), async (c) => {
+    const user = c.get('user');
     const form = await c.req.formData().catch(() => null);
-    if (!form) return c.json(errorEnvelope('Ожидалась форма'), 422);
+    if (!form) return unprocessable(c, 'Ожидалась форма');
     const found = findCurrency(String(form.get('currency') ?? ''));
-    if (!found || found.gateway.type !== 'MANUAL')
-      return c.json(errorEnvelope('Способ оплаты не найден'), 422);
+    if (!found || found.gateway.type !== 'MANUAL') return unprocessable(c, 'Способ оплаты не найден');
     const plan = plans().find((p) => p.id === Number(form.get('package_id')));
-    if (!plan) return c.json(errorEnvelope('Тариф не найден'), 422);
+    if (!plan) return unprocessable(c, 'Тариф не найден');
     const errors: string[] = [];
     for (const f of inputFields) {
       const v = form.get(f.name);
@@ -71,7 +69,7 @@ export function registerManualPayments(api: Hono, ctx: DevContext): void {
         else if (f.type === 'number' && !/^\d+$/.test(t)) errors.push(`Только цифры: ${f.label}`);
       }
     }
-    if (errors.length) return c.json(errorEnvelope(...errors), 422);
+    if (errors.length) return unprocessable(c, ...errors);
     startPayment(ctx, {
       userId: user.id,
       kind: 'manual',

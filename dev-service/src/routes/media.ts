@@ -1,11 +1,10 @@
-import type { Context, Hono } from 'hono';
-import { randomBytes } from 'node:crypto';
+import type { Hono } from 'hono';
 import * as jpeg from 'jpeg-js';
-import { errorEnvelope, type DevContext, type DevUser } from '../context';
+import type { DevContext } from '../context';
+import { errorEnvelope, formFile, insufficientFunds, jsonObject, requireUser, unprocessable } from '../http';
+import { charge, refund } from '../domain/money';
 import { generationCost } from './chat_store';
-import { melodyWav, tinyMp4 } from './media_files';
-
-let counter = 0;
+import { melodyWav, tinyMp4 } from '../domain/media_files';
 
 /** A soft diagonal gradient, small enough to ship with every start. */
 function chatBackground(width = 96, height = 192): Uint8Array {
@@ -28,13 +27,6 @@ function seedOf(text: string): number {
   return h % 1_000_000;
 }
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
-
-async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
-  const b = await c.req.json().catch(() => null);
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : null;
-}
-
 /** A generation takes a while; the dev service waits as long as the config says. */
 export const mediaDelay = (ctx: DevContext) =>
   ctx.config.mediaDelayMs > 0
@@ -51,35 +43,20 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
   // The picture behind every chat screen.
   ctx.storage.set('chat_bg.jpg', { type: 'image/jpeg', body: chatBackground() });
 
-  const store = (prefix: string, ext: string, type: string, body: Uint8Array) => {
-    // /storage is served without a token: an unguessable part keeps one user's files from another.
-    const name = `${prefix}_${Date.now()}_${++counter}_${randomBytes(9).toString('hex')}.${ext}`;
-    ctx.storage.set(name, { type, body });
-    return `${ctx.config.origin}/storage/${name}`;
-  };
-
-  /** Takes the generation's price from the balance; false when it does not cover it. */
-  const charge = (user: DevUser, cost: number) => {
-    if (user.balance < cost) return false;
-    user.balance = round2(user.balance - cost);
-    return true;
-  };
-
   const paid = (
     path: string,
     kind: 'music' | 'video',
     check: (b: Record<string, unknown>) => string | null,
     make: (b: Record<string, unknown>, seed: number) => Record<string, unknown>,
   ) =>
-    api.post(path, async (c) => {
-      const user = ctx.userOf(c);
-      if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
-      const body = await jsonBody(c);
+    api.post(path, requireUser(ctx), async (c) => {
+      const user = c.get('user');
+      const body = await jsonObject(c);
       const problem = body ? check(body) : 'Некорректный запрос';
-      if (!body || problem) return c.json(errorEnvelope(problem ?? 'Некорректный запрос'), 422);
+      if (!body || problem) return unprocessable(c, problem ?? 'Некорректный запрос');
       log.bodies.push({ path, body });
       const cost = generationCost[kind];
-      if (!charge(user, cost)) return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
+      if (!charge(user, cost)) return insufficientFunds(c);
       await mediaDelay(ctx);
       const seed = typeof body.seed === 'number' ? body.seed : seedOf(JSON.stringify(body));
       let made: Record<string, unknown>;
@@ -87,25 +64,17 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
         made = make(body, seed);
       } catch {
         // Nothing was made: the money goes back.
-        user.balance = round2(user.balance + cost);
+        refund(user, cost);
         return c.json(errorEnvelope('Не удалось выполнить генерацию. Деньги возвращены на баланс'), 500);
       }
       user.generations++;
       return c.json({ data: { ...made, seed, final_cost: cost, model_type: kind } });
     });
 
-  api.post('/music/upload', async (c) => {
-    if (!ctx.userOf(c)) return c.json(errorEnvelope('Unauthenticated.'), 401);
-    const form = await c.req.formData().catch(() => null);
-    const file = form?.get('audio');
-    if (!file || typeof file === 'string') return c.json(errorEnvelope('Аудиофайл не передан'), 422);
-    if (file.size > 25 * 1024 * 1024) return c.json(errorEnvelope('Файл слишком большой'), 413);
-    const url = store(
-      'remix_source',
-      'mp3',
-      file.type || 'audio/mpeg',
-      new Uint8Array(await file.arrayBuffer()),
-    );
+  api.post('/music/upload', requireUser(ctx), async (c) => {
+    const part = await formFile(c, 'audio', 'Аудиофайл не передан', 25 * 1024 * 1024);
+    if (part instanceof Response) return part;
+    const url = ctx.storeLink('remix_source', 'mp3', part.file.type || 'audio/mpeg', part.bytes);
     return c.json({ data: { audio_url: url } });
   });
 
@@ -118,7 +87,7 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
       return null;
     },
     (b, seed) => ({
-      audio_url: store('song', 'wav', 'audio/wav', melodyWav(seed, b.type === 'song' ? 6 : 4)),
+      audio_url: ctx.storeLink('song', 'wav', 'audio/wav', melodyWav(seed, b.type === 'song' ? 6 : 4)),
       title: text(b.prompt).slice(0, 40) || 'Без названия',
     }),
   );
@@ -128,7 +97,7 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
     'video',
     (b) => (text(b.prompt) ? null : 'Опишите видео'),
     (b, seed) => ({
-      video_url: store('video', 'mp4', 'video/mp4', tinyMp4(seed % 9, 5)),
+      video_url: ctx.storeLink('video', 'mp4', 'video/mp4', tinyMp4(seed % 9, 5)),
       title: text(b.prompt).slice(0, 40),
       resolution: text(b.resolution) || '480p',
     }),
@@ -147,7 +116,7 @@ export function registerMedia(api: Hono, ctx: DevContext): void {
       return null;
     },
     (b, seed) => ({
-      video_url: store(
+      video_url: ctx.storeLink(
         'video_1080p',
         'mp4',
         'video/mp4',

@@ -1,8 +1,10 @@
-import type { Context, Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
-import { errorEnvelope, type DevContext, type DevUser } from '../context';
+import type { Context, Hono } from 'hono';
+import type { DevContext } from '../context';
+import { errorEnvelope, insufficientFunds, jsonObject, requireUser, unprocessable } from '../http';
+import { charge, refund } from '../domain/money';
 import { mediaDelay } from './media';
-import { tinyMp4 } from './media_files';
+import { tinyMp4 } from '../domain/media_files';
 
 /** Prices of the talking portrait and the character swap, in rubles. */
 export const jobCost = { talkingPortrait: 80.5, characterSwap: 35 } as const;
@@ -17,9 +19,6 @@ interface PortraitJob {
   failure: string | null;
   videoUrl: string | null;
 }
-
-let counter = 0;
-const round2 = (n: number) => Math.round(n * 100) / 100;
 
 async function form(c: Context): Promise<FormData | null> {
   return c.req.formData().catch(() => null);
@@ -42,19 +41,6 @@ export function registerMediaJobs(api: Hono, ctx: DevContext): void {
     sends: [] as Record<string, unknown>[],
   }));
 
-  const store = (prefix: string, ext: string, type: string, body: Uint8Array) => {
-    // /storage is served without a token: an unguessable part keeps one user's files from another.
-    const name = `${prefix}_${Date.now()}_${++counter}_${randomBytes(9).toString('hex')}.${ext}`;
-    ctx.storage.set(name, { type, body });
-    return `${ctx.config.origin}/storage/${name}`;
-  };
-
-  const charge = (user: DevUser, cost: number) => {
-    if (user.balance < cost) return false;
-    user.balance = round2(user.balance - cost);
-    return true;
-  };
-
   const describe = (f: FormData) => {
     const fields: Record<string, string> = {};
     const files: string[] = [];
@@ -65,21 +51,19 @@ export function registerMediaJobs(api: Hono, ctx: DevContext): void {
     return { fields, files };
   };
 
-  api.post('/video/talking-portrait', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.post('/video/talking-portrait', requireUser(ctx), async (c) => {
+    const user = c.get('user');
     const f = await form(c);
     const image = f ? await fileOf(f, 'image') : null;
-    if (!f || !image) return c.json(errorEnvelope('Фото не передано'), 422);
+    if (!f || !image) return unprocessable(c, 'Фото не передано');
     const text = String(f.get('text') ?? '').trim();
     const audio = await fileOf(f, 'audio');
-    if (!text && !audio) return c.json(errorEnvelope('Нужен текст или аудиофайл'), 422);
+    if (!text && !audio) return unprocessable(c, 'Нужен текст или аудиофайл');
     state.starts.push(describe(f));
-    if (!charge(user, jobCost.talkingPortrait))
-      return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
+    if (!charge(user, jobCost.talkingPortrait)) return insufficientFunds(c);
     const id = `tp_${randomBytes(8).toString('hex')}`;
     const failed = image.length < MIN_FACE_BYTES;
-    if (failed) user.balance = round2(user.balance + jobCost.talkingPortrait);
+    if (failed) refund(user, jobCost.talkingPortrait);
     else user.generations++;
     state.jobs.set(id, {
       id,
@@ -91,25 +75,23 @@ export function registerMediaJobs(api: Hono, ctx: DevContext): void {
     return c.json({ data: { generation_id: id, status: 'processing' } });
   });
 
-  api.get('/video/talking-portrait/:id', (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.get('/video/talking-portrait/:id', requireUser(ctx), (c) => {
+    const user = c.get('user');
     const job = state.jobs.get(c.req.param('id'));
     if (!job || job.userId !== user.id) return c.json(errorEnvelope('Генерация не найдена'), 404);
     job.polls++;
     if (job.failure) return c.json({ data: { status: 'failed', error: job.failure } });
     if (job.polls < state.pollsToFinish) return c.json({ data: { status: 'processing' } });
-    job.videoUrl ??= store('portrait', 'mp4', 'video/mp4', tinyMp4(job.polls + 3, 4, 96, 96));
+    job.videoUrl ??= ctx.storeLink('portrait', 'mp4', 'video/mp4', tinyMp4(job.polls + 3, 4, 96, 96));
     return c.json({ data: { status: 'succeeded', video_url: job.videoUrl } });
   });
 
-  api.post('/video/character-swap', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.post('/video/character-swap', requireUser(ctx), async (c) => {
+    const user = c.get('user');
     const f = await form(c);
     const video = f ? await fileOf(f, 'video') : null;
     const image = f ? await fileOf(f, 'image') : null;
-    if (!f || !video || !image) return c.json(errorEnvelope('Нужны видео и фото персонажа'), 422);
+    if (!f || !video || !image) return unprocessable(c, 'Нужны видео и фото персонажа');
     state.swaps.push(describe(f));
     if (image.length < MIN_FACE_BYTES) {
       return c.json({
@@ -117,23 +99,20 @@ export function registerMediaJobs(api: Hono, ctx: DevContext): void {
         message: { error: ['Не найдено лицо на фото', 'Загрузите другое фото'] },
       });
     }
-    if (!charge(user, jobCost.characterSwap))
-      return c.json(errorEnvelope('Недостаточно средств на балансе'), 402);
+    if (!charge(user, jobCost.characterSwap)) return insufficientFunds(c);
     await mediaDelay(ctx);
     user.generations++;
     return c.json({
       type: 'success',
-      data: { video_url: store('swap', 'mp4', 'video/mp4', tinyMp4(video.length % 9, 4, 96, 128)) },
+      data: { video_url: ctx.storeLink('swap', 'mp4', 'video/mp4', tinyMp4(video.length % 9, 4, 96, 128)) },
     });
   });
 
   // The scanner's recognition turn: a chat message about an uploaded picture.
-  api.post('/user/chat/send', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+  api.post('/user/chat/send', requireUser(ctx), async (c) => {
+    const body = await jsonObject(c);
     const message = typeof body?.message === 'string' ? body.message.trim() : '';
-    if (!body || !message) return c.json(errorEnvelope('Введите сообщение'), 422);
+    if (!body || !message) return unprocessable(c, 'Введите сообщение');
     state.sends.push(body);
     const imageUrl = typeof body.image_url === 'string' ? body.image_url : '';
     const name = imageUrl.slice(imageUrl.lastIndexOf('/') + 1);

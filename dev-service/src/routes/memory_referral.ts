@@ -1,6 +1,6 @@
-import type { Context, Hono } from 'hono';
-import { errorEnvelope, successEnvelope, type DevContext, type DevUser } from '../context';
-import { readJson } from './auth';
+import type { Hono } from 'hono';
+import type { DevContext, DevUser } from '../context';
+import { errorEnvelope, readJson, requireUser, successEnvelope, unprocessable } from '../http';
 
 interface Fact {
   id: number;
@@ -47,12 +47,8 @@ export function registerMemoryAndReferral(api: Hono, ctx: DevContext): void {
     }
     return list;
   };
-  const guard = (c: Context): DevUser | Response =>
-    ctx.userOf(c) ?? c.json(errorEnvelope('Unauthenticated.'), 401);
-
-  api.get('/memories', (c) => {
-    const user = guard(c);
-    if (user instanceof Response) return user;
+  api.get('/memories', requireUser(ctx), (c) => {
+    const user = c.get('user');
     const perPage = Math.min(100, Math.max(1, Number(c.req.query('per_page') ?? 20) || 20));
     const list = factsOf(user);
     return c.json({
@@ -62,13 +58,12 @@ export function registerMemoryAndReferral(api: Hono, ctx: DevContext): void {
     });
   });
 
-  api.post('/memories', async (c) => {
-    const user = guard(c);
-    if (user instanceof Response) return user;
+  api.post('/memories', requireUser(ctx), async (c) => {
+    const user = c.get('user');
     const b = await readJson(c);
     const value = typeof b.value === 'string' ? b.value.trim() : '';
-    if (!value) return c.json(errorEnvelope('Введите факт'), 422);
-    if (value.length > MAX_FACT) return c.json(errorEnvelope('Не длиннее 500 символов'), 422);
+    if (!value) return unprocessable(c, 'Введите факт');
+    if (value.length > MAX_FACT) return unprocessable(c, 'Не длиннее 500 символов');
     const fact: Fact = {
       id: a.nextId++,
       key: typeof b.key === 'string' ? b.key : `manual_${Date.now()}`,
@@ -80,9 +75,8 @@ export function registerMemoryAndReferral(api: Hono, ctx: DevContext): void {
     return c.json({ ...successEnvelope('Запомнил'), data: { memory: fact } });
   });
 
-  api.delete('/memories/:id', (c) => {
-    const user = guard(c);
-    if (user instanceof Response) return user;
+  api.delete('/memories/:id', requireUser(ctx), (c) => {
+    const user = c.get('user');
     const id = Number(c.req.param('id'));
     const list = factsOf(user);
     const at = list.findIndex((f) => f.id === id);
@@ -92,16 +86,14 @@ export function registerMemoryAndReferral(api: Hono, ctx: DevContext): void {
     return c.json(successEnvelope('Удалено'));
   });
 
-  api.delete('/memories', (c) => {
-    const user = guard(c);
-    if (user instanceof Response) return user;
+  api.delete('/memories', requireUser(ctx), (c) => {
+    const user = c.get('user');
     a.facts.set(user.id, []);
     return c.json(successEnvelope('Память очищена'));
   });
 
-  api.get('/referral', (c) => {
-    const user = guard(c);
-    if (user instanceof Response) return user;
+  api.get('/referral', requireUser(ctx), (c) => {
+    const user = c.get('user');
     const code = `TOLV${user.id}${user.username.slice(0, 3).toUpperCase()}`;
     // the demo account shows a filled page; a new account has invited nobody yet
     const figures = ctx.isDemo(user) ? demoReferrals : noReferrals;

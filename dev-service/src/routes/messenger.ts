@@ -1,12 +1,11 @@
 import type { Context, Hono } from 'hono';
-import { errorEnvelope, successEnvelope, type DevContext, type DevUser } from '../context';
+import type { DevContext, DevUser } from '../context';
+import { badBody, errorEnvelope, jsonObjectOrEmpty, successEnvelope, unprocessable } from '../http';
 import { conversationJson, messageJson, visibleMessages } from './messenger_json';
 import { registerMessengerPeople } from './messenger_people';
 import { registerMessengerStatuses } from './messenger_statuses';
 import {
-  badBody,
   blockedBetween,
-  jsonObject,
   messengerStore,
   messengerUser,
   storeUpload,
@@ -42,59 +41,55 @@ export function registerMessenger(api: Hono, ctx: DevContext): void {
     return conv ?? c.json(errorEnvelope('Диалог не найден'), 404);
   };
 
-  api.get('/messenger/conversations', (c) => {
-    const g = messengerUser(ctx, c);
-    if (g instanceof Response) return g;
+  api.get('/messenger/conversations', messengerUser(ctx), (c) => {
+    const user = c.get('user');
     const list = s()
-      .conversations.filter((x) => x.members.includes(g.user.id) && !x.hiddenFor.has(g.user.id))
-      .map((x) => conversationJson(ctx, s(), x, g.user.id))
+      .conversations.filter((x) => x.members.includes(user.id) && !x.hiddenFor.has(user.id))
+      .map((x) => conversationJson(ctx, s(), x, user.id))
       .sort((a, b) => (b.last_message?.id ?? 0) - (a.last_message?.id ?? 0));
     return c.json({ data: { conversations: list } });
   });
 
-  api.post('/messenger/conversations', async (c) => {
-    const g = messengerUser(ctx, c);
-    if (g instanceof Response) return g;
-    const body = await jsonObject(c);
+  api.post('/messenger/conversations', messengerUser(ctx), async (c) => {
+    const user = c.get('user');
+    const body = await jsonObjectOrEmpty(c);
     if (!body) return badBody(c);
     const other = ctx.users.find((u) => u.id === body.user_id);
-    if (!other || other.id === g.user.id) return c.json(errorEnvelope('Пользователь не найден'), 404);
+    if (!other || other.id === user.id) return c.json(errorEnvelope('Пользователь не найден'), 404);
     let conv = s().conversations.find(
-      (x) => x.type === 'direct' && x.members.includes(g.user.id) && x.members.includes(other.id),
+      (x) => x.type === 'direct' && x.members.includes(user.id) && x.members.includes(other.id),
     );
     if (!conv) {
       conv = {
         id: s().nextId++,
         type: 'direct',
         title: null,
-        members: [g.user.id, other.id],
+        members: [user.id, other.id],
         hiddenFor: new Set(),
       };
       s().conversations.push(conv);
     }
-    conv.hiddenFor.delete(g.user.id);
-    return c.json({ data: { conversation: conversationJson(ctx, s(), conv, g.user.id) } });
+    conv.hiddenFor.delete(user.id);
+    return c.json({ data: { conversation: conversationJson(ctx, s(), conv, user.id) } });
   });
 
-  api.get('/messenger/conversations/:id/messages', (c) => {
-    const g = messengerUser(ctx, c);
-    if (g instanceof Response) return g;
-    const conv = own(c, g.user);
+  api.get('/messenger/conversations/:id/messages', messengerUser(ctx), (c) => {
+    const user = c.get('user');
+    const conv = own(c, user);
     if (conv instanceof Response) return conv;
     const cursor = Number(c.req.query('cursor'));
-    let list = visibleMessages(s(), conv.id, g.user.id);
+    let list = visibleMessages(s(), conv.id, user.id);
     if (Number.isFinite(cursor) && cursor > 0) list = list.filter((m) => m.id < cursor);
-    const page = list.slice(-pageSize).map((m) => messageJson(s(), m, g.user.id));
+    const page = list.slice(-pageSize).map((m) => messageJson(s(), m, user.id));
     return c.json({ data: { messages: page } });
   });
 
-  api.post('/messenger/conversations/:id/messages', async (c) => {
-    const g = messengerUser(ctx, c);
-    if (g instanceof Response) return g;
-    const conv = own(c, g.user);
+  api.post('/messenger/conversations/:id/messages', messengerUser(ctx), async (c) => {
+    const user = c.get('user');
+    const conv = own(c, user);
     if (conv instanceof Response) return conv;
     // A group is no way round a block: its messages are refused across one too.
-    if (conv.members.some((id) => id !== g.user.id && blockedBetween(s(), g.user.id, id)))
+    if (conv.members.some((id) => id !== user.id && blockedBetween(s(), user.id, id)))
       return c.json(
         errorEnvelope(
           conv.type === 'direct'
@@ -111,9 +106,9 @@ export function registerMessenger(api: Hono, ctx: DevContext): void {
       const m =
         key &&
         s().messages.find(
-          (x) => x.conversationId === conv.id && x.senderId === g.user.id && x.clientKey === key,
+          (x) => x.conversationId === conv.id && x.senderId === user.id && x.clientKey === key,
         );
-      return m ? c.json({ data: { message: messageJson(s(), m, g.user.id) } }) : null;
+      return m ? c.json({ data: { message: messageJson(s(), m, user.id) } }) : null;
     };
     if ((c.req.header('content-type') ?? '').startsWith('multipart/form-data')) {
       const form = await c.req.formData().catch(() => null);
@@ -121,7 +116,7 @@ export function registerMessenger(api: Hono, ctx: DevContext): void {
       const again = repeated(clientKey);
       if (again) return again;
       const file = form?.get('file');
-      if (!file || typeof file === 'string') return c.json(errorEnvelope('Файл не передан'), 422);
+      if (!file || typeof file === 'string') return unprocessable(c, 'Файл не передан');
       if (file.size > maxUploadBytes) return c.json(errorEnvelope('Файл слишком большой'), 413);
       const name = file.name || 'file';
       const path = storeUpload(ctx, name, file.type, new Uint8Array(await file.arrayBuffer()));
@@ -136,19 +131,19 @@ export function registerMessenger(api: Hono, ctx: DevContext): void {
             : 'file';
       body = caption ? `${marker} ${caption}` : marker;
     } else {
-      const json = await jsonObject(c);
+      const json = await jsonObjectOrEmpty(c);
       if (!json) return badBody(c);
       clientKey = keyOf(json.client_id);
       const again = repeated(clientKey);
       if (again) return again;
       body = typeof json.body === 'string' ? json.body : '';
-      if (!body.trim()) return c.json(errorEnvelope('Сообщение пустое'), 422);
-      if ([...body].length > maxBodyChars) return c.json(errorEnvelope('Сообщение слишком длинное'), 422);
+      if (!body.trim()) return unprocessable(c, 'Сообщение пустое');
+      if ([...body].length > maxBodyChars) return unprocessable(c, 'Сообщение слишком длинное');
     }
     const m = {
       id: s().nextId++,
       conversationId: conv.id,
-      senderId: g.user.id,
+      senderId: user.id,
       type,
       body,
       createdAt: new Date().toISOString(),
@@ -158,51 +153,48 @@ export function registerMessenger(api: Hono, ctx: DevContext): void {
     s().messages.push(m);
     conv.hiddenFor.clear();
     const reads = s().reads.get(conv.id) ?? new Map<number, number>();
-    reads.set(g.user.id, m.id);
+    reads.set(user.id, m.id);
     s().reads.set(conv.id, reads);
-    return c.json({ data: { message: messageJson(s(), m, g.user.id) } });
+    return c.json({ data: { message: messageJson(s(), m, user.id) } });
   });
 
-  api.post('/messenger/conversations/:id/read', (c) => {
-    const g = messengerUser(ctx, c);
-    if (g instanceof Response) return g;
-    const conv = own(c, g.user);
+  api.post('/messenger/conversations/:id/read', messengerUser(ctx), (c) => {
+    const user = c.get('user');
+    const conv = own(c, user);
     if (conv instanceof Response) return conv;
     const reads = s().reads.get(conv.id) ?? new Map<number, number>();
-    const last = visibleMessages(s(), conv.id, g.user.id).at(-1)?.id ?? 0;
-    reads.set(g.user.id, Math.max(reads.get(g.user.id) ?? 0, last));
+    const last = visibleMessages(s(), conv.id, user.id).at(-1)?.id ?? 0;
+    reads.set(user.id, Math.max(reads.get(user.id) ?? 0, last));
     s().reads.set(conv.id, reads);
     return c.json(successEnvelope('ok'));
   });
 
-  api.post('/messenger/conversations/:id/delete', (c) => {
-    const g = messengerUser(ctx, c);
-    if (g instanceof Response) return g;
-    const conv = own(c, g.user);
+  api.post('/messenger/conversations/:id/delete', messengerUser(ctx), (c) => {
+    const user = c.get('user');
+    const conv = own(c, user);
     if (conv instanceof Response) return conv;
-    conv.hiddenFor.add(g.user.id);
-    for (const m of s().messages) if (m.conversationId === conv.id) m.deletedFor.add(g.user.id);
+    conv.hiddenFor.add(user.id);
+    for (const m of s().messages) if (m.conversationId === conv.id) m.deletedFor.add(user.id);
     return c.json(successEnvelope('Диалог удалён'));
   });
 
-  api.post('/messenger/conversations/:id/messages/:mid/delete', async (c) => {
-    const g = messengerUser(ctx, c);
-    if (g instanceof Response) return g;
-    const conv = own(c, g.user);
+  api.post('/messenger/conversations/:id/messages/:mid/delete', messengerUser(ctx), async (c) => {
+    const user = c.get('user');
+    const conv = own(c, user);
     if (conv instanceof Response) return conv;
     const mid = Number(c.req.param('mid'));
     const m = s().messages.find(
-      (x) => x.id === mid && x.conversationId === conv.id && !x.deletedFor.has(g.user.id),
+      (x) => x.id === mid && x.conversationId === conv.id && !x.deletedFor.has(user.id),
     );
     if (!m) return c.json(errorEnvelope('Сообщение не найдено'), 404);
-    const body = await jsonObject(c);
+    const body = await jsonObjectOrEmpty(c);
     if (!body) return badBody(c);
     if (body.delete_for_everyone === true) {
       // Only the sender may take a message back from everyone.
-      if (m.senderId !== g.user.id) return c.json(errorEnvelope('Нельзя удалить чужое сообщение'), 403);
+      if (m.senderId !== user.id) return c.json(errorEnvelope('Нельзя удалить чужое сообщение'), 403);
       for (const id of conv.members) m.deletedFor.add(id);
     } else {
-      m.deletedFor.add(g.user.id);
+      m.deletedFor.add(user.id);
     }
     return c.json(successEnvelope('Сообщение удалено'));
   });

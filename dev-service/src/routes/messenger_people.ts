@@ -1,7 +1,8 @@
 import type { Hono } from 'hono';
-import { errorEnvelope, successEnvelope, type DevContext } from '../context';
+import type { DevContext } from '../context';
+import { badBody, errorEnvelope, jsonObjectOrEmpty, successEnvelope, unprocessable } from '../http';
 import { contactJson, conversationJson } from './messenger_json';
-import { badBody, blockedBetween, jsonObject, messengerStore, messengerUser } from './messenger_store';
+import { blockedBetween, messengerStore, messengerUser } from './messenger_store';
 
 const maxGroupTitleChars = 100;
 
@@ -9,12 +10,11 @@ const maxGroupTitleChars = 100;
 export function registerMessengerPeople(api: Hono, ctx: DevContext): void {
   const s = () => messengerStore(ctx);
 
-  api.get('/messenger/contacts/search', (c) => {
-    const g = messengerUser(ctx, c);
-    if (g instanceof Response) return g;
+  api.get('/messenger/contacts/search', messengerUser(ctx), (c) => {
+    const user = c.get('user');
     const q = (c.req.query('q') ?? '').trim().toLowerCase().replace(/^@/, '');
     const found = ctx.users
-      .filter((u) => u.id !== g.user.id && u.verified)
+      .filter((u) => u.id !== user.id && u.verified)
       .filter(
         (u) =>
           !q ||
@@ -25,53 +25,49 @@ export function registerMessengerPeople(api: Hono, ctx: DevContext): void {
     return c.json({ data: { contacts: found.map(contactJson) } });
   });
 
-  api.post('/messenger/groups', async (c) => {
-    const g = messengerUser(ctx, c);
-    if (g instanceof Response) return g;
-    const body = await jsonObject(c);
+  api.post('/messenger/groups', messengerUser(ctx), async (c) => {
+    const user = c.get('user');
+    const body = await jsonObjectOrEmpty(c);
     if (!body) return badBody(c);
     const title = typeof body.title === 'string' ? body.title.trim() : '';
     const ids = Array.isArray(body.user_ids) ? body.user_ids : [];
-    if (!title) return c.json(errorEnvelope('Укажите название группы'), 422);
-    if ([...title].length > maxGroupTitleChars)
-      return c.json(errorEnvelope('Название группы слишком длинное'), 422);
-    if (!ids.length || !ids.every((id) => ctx.users.some((u) => u.id === id && u.id !== g.user.id)))
-      return c.json(errorEnvelope('Выберите участников'), 422);
-    if ((ids as number[]).some((id) => blockedBetween(s(), g.user.id, id)))
+    if (!title) return unprocessable(c, 'Укажите название группы');
+    if ([...title].length > maxGroupTitleChars) return unprocessable(c, 'Название группы слишком длинное');
+    if (!ids.length || !ids.every((id) => ctx.users.some((u) => u.id === id && u.id !== user.id)))
+      return unprocessable(c, 'Выберите участников');
+    if ((ids as number[]).some((id) => blockedBetween(s(), user.id, id)))
       return c.json(errorEnvelope('Нельзя создать группу с заблокированным пользователем'), 403);
     const conv = {
       id: s().nextId++,
       type: 'group' as const,
       title,
-      members: [g.user.id, ...new Set(ids as number[])],
+      members: [user.id, ...new Set(ids as number[])],
       hiddenFor: new Set<number>(),
     };
     s().conversations.push(conv);
-    return c.json({ data: { conversation: conversationJson(ctx, s(), conv, g.user.id) } });
+    return c.json({ data: { conversation: conversationJson(ctx, s(), conv, user.id) } });
   });
 
-  api.get('/messenger/privacy', (c) => {
-    const g = messengerUser(ctx, c);
-    if (g instanceof Response) return g;
-    const blocked = [...(s().blocks.get(g.user.id) ?? [])]
+  api.get('/messenger/privacy', messengerUser(ctx), (c) => {
+    const user = c.get('user');
+    const blocked = [...(s().blocks.get(user.id) ?? [])]
       .map((id) => ctx.users.find((u) => u.id === id))
       .filter((u) => u !== undefined);
     return c.json({
       data: {
-        online_privacy: s().privacy.get(g.user.id) ?? 'everyone',
+        online_privacy: s().privacy.get(user.id) ?? 'everyone',
         blocked_user_details: blocked.map(contactJson),
       },
     });
   });
 
-  api.post('/messenger/privacy', async (c) => {
-    const g = messengerUser(ctx, c);
-    if (g instanceof Response) return g;
-    const body = await jsonObject(c);
+  api.post('/messenger/privacy', messengerUser(ctx), async (c) => {
+    const user = c.get('user');
+    const body = await jsonObjectOrEmpty(c);
     if (!body) return badBody(c);
     if (body.online_privacy !== 'everyone' && body.online_privacy !== 'nobody')
-      return c.json(errorEnvelope('Недопустимое значение'), 422);
-    s().privacy.set(g.user.id, body.online_privacy);
+      return unprocessable(c, 'Недопустимое значение');
+    s().privacy.set(user.id, body.online_privacy);
     return c.json(successEnvelope('Сохранено'));
   });
 
@@ -79,17 +75,16 @@ export function registerMessengerPeople(api: Hono, ctx: DevContext): void {
     ['/messenger/block', true],
     ['/messenger/unblock', false],
   ] as const) {
-    api.post(path, async (c) => {
-      const g = messengerUser(ctx, c);
-      if (g instanceof Response) return g;
-      const body = await jsonObject(c);
+    api.post(path, messengerUser(ctx), async (c) => {
+      const user = c.get('user');
+      const body = await jsonObjectOrEmpty(c);
       if (!body) return badBody(c);
-      const other = ctx.users.find((u) => u.id === body.user_id && u.id !== g.user.id);
+      const other = ctx.users.find((u) => u.id === body.user_id && u.id !== user.id);
       if (!other) return c.json(errorEnvelope('Пользователь не найден'), 404);
-      const set = s().blocks.get(g.user.id) ?? new Set<number>();
+      const set = s().blocks.get(user.id) ?? new Set<number>();
       if (block) set.add(other.id);
       else set.delete(other.id);
-      s().blocks.set(g.user.id, set);
+      s().blocks.set(user.id, set);
       return c.json(successEnvelope(block ? 'Пользователь заблокирован' : 'Пользователь разблокирован'));
     });
   }

@@ -1,15 +1,9 @@
 import type { Hono } from 'hono';
-import { nebulaPng } from '../data/onboard_images';
-import { errorEnvelope, type DevContext, type DevUser } from '../context';
-import { melodyWav } from './media_files';
-import {
-  badBody,
-  jsonObject,
-  messengerStore,
-  messengerUser,
-  storeUpload,
-  type DevStatus,
-} from './messenger_store';
+import { nebulaPng } from '../domain/onboard_images';
+import type { DevContext, DevUser } from '../context';
+import { badBody, jsonObjectOrEmpty, unprocessable } from '../http';
+import { melodyWav } from '../domain/media_files';
+import { messengerStore, messengerUser, storeUpload, type DevStatus } from './messenger_store';
 
 const dayMs = 24 * 3600_000;
 const maxStatusChars = 500;
@@ -52,20 +46,18 @@ export function registerMessengerStatuses(api: Hono, ctx: DevContext): void {
       });
   }
 
-  api.get('/messenger/statuses', (c) => {
-    const g = messengerUser(ctx, c);
-    if (g instanceof Response) return g;
+  api.get('/messenger/statuses', messengerUser(ctx), (c) => {
+    const user = c.get('user');
     const blocks = s().blocks;
     const alive = s()
       .statuses.filter((x) => Date.now() - Date.parse(x.createdAt) < dayMs)
-      .filter((x) => !blocks.get(x.userId)?.has(g.user.id) && !blocks.get(g.user.id)?.has(x.userId))
+      .filter((x) => !blocks.get(x.userId)?.has(user.id) && !blocks.get(user.id)?.has(x.userId))
       .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
     return c.json({ data: { statuses: alive.map((x) => statusJson(ctx, x)) } });
   });
 
-  api.post('/messenger/statuses', async (c) => {
-    const g = messengerUser(ctx, c);
-    if (g instanceof Response) return g;
+  api.post('/messenger/statuses', messengerUser(ctx), async (c) => {
+    const user = c.get('user');
     let type: string;
     let content: string;
     let bg: string;
@@ -73,8 +65,8 @@ export function registerMessengerStatuses(api: Hono, ctx: DevContext): void {
     if ((c.req.header('content-type') ?? '').startsWith('multipart/form-data')) {
       const form = await c.req.formData().catch(() => null);
       const file = form?.get('file');
-      if (!file || typeof file === 'string') return c.json(errorEnvelope('Файл не передан'), 422);
-      if (!file.type.startsWith('image/')) return c.json(errorEnvelope('Нужна картинка'), 422);
+      if (!file || typeof file === 'string') return unprocessable(c, 'Файл не передан');
+      if (!file.type.startsWith('image/')) return unprocessable(c, 'Нужна картинка');
       mediaUrl = storeUpload(
         ctx,
         file.name || 'status.jpg',
@@ -85,18 +77,18 @@ export function registerMessengerStatuses(api: Hono, ctx: DevContext): void {
       content = String(form?.get('content') ?? '').trim();
       bg = String(form?.get('bg_color') ?? '');
     } else {
-      const body = await jsonObject(c);
+      const body = await jsonObjectOrEmpty(c);
       if (!body) return badBody(c);
       type = String(body.type ?? 'text');
       content = String(body.content ?? '').trim();
       bg = String(body.bg_color ?? '');
-      if (!content) return c.json(errorEnvelope('Статус пустой'), 422);
+      if (!content) return unprocessable(c, 'Статус пустой');
     }
-    if ([...content].length > maxStatusChars) return c.json(errorEnvelope('Статус слишком длинный'), 422);
-    if (!statusTypes.includes(type)) return c.json(errorEnvelope('Неизвестный тип статуса'), 422);
+    if ([...content].length > maxStatusChars) return unprocessable(c, 'Статус слишком длинный');
+    if (!statusTypes.includes(type)) return unprocessable(c, 'Неизвестный тип статуса');
     const status: DevStatus = {
       id: s().nextId++,
-      userId: g.user.id,
+      userId: user.id,
       type,
       content,
       bgColor: /^#[0-9A-Fa-f]{6}$/.test(bg) ? bg : '#005C4B',

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { Context } from 'hono';
-import { errorEnvelope, type DevContext, type DevUser } from '../context';
+import type { DevContext, DevUser } from '../context';
+import { requireUser } from '../http';
 
 export interface DevConversation {
   id: number;
@@ -162,34 +162,9 @@ export function storeUpload(ctx: DevContext, name: string, type: string, bytes: 
   return `/storage/${stored}`;
 }
 
-type Guarded = { user: DevUser } | Response;
-
-/** The signed-in user, with their presence noted; a 401 reply without a token. */
-export function messengerUser(ctx: DevContext, c: Context): Guarded {
-  const user = ctx.userOf(c);
-  if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
-  messengerStore(ctx).lastActive.set(user.id, Date.now());
-  return { user };
-}
-
-/**
- * A JSON body that is an object; an unreadable or empty body counts as `{}`. Null when the body
- * is JSON of another kind (`null`, a list, a number): the caller answers 422.
- */
-export async function jsonObject(c: Context): Promise<Record<string, unknown> | null> {
-  const text = await c.req.text().catch(() => '');
-  let value: unknown;
-  try {
-    value = text.trim() ? JSON.parse(text) : {};
-  } catch {
-    return {};
-  }
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
-export const badBody = (c: Context) => c.json(errorEnvelope('Некорректный запрос'), 422);
+/** Signed-in users only; each request notes the user as present. */
+export const messengerUser = (ctx: DevContext) =>
+  requireUser(ctx, (user) => messengerStore(ctx).lastActive.set(user.id, Date.now()));
 
 /** Whether either user has blocked the other. */
 export function blockedBetween(s: MessengerStore, a: number, b: number): boolean {

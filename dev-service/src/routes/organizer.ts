@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
-import { errorEnvelope, successEnvelope, type DevContext } from '../context';
+import type { DevContext } from '../context';
+import { errorEnvelope, jsonObject, requireUser, successEnvelope, unprocessable } from '../http';
 
 export interface StoredRecord {
   id: number;
@@ -40,9 +41,8 @@ const eventFields: Record<string, (v: unknown) => boolean> = {
 };
 
 async function readBody(c: Context, fields: Record<string, (v: unknown) => boolean>) {
-  const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
-  if (!body || typeof body !== 'object' || Array.isArray(body))
-    return { errors: ['Invalid request'], clientId: undefined };
+  const body = await jsonObject(c);
+  if (!body) return { errors: ['Invalid request'], clientId: undefined };
   const errors = Object.entries(fields)
     .filter(([k, ok]) => body[k] !== undefined && !ok(body[k]))
     .map(([k]) => `The ${k} field is invalid.`);
@@ -66,20 +66,18 @@ function registerKind(
     return list(organizerArea(ctx)).find((r) => r.id === id && r.userId === userId);
   };
 
-  api.get(path, (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.get(path, requireUser(ctx), (c) => {
+    const user = c.get('user');
     const data = list(organizerArea(ctx))
       .filter((r) => r.userId === user.id)
       .map((r) => ({ id: r.id, ...r.body }));
     return c.json({ ...successEnvelope('OK'), data });
   });
 
-  api.post(path, async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.post(path, requireUser(ctx), async (c) => {
+    const user = c.get('user');
     const { errors, body, clientId } = await readBody(c, fields);
-    if (errors.length || !body) return c.json(errorEnvelope(...errors), 422);
+    if (errors.length || !body) return unprocessable(c, ...errors);
     const area = organizerArea(ctx);
     const made = clientId && list(area).find((r) => r.userId === user.id && r.clientId === clientId);
     if (made) return c.json({ ...successEnvelope('Создано'), data: { id: made.id, ...made.body } });
@@ -88,22 +86,20 @@ function registerKind(
     return c.json({ ...successEnvelope('Создано'), data: { id: rec.id, ...body } });
   });
 
-  api.post(`${path}/:id`, async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.post(`${path}/:id`, requireUser(ctx), async (c) => {
+    const user = c.get('user');
     const rec = own(c, user.id);
     if (!rec) return c.json(errorEnvelope('Not found'), 404);
     const { errors, body } = await readBody(c, fields);
-    if (errors.length || !body) return c.json(errorEnvelope(...errors), 422);
+    if (errors.length || !body) return unprocessable(c, ...errors);
     rec.body = { ...rec.body, ...body };
     rec.writes++;
     return c.json({ ...successEnvelope('Обновлено'), data: { id: rec.id, ...rec.body } });
   });
 
   if (withDelete) {
-    api.delete(`${path}/:id`, (c) => {
-      const user = ctx.userOf(c);
-      if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+    api.delete(`${path}/:id`, requireUser(ctx), (c) => {
+      const user = c.get('user');
       const rec = own(c, user.id);
       if (!rec) return c.json(errorEnvelope('Not found'), 404);
       const area = organizerArea(ctx);

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono';
-import { errorEnvelope, successEnvelope, type DevContext } from '../context';
+import type { DevContext } from '../context';
+import { errorEnvelope, jsonObject, requireUser, successEnvelope, unprocessable } from '../http';
 import { creditTopUp } from './balance';
-import { chargeOf, findCurrency, gateways, planAmount, plans, promoCodes } from './payments_catalog';
+import { chargeOf, findCurrency, gateways, planAmount, plans, promoCodes } from '../domain/payments_catalog';
 import {
   ownedPlanIds,
   paymentPageUrl,
@@ -47,9 +48,8 @@ export function registerPayments(api: Hono, ctx: DevContext): void {
   const area = paymentsArea(ctx);
   const ownedOf = (userId: number) => ownedPlanIds(ctx, userId);
 
-  api.get('/user/chat-package/info', (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.get('/user/chat-package/info', requireUser(ctx), (c) => {
+    const user = c.get('user');
     const all = plans();
     return c.json({
       data: {
@@ -68,14 +68,12 @@ export function registerPayments(api: Hono, ctx: DevContext): void {
     });
   });
 
-  api.get('/user/subscription/payment-gateways', (c) => {
-    if (!ctx.userOf(c)) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.get('/user/subscription/payment-gateways', requireUser(ctx), (c) => {
     return c.json({ data: { payment_gateways: gateways } });
   });
 
-  api.post('/promo/validate', async (c) => {
-    if (!ctx.userOf(c)) return c.json(errorEnvelope('Unauthenticated.'), 401);
-    const body = (await c.req.json().catch(() => null)) as { code?: unknown } | null;
+  api.post('/promo/validate', requireUser(ctx), async (c) => {
+    const body = await jsonObject(c);
     const code = typeof body?.code === 'string' ? body.code.trim().toUpperCase() : '';
     const promo = promoCodes[code];
     const reject = (error_message: string) => c.json({ data: { valid: false, error_message } });
@@ -100,16 +98,14 @@ export function registerPayments(api: Hono, ctx: DevContext): void {
   });
 
   // The charge is worked out here from the plan and the gateway; the app's "amount" is not trusted.
-  api.post('/user/subscription/automatic/submit', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
-    if (String(body?.consent ?? '') !== '1') return c.json(errorEnvelope('Примите условия договора'), 422);
+  api.post('/user/subscription/automatic/submit', requireUser(ctx), async (c) => {
+    const user = c.get('user');
+    const body = await jsonObject(c);
+    if (String(body?.consent ?? '') !== '1') return unprocessable(c, 'Примите условия договора');
     const plan = plans().find((p) => p.id === Number(body?.package_id));
-    if (!plan) return c.json(errorEnvelope('Тариф не найден'), 422);
+    if (!plan) return unprocessable(c, 'Тариф не найден');
     const found = findCurrency(String(body?.currency ?? ''));
-    if (!found || found.gateway.type !== 'AUTOMATIC')
-      return c.json(errorEnvelope('Способ оплаты недоступен'), 422);
+    if (!found || found.gateway.type !== 'AUTOMATIC') return unprocessable(c, 'Способ оплаты недоступен');
     const card = found.currency.alias.includes('authorize');
     const payment = startPayment(ctx, {
       userId: user.id,
@@ -129,20 +125,18 @@ export function registerPayments(api: Hono, ctx: DevContext): void {
     });
   });
 
-  api.post('/user/subscription/check-trial-payment', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
-    const body = (await c.req.json().catch(() => null)) as { payment_id?: unknown } | null;
+  api.post('/user/subscription/check-trial-payment', requireUser(ctx), async (c) => {
+    const user = c.get('user');
+    const body = await jsonObject(c);
     const p = area.payments.get(String(body?.payment_id ?? ''));
     // Another user's payment is as unknown as a made-up id.
     if (!p || p.userId !== user.id) return c.json(errorEnvelope('Платёж не найден'), 404);
     return c.json({ data: { payment_id: p.id, status: p.status } });
   });
 
-  api.post('/user/subscription/authorize-payment-submit', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+  api.post('/user/subscription/authorize-payment-submit', requireUser(ctx), async (c) => {
+    const user = c.get('user');
+    const body = await jsonObject(c);
     const p = area.payments.get(String(body?.identifier ?? ''));
     if (!p || p.userId !== user.id || p.status !== 'pending')
       return c.json(errorEnvelope('Платёж не найден'), 404);
@@ -150,7 +144,7 @@ export function registerPayments(api: Hono, ctx: DevContext): void {
     const date = String(body?.date ?? '');
     const code = String(body?.code ?? '');
     if (!/^\d{16,20}$/.test(digits) || !/^\d{2}\/\d{2}$/.test(date) || !/^\d{3,4}$/.test(code))
-      return c.json(errorEnvelope('Неверные данные карты'), 422);
+      return unprocessable(c, 'Неверные данные карты');
     // A test card ending in 0002 is declined, as gateways' sandboxes do.
     if (digits.endsWith('0002')) return c.json(errorEnvelope('Карта отклонена банком'), 402);
     complete(ctx, p);

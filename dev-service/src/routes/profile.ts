@@ -1,6 +1,7 @@
-import type { Context, Hono } from 'hono';
-import { errorEnvelope, successEnvelope, type DevContext, type DevUser } from '../context';
-import { passwordProblem, readJson, userJson } from './auth';
+import type { Hono } from 'hono';
+import type { DevContext, DevUser } from '../context';
+import { errorEnvelope, readJson, requireUser, successEnvelope, unprocessable } from '../http';
+import { passwordProblem, userJson } from './auth';
 
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 
@@ -13,8 +14,6 @@ function imageType(bytes: Uint8Array): { type: string; ext: string } | null {
     return { type: 'image/webp', ext: 'webp' };
   return null;
 }
-
-const unauthenticated = (c: Context) => c.json(errorEnvelope('Unauthenticated.'), 401);
 
 function applyNames(ctx: DevContext, user: DevUser, fields: Record<string, unknown>): string | null {
   const str = (k: string) => (typeof fields[k] === 'string' ? (fields[k] as string).trim() : undefined);
@@ -39,55 +38,52 @@ function applyNames(ctx: DevContext, user: DevUser, fields: Record<string, unkno
 }
 
 export function registerProfile(api: Hono, ctx: DevContext): void {
-  api.post('/user/dashboard/profile/update', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return unauthenticated(c);
+  api.post('/user/dashboard/profile/update', requireUser(ctx), async (c) => {
+    const user = c.get('user');
     const isMultipart = (c.req.header('content-type') ?? '').includes('multipart/form-data');
     let fields: Record<string, unknown>;
     let avatar: { bytes: Uint8Array; type: string; ext: string } | null = null;
     if (isMultipart) {
       const form = await c.req.parseBody().catch(() => null);
-      if (!form) return c.json(errorEnvelope('Некорректный запрос'), 422);
+      if (!form) return unprocessable(c, 'Некорректный запрос');
       fields = form as Record<string, unknown>;
       const file = form.image;
       if (file !== undefined) {
-        if (typeof file === 'string') return c.json(errorEnvelope('Загрузите изображение'), 422);
+        if (typeof file === 'string') return unprocessable(c, 'Загрузите изображение');
         const bytes = new Uint8Array(await (file as File).arrayBuffer());
-        if (bytes.length > MAX_AVATAR_BYTES) return c.json(errorEnvelope('Изображение больше 5 МБ'), 422);
+        if (bytes.length > MAX_AVATAR_BYTES) return unprocessable(c, 'Изображение больше 5 МБ');
         const kind = imageType(bytes);
-        if (!kind) return c.json(errorEnvelope('Поддерживаются изображения PNG, JPEG и WebP'), 422);
+        if (!kind) return unprocessable(c, 'Поддерживаются изображения PNG, JPEG и WebP');
         avatar = { bytes, ...kind };
       }
     } else {
       fields = await readJson(c);
     }
     const problem = applyNames(ctx, user, fields);
-    if (problem) return c.json(errorEnvelope(problem), 422);
+    if (problem) return unprocessable(c, problem);
     if (avatar) {
       user.image = `/storage/${ctx.storeFile(`avatar_${user.id}`, avatar.ext, avatar.type, avatar.bytes)}`;
     }
     return c.json({ ...successEnvelope('Профиль успешно обновлён'), data: { user: userJson(ctx, user) } });
   });
 
-  api.post('/user/dashboard/change/password', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return unauthenticated(c);
+  api.post('/user/dashboard/change/password', requireUser(ctx), async (c) => {
+    const user = c.get('user');
     const b = await readJson(c);
     const current = typeof b.current_password === 'string' ? b.current_password : '';
-    if (current !== user.password) return c.json(errorEnvelope('Текущий пароль указан неверно'), 422);
+    if (current !== user.password) return unprocessable(c, 'Текущий пароль указан неверно');
     const password = typeof b.password === 'string' ? b.password : '';
     const problem = passwordProblem(
       password,
       typeof b.password_confirmation === 'string' ? b.password_confirmation : '',
     );
-    if (problem) return c.json(errorEnvelope(problem), 422);
+    if (problem) return unprocessable(c, problem);
     user.password = password;
     return c.json(successEnvelope('Пароль успешно изменён'));
   });
 
-  api.get('/user/dashboard/delete/account', (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return unauthenticated(c);
+  api.get('/user/dashboard/delete/account', requireUser(ctx), (c) => {
+    const user = c.get('user');
     // Only the bearer's own account can go, whatever id the request names.
     if (c.req.query('user_id') !== String(user.id)) {
       return c.json(errorEnvelope('Можно удалить только свой аккаунт'), 403);

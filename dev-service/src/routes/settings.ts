@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
-import { errorEnvelope, successEnvelope, type DevContext } from '../context';
-import { logoSvg, nebulaPng } from '../data/onboard_images';
+import type { DevContext } from '../context';
+import { successEnvelope, unprocessable } from '../http';
+import { logoSvg, nebulaPng } from '../domain/onboard_images';
 
 export interface DevAppVersion {
   versionCode: number;
@@ -78,7 +79,7 @@ export function registerSettings(api: Hono, ctx: DevContext): void {
   });
 
   api.get('/app-version', (c) => {
-    if (!c.req.query('application_id')) return c.json(errorEnvelope('application_id is required'), 422);
+    if (!c.req.query('application_id')) return unprocessable(c, 'application_id is required');
     const v = appVersionArea(ctx);
     return c.json({
       ...successEnvelope('App version'),

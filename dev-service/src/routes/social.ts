@@ -1,7 +1,7 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { createHash, randomBytes } from 'node:crypto';
-import { errorEnvelope, type DevContext } from '../context';
-import { readJson } from './auth';
+import type { DevContext } from '../context';
+import { errorEnvelope, readJson, unprocessable } from '../http';
 
 /**
  * Social sign-in. The service issues a PKCE pair and a state per flow and binds
@@ -81,17 +81,13 @@ function providerPage(driver: string, q: Record<string, string>): string {
 </form></body></html>`;
 }
 
-function invalid(c: Context, message: string) {
-  return c.json(errorEnvelope(message), 422);
-}
-
 export function registerSocial(api: Hono, ctx: DevContext): void {
   api.post('/social/auth/redirect/:driver', async (c) => {
     const driver = c.req.param('driver');
     if (!DRIVERS[driver]) return c.json(errorEnvelope('Неизвестный провайдер'), 404);
     const b = await readJson(c);
     const redirectUrl = typeof b.redirect_url === 'string' ? b.redirect_url : '';
-    if (!allowedRedirect(redirectUrl)) return invalid(c, 'Недопустимый адрес возврата');
+    if (!allowedRedirect(redirectUrl)) return unprocessable(c, 'Недопустимый адрес возврата');
     const state = rand();
     const verifier = rand(32);
     const flow: Flow = { driver, redirectUrl, verifier, challenge: s256(verifier), at: Date.now() };
@@ -119,9 +115,10 @@ export function registerSocial(api: Hono, ctx: DevContext): void {
     const state = str('state');
     const flow = state ? a.flows.get(state) : undefined;
     // The state must name a live flow of this driver, and the verifier must be that flow's own.
-    if (!flow || flow.driver !== driver || !fresh(flow.at)) return invalid(c, 'Неверный параметр state');
+    if (!flow || flow.driver !== driver || !fresh(flow.at))
+      return unprocessable(c, 'Неверный параметр state');
     if (str('code_verifier') !== flow.verifier || str('redirect_url') !== flow.redirectUrl) {
-      return invalid(c, 'Проверка PKCE не пройдена');
+      return unprocessable(c, 'Проверка PKCE не пройдена');
     }
     const code = a.codes.get(str('token'));
     const ok =
@@ -135,7 +132,7 @@ export function registerSocial(api: Hono, ctx: DevContext): void {
     // Codes and flows are single-use, whatever the outcome.
     a.codes.delete(str('token'));
     a.flows.delete(state);
-    if (!ok || !code) return invalid(c, 'Код авторизации недействителен');
+    if (!ok || !code) return unprocessable(c, 'Код авторизации недействителен');
 
     let user = ctx.findUser(code.email);
     if (!user) {

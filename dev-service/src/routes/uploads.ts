@@ -1,7 +1,7 @@
-import type { Context, Hono } from 'hono';
-import { randomBytes } from 'node:crypto';
-import { errorEnvelope, type DevContext } from '../context';
-import { pdfPageTexts } from './uploads_pdf';
+import type { Hono } from 'hono';
+import type { DevContext } from '../context';
+import { formFile, requireUser, unprocessable } from '../http';
+import { pdfPageTexts } from '../domain/pdf_text';
 
 export interface UploadLimits {
   /** Pages read from a PDF; the rest is reported as truncated. */
@@ -13,8 +13,6 @@ export interface UploadLimits {
 
 export const uploadLimits = (ctx: DevContext): UploadLimits =>
   ctx.area<UploadLimits>('uploads', () => ({ maxPages: 30, maxChars: 60_000, maxBytes: 20 * 1024 * 1024 }));
-
-let counter = 0;
 
 function imageExtension(b: Uint8Array): string | null {
   if (b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) return 'png';
@@ -36,24 +34,9 @@ const mimeOf: Record<string, string> = {
   txt: 'text/plain; charset=utf-8',
 };
 
-async function filePart(
-  c: Context,
-  field: string,
-  max: number,
-): Promise<{ name: string; bytes: Uint8Array } | Response> {
-  const form = await c.req.formData().catch(() => null);
-  const file = form?.get(field);
-  if (!file || typeof file === 'string') return c.json(errorEnvelope('Файл не передан'), 422);
-  if (file.size > max) return c.json(errorEnvelope('Файл слишком большой'), 413);
-  return { name: file.name || 'file', bytes: new Uint8Array(await file.arrayBuffer()) };
-}
-
-function store(ctx: DevContext, ext: string, bytes: Uint8Array): string {
-  // /storage is served without a token: an unguessable part keeps one user's files from another.
-  const name = `upload_${Date.now()}_${++counter}_${randomBytes(9).toString('hex')}.${ext}`;
-  ctx.storage.set(name, { type: mimeOf[ext] ?? 'application/octet-stream', body: bytes });
-  return `${ctx.config.origin}/storage/${name}`;
-}
+/** Uploads are served back under their own type. */
+const storeUpload = (ctx: DevContext, ext: string, bytes: Uint8Array) =>
+  ctx.storeLink('upload', ext, mimeOf[ext] ?? 'application/octet-stream', bytes);
 
 function plainText(bytes: Uint8Array): string | null {
   try {
@@ -64,26 +47,29 @@ function plainText(bytes: Uint8Array): string | null {
 }
 
 export function registerUploads(api: Hono, ctx: DevContext): void {
-  api.post('/user/chat/upload-image', async (c) => {
-    if (!ctx.userOf(c)) return c.json(errorEnvelope('Unauthenticated.'), 401);
-    const part = await filePart(c, 'image', uploadLimits(ctx).maxBytes);
+  api.post('/user/chat/upload-image', requireUser(ctx), async (c) => {
+    const part = await formFile(c, 'image', undefined, uploadLimits(ctx).maxBytes);
     if (part instanceof Response) return part;
     const ext = imageExtension(part.bytes);
-    if (!ext) return c.json(errorEnvelope('Файл не является изображением'), 422);
-    return c.json({ data: { url: store(ctx, ext, part.bytes) } });
+    if (!ext) return unprocessable(c, 'Файл не является изображением');
+    return c.json({ data: { url: storeUpload(ctx, ext, part.bytes) } });
   });
 
-  api.post('/user/chat/upload-document', async (c) => {
-    if (!ctx.userOf(c)) return c.json(errorEnvelope('Unauthenticated.'), 401);
+  api.post('/user/chat/upload-document', requireUser(ctx), async (c) => {
     const limits = uploadLimits(ctx);
-    const part = await filePart(c, 'file', limits.maxBytes);
+    const part = await formFile(c, 'file', undefined, limits.maxBytes);
     if (part instanceof Response) return part;
     const picture = imageExtension(part.bytes);
     if (picture) {
       // A photo sent as a document (the image generator's source photo) is stored as it is.
       return c.json({
         data: {
-          document: { text: '', pages: 1, truncated: false, file_link: store(ctx, picture, part.bytes) },
+          document: {
+            text: '',
+            pages: 1,
+            truncated: false,
+            file_link: storeUpload(ctx, picture, part.bytes),
+          },
         },
       });
     }
@@ -93,11 +79,11 @@ export function registerUploads(api: Hono, ctx: DevContext): void {
       try {
         pageTexts = await pdfPageTexts(part.bytes);
       } catch {
-        return c.json(errorEnvelope('Не удалось прочитать PDF-файл'), 422);
+        return unprocessable(c, 'Не удалось прочитать PDF-файл');
       }
     } else {
       const text = plainText(part.bytes);
-      if (text === null) return c.json(errorEnvelope('Формат документа не поддерживается'), 422);
+      if (text === null) return unprocessable(c, 'Формат документа не поддерживается');
       pageTexts = [text];
     }
     const pages = pageTexts.length;
@@ -118,7 +104,7 @@ export function registerUploads(api: Hono, ctx: DevContext): void {
           truncated,
           processed_percent: truncated ? percent : 100,
           processed_pages: processedPages,
-          file_link: store(ctx, isPdf ? 'pdf' : 'txt', part.bytes),
+          file_link: storeUpload(ctx, isPdf ? 'pdf' : 'txt', part.bytes),
         },
       },
     });

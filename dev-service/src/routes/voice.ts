@@ -1,8 +1,8 @@
-import type { Context, Hono } from 'hono';
-import { randomBytes } from 'node:crypto';
-import { errorEnvelope, type DevContext } from '../context';
+import type { Hono } from 'hono';
+import type { DevContext } from '../context';
+import { errorEnvelope, formFile, jsonObject, requireUser, unprocessable } from '../http';
 import { addPrompt, chatArea, findChat, modelFor, newChat } from './chat_store';
-import { speechWav } from './media_files';
+import { speechWav } from '../domain/media_files';
 
 /** What a recording "says": the dev service cannot hear, so it picks a phrase by the recording's size. */
 const phrases = [
@@ -15,23 +15,7 @@ const phrases = [
 /** Recordings smaller than this count as silence. */
 const MIN_AUDIO_BYTES = 512;
 const MAX_SYNTH_CHARS = 5000;
-
-let counter = 0;
-
-function store(ctx: DevContext, prefix: string, ext: string, type: string, body: Uint8Array): string {
-  // /storage is served without a token: an unguessable part keeps one user's answers from another.
-  const name = `${prefix}_${Date.now()}_${++counter}_${randomBytes(9).toString('hex')}.${ext}`;
-  ctx.storage.set(name, { type, body });
-  return `${ctx.config.origin}/storage/${name}`;
-}
-
-async function audioPart(c: Context): Promise<{ fields: FormData; bytes: Uint8Array } | Response> {
-  const form = await c.req.formData().catch(() => null);
-  const file = form?.get('audio');
-  if (!form || !file || typeof file === 'string') return c.json(errorEnvelope('Аудиофайл не передан'), 422);
-  if (file.size > 25 * 1024 * 1024) return c.json(errorEnvelope('Файл слишком большой'), 413);
-  return { fields: form, bytes: new Uint8Array(await file.arrayBuffer()) };
-}
+const MAX_AUDIO_BYTES = 25 * 1024 * 1024;
 
 const heard = (bytes: Uint8Array) => phrases[bytes.length % phrases.length];
 
@@ -46,37 +30,34 @@ export function registerVoice(api: Hono, ctx: DevContext): void {
     dialog: [] as Record<string, string>[],
   }));
 
-  api.post('/voice/transcribe', async (c) => {
-    if (!ctx.userOf(c)) return c.json(errorEnvelope('Unauthenticated.'), 401);
-    const part = await audioPart(c);
+  api.post('/voice/transcribe', requireUser(ctx), async (c) => {
+    const part = await formFile(c, 'audio', 'Аудиофайл не передан', MAX_AUDIO_BYTES);
     if (part instanceof Response) return part;
-    calls.transcribe.push(String(part.fields.get('language') ?? ''));
+    calls.transcribe.push(String(part.form.get('language') ?? ''));
     if (part.bytes.length < MIN_AUDIO_BYTES) {
       return c.json({ data: { text: '' }, message: { error: ['Речь не распознана. Говорите громче.'] } });
     }
     return c.json({ data: { text: heard(part.bytes) } });
   });
 
-  api.post('/voice/synthesize', async (c) => {
-    if (!ctx.userOf(c)) return c.json(errorEnvelope('Unauthenticated.'), 401);
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+  api.post('/voice/synthesize', requireUser(ctx), async (c) => {
+    const body = await jsonObject(c);
     const text = typeof body?.text === 'string' ? body.text.trim() : '';
-    if (!text) return c.json(errorEnvelope('Текст для озвучивания не передан'), 422);
+    if (!text) return unprocessable(c, 'Текст для озвучивания не передан');
     if (text.length > MAX_SYNTH_CHARS) return c.json({ error: ['Текст слишком длинный для озвучивания'] });
-    const url = store(ctx, 'speech', 'wav', 'audio/wav', speechWav(text));
+    const url = ctx.storeLink('speech', 'wav', 'audio/wav', speechWav(text));
     return c.json({
       data: { audio_url: url, voice: body?.voice ?? 'alena', language: body?.language ?? 'ru-RU' },
     });
   });
 
-  api.post('/voice/dialog', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return c.json(errorEnvelope('Unauthenticated.'), 401);
-    const part = await audioPart(c);
+  api.post('/voice/dialog', requireUser(ctx), async (c) => {
+    const user = c.get('user');
+    const part = await formFile(c, 'audio', 'Аудиофайл не передан', MAX_AUDIO_BYTES);
     if (part instanceof Response) return part;
     const fields: Record<string, string> = {};
     for (const key of ['modelId', 'chatId']) {
-      const v = part.fields.get(key);
+      const v = part.form.get(key);
       if (typeof v === 'string') fields[key] = v;
     }
     calls.dialog.push(fields);
@@ -91,7 +72,7 @@ export function registerVoice(api: Hono, ctx: DevContext): void {
     const prompt = heard(part.bytes);
     const text = answerTo(prompt);
     addPrompt(area, chat, prompt, model.id, text);
-    const audio = store(ctx, 'dialog', 'wav', 'audio/wav', speechWav(text));
+    const audio = ctx.storeLink('dialog', 'wav', 'audio/wav', speechWav(text));
     return c.json({ data: { text, audio_url: audio, chat_id: chat.uuid } });
   });
 }

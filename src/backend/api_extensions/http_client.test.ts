@@ -1,5 +1,5 @@
 import { startApiHarness, closedOrigin, type ApiHarness } from '../../../test/api_harness';
-import { errorEnvelope } from '../../../dev-service/src/context';
+import { errorEnvelope } from '../../../dev-service/src/http';
 import { HttpClient, HttpException } from './http_client';
 
 let h: ApiHarness;

@@ -2,7 +2,7 @@ import jpeg from 'jpeg-js';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { PDFDocument } from 'pdf-lib';
-import { pdfPageTexts } from '../../../dev-service/src/routes/uploads_pdf';
+import { pdfPageTexts } from '../../../dev-service/src/domain/pdf_text';
 import { startApiHarness, type ApiHarness } from '../../../test/api_harness';
 import { addPage, emptyDoc, removePage, setPageText, type ScanDoc } from './scan_pages';
 import { buildScanPdf } from './scan_pdf';
