@@ -5,7 +5,7 @@ import { CommonSuccessModel } from '../../backend/api_extensions/envelopes';
 import { logger } from '../../backend/utils/logger';
 import { CadAnalysisModel } from '../models/cad/cad_analysis_model';
 import { AllChatModel } from '../models/chat/all_chat_model';
-import { isJsonObject, textOf } from '../models/chat/json';
+import { isJsonObject, textOf } from '../models/json';
 import { SendChatData, SendChatModel } from '../models/chat/send_chat_model';
 import { SingleChatModel } from '../models/chat/single_chat_model';
 import { ChatActiveModel } from '../models/dashboard/chat_active_model';

@@ -2,6 +2,7 @@ import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import { ApiMethod, type JsonMap } from '../../backend/api_extensions/api_method';
 import { isConnectionError } from '../../backend/api_extensions/connection_error';
 import { logger } from '../../backend/utils/logger';
+import { isJsonObject } from '../models/json';
 import { SseParser, type SseEvent } from '../../backend/utils/sse_parser';
 import { systemClock, type Clock } from '../../platform/clock';
 import { createStreamClient, type StreamClient, type StreamResponse } from '../../platform/stream_fetch';
@@ -107,7 +108,7 @@ export function decodeEventData(data: string): JsonMap {
   if (!data) return {};
   try {
     const v: unknown = JSON.parse(data);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {};
+    return isJsonObject(v) ? v : {};
   } catch {
     return {};
   }

@@ -4,7 +4,7 @@ import { logger } from '../../backend/utils/logger';
 import { Contact } from '../models/messenger/contact';
 import { Conversation } from '../models/messenger/conversation';
 import { MessengerMessage } from '../models/messenger/messenger_message';
-import { isJsonObject } from '../models/messenger/messenger_json';
+import { isJsonObject } from '../models/json';
 
 const log = logger('MessengerService');
 const quiet = { showErrorMessage: false } as const;

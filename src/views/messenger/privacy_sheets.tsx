@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import type { JsonMap } from '../../backend/api_extensions/api_method';
 import { container } from '../../core/di/provider';
 import { Contact } from '../../data/models/messenger/contact';
-import { isJsonObject } from '../../data/models/messenger/messenger_json';
+import { isJsonObject } from '../../data/models/json';
 import { messengerNotifierProvider } from '../../features/messenger/providers/messenger_notifier';
 import { useAppTheme } from '../../themes/use_app_theme';
 import { Text } from '../../widgets/app_text';

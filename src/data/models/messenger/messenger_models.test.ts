@@ -1,7 +1,7 @@
 import { Contact } from './contact';
 import { Conversation } from './conversation';
 import { MessengerMessage } from './messenger_message';
-import { parseDateTime } from './messenger_json';
+import { parseDateTime } from '../json';
 
 describe('Conversation.fromJson', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../json';
 /** The user's figures in the referral programme, read strictly from the "/referral" answer. */
 export interface ReferralInfo {
   readonly code: string;
@@ -23,9 +24,6 @@ export const emptyReferralInfo: ReferralInfo = {
   recent: [],
 };
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /**
  * Takes the members over in order onto `before`. A member of the wrong type stops
  * there: the result keeps what was read so far, with the failure's text.
@@ -34,7 +32,7 @@ export function readReferralData(
   data: unknown,
   before: ReferralInfo,
 ): { info: ReferralInfo; error: string | null } {
-  if (!isObject(data)) return { info: before, error: 'Ответ сервиса не распознан' };
+  if (!isJsonObject(data)) return { info: before, error: 'Ответ сервиса не распознан' };
   const info: { -readonly [K in keyof ReferralInfo]: ReferralInfo[K] } = { ...before };
   const text = (k: string) => (data[k] === undefined || data[k] === null ? '' : String(data[k]));
   const int = (k: string, fallback: number | null): number | null => {
@@ -56,7 +54,7 @@ export function readReferralData(
     info.grantedRewards = int('granted_rewards', 0)!;
     const recent = data.recent_referrals;
     if (recent !== undefined && recent !== null) {
-      if (!Array.isArray(recent) || !recent.every(isObject))
+      if (!Array.isArray(recent) || !recent.every(isJsonObject))
         throw new Error('поле «recent_referrals» не список');
       info.recent = recent.map((r) => ({
         name: r.name === undefined || r.name === null ? 'Пользователь' : String(r.name),

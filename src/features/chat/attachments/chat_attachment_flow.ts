@@ -5,6 +5,7 @@
  */
 import type { JsonMap, UploadSource } from '../../../backend/api_extensions/api_method';
 import { logger, type ClassLogger } from '../../../backend/utils/logger';
+import { isJsonObject } from '../../../data/models/json';
 import { AttachmentHelper } from '../../../core/utils/attachment_helper';
 import type { ChatAttachmentDevice, PickedAttachment, PhotoOptions } from './attachment_device';
 import {
@@ -78,12 +79,11 @@ export interface DocumentReading {
   readonly processedPages: string;
 }
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const shown = (v: unknown) => (v === undefined || v === null ? '?' : String(v));
 
 export function readDocumentAnswer(reply: JsonMap | null): DocumentReading | null {
-  const data = reply && isMap(reply.data) ? reply.data : null;
-  const doc = data && isMap(data.document) ? data.document : null;
+  const data = reply && isJsonObject(reply.data) ? reply.data : null;
+  const doc = data && isJsonObject(data.document) ? data.document : null;
   if (!doc) return null;
   const pages = typeof doc.pages === 'number' && Number.isFinite(doc.pages) ? Math.trunc(doc.pages) : 1;
   return {
@@ -96,7 +96,7 @@ export function readDocumentAnswer(reply: JsonMap | null): DocumentReading | nul
 }
 
 function uploadedUrl(reply: JsonMap | null): string {
-  const data = reply && isMap(reply.data) ? reply.data : null;
+  const data = reply && isJsonObject(reply.data) ? reply.data : null;
   return data && typeof data.url === 'string' ? data.url : '';
 }
 

@@ -7,7 +7,7 @@ import {
   chatServiceProvider,
   chatStreamServiceProvider,
 } from '../../../core/di/providers';
-import { isJsonObject, textOf } from '../../../data/models/chat/json';
+import { isJsonObject, textOf } from '../../../data/models/json';
 import { SendChatData, SendChatModel } from '../../../data/models/chat/send_chat_model';
 import type { SingleChatModel } from '../../../data/models/chat/single_chat_model';
 import type { ChatStreamHandle } from '../../../data/services/chat_stream_service';

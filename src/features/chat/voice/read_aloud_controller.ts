@@ -5,6 +5,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { JsonMap } from '../../../backend/api_extensions/api_method';
 import { logger, type ClassLogger } from '../../../backend/utils/logger';
+import { isJsonObject } from '../../../data/models/json';
 import type { AudioPlayer, PlayerState } from '../../../platform/audio_player';
 import type { Subscription } from '../../../platform/audio_recorder';
 import { _cleanTextForSpeech } from './clean_text_for_speech';
@@ -36,7 +37,6 @@ export function speechRequestBody(text: string): JsonMap {
   };
 }
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class ReadAloudController {
@@ -129,7 +129,7 @@ export class ReadAloudController {
       this.log.debug('🔊 TTS RESPONSE: ' + JSON.stringify(answer));
       if (!current()) return;
       const audioUrl =
-        isMap(answer?.data) && typeof answer.data.audio_url === 'string' ? answer.data.audio_url : '';
+        isJsonObject(answer?.data) && typeof answer.data.audio_url === 'string' ? answer.data.audio_url : '';
       if (!answer) {
         this.log.debug('🔊 TTS RESPONSE IS NULL');
         this.snack('Ошибка сервера синтеза речи', 2000);

@@ -2,7 +2,7 @@ import { Notifier } from '../../../core/di/notifier';
 import { autoDisposeProvider, type Ref } from '../../../core/di/provider';
 import { chatServiceProvider } from '../../../core/di/providers';
 import type { JsonMap } from '../../../backend/api_extensions/api_method';
-import { isJsonObject } from '../../../data/models/chat/json';
+import { isJsonObject } from '../../../data/models/json';
 import { ImageState } from './image_state';
 
 export const defaultImageModel = { slug: 'black-forest-labs/flux-schnell', id: 15 } as const;

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../backend/api_extensions/api_method';
 import { logger } from '../../../backend/utils/logger';
+import { isJsonObject } from '../../../data/models/json';
 import { Notifier } from '../../../core/di/notifier';
 import { autoDisposeProvider, keepAliveProvider } from '../../../core/di/provider';
 import { voiceServiceProvider } from '../../../core/di/providers';
@@ -62,8 +63,6 @@ export interface VoiceDeps extends VoiceDevices {
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-const isObject = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** A text member, or null when absent; any other JSON type makes the reading fail. */
 function textMember(obj: JsonMap | null, key: string): string | null {
   const v = obj?.[key];
@@ -75,7 +74,7 @@ function textMember(obj: JsonMap | null, key: string): string | null {
 function dataOf(reply: JsonMap): JsonMap | null {
   const d = reply.data;
   if (d === undefined || d === null) return null;
-  if (!isObject(d)) throw new TypeError('"data" is not an object');
+  if (!isJsonObject(d)) throw new TypeError('"data" is not an object');
   return d;
 }
 
@@ -224,7 +223,7 @@ export class VoiceNotifier extends Notifier<VoiceState> {
         this.patch({ isTranscribing: false, transcribedText: text, errorMessage: null });
         return text;
       }
-      const errors = isObject(reply.message) ? reply.message.error : undefined;
+      const errors = isJsonObject(reply.message) ? reply.message.error : undefined;
       const message =
         Array.isArray(errors) && errors.length > 0 ? String(errors[0]) : voiceMessages.sayLouder;
       this.patch({ isTranscribing: false, errorMessage: message });

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../backend/api_extensions/api_method';
-import { parseDateTime } from '../../../data/models/messenger/messenger_json';
+import { parseDateTime } from '../../../data/models/json';
 import { StatusPalette } from '../../../themes/messenger_colors';
 
 export const statusPalette = StatusPalette;
