@@ -3,9 +3,9 @@
  * photo or a pasted link), documents and several photos read into the input,
  * and one drawing handed to the drawing copilot and its sheet.
  */
-import type { JsonMap, UploadSource } from '../../../backend/api_extensions/api_method';
+import type { UploadSource } from '../../../backend/api_extensions/api_method';
 import { logger, type ClassLogger } from '../../../backend/utils/logger';
-import { isJsonObject } from '../../../data/models/json';
+import type { UploadedDocument } from '../../../data/models/chat/chat_uploads';
 import { AttachmentHelper } from '../../../core/utils/attachment_helper';
 import type { ChatAttachmentDevice, PickedAttachment, PhotoOptions } from './attachment_device';
 import {
@@ -56,8 +56,8 @@ export interface AttachmentScreen {
 export interface AttachmentDeps {
   readonly device: ChatAttachmentDevice;
   readonly service: {
-    uploadChatImageWithContentType(file: UploadSource, contentType: string): Promise<JsonMap | null>;
-    uploadChatDocument(file: UploadSource): Promise<JsonMap | null>;
+    uploadChatImageWithContentType(file: UploadSource, contentType: string): Promise<string | null>;
+    uploadChatDocument(file: UploadSource): Promise<UploadedDocument | null>;
   };
   readonly chat: { setPendingImage(url: string): void };
   readonly cad: {
@@ -68,36 +68,6 @@ export interface AttachmentDeps {
   readonly now?: () => number;
   readonly setTimer?: (fn: () => void, ms: number) => void;
   readonly log?: ClassLogger;
-}
-
-/** The recognised text of a document upload and how much of it was read. */
-export interface DocumentReading {
-  readonly text: string;
-  readonly pages: number;
-  readonly truncated: boolean;
-  readonly percent: string;
-  readonly processedPages: string;
-}
-
-const shown = (v: unknown) => (v === undefined || v === null ? '?' : String(v));
-
-export function readDocumentAnswer(reply: JsonMap | null): DocumentReading | null {
-  const data = reply && isJsonObject(reply.data) ? reply.data : null;
-  const doc = data && isJsonObject(data.document) ? data.document : null;
-  if (!doc) return null;
-  const pages = typeof doc.pages === 'number' && Number.isFinite(doc.pages) ? Math.trunc(doc.pages) : 1;
-  return {
-    text: typeof doc.text === 'string' ? doc.text.trim() : '',
-    pages,
-    truncated: doc.truncated === true,
-    percent: shown(doc.processed_percent),
-    processedPages: shown(doc.processed_pages),
-  };
-}
-
-function uploadedUrl(reply: JsonMap | null): string {
-  const data = reply && isJsonObject(reply.data) ? reply.data : null;
-  return data && typeof data.url === 'string' ? data.url : '';
 }
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -182,7 +152,7 @@ export class ChatAttachmentFlow {
         AttachmentHelper.imageMimeType(file.name),
       );
       this.log.debug('📷 UPLOAD RESULT: ' + JSON.stringify(reply));
-      url = uploadedUrl(reply);
+      url = reply ?? '';
     } catch (e) {
       this.log.debug('📷 UPLOAD ERROR: ' + errorText(e));
     } finally {
@@ -244,9 +214,8 @@ export class ChatAttachmentFlow {
             path = await this._copyToTemp(file);
             temps.push(path);
           }
-          const reading = readDocumentAnswer(
-            await this.deps.service.uploadChatDocument(device.uploadSource(path, name)),
-          );
+          const reading = (await this.deps.service.uploadChatDocument(device.uploadSource(path, name)))
+            ?.reading;
           if (!reading || !reading.text) {
             batch.unread.push(name);
             continue;
@@ -286,9 +255,9 @@ export class ChatAttachmentFlow {
         if (!file.path) continue;
         batch.names.push(file.name);
         try {
-          const reading = readDocumentAnswer(
-            await this.deps.service.uploadChatDocument(device.uploadSource(file.path, file.name)),
-          );
+          const reading = (
+            await this.deps.service.uploadChatDocument(device.uploadSource(file.path, file.name))
+          )?.reading;
           if (!reading || !reading.text) {
             batch.unread.push(file.name);
             continue;

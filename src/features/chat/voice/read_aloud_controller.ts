@@ -3,9 +3,8 @@
  * on the same message, replay from the start once it has finished.
  */
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { JsonMap } from '../../../backend/api_extensions/api_method';
 import { logger, type ClassLogger } from '../../../backend/utils/logger';
-import { isJsonObject } from '../../../data/models/json';
+import type { SpeechReply, SpeechRequest } from '../../../data/models/voice/voice_replies';
 import type { AudioPlayer, PlayerState } from '../../../platform/audio_player';
 import type { Subscription } from '../../../platform/audio_recorder';
 import { _cleanTextForSpeech } from './clean_text_for_speech';
@@ -21,13 +20,13 @@ export interface ReadAloudView {
 
 export interface ReadAloudDeps {
   readonly player: AudioPlayer;
-  synthesize(body: JsonMap): Promise<JsonMap | null>;
+  synthesize(body: SpeechRequest): Promise<SpeechReply | null>;
   snack(message: string, durationMs: number): void;
   mounted(): boolean;
   readonly log?: ClassLogger;
 }
 
-export function speechRequestBody(text: string): JsonMap {
+export function speechRequestBody(text: string): SpeechRequest {
   return {
     text: text.slice(0, maxSpeechLength),
     language: 'ru-RU',
@@ -128,14 +127,12 @@ export class ReadAloudController {
       const answer = await this.deps.synthesize(speechRequestBody(cleaned));
       this.log.debug('🔊 TTS RESPONSE: ' + JSON.stringify(answer));
       if (!current()) return;
-      const audioUrl =
-        isJsonObject(answer?.data) && typeof answer.data.audio_url === 'string' ? answer.data.audio_url : '';
+      const audioUrl = answer?.audioUrl ?? '';
       if (!answer) {
         this.log.debug('🔊 TTS RESPONSE IS NULL');
         this.snack('Ошибка сервера синтеза речи', 2000);
-      } else if (answer.error !== undefined && answer.error !== null) {
-        const e = answer.error;
-        this.snack('Ошибка: ' + (Array.isArray(e) ? e.map(String).join(', ') : String(e)), 2000);
+      } else if (answer.error !== null) {
+        this.snack('Ошибка: ' + answer.error, 2000);
       } else if (audioUrl) {
         this.loaded = null;
         await player.setUrl(audioUrl);

@@ -2,18 +2,9 @@ import { Notifier } from '../../../core/di/notifier';
 import { autoDisposeProvider, type Ref } from '../../../core/di/provider';
 import { chatServiceProvider } from '../../../core/di/providers';
 import type { JsonMap } from '../../../backend/api_extensions/api_method';
-import { isJsonObject } from '../../../data/models/json';
 import { ImageState } from './image_state';
 
 export const defaultImageModel = { slug: 'black-forest-labs/flux-schnell', id: 15 } as const;
-
-/** The photo's address from an upload reply (data.document.file_link), or null. */
-export function uploadedFileLink(reply: JsonMap | null): string | null {
-  const data = reply?.data;
-  if (!isJsonObject(data) || !isJsonObject(data.document)) return null;
-  const link = data.document.file_link;
-  return typeof link === 'string' && link !== '' ? link : null;
-}
 
 export class ImageNotifier extends Notifier<ImageState> {
   /** Counts runs; a clear() starts a new count, so the request it abandoned is dropped. */
@@ -40,7 +31,7 @@ export class ImageNotifier extends Notifier<ImageState> {
     let photo: string | null = null;
     if (sourcePath) {
       try {
-        photo = uploadedFileLink(await service.uploadChatDocument(sourcePath));
+        photo = (await service.uploadChatDocument(sourcePath))?.fileLink ?? null;
       } catch {
         photo = null;
       }

@@ -3,6 +3,7 @@ import { keepAliveProvider, type Ref } from '../../../core/di/provider';
 import { messengerServiceProvider, voiceServiceProvider } from '../../../core/di/providers';
 import type { Contact } from '../../../data/models/messenger/contact';
 import type { Conversation } from '../../../data/models/messenger/conversation';
+import type { Transcription } from '../../../data/models/voice/voice_replies';
 import { MessengerPusher } from '../../../data/services/messenger_pusher';
 
 /**
@@ -63,7 +64,7 @@ export class MessengerGateway {
     return this.service.createStatus(type, content, bgColor, file);
   }
 
-  transcribe(path: string): Promise<JsonMap | null> {
+  transcribe(path: string): Promise<Transcription | null> {
     return this.ref.read(voiceServiceProvider).transcribe(path);
   }
 

@@ -33,7 +33,7 @@ const device: ChatAttachmentDevice = {
 };
 
 const chatService = {
-  uploadChatImageWithContentType: async () => ({ data: { url: 'https://cdn.example/cat.jpg' } }),
+  uploadChatImageWithContentType: async () => 'https://cdn.example/cat.jpg',
 } as unknown as ChatService;
 
 let player: FakeAudioPlayer;

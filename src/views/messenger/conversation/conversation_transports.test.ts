@@ -6,6 +6,7 @@ import {
 import { FakeClock } from '../../../platform/testing/fake_clock';
 import type { AudioRecorder } from '../../../platform/audio_recorder';
 import type { JsonMap } from '../../../backend/api_extensions/api_method';
+import { Transcription } from '../../../data/models/voice/voice_replies';
 import { ConversationPoller } from './conversation_poller';
 import { OlderPager, type ScrollSurface } from './older_pager';
 import { VoiceMessageFlow, type VoiceMessageDeps } from './voice_message_flow';
@@ -119,7 +120,10 @@ describe('VoiceMessageFlow', () => {
       exists: async () => true,
       sizeOf: async () => size,
       remove: jest.fn(async () => undefined),
-      transcribe,
+      transcribe: async (p) => {
+        const reply = await transcribe(p);
+        return reply && Transcription.fromJson(reply);
+      },
       sendMedia: async (p, c) => void sent.push([p, c]),
       note: (t) => void notes.push(t),
       clearNotes: () => undefined,

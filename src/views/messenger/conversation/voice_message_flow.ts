@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../backend/api_extensions/api_method';
+import type { Transcription } from '../../../data/models/voice/voice_replies';
 import { logger } from '../../../backend/utils/logger';
 import type { Clock, TimerHandle } from '../../../platform/clock';
 import { recordingConfig, type AudioRecorder } from '../../../platform/audio_recorder';
@@ -23,7 +23,7 @@ export interface VoiceMessageDeps {
   exists(path: string): Promise<boolean>;
   sizeOf(path: string): Promise<number>;
   remove(path: string): Promise<void>;
-  transcribe(path: string): Promise<JsonMap | null>;
+  transcribe(path: string): Promise<Transcription | null>;
   sendMedia(path: string, caption: string): Promise<void>;
   /** Shows a note; the progress note is removed with `clearNotes`. */
   note(text: string, kind: 'error' | 'progress'): void;
@@ -139,8 +139,7 @@ export class VoiceMessageFlow {
     );
     try {
       const reply = await Promise.race([this.d.transcribe(path), late]);
-      const data = reply?.data as { text?: unknown } | undefined;
-      return typeof data?.text === 'string' ? data.text.trim() : '';
+      return reply?.text?.trim() ?? '';
     } catch {
       return '';
     } finally {
