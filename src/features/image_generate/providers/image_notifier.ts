@@ -1,7 +1,7 @@
 import { Notifier } from '../../../core/di/notifier';
 import { autoDisposeProvider, type Ref } from '../../../core/di/provider';
 import { chatServiceProvider } from '../../../core/di/providers';
-import type { JsonMap } from '../../../backend/api_extensions/api_method';
+import type { ImageRequestBody } from '../../../data/models/chat/chat_turn_body';
 import { ImageState } from './image_state';
 
 export const defaultImageModel = { slug: 'black-forest-labs/flux-schnell', id: 15 } as const;
@@ -36,7 +36,7 @@ export class ImageNotifier extends Notifier<ImageState> {
         photo = null;
       }
     }
-    const body: JsonMap = { prompt, model_title: slug, modelId: id, modelType: 'image' };
+    const body: ImageRequestBody = { prompt, model_title: slug, modelId: id, modelType: 'image' };
     if (photo) body.imageUrl = photo;
     // Cleared while the model or the photo was on its way: nothing is sent.
     if (run !== this.run) return;
