@@ -9,7 +9,7 @@ import { FakeClock } from '../../platform/testing/fake_clock';
 import { balanceNotifierProvider } from '../balance/providers/balance_notifier';
 import { subscriptionNotifierProvider } from '../monetization/providers/subscription_notifier';
 import { RECHECK_DELAYS_MS } from './payment_confirmation';
-import { pageTextOutcome } from './page_text_outcome';
+import { pageTextOutcome } from '../../data/models/payment/page_text_outcome';
 import { WebPaymentFlow, type WebPaymentExits } from './web_payment_flow';
 import { webPaymentTexts as T } from './web_payment_texts';
 

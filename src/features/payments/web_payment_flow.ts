@@ -5,7 +5,7 @@ import { paymentTabs, type PaymentTabHandle } from '../../platform/payment_tab';
 import { urlLauncher } from '../../platform/url_launcher';
 import { balanceNotifierProvider, type BalanceNotifier } from '../balance/providers/balance_notifier';
 import { subscriptionNotifierProvider } from '../monetization/providers/subscription_notifier';
-import { pageTextOutcome } from './page_text_outcome';
+import { pageTextOutcome } from '../../data/models/payment/page_text_outcome';
 import type { PaymentVerdict } from '../../data/models/payment/payment_status';
 import { PaymentConfirmation, type ConfirmPhase } from './payment_confirmation';
 import { mayOpenExternally, outcomeOfAddress } from './payment_outcome';

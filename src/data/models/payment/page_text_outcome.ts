@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../data/models/json';
+import { isJsonObject } from '../json';
 /** What a payment page's own text says, when it is one of the service's JSON answers. */
 export type PageTextOutcome = { kind: 'success' } | { kind: 'error'; message: string } | null;
 
