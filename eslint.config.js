@@ -26,6 +26,8 @@ const colourRule = [
   },
 ];
 
+const jsonMapMessage = 'A raw reply map: have the service return its model (src/data/models) instead.';
+
 // A Pressable that shows no text (an icon, an image) must say what it is and what it does: with no
 // role and label a screen reader meets an unnamed, focusable box.
 const textLike = /(^|\.)([A-Za-z]*Text)$/;
@@ -165,6 +167,35 @@ module.exports = defineConfig([
     files: ['src/**/*.tsx', 'src/**/*.ts'],
     ignores: ['src/themes/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-syntax': colourRule },
+  },
+  {
+    // Screens and notifiers get models from the services, never the raw reply map.
+    files: ['src/views/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],
+    ignores: [
+      'src/views/music/**',
+      'src/views/video/**',
+      'src/views/image_generate/**',
+      'src/views/vision/**',
+      'src/views/media_studio/**',
+      'src/features/media/**',
+      'src/views/messenger/**',
+      'src/features/messenger/**',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/api_extensions/api_method'],
+              importNames: ['JsonMap'],
+              message: jsonMapMessage,
+            },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-restricted-types': ['error', { types: { JsonMap: jsonMapMessage } }],
+    },
   },
   {
     files: ['src/**/*.tsx'],

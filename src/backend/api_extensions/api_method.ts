@@ -7,6 +7,7 @@
 import { LocalStorage } from '../local_storage/local_storage';
 import { CustomSnackBar } from '../utils/snackbar_queue';
 import { logger } from '../utils/logger';
+import { isJsonObject } from '../../core/utils/json_object';
 import { Translations } from '../../core/i18n/translations';
 import { onUnauthorized, setUnauthorizedHandled, unauthorizedHandled } from './auth_redirect';
 import { ErrorResponse } from './envelopes';
@@ -58,10 +59,6 @@ function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   } catch {
     return new TextDecoder('utf-8').decode(bytes);
   }
-}
-
-function isObject(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function parseJson(text: string): unknown {
@@ -283,7 +280,7 @@ export class ApiMethod {
   /** A 200 body: comments removed, must be a JSON object. */
   private successBody(url: string, body: string): JsonMap | null {
     const json = parseJson(_stripKeepalive(body));
-    if (isObject(json)) return json;
+    if (isJsonObject(json)) return json;
     log.error('unreadable success body from ' + loggedUrl(url));
     return null;
   }
@@ -417,7 +414,7 @@ export class ApiMethod {
     if (o.status === 200 || o.status === 204 || o.status === 404) {
       const cleaned = _stripKeepalive(o.body);
       const json = cleaned ? parseJson(cleaned) : undefined;
-      return isObject(json) ? json : {};
+      return isJsonObject(json) ? json : {};
     }
     const env = envelopeOf(o.body);
     log.error('unknown error hitted in status code ' + o.status);

@@ -5,6 +5,7 @@
  */
 import { LocalStorage } from '../local_storage/local_storage';
 import { logger } from '../utils/logger';
+import { isJsonObject } from '../../core/utils/json_object';
 import { ApiEndpoint } from './api_endpoint';
 import { withTimeout } from './timeout';
 
@@ -80,8 +81,8 @@ export class HttpClient {
     if (status === 200 || status === 201) return map;
     const m = map.message;
     let message = text;
-    if (typeof m === 'object' && m !== null && !Array.isArray(m) && 'error' in m) {
-      const err = (m as Record<string, unknown>).error;
+    if (isJsonObject(m) && 'error' in m) {
+      const err = m.error;
       message = Array.isArray(err) ? err.map(String).join(', ') : String(err);
     }
     throw new HttpException(status, message);

@@ -1,6 +1,7 @@
 import { settings } from '../../core/config/settings';
 import { logger } from '../utils/logger';
 import { installedPackage } from '../../platform/installed_package';
+import { isJsonObject } from '../../core/utils/json_object';
 
 /** Result of one version check. */
 export interface UpdateStatus {
@@ -95,9 +96,6 @@ export interface UpdateServiceDeps {
   timeoutMs?: number;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export class UpdateServiceImpl extends UpdateService {
   constructor(private readonly deps: UpdateServiceDeps = {}) {
     super();
@@ -117,11 +115,11 @@ export class UpdateServiceImpl extends UpdateService {
       });
       if (res.status !== 200) return failedUpdateStatus;
       const body: unknown = JSON.parse(await res.text());
-      if (!isObject(body)) return failedUpdateStatus;
-      const success = isObject(body.message) ? body.message.success : undefined;
+      if (!isJsonObject(body)) return failedUpdateStatus;
+      const success = isJsonObject(body.message) ? body.message.success : undefined;
       if (!Array.isArray(success) || success.length === 0) return failedUpdateStatus;
       const data = body.data;
-      if (!isObject(data) || !isObject(data.android)) return failedUpdateStatus;
+      if (!isJsonObject(data) || !isJsonObject(data.android)) return failedUpdateStatus;
       const a = data.android;
       const code = a.version_code ?? 0;
       const force = a.force_update ?? false;

@@ -17,8 +17,7 @@ beforeEach(async () => {
 describe('chat attachment uploads', () => {
   it('uploads a document and composes its extracted text into the prompt', async () => {
     const file = { name: 'notes.txt', bytes: new TextEncoder().encode('Смета: 12 позиций') };
-    const reply = await chat.uploadChatDocument(file);
-    const doc = (reply?.data as { document: { text: string; pages: number } }).document;
+    const doc = (await chat.uploadChatDocument(file))!.reading!;
     const text = AttachmentHelper.composeFullText(
       [file.name],
       [AttachmentHelper.formatSection(doc.text, file.name, doc.pages)],
@@ -30,11 +29,11 @@ describe('chat attachment uploads', () => {
 
   it('uploads a photo with its media type and gets its stored address', async () => {
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    const reply = await chat.uploadChatImageWithContentType(
+    const url = await chat.uploadChatImageWithContentType(
       { name: 'p.PNG', bytes: png },
       AttachmentHelper.imageMimeType('p.PNG'),
     );
-    expect((reply?.data as { url: string }).url).toMatch(/\/storage\/upload_.*\.png$/);
+    expect(url).toMatch(/\/storage\/upload_.*\.png$/);
   });
 
   it('a refused upload gives none and tells the user', async () => {

@@ -65,9 +65,9 @@ describe('BalanceService.getBalance', () => {
 });
 
 describe('BalanceService.initTopUp', () => {
-  it('returns the data with the redirect URL', async () => {
+  it('reads the data with the redirect URL', async () => {
     const data = await service().initTopUp(500, 'yookassa');
-    expect(typeof data?.redirect_url).toBe('string');
+    expect(typeof data?.redirectUrl).toBe('string');
   });
 
   it('gives null on 401 without signing out', async () => {

@@ -1,7 +1,9 @@
 import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
-import type { ApiMethod, JsonMap } from '../../backend/api_extensions/api_method';
+import type { ApiMethod } from '../../backend/api_extensions/api_method';
 import { logger } from '../../backend/utils/logger';
 import { BalanceModel } from '../models/balance/balance_model';
+import { TopUpStart } from '../models/balance/top_up_start';
+import { isJsonObject } from '../models/json';
 
 const log = logger('BalanceService');
 
@@ -22,10 +24,10 @@ export class BalanceService {
   }
 
   /**
-   * Starts a top-up; the result holds "redirect_url". A 401 gives null without
+   * Starts a top-up, read from the reply's "data". A 401 gives null without
    * signing out; so does a "data" that is missing or not an object.
    */
-  async initTopUp(amount: number, currency: string): Promise<JsonMap | null> {
+  async initTopUp(amount: number, currency: string): Promise<TopUpStart | null> {
     try {
       const reply = await this.apiMethod.post(
         ApiEndpoint.balanceTopUpInitURL,
@@ -35,8 +37,8 @@ export class BalanceService {
       if (!reply) return null;
       const data = reply.data;
       if (data === undefined || data === null) return null;
-      if (typeof data !== 'object' || Array.isArray(data)) throw new Error('"data" is not an object');
-      return data as JsonMap;
+      if (!isJsonObject(data)) throw new Error('"data" is not an object');
+      return TopUpStart.fromJson(data);
     } catch (e) {
       log.error('BalanceService.initTopUp parse error: ' + String(e));
       return null;

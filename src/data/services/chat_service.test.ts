@@ -116,8 +116,10 @@ describe('ChatService.generateCadPtoPrompt', () => {
     new ChatService({ post: async () => reply } as unknown as ApiMethod);
 
   it.each([
-    ['the "data" object', { data: { generated_prompt: 'p' } }, { generated_prompt: 'p' }],
-    ['the whole reply without "data"', { generated_prompt: 'p' }, { generated_prompt: 'p' }],
+    ['the prompt in "data"', { data: { generated_prompt: 'p' } }, 'p'],
+    ['the prompt in the whole reply without "data"', { generated_prompt: 'p' }, 'p'],
+    ['its text form for another kind', { data: { generated_prompt: { a: 1 } } }, '{"a":1}'],
+    ['"" for none', { data: {} }, ''],
     ['null for a "data" that is not an object', { data: 'x' }, null],
     ['null for a "data" list', { data: ['x'] }, null],
     ['null without a reply', null, null],

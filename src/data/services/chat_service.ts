@@ -5,7 +5,14 @@ import { CommonSuccessModel } from '../../backend/api_extensions/envelopes';
 import { logger } from '../../backend/utils/logger';
 import { CadAnalysisModel } from '../models/cad/cad_analysis_model';
 import { AllChatModel } from '../models/chat/all_chat_model';
-import { isJsonObject, textOf } from '../models/chat/json';
+import { isJsonObject, textOf } from '../models/json';
+import {
+  generatedPromptOf,
+  storedCharacterOf,
+  uploadedImageUrl,
+  UploadedDocument,
+  type StoredCharacter,
+} from '../models/chat/chat_uploads';
 import { SendChatData, SendChatModel } from '../models/chat/send_chat_model';
 import { SingleChatModel } from '../models/chat/single_chat_model';
 import { ChatActiveModel } from '../models/dashboard/chat_active_model';
@@ -132,17 +139,14 @@ export class ChatService {
   }
 
   /** The chat's persona; an empty map when it has none, null when the request failed. */
-  async getCharacter(chatId: string): Promise<JsonMap | null> {
+  async getCharacter(chatId: string): Promise<StoredCharacter | null> {
     const reply = await this.apiMethod.get(
       `${ApiEndpoint.chatCharacterURL}?chat_id=${encodeURIComponent(chatId)}`,
       {
         showErrorMessage: false,
       },
     );
-    if (!reply) return null;
-    const data = reply.data;
-    if (isJsonObject(data) && isJsonObject(data.character)) return data.character;
-    return {};
+    return reply && storedCharacterOf(reply);
   }
 
   /** null removes the chat's persona. */
@@ -194,19 +198,21 @@ export class ChatService {
 
   // Attachments and drawing analysis
 
-  /** A photo for the next message, under "image" with its media type. */
-  uploadChatImageWithContentType(filePath: UploadSource, contentType: string): Promise<JsonMap | null> {
-    return this.apiMethod.multipart(ApiEndpoint.chatUploadImageURL, {}, filePath, 'image', {
+  /** A photo for the next message, under "image" with its media type: its address ("" when unnamed), or null. */
+  async uploadChatImageWithContentType(filePath: UploadSource, contentType: string): Promise<string | null> {
+    const reply = await this.apiMethod.multipart(ApiEndpoint.chatUploadImageURL, {}, filePath, 'image', {
       contentType,
       duration: 60,
     });
+    return reply && uploadedImageUrl(reply);
   }
 
   /** A document whose text the service extracts, under "file". */
-  uploadChatDocument(filePath: UploadSource): Promise<JsonMap | null> {
-    return this.apiMethod.multipart(ApiEndpoint.chatUploadDocumentURL, {}, filePath, 'file', {
+  async uploadChatDocument(filePath: UploadSource): Promise<UploadedDocument | null> {
+    const reply = await this.apiMethod.multipart(ApiEndpoint.chatUploadDocumentURL, {}, filePath, 'file', {
       duration: 90,
     });
+    return reply && UploadedDocument.fromJson(reply);
   }
 
   /**
@@ -227,8 +233,8 @@ export class ChatService {
     });
   }
 
-  /** The task prompt reply ("data", or the whole reply); null when "data" is not an object. */
-  async generateCadPtoPrompt(analysisJson: JsonMap, taskType: string): Promise<JsonMap | null> {
+  /** The generated task prompt (read from "data", or the whole reply); null when "data" is not an object. */
+  async generateCadPtoPrompt(analysisJson: JsonMap, taskType: string): Promise<string | null> {
     const reply = await this.apiMethod.post(
       ApiEndpoint.cadPtoPromptURL,
       { analysis: analysisJson, task_type: taskType },
@@ -236,9 +242,9 @@ export class ChatService {
     );
     return this.parse('generateCadPtoPrompt', reply, (json) => {
       const data = json.data;
-      if (data === undefined || data === null) return json;
+      if (data === undefined || data === null) return generatedPromptOf(json);
       if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
-      return data;
+      return generatedPromptOf(data);
     });
   }
 

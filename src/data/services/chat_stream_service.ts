@@ -2,6 +2,8 @@ import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import { ApiMethod, type JsonMap } from '../../backend/api_extensions/api_method';
 import { isConnectionError } from '../../backend/api_extensions/connection_error';
 import { logger } from '../../backend/utils/logger';
+import { isJsonObject, textOf } from '../models/json';
+import { SendChatData, SendChatModel } from '../models/chat/send_chat_model';
 import { SseParser, type SseEvent } from '../../backend/utils/sse_parser';
 import { systemClock, type Clock } from '../../platform/clock';
 import { createStreamClient, type StreamClient, type StreamResponse } from '../../platform/stream_fetch';
@@ -14,6 +16,51 @@ export class ChatStreamItem {
     readonly event: string,
     readonly data: JsonMap,
   ) {}
+
+  /** The conversation the event names ("" when none), and its thread. */
+  get chatId(): string {
+    return textOf(this.data.chat_id);
+  }
+
+  get threadId(): string {
+    return textOf(this.data.thread_id);
+  }
+
+  /** A "stage" event's stage and its label. */
+  get stage(): string {
+    return textOf(this.data.stage);
+  }
+
+  get label(): string {
+    return textOf(this.data.label);
+  }
+
+  /** A "delta" event's piece of the answer. */
+  get text(): string {
+    return textOf(this.data.text);
+  }
+
+  /** An "error" event's status, 0 when it has none. */
+  get status(): number {
+    return Math.trunc(Number(this.data.status ?? 0)) || 0;
+  }
+
+  /** An "error" event's message in its text form, null when it has none. */
+  get message(): string | null {
+    const m = this.data.message;
+    return m === undefined || m === null ? null : textOf(m);
+  }
+
+  /** The answer of a "done" event, or null when its "data" is missing or unreadable. */
+  get answer(): SendChatModel | null {
+    const d = this.data.data;
+    if (!isJsonObject(d)) return null;
+    try {
+      return new SendChatModel(SendChatData.fromJson(d));
+    } catch {
+      return null;
+    }
+  }
 }
 
 /** A running stream: read `stream` once; `cancel` stops everything and may be called at any time. */
@@ -107,7 +154,7 @@ export function decodeEventData(data: string): JsonMap {
   if (!data) return {};
   try {
     const v: unknown = JSON.parse(data);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {};
+    return isJsonObject(v) ? v : {};
   } catch {
     return {};
   }

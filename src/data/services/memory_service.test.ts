@@ -2,6 +2,7 @@ import { startApiHarness, type ApiHarness } from '../../../test/api_harness';
 import { ApiMethod } from '../../backend/api_extensions/api_method';
 import { LocalStorage } from '../../backend/local_storage/local_storage';
 import { MemoryService } from './memory_service';
+import { emptyReferralInfo } from '../models/referral/referral_info';
 import { ReferralService } from './referral_service';
 
 let h: ApiHarness;
@@ -45,6 +46,9 @@ describe('MemoryService against the dev service', () => {
 
   it('the referral answer carries its data object', async () => {
     await h.signIn();
-    expect(await new ReferralService().info()).toMatchObject({ reward_days: 30, granted_rewards: 2 });
+    expect((await new ReferralService().info())?.onto(emptyReferralInfo)).toMatchObject({
+      info: { rewardDays: 30, grantedRewards: 2 },
+      error: null,
+    });
   });
 });

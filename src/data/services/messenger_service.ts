@@ -6,7 +6,7 @@ import { Conversation } from '../models/messenger/conversation';
 import { MessengerMessage } from '../models/messenger/messenger_message';
 import { MessengerPrivacy } from '../models/messenger/messenger_privacy';
 import { MessengerStatus } from '../models/messenger/messenger_status';
-import { isJsonObject } from '../models/messenger/messenger_json';
+import { isJsonObject } from '../models/json';
 
 const log = logger('MessengerService');
 const quiet = { showErrorMessage: false } as const;

@@ -1,24 +1,44 @@
-import type { JsonMap, PostOutcome } from '../../backend/api_extensions/api_method';
+import type { PostOutcome } from '../../backend/api_extensions/api_method';
+import { absent, isJsonObject, type Json } from '../models/json';
 
-/**
- * The id a create reply gives in "data"."id", as text; null when the reply has
- * none. A "data" that is not an object is a malformed reply and throws.
- */
-export function createdId(reply: JsonMap): string | null {
-  const data = reply.data;
-  if (data === undefined || data === null) return null;
-  if (typeof data !== 'object' || Array.isArray(data)) throw new TypeError('"data" is not an object');
-  const id = (data as JsonMap).id;
-  if (typeof id === 'number' || typeof id === 'bigint') return String(id);
-  if (typeof id === 'string' && id !== '') return id;
-  return null;
+/** A record the service accepted, and the id it gave a created one. */
+export class PushedRecord {
+  private constructor(
+    private readonly id: string | null,
+    private readonly problem: string | null,
+  ) {}
+
+  static fromJson(reply: Json): PushedRecord {
+    const data = reply.data;
+    if (absent(data)) return new PushedRecord(null, null);
+    if (!isJsonObject(data)) return new PushedRecord(null, '"data" is not an object');
+    const id = data.id;
+    if (typeof id === 'number' || typeof id === 'bigint') return new PushedRecord(String(id), null);
+    return new PushedRecord(typeof id === 'string' && id !== '' ? id : null, null);
+  }
+
+  /**
+   * The id the reply gives in "data"."id", as text; null when it has none.
+   * A "data" that is not an object is a malformed reply and throws.
+   */
+  createdId(): string | null {
+    if (this.problem) throw new TypeError(this.problem);
+    return this.id;
+  }
+}
+
+/** How a push of one record ended. */
+export type PushOutcome = { ok: true; record: PushedRecord } | Extract<PostOutcome, { ok: false }>;
+
+export function pushOutcome(o: PostOutcome): PushOutcome {
+  return o.ok ? { ok: true, record: PushedRecord.fromJson(o.data) } : o;
 }
 
 /** Why a push left records pending, as far as the user can act on it. */
 export type PushProblem = 'timeout' | 'offline' | 'server' | 'refused';
 
 /** The problem a failed call shows; null for none (a 401 ends the session and says so itself). */
-export function problemOf(o: PostOutcome): PushProblem | null {
+export function problemOf(o: PushOutcome): PushProblem | null {
   if (o.ok) return null;
   if (o.failure === 'timeout') return 'timeout';
   if (o.failure === 'offline') return 'offline';
@@ -27,7 +47,7 @@ export function problemOf(o: PostOutcome): PushProblem | null {
 }
 
 /** A failure after which the next calls would only wait and fail the same way. */
-export const endsPush = (o: PostOutcome) =>
+export const endsPush = (o: PushOutcome) =>
   !o.ok && (o.failure === 'timeout' || o.failure === 'offline' || o.failure === 'unauthorized');
 
 const kept = 'Изменения сохранены на устройстве.';

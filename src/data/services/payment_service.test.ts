@@ -66,7 +66,7 @@ describe('the dev service replies parse', () => {
     });
     expect(started?.data.redirectUrl).toMatch(/\/payment\/page\/pay_/);
     const status = await payments().checkTrialPayment(started!.data.paymentId!);
-    expect(status).toMatchObject({ data: { status: 'pending' } });
+    expect(status).toBe('pending');
   });
 });
 

@@ -5,6 +5,7 @@ import { logger } from '../../backend/utils/logger';
 import { AutomaticPaymentModel } from '../models/payment/automatic_payment_model';
 import { ManualPaymentGetGatewayModel } from '../models/payment/manual_gateway_model';
 import { PaymentGatewaysModel } from '../models/payment/payment_gateways_model';
+import { verdictOf, type PaymentVerdict } from '../models/payment/payment_status';
 
 export const _payLog = logger('PaymentService');
 
@@ -49,13 +50,15 @@ export class PaymentService {
     return this.parse('submitAuthorized', reply, CommonSuccessModel.fromJson);
   }
 
-  /** The status reply as it came; callers read "data"."status". */
-  async checkTrialPayment(paymentId: string): Promise<JsonMap | null> {
+  /** What the service says of the payment ("data"."status"); "unknown" for a lost or unreadable reply. */
+  async checkTrialPayment(paymentId: string): Promise<PaymentVerdict> {
     try {
-      return await this.apiMethod.post(ApiEndpoint.checkTrialPaymentURL, { payment_id: paymentId });
+      return verdictOf(
+        await this.apiMethod.post(ApiEndpoint.checkTrialPaymentURL, { payment_id: paymentId }),
+      );
     } catch (e) {
       _payLog.error(`PaymentService.checkTrialPayment parse error: ${String(e)}`);
-      return null;
+      return 'unknown';
     }
   }
 
@@ -80,16 +83,4 @@ export class PaymentService {
     );
     return this.parse('confirmManual', reply, CommonSuccessModel.fromJson);
   }
-}
-
-/** The text at "data"."status" of a status reply; null when there is none. Throws on a wrong shape. */
-export function paymentStatusOf(reply: JsonMap | null): string | null {
-  if (!reply) return null;
-  const data = reply.data;
-  if (data === undefined || data === null) return null;
-  if (typeof data !== 'object' || Array.isArray(data)) throw new TypeError('"data" is not an object');
-  const status = (data as JsonMap).status;
-  if (status === undefined || status === null) return null;
-  if (typeof status !== 'string') throw new TypeError('"status" is not a text');
-  return status;
 }

@@ -2,7 +2,7 @@ import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import { ApiMethod } from '../../backend/api_extensions/api_method';
 import { logger } from '../../backend/utils/logger';
 import { PromoValidation } from '../models/payment/promo_validation';
-import { reqObj } from '../models/payment/strict_json';
+import { reqObj } from '../models/json';
 
 export const _promoLog = logger('PromoService');
 

@@ -1,6 +1,7 @@
 import { startApiHarness, type ApiHarness } from '../../../test/api_harness';
 import { ApiMethod } from '../../backend/api_extensions/api_method';
 import { logger } from '../../backend/utils/logger';
+import { SpeechReply, Transcription } from '../models/voice/voice_replies';
 import { VoiceService } from './voice_service';
 
 const recording = (bytes = 4000) => ({
@@ -13,6 +14,8 @@ async function fetchStored(url: unknown): Promise<{ type: string | null; bytes: 
   const res = await fetch(String(url));
   return { type: res.headers.get('content-type'), bytes: new Uint8Array(await res.arrayBuffer()) };
 }
+
+const speech = (text: string) => ({ text, language: 'ru-RU', voice: 'alena', speed: 0.9, emotion: 'good' });
 
 const ascii = (b: Uint8Array, from: number, to: number) => String.fromCharCode(...b.slice(from, to));
 
@@ -33,45 +36,38 @@ describe('VoiceService against the dev service', () => {
   });
 
   it('dialog sends "chatId" only once the dialog has one, and the turns share the chat', async () => {
-    const first = (await voice.dialog(recording(), null, '-1')) as { data: Record<string, unknown> };
-    expect(first.data).toMatchObject({
+    const first = await voice.dialog(recording(), null, '-1');
+    expect(first).toMatchObject({
       text: expect.any(String),
-      audio_url: expect.stringContaining('/storage/'),
+      audioUrl: expect.stringContaining('/storage/'),
+      problem: null,
     });
-    const chatId = first.data.chat_id as string;
-    const second = (await voice.dialog(recording(4001), chatId, '2')) as { data: Record<string, unknown> };
-    expect(second.data.chat_id).toBe(chatId);
+    const chatId = first?.chatId as string;
+    const second = await voice.dialog(recording(4001), chatId, '2');
+    expect(second?.chatId).toBe(chatId);
     expect(calls().dialog).toEqual([{ modelId: '-1' }, { modelId: '2', chatId }]);
 
-    const audio = await fetchStored(first.data.audio_url);
+    const audio = await fetchStored(first?.audioUrl);
     expect(audio.type).toBe('audio/wav');
     expect([ascii(audio.bytes, 0, 4), ascii(audio.bytes, 8, 12)]).toEqual(['RIFF', 'WAVE']);
   });
 
-  it('transcribe always asks for Russian and hands back the reply as it came', async () => {
+  it('transcribe always asks for Russian and reads the text and the refusal', async () => {
     await expect(voice.transcribe(recording())).resolves.toMatchObject({
-      data: { text: expect.stringMatching(/\S/) },
+      text: expect.stringMatching(/\S/),
+      problem: null,
     });
-    await expect(voice.transcribe(recording(10))).resolves.toEqual({
-      data: { text: '' },
-      message: { error: ['Речь не распознана. Говорите громче.'] },
-    });
+    await expect(voice.transcribe(recording(10))).resolves.toEqual(
+      new Transcription('', null, 'Речь не распознана. Говорите громче.'),
+    );
     expect(calls().transcribe).toEqual(['ru', 'ru']);
   });
 
   it('synthesize logs its request (never the text read aloud) and result and returns the audio address, or the reply naming an error', async () => {
     const lines = logger.capture();
     try {
-      const reply = await voice.synthesize({
-        text: 'Привет, мир',
-        language: 'ru-RU',
-        voice: 'alena',
-        speed: 0.9,
-        emotion: 'good',
-      });
-      expect((reply?.data as Record<string, unknown>).audio_url).toEqual(
-        expect.stringContaining('/storage/'),
-      );
+      const reply = await voice.synthesize(speech('Привет, мир'));
+      expect(reply?.audioUrl).toEqual(expect.stringContaining('/storage/'));
       const log = lines.join('\n');
       for (const line of [
         '🔊 SYNTH URL: http',
@@ -83,9 +79,9 @@ describe('VoiceService against the dev service', () => {
     } finally {
       logger.stopCapture();
     }
-    await expect(voice.synthesize({ text: 'я'.repeat(5001) })).resolves.toEqual({
-      error: ['Текст слишком длинный для озвучивания'],
-    });
+    await expect(voice.synthesize(speech('я'.repeat(5001)))).resolves.toEqual(
+      new SpeechReply('', 'Текст слишком длинный для озвучивания'),
+    );
   });
 
   it('generations give playable files, a seed and the cost; an upgrade without a seed fails with the service message', async () => {

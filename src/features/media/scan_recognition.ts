@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../backend/api_extensions/api_method';
 import { container } from '../../core/di';
 import { mediaJobsServiceProvider } from '../../core/di/providers';
-import { isJsonObject } from '../../data/models/chat/json';
+import { isJsonObject } from '../../data/models/json';
 
 /** The instruction sent with the page picture and with the recognition message. */
 export const recognitionPrompt = [

@@ -2,7 +2,7 @@ import type { JsonMap, UploadSource } from '../../backend/api_extensions/api_met
 import { LocalStorage } from '../../backend/local_storage/local_storage';
 import { container } from '../../core/di';
 import { mediaJobsServiceProvider } from '../../core/di/providers';
-import { isJsonObject } from '../../data/models/chat/json';
+import { isJsonObject } from '../../data/models/json';
 import { systemClock } from '../../platform/clock';
 import { keyValueStore } from '../../platform/key_value_store';
 import { TalkingPortraitJob } from './talking_portrait_job';

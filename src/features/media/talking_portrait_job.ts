@@ -1,6 +1,6 @@
 import type { JsonMap, UploadSource } from '../../backend/api_extensions/api_method';
 import { Notifier } from '../../core/di/notifier';
-import { isJsonObject } from '../../data/models/chat/json';
+import { isJsonObject } from '../../data/models/json';
 import { MediaJobsService } from '../../data/services/media_jobs_service';
 import type { Clock, TimerHandle } from '../../platform/clock';
 

@@ -1,4 +1,4 @@
-import { parseDateTime } from '../../data/models/messenger/messenger_json';
+import { parseDateTime } from '../../data/models/json';
 
 /** "Только что", "N мин назад", "N ч назад", else the local day and month; "Недавно" when unreadable. */
 export function formatRelativeTime(at: unknown, now: number): string {

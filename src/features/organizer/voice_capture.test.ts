@@ -1,9 +1,10 @@
+import { Transcription } from '../../data/models/voice/voice_replies';
 import { FakeAudioRecorder } from '../../platform/testing/fake_audio_recorder';
 import { FakeClock } from '../../platform/testing/fake_clock';
 import { FakeMicrophonePermission } from '../../platform/testing/fake_microphone_permission';
 import { transcribedText, VoiceCapture } from './voice_capture';
 
-function capture(transcribe = async () => ({ data: { text: 'завтра в 15:00' } }) as Record<string, unknown>) {
+function capture(transcribe = async () => Transcription.fromJson({ data: { text: 'завтра в 15:00' } })) {
   const clock = new FakeClock(1_700_000_000_000);
   const recorder = new FakeAudioRecorder(clock);
   const permission = new FakeMicrophonePermission();
@@ -55,7 +56,9 @@ describe('VoiceCapture', () => {
     recorder.files.exists = async () => false;
     expect(await v.stop()).toEqual({ error: 'noFile' });
     expect(
-      [null, {}, { data: 'x' }, { data: { text: '' } }, { data: { text: 5 } }].map((r) => transcribedText(r)),
+      [null, {}, { data: 'x' }, { data: { text: '' } }, { data: { text: 5 } }].map((r) =>
+        transcribedText(r && Transcription.fromJson(r)),
+      ),
     ).toEqual([null, null, null, null, null]);
   });
 });

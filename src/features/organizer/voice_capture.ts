@@ -1,7 +1,7 @@
 import { logger } from '../../backend/utils/logger';
-import type { JsonMap } from '../../backend/api_extensions/api_method';
 import { container } from '../../core/di/provider';
 import { voiceServiceProvider } from '../../core/di/providers';
+import type { Transcription } from '../../data/models/voice/voice_replies';
 import {
   createAudioRecorder,
   recordingConfig,
@@ -19,16 +19,13 @@ export interface VoiceCaptureDeps {
   recorder?: AudioRecorder;
   files?: RecordingFiles;
   permission?: MicrophonePermission;
-  transcribe?: (path: string) => Promise<JsonMap | null>;
+  transcribe?: (path: string) => Promise<Transcription | null>;
   clock?: Clock;
 }
 
 /** The text under "data"."text" of a transcription reply, or null. */
-export function transcribedText(reply: JsonMap | null): string | null {
-  const data = reply?.data;
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-  const text = (data as JsonMap).text;
-  return typeof text === 'string' && text !== '' ? text : null;
+export function transcribedText(reply: Transcription | null): string | null {
+  return reply?.text || null;
 }
 
 export type StartResult = 'recording' | 'denied' | { failed: string };
@@ -49,7 +46,7 @@ export class VoiceCapture {
   private readonly files: RecordingFiles;
   private readonly permission: MicrophonePermission;
   private readonly clock: Clock;
-  private readonly transcribeFn: (path: string) => Promise<JsonMap | null>;
+  private readonly transcribeFn: (path: string) => Promise<Transcription | null>;
   private path: string | null = null;
   recording = false;
 

@@ -1,10 +1,5 @@
-import { paymentStatusOf } from '../../data/services/payment_service';
-import type { JsonMap } from '../../backend/api_extensions/api_method';
+import type { PaymentVerdict } from '../../data/models/payment/payment_status';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
-import { PAYMENT_CANCELLED, PAYMENT_COMPLETED, PAYMENT_PENDING } from './payment_outcome';
-
-/** What one question about a payment found out; "unknown" is a lost or unreadable reply. */
-export type PaymentVerdict = 'completed' | 'cancelled' | 'pending' | 'unknown';
 
 /**
  * What the user sees while a payment is not settled: the app is asking again on its
@@ -14,20 +9,6 @@ export type ConfirmPhase = 'waiting' | 'stalled' | 'unconfirmed';
 
 /** The pauses before each question after a "pending": about a minute in all. */
 export const RECHECK_DELAYS_MS: readonly number[] = [5_000, 10_000, 15_000, 15_000, 15_000];
-
-/** The verdict of a status reply: only the service's three words count. */
-export function verdictOf(reply: JsonMap | null): PaymentVerdict {
-  let status: string | null;
-  try {
-    status = paymentStatusOf(reply);
-  } catch {
-    return 'unknown';
-  }
-  if (status === PAYMENT_COMPLETED) return 'completed';
-  if (status === PAYMENT_CANCELLED) return 'cancelled';
-  if (status === PAYMENT_PENDING) return 'pending';
-  return 'unknown';
-}
 
 export interface ConfirmationEvents {
   /** The service settled the payment; nothing is asked after this. */

@@ -78,8 +78,3 @@ export function mayOpenExternally(url: string): boolean {
 export function opensInBrowser(url: string): boolean {
   return url.includes('platega');
 }
-
-/** The status of a payment the service reported: the only word that makes a plan paid. */
-export const PAYMENT_COMPLETED = 'completed';
-export const PAYMENT_PENDING = 'pending';
-export const PAYMENT_CANCELLED = 'cancelled';

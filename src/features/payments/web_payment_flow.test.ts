@@ -1,4 +1,5 @@
 import { startApiHarness, type ApiHarness } from '../../../test/api_harness';
+import { verdictOf } from '../../data/models/payment/payment_status';
 import { ProviderContainer } from '../../core/di/provider';
 import { balanceServiceProvider } from '../../core/di/providers';
 import { PaymentService } from '../../data/services/payment_service';
@@ -8,7 +9,7 @@ import { FakeClock } from '../../platform/testing/fake_clock';
 import { balanceNotifierProvider } from '../balance/providers/balance_notifier';
 import { subscriptionNotifierProvider } from '../monetization/providers/subscription_notifier';
 import { RECHECK_DELAYS_MS } from './payment_confirmation';
-import { pageTextOutcome } from './page_text_outcome';
+import { pageTextOutcome } from '../../data/models/payment/page_text_outcome';
 import { WebPaymentFlow, type WebPaymentExits } from './web_payment_flow';
 import { webPaymentTexts as T } from './web_payment_texts';
 
@@ -36,7 +37,7 @@ const topUpFlow = (id: string | null, e: WebPaymentExits, clock = new FakeClock(
 
 async function topUp(amount = 500) {
   const data = await c.read(balanceServiceProvider).initTopUp(amount, 'add-money-yookassa-rub-automatic');
-  return { url: String(data!.redirect_url), id: String(data!.payment_id) };
+  return { url: String(data!.redirectUrl), id: String(data!.paymentId) };
 }
 
 const pay = (id: string) =>
@@ -137,7 +138,7 @@ describe('a top-up', () => {
   it('a lost status reply keeps the payment: asked again, and a credited top-up is not "not confirmed"', async () => {
     const { id } = await topUp(250);
     const e = exits();
-    const ask = jest.spyOn(PaymentService.prototype, 'checkTrialPayment').mockResolvedValueOnce(null);
+    const ask = jest.spyOn(PaymentService.prototype, 'checkTrialPayment').mockResolvedValueOnce('unknown');
     const flow = topUpFlow(id, e);
     await flow.readBaseline();
     await flow.handleSuccess();
@@ -145,7 +146,7 @@ describe('a top-up', () => {
     await flow.checkAgain();
     expect([ask.mock.calls.length, e.phase, e.said]).toEqual([2, 'waiting', []]);
     // Paid while the reply is lost again: the balance says it arrived.
-    ask.mockResolvedValueOnce(null);
+    ask.mockResolvedValueOnce('unknown');
     await pay(id);
     await flow.checkAgain();
     await until(() => e.said.length === 2);
@@ -192,7 +193,7 @@ describe('a plan payment', () => {
     ['a status that is not text', 'p1', { data: { status: 1 } }, [], 'unconfirmed'],
     ['no reply', 'p1', null, [], 'unconfirmed'],
   ])('with %s', async (_, paymentId, reply, said, phase) => {
-    jest.spyOn(PaymentService.prototype, 'checkTrialPayment').mockResolvedValue(reply as never);
+    jest.spyOn(PaymentService.prototype, 'checkTrialPayment').mockResolvedValue(verdictOf(reply ?? null));
     const e = exits();
     const flow = new WebPaymentFlow(
       c,
@@ -208,7 +209,7 @@ describe('a plan payment', () => {
   it("a completed plan reads the plans and the user's plans again", async () => {
     jest
       .spyOn(PaymentService.prototype, 'checkTrialPayment')
-      .mockResolvedValue({ data: { status: 'completed' } } as never);
+      .mockResolvedValue(verdictOf({ data: { status: 'completed' } }));
     const reload = jest.spyOn(c.read(subscriptionNotifierProvider), 'retryLoadPackages');
     const e = exits();
     await new WebPaymentFlow(c, { redirectUrl: null, paymentId: 'p1', contextType: 'x' }, e).handleSuccess();
@@ -218,7 +219,7 @@ describe('a plan payment', () => {
   it('the page text is a cue: a JSON success is checked with the service, an error ends with its message', async () => {
     const ask = jest
       .spyOn(PaymentService.prototype, 'checkTrialPayment')
-      .mockResolvedValue({ data: { status: 'failed' } } as never);
+      .mockResolvedValue(verdictOf({ data: { status: 'failed' } }));
     const e = exits();
     const flow = new WebPaymentFlow(c, { redirectUrl: null, paymentId: 'p1', contextType: 'x' }, e);
     expect(flow.pageFinished('https://yoomoney.ru/checkout')).toBe('read-text');

@@ -5,13 +5,9 @@ import { paymentTabs, type PaymentTabHandle } from '../../platform/payment_tab';
 import { urlLauncher } from '../../platform/url_launcher';
 import { balanceNotifierProvider, type BalanceNotifier } from '../balance/providers/balance_notifier';
 import { subscriptionNotifierProvider } from '../monetization/providers/subscription_notifier';
-import { pageTextOutcome } from './page_text_outcome';
-import {
-  PaymentConfirmation,
-  verdictOf,
-  type ConfirmPhase,
-  type PaymentVerdict,
-} from './payment_confirmation';
+import { pageTextOutcome } from '../../data/models/payment/page_text_outcome';
+import type { PaymentVerdict } from '../../data/models/payment/payment_status';
+import { PaymentConfirmation, type ConfirmPhase } from './payment_confirmation';
 import { mayOpenExternally, outcomeOfAddress } from './payment_outcome';
 import { webPaymentTexts as T } from './web_payment_texts';
 import { errorText } from '../../core/utils/error_text';
@@ -189,7 +185,7 @@ export class WebPaymentFlow {
   private async ask(): Promise<PaymentVerdict> {
     const id = this.args.paymentId;
     const verdict: PaymentVerdict = id
-      ? verdictOf(await this.ref.read(paymentServiceProvider).checkTrialPayment(id))
+      ? await this.ref.read(paymentServiceProvider).checkTrialPayment(id)
       : 'pending';
     if (!this.isBalance || verdict === 'completed' || verdict === 'cancelled') return verdict;
     // A top-up whose status is unknown has arrived once the balance read again has gone up.

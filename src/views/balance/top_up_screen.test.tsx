@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TopUpStart } from '../../data/models/balance/top_up_start';
 import { renderScreen, type RecordingRouter } from '../../../test/render';
 import { balanceServiceProvider } from '../../core/di/providers';
 import { setAppLifecycle } from '../../platform/app_lifecycle';
@@ -14,7 +15,7 @@ function service(balance = 12.5) {
     initTopUp: jest.fn(
       () =>
         new Promise((resolve) => {
-          release = () => resolve({ redirect_url: 'https://pay.example/1', payment_id: 'pay_1' });
+          release = () => resolve(new TopUpStart('https://pay.example/1', 'pay_1'));
         }),
     ),
     release: () => release(),

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { verdictOf } from '../../data/models/payment/payment_status';
 import { useState } from 'react';
 import { renderScreen, type RecordingRouter } from '../../../test/render';
 import { paymentServiceProvider, subscriptionServiceProvider } from '../../core/di/providers';
@@ -64,7 +65,7 @@ function fakes(status: string) {
     automaticPayment: jest.fn(async () =>
       AutomaticPaymentModel.fromJson({ data: { redirect_url: PAGE, payment_id: 'pay_1' } }),
     ),
-    checkTrialPayment: jest.fn(async () => ({ data: { status } })),
+    checkTrialPayment: jest.fn(async () => verdictOf({ data: { status } })),
   };
   const subscription = { getPackageInfo: jest.fn(async () => ({ model: plans, error: null })) };
   return { payment, subscription };

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { verdictOf } from '../../data/models/payment/payment_status';
 import { renderScreen, type RecordingRouter } from '../../../test/render';
 import { shownSnackbars, clearSnackbarLog } from '../../backend/utils/snackbar_queue';
 import { setApiOriginForTests } from '../../core/config/settings';
@@ -19,7 +20,7 @@ async function open(status: string, balanceAfter: number) {
   const payment = {
     checkTrialPayment: jest.fn(async () => {
       balance = balanceAfter;
-      return { data: { status } };
+      return verdictOf({ data: { status } });
     }),
   };
   clearSnackbarLog();
@@ -66,7 +67,7 @@ describe('WebPaymentScreen for a top-up', () => {
 
   it('a lost status reply says "not confirmed" on screen, and checking again finds the payment', async () => {
     const { router, payment } = await open('completed', 600);
-    payment.checkTrialPayment.mockResolvedValueOnce(null as never);
+    payment.checkTrialPayment.mockResolvedValueOnce('unknown');
     await finish(`${SERVICE}/api/v1/subscription/success/response/pay_1`);
     expect(screen.getByTestId('payment-wait-unconfirmed')).toBeTruthy();
     expect(router.calls).toEqual([]);
@@ -89,7 +90,9 @@ describe('WebPaymentScreen for a top-up', () => {
       expect(first.payment.checkTrialPayment).not.toHaveBeenCalled();
       expect([...kept.values()].join()).toContain('pay_1');
       // The reloaded route has no argument; the screen asks about the kept payment.
-      const payment = { checkTrialPayment: jest.fn(async () => ({ data: { status: 'completed' } })) };
+      const payment = {
+        checkTrialPayment: jest.fn(async () => verdictOf({ data: { status: 'completed' } })),
+      };
       const r = await renderScreen(
         <WebPaymentScreen redirectUrl={null} paymentId={null} contextType="subscription" />,
         {

@@ -6,6 +6,7 @@ import { CommonSuccessModel } from '../../backend/api_extensions/envelopes';
 import { clearSnackbarLog, snackbarKey, snackbarStore } from '../../backend/utils/snackbar_queue';
 import { chatServiceProvider, memoryServiceProvider, referralServiceProvider } from '../../core/di/providers';
 import { MemoryFact } from '../../data/models/memory/memory_fact';
+import { ReferralReading } from '../../data/models/referral/referral_info';
 import { keyValueStore, MemoryKeyValueBackend } from '../../platform/key_value_store';
 import { setClipboard } from '../../platform/clipboard';
 import { FakeClipboard } from '../../platform/testing/fake_clipboard';
@@ -142,12 +143,13 @@ describe('ReferralScreen', () => {
     setTextSharing(sharing);
     try {
       const svc = {
-        info: async () => ({
-          referral_code: 'ANNA7',
-          referral_link: 'https://x/r',
-          reward_days: 14,
-          granted_rewards: 2,
-        }),
+        info: async () =>
+          ReferralReading.fromJson({
+            referral_code: 'ANNA7',
+            referral_link: 'https://x/r',
+            reward_days: 14,
+            granted_rewards: 2,
+          }),
       };
       await show(<ReferralScreen />, [[referralServiceProvider, svc]]);
       expect(screen.getByTestId('referral-stat-days')).toHaveTextContent(/28/);
@@ -169,7 +171,9 @@ describe('ReferralScreen', () => {
     setTextSharing(sharing);
     setClipboard(board);
     try {
-      const svc = { info: async () => ({ referral_code: 'ANNA7', referral_link: 'https://x/r' }) };
+      const svc = {
+        info: async () => ReferralReading.fromJson({ referral_code: 'ANNA7', referral_link: 'https://x/r' }),
+      };
       await show(<ReferralScreen />, [[referralServiceProvider, svc]]);
       await fireEvent.press(screen.getByTestId('referral-share'));
       await settle();

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../backend/api_extensions/api_method';
-import { isJsonObject } from '../../data/models/chat/json';
+import { isJsonObject } from '../../data/models/json';
 
 export type MusicType = 'song' | 'instrumental';
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Transcription } from '../../data/models/voice/voice_replies';
 import { renderScreen } from '../../../test/render';
 import { snackbarStore } from '../../backend/utils/snackbar_queue';
 
@@ -95,7 +96,7 @@ describe('NoteEditorScreen dictation', () => {
       files: recorder.files,
       permission: new FakeMicrophonePermission(),
       clock,
-      transcribe: async () => ({ data: { text: 'купить хлеб' } }),
+      transcribe: async () => Transcription.fromJson({ data: { text: 'купить хлеб' } }),
     };
     await renderScreen(<NoteEditorScreen note={note} voiceDeps={voiceDeps} />, {
       overrides: [[notesNotifierProvider, notifier]],

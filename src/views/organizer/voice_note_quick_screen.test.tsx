@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Transcription } from '../../data/models/voice/voice_replies';
 import { renderScreen } from '../../../test/render';
 import { snackbarStore } from '../../backend/utils/snackbar_queue';
 import { NoteModel } from '../../data/models/notes/note_model';
@@ -49,7 +50,13 @@ async function open(
   await renderScreen(
     <VoiceNoteQuickScreen
       onClose={onClose}
-      voiceDeps={{ recorder, files: recorder.files, permission, clock, transcribe: async () => reply }}
+      voiceDeps={{
+        recorder,
+        files: recorder.files,
+        permission,
+        clock,
+        transcribe: async () => reply && Transcription.fromJson(reply),
+      }}
     />,
     { overrides: [[notesNotifierProvider, notes]] },
   );

@@ -1,4 +1,4 @@
-import { int, nullableStr, obj, optInt, optIsoDate, str, type Json } from './json_read';
+import { reqInt, nullableStr, reqObj, optInt, nullableDate, reqStr, type Json } from '../json';
 import { Message } from './sign_up_model';
 
 /** Reply of the password-reset code request; carries the reset token. */
@@ -9,10 +9,10 @@ export class ForgetPasswordSendOtpModel {
   ) {}
 
   static fromJson(json: unknown): ForgetPasswordSendOtpModel {
-    const j = obj(json, 'reply');
+    const j = reqObj(json, 'reply');
     return new ForgetPasswordSendOtpModel(
-      Message.fromJson(obj(j.message, 'message')),
-      Data.fromJson(obj(j.data, 'data')),
+      Message.fromJson(reqObj(j.message, 'message')),
+      Data.fromJson(reqObj(j.data, 'data')),
     );
   }
 
@@ -25,7 +25,7 @@ export class Data {
   constructor(readonly user: User) {}
 
   static fromJson(json: Json): Data {
-    return new Data(User.fromJson(obj(json.user, 'user')));
+    return new Data(User.fromJson(reqObj(json.user, 'user')));
   }
 
   toJson(): Json {
@@ -45,11 +45,11 @@ export class User {
 
   static fromJson(j: Json): User {
     return new User(
-      int(j.user_id, 'user_id'),
-      str(j.token, 'token'),
+      reqInt(j.user_id, 'user_id'),
+      reqStr(j.token, 'token'),
       nullableStr(j.code, 'code'),
-      optIsoDate(j.updated_at, 'updated_at'),
-      optIsoDate(j.created_at, 'created_at'),
+      nullableDate(j.updated_at, 'updated_at'),
+      nullableDate(j.created_at, 'created_at'),
       optInt(j.id, 'id', null),
     );
   }

@@ -1,11 +1,11 @@
-import { anyOrEmpty, nullableStr, obj, optInt, optStr, type Json } from './json_read';
+import { anyOrEmpty, nullableStr, reqObj, optInt, optStr, type Json } from '../json';
 
 /** Reply of the e-mail sign-in. */
 export class LoginModel {
   constructor(readonly data: Data) {}
 
   static fromJson(json: unknown): LoginModel {
-    return new LoginModel(Data.fromJson(obj(obj(json, 'reply').data, 'data')));
+    return new LoginModel(Data.fromJson(reqObj(reqObj(json, 'reply').data, 'data')));
   }
 }
 
@@ -16,7 +16,7 @@ export class Data {
   ) {}
 
   static fromJson(json: Json): Data {
-    return new Data(nullableStr(json.token, 'token'), User.fromJson(obj(json.user, 'user')));
+    return new Data(nullableStr(json.token, 'token'), User.fromJson(reqObj(json.user, 'user')));
   }
 }
 

@@ -1,4 +1,4 @@
-import { anyOrEmpty, int, lenientDate, nullableStr, obj, optStr, textList, type Json } from './json_read';
+import { anyOrEmpty, reqInt, lenientDate, nullableStr, reqObj, optStr, textList, type Json } from '../json';
 
 /** Reply of the registration. */
 export class SignUpModel {
@@ -8,8 +8,11 @@ export class SignUpModel {
   ) {}
 
   static fromJson(json: unknown): SignUpModel {
-    const j = obj(json, 'reply');
-    return new SignUpModel(Message.fromJson(obj(j.message, 'message')), Data.fromJson(obj(j.data, 'data')));
+    const j = reqObj(json, 'reply');
+    return new SignUpModel(
+      Message.fromJson(reqObj(j.message, 'message')),
+      Data.fromJson(reqObj(j.data, 'data')),
+    );
   }
 
   toJson(): Json {
@@ -42,7 +45,7 @@ export class Data {
       nullableStr(json.token, 'token'),
       optStr(json.image_path, 'image_path'),
       optStr(json.default_image, 'default_image'),
-      User.fromJson(obj(json.user, 'user')),
+      User.fromJson(reqObj(json.user, 'user')),
     );
   }
 
@@ -85,7 +88,7 @@ export class User {
 
   static fromJson(j: Json): User {
     return new User(
-      int(j.id, 'id'),
+      reqInt(j.id, 'id'),
       optStr(j.first_name, 'first_name'),
       optStr(j.last_name, 'last_name'),
       optStr(j.username, 'username'),

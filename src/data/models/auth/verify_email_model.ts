@@ -1,6 +1,6 @@
 import { CommonSuccessModel } from '../../../backend/api_extensions/envelopes';
 import { User as LoginUser } from './login_model';
-import { nullableStr, type Json } from './json_read';
+import { isJsonObject, nullableStr, type Json } from '../json';
 
 /**
  * Reply of the e-mail code check: the success envelope, plus the token and the
@@ -18,14 +18,10 @@ export class VerifyEmailModel extends CommonSuccessModel {
   static override fromJson(json: unknown): VerifyEmailModel {
     const base = CommonSuccessModel.fromJson(json);
     const data = (json as Json).data;
-    if (data === null || typeof data !== 'object' || Array.isArray(data))
-      return new VerifyEmailModel(base, null, null);
-    const d = data as Json;
+    if (!isJsonObject(data)) return new VerifyEmailModel(base, null, null);
+    const d = data;
     const token = nullableStr(d.token, 'token');
-    const user =
-      d.user && typeof d.user === 'object' && !Array.isArray(d.user)
-        ? LoginUser.fromJson(d.user as Json)
-        : null;
+    const user = isJsonObject(d.user) ? LoginUser.fromJson(d.user) : null;
     return new VerifyEmailModel(base, token, user);
   }
 }

@@ -1,9 +1,6 @@
-/** The user's balance and its movements, read from the "/balance" reply. */
-type Json = Record<string, unknown>;
+import { isJsonObject, type Json } from '../json';
 
-function isObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+/** The user's balance and its movements, read from the "/balance" reply. */
 
 function num(v: unknown, key: string): number {
   if (v === undefined || v === null) return 0;
@@ -58,7 +55,7 @@ export class BalanceTransaction {
   ) {}
 
   static fromJson(json: unknown): BalanceTransaction {
-    if (!isObject(json)) throw new Error('transaction is not an object');
+    if (!isJsonObject(json)) throw new Error('transaction is not an object');
     const created = textOrNull(json.created_at, 'created_at');
     return new BalanceTransaction(
       int(json.id, 'id'),
@@ -87,7 +84,7 @@ export class BalanceModel {
   ) {}
 
   static fromJson(json: unknown): BalanceModel {
-    if (!isObject(json)) throw new Error('balance is not an object');
+    if (!isJsonObject(json)) throw new Error('balance is not an object');
     const list = json.transactions;
     if (list !== undefined && list !== null && !Array.isArray(list))
       throw new Error('"transactions" is not an array');

@@ -1,16 +1,15 @@
 import {
-  readCounts,
-  readDouble,
-  readFlag,
-  readInt,
-  readNumbers,
-  readObject,
-  readRecords,
-  readText,
-  readTextMap,
-  readTexts,
-  type JsonMap,
-} from './cad_json';
+  counts,
+  numbers,
+  optNum,
+  optObj,
+  optTrunc,
+  records,
+  textMap,
+  textOr,
+  texts,
+  type Json,
+} from '../json';
 import { AppColors } from '../../../themes/app_colors';
 
 export class CadUnits {
@@ -21,16 +20,16 @@ export class CadUnits {
     readonly unit = 'mm',
   ) {}
 
-  static fromJson(json: JsonMap): CadUnits {
+  static fromJson(json: Json): CadUnits {
     return new CadUnits(
-      readInt(json, 'code', 0),
-      readText(json, 'name', 'Миллиметры'),
-      readDouble(json, 'scale_to_mm', 1.0),
-      readText(json, 'unit', 'mm'),
+      optTrunc(json.code, 'code', 0),
+      textOr(json.name, 'Миллиметры'),
+      optNum(json.scale_to_mm, 'scale_to_mm', 1.0),
+      textOr(json.unit, 'mm'),
     );
   }
 
-  toJson(): JsonMap {
+  toJson(): Json {
     return { code: this.code, name: this.name, scale_to_mm: this.scaleToMm, unit: this.unit };
   }
 }
@@ -46,19 +45,19 @@ export class CadBounds {
     readonly height = 0,
   ) {}
 
-  static fromJson(json: JsonMap): CadBounds {
+  static fromJson(json: Json): CadBounds {
     return new CadBounds(
-      readFlag(json, 'has_data'),
-      readDouble(json, 'min_x', 0),
-      readDouble(json, 'min_y', 0),
-      readDouble(json, 'max_x', 0),
-      readDouble(json, 'max_y', 0),
-      readDouble(json, 'width', 0),
-      readDouble(json, 'height', 0),
+      json.has_data === true,
+      optNum(json.min_x, 'min_x', 0),
+      optNum(json.min_y, 'min_y', 0),
+      optNum(json.max_x, 'max_x', 0),
+      optNum(json.max_y, 'max_y', 0),
+      optNum(json.width, 'width', 0),
+      optNum(json.height, 'height', 0),
     );
   }
 
-  toJson(): JsonMap {
+  toJson(): Json {
     return {
       has_data: this.hasData,
       min_x: this.minX,
@@ -83,20 +82,20 @@ export class CadSummary {
     readonly dimensionsCount = 0,
   ) {}
 
-  static fromJson(json: JsonMap): CadSummary {
+  static fromJson(json: Json): CadSummary {
     return new CadSummary(
-      readInt(json, 'total_entities', 0),
-      readInt(json, 'total_layers', 0),
-      readDouble(json, 'total_linear_length', 0),
-      readDouble(json, 'total_linear_length_m', 0),
-      readInt(json, 'blocks_count', 0),
-      readInt(json, 'unique_blocks', 0),
-      readInt(json, 'texts_count', 0),
-      readInt(json, 'dimensions_count', 0),
+      optTrunc(json.total_entities, 'total_entities', 0),
+      optTrunc(json.total_layers, 'total_layers', 0),
+      optNum(json.total_linear_length, 'total_linear_length', 0),
+      optNum(json.total_linear_length_m, 'total_linear_length_m', 0),
+      optTrunc(json.blocks_count, 'blocks_count', 0),
+      optTrunc(json.unique_blocks, 'unique_blocks', 0),
+      optTrunc(json.texts_count, 'texts_count', 0),
+      optTrunc(json.dimensions_count, 'dimensions_count', 0),
     );
   }
 
-  toJson(): JsonMap {
+  toJson(): Json {
     return {
       total_entities: this.totalEntities,
       total_layers: this.totalLayers,
@@ -116,11 +115,11 @@ export class CadLayerColor {
     readonly hex: string = AppColors.black,
   ) {}
 
-  static fromJson(json: JsonMap): CadLayerColor {
-    return new CadLayerColor(readInt(json, 'aci', 7), readText(json, 'hex', AppColors.black));
+  static fromJson(json: Json): CadLayerColor {
+    return new CadLayerColor(optTrunc(json.aci, 'aci', 7), textOr(json.hex, AppColors.black));
   }
 
-  toJson(): JsonMap {
+  toJson(): Json {
     return { aci: this.aci, hex: this.hex };
   }
 }
@@ -139,22 +138,22 @@ export class CadLayer {
     readonly totalArea = 0,
   ) {}
 
-  static fromJson(json: JsonMap): CadLayer {
+  static fromJson(json: Json): CadLayer {
     return new CadLayer(
-      readText(json, 'name', ''),
-      CadLayerColor.fromJson(readObject(json, 'color')),
-      readFlag(json, 'is_off'),
-      readFlag(json, 'is_frozen'),
-      readFlag(json, 'is_locked'),
-      readText(json, 'linetype', 'Continuous'),
-      readInt(json, 'object_count', 0),
-      readCounts(json, 'type_counts'),
-      readDouble(json, 'total_length', 0),
-      readDouble(json, 'total_area', 0),
+      textOr(json.name, ''),
+      CadLayerColor.fromJson(optObj(json.color, 'color')),
+      json.is_off === true,
+      json.is_frozen === true,
+      json.is_locked === true,
+      textOr(json.linetype, 'Continuous'),
+      optTrunc(json.object_count, 'object_count', 0),
+      counts(json.type_counts, 'type_counts'),
+      optNum(json.total_length, 'total_length', 0),
+      optNum(json.total_area, 'total_area', 0),
     );
   }
 
-  toJson(): JsonMap {
+  toJson(): Json {
     return {
       name: this.name,
       color: this.color.toJson(),
@@ -177,15 +176,15 @@ export class CadBlock {
     readonly attributes: Readonly<Record<string, string>> = {},
   ) {}
 
-  static fromJson(json: JsonMap): CadBlock {
+  static fromJson(json: Json): CadBlock {
     return new CadBlock(
-      readText(json, 'name', ''),
-      readInt(json, 'count', 0),
-      readTextMap(json, 'attributes'),
+      textOr(json.name, ''),
+      optTrunc(json.count, 'count', 0),
+      textMap(json.attributes, 'attributes'),
     );
   }
 
-  toJson(): JsonMap {
+  toJson(): Json {
     return { name: this.name, count: this.count, attributes: { ...this.attributes } };
   }
 }
@@ -196,11 +195,11 @@ export class CadTextSample {
     readonly count = 1,
   ) {}
 
-  static fromJson(json: JsonMap): CadTextSample {
-    return new CadTextSample(readText(json, 'text', ''), readInt(json, 'count', 1));
+  static fromJson(json: Json): CadTextSample {
+    return new CadTextSample(textOr(json.text, ''), optTrunc(json.count, 'count', 1));
   }
 
-  toJson(): JsonMap {
+  toJson(): Json {
     return { text: this.text, count: this.count };
   }
 }
@@ -227,28 +226,28 @@ export class CadAnalysisModel {
   ) {}
 
   /** Throws when a member has the wrong kind; callers treat that as an unusable reply. */
-  static fromJson(json: JsonMap, sourcePath: string): CadAnalysisModel {
+  static fromJson(json: Json, sourcePath: string): CadAnalysisModel {
     return new CadAnalysisModel(
-      readText(json, 'file_name', 'drawing.dxf'),
-      readText(json, 'source_format', 'DXF').toUpperCase(),
-      readText(json, 'dxf_version', ''),
-      readText(json, 'dxf_release', ''),
-      readText(json, 'codepage', ''),
-      CadUnits.fromJson(readObject(json, 'units')),
-      CadBounds.fromJson(readObject(json, 'bounds')),
-      CadSummary.fromJson(readObject(json, 'summary')),
-      readCounts(json, 'entity_counts'),
-      readRecords(json, 'layers', CadLayer.fromJson),
-      readRecords(json, 'blocks', CadBlock.fromJson),
-      readRecords(json, 'texts_sample', CadTextSample.fromJson),
-      readNumbers(json, 'dimensions_sample'),
-      readTexts(json, 'layouts'),
-      readTexts(json, 'warnings'),
+      textOr(json.file_name, 'drawing.dxf'),
+      textOr(json.source_format, 'DXF').toUpperCase(),
+      textOr(json.dxf_version, ''),
+      textOr(json.dxf_release, ''),
+      textOr(json.codepage, ''),
+      CadUnits.fromJson(optObj(json.units, 'units')),
+      CadBounds.fromJson(optObj(json.bounds, 'bounds')),
+      CadSummary.fromJson(optObj(json.summary, 'summary')),
+      counts(json.entity_counts, 'entity_counts'),
+      records(json.layers, 'layers', CadLayer.fromJson),
+      records(json.blocks, 'blocks', CadBlock.fromJson),
+      records(json.texts_sample, 'texts_sample', CadTextSample.fromJson),
+      numbers(json.dimensions_sample, 'dimensions_sample'),
+      texts(json.layouts, 'layouts'),
+      texts(json.warnings, 'warnings'),
       sourcePath,
     );
   }
 
-  toJson(): JsonMap {
+  toJson(): Json {
     return {
       file_name: this.fileName,
       source_format: this.sourceFormat,

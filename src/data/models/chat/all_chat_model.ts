@@ -1,4 +1,4 @@
-import { isJsonObject, objects, reqArr, reqDate, reqInt, reqObj, reqStr, type Json } from './json';
+import { isJsonObject, objects, reqList, reqDate, reqInt, reqObj, reqStr, type Json } from '../json';
 
 /** One line of the chat history. */
 export class AllChat {
@@ -14,7 +14,7 @@ export class AllChat {
   ) {}
 
   static fromJson(j: Json): AllChat {
-    reqInt(j, 'user_id'); // must be present, then dropped
+    reqInt(j.user_id, 'user_id'); // must be present, then dropped
     const prompt = j.prompt;
     const title = j.chat_title;
     if (prompt !== undefined && prompt !== null && typeof prompt !== 'string')
@@ -22,11 +22,11 @@ export class AllChat {
     if (title !== undefined && title !== null && typeof title !== 'string')
       throw new TypeError('"chat_title" is not a text');
     return new AllChat(
-      reqInt(j, 'id'),
-      reqStr(j, 'uuid'),
-      reqStr(j, 'chat_type'),
-      reqDate(j, 'created_at'),
-      reqDate(j, 'updated_at'),
+      reqInt(j.id, 'id'),
+      reqStr(j.uuid, 'uuid'),
+      reqStr(j.chat_type, 'chat_type'),
+      reqDate(j.created_at, 'created_at'),
+      reqDate(j.updated_at, 'updated_at'),
       typeof prompt === 'string' ? prompt : 'ß',
       typeof title === 'string' ? title : '',
     );
@@ -43,7 +43,9 @@ export class AllChatModel {
 
   static fromJson(json: unknown): AllChatModel {
     if (!isJsonObject(json)) throw new TypeError('reply is not an object');
-    const data = reqObj(json, 'data');
-    return new AllChatModel(new AllChatData(objects(reqArr(data, 'chats'), 'chats').map(AllChat.fromJson)));
+    const data = reqObj(json.data, 'data');
+    return new AllChatModel(
+      new AllChatData(objects(reqList(data.chats, 'chats'), 'chats').map(AllChat.fromJson)),
+    );
   }
 }

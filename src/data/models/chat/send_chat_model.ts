@@ -1,4 +1,4 @@
-import { isJsonObject, optInt, optStr, reqObj, type Json } from './json';
+import { isJsonObject, optInt, optStr, reqObj, type Json } from '../json';
 
 export interface SendChatFields {
   response?: string;
@@ -39,15 +39,15 @@ export class SendChatData {
 
   static fromJson(j: Json): SendChatData {
     return new SendChatData({
-      response: optStr(j, 'response'),
-      threadId: optStr(j, 'thread_id'),
-      chatId: optStr(j, 'chat_id'),
-      modelId: optInt(j, 'model_id'),
-      prompt: optStr(j, 'prompt'),
-      modelType: optStr(j, 'model_type', 'text'),
-      imagePath: optStr(j, 'image_path'),
-      videoPath: optStr(j, 'video_path'),
-      audioPath: optStr(j, 'audio_path'),
+      response: optStr(j.response, 'response'),
+      threadId: optStr(j.thread_id, 'thread_id'),
+      chatId: optStr(j.chat_id, 'chat_id'),
+      modelId: optInt(j.model_id, 'model_id'),
+      prompt: optStr(j.prompt, 'prompt'),
+      modelType: optStr(j.model_type, 'model_type', 'text'),
+      imagePath: optStr(j.image_path, 'image_path'),
+      videoPath: optStr(j.video_path, 'video_path'),
+      audioPath: optStr(j.audio_path, 'audio_path'),
     });
   }
 }
@@ -58,6 +58,6 @@ export class SendChatModel {
   /** From { "data": {...} }; "data" must be an object. */
   static fromJson(json: unknown): SendChatModel {
     if (!isJsonObject(json)) throw new TypeError('reply is not an object');
-    return new SendChatModel(SendChatData.fromJson(reqObj(json, 'data')));
+    return new SendChatModel(SendChatData.fromJson(reqObj(json.data, 'data')));
   }
 }

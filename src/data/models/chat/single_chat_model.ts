@@ -1,4 +1,4 @@
-import { isJsonObject, objects, optStr, reqArr, reqDate, reqInt, reqObj, reqStr, type Json } from './json';
+import { isJsonObject, objects, optStr, reqList, reqDate, reqInt, reqObj, reqStr, type Json } from '../json';
 
 export class PromptDetails {
   constructor(
@@ -7,7 +7,7 @@ export class PromptDetails {
   ) {}
 
   static fromJson(j: Json): PromptDetails {
-    return new PromptDetails(reqInt(j, 'model_id'), optStr(j, 'thread_id'));
+    return new PromptDetails(reqInt(j.model_id, 'model_id'), optStr(j.thread_id, 'thread_id'));
   }
 }
 
@@ -19,10 +19,10 @@ export class PromptMessage {
   ) {}
 
   static fromJson(j: Json): PromptMessage {
-    reqInt(j, 'prompt_id');
-    reqDate(j, 'created_at');
-    reqDate(j, 'updated_at');
-    return new PromptMessage(reqInt(j, 'id'), reqStr(j, 'response_message'));
+    reqInt(j.prompt_id, 'prompt_id');
+    reqDate(j.created_at, 'created_at');
+    reqDate(j.updated_at, 'updated_at');
+    return new PromptMessage(reqInt(j.id, 'id'), reqStr(j.response_message, 'response_message'));
   }
 }
 
@@ -39,14 +39,14 @@ export class ChatPrompt {
   ) {}
 
   static fromJson(j: Json): ChatPrompt {
-    reqDate(j, 'created_at');
+    reqDate(j.created_at, 'created_at');
     return new ChatPrompt(
-      reqInt(j, 'id'),
-      reqStr(j, 'chat_id'),
-      reqStr(j, 'prompt'),
-      PromptDetails.fromJson(reqObj(j, 'details')),
-      PromptMessage.fromJson(reqObj(j, 'message')),
-      reqDate(j, 'updated_at'),
+      reqInt(j.id, 'id'),
+      reqStr(j.chat_id, 'chat_id'),
+      reqStr(j.prompt, 'prompt'),
+      PromptDetails.fromJson(reqObj(j.details, 'details')),
+      PromptMessage.fromJson(reqObj(j.message, 'message')),
+      reqDate(j.updated_at, 'updated_at'),
     );
   }
 }
@@ -60,14 +60,14 @@ export class SingleChat {
   ) {}
 
   static fromJson(j: Json): SingleChat {
-    reqInt(j, 'user_id');
-    reqDate(j, 'created_at');
-    reqDate(j, 'updated_at');
+    reqInt(j.user_id, 'user_id');
+    reqDate(j.created_at, 'created_at');
+    reqDate(j.updated_at, 'updated_at');
     return new SingleChat(
-      reqInt(j, 'id'),
-      reqStr(j, 'uuid'),
-      reqStr(j, 'chat_type'),
-      objects(reqArr(j, 'prompts'), 'prompts').map(ChatPrompt.fromJson),
+      reqInt(j.id, 'id'),
+      reqStr(j.uuid, 'uuid'),
+      reqStr(j.chat_type, 'chat_type'),
+      objects(reqList(j.prompts, 'prompts'), 'prompts').map(ChatPrompt.fromJson),
     );
   }
 }
@@ -87,13 +87,13 @@ export class SingleChatModel {
 
   static fromJson(json: unknown): SingleChatModel {
     if (!isJsonObject(json)) throw new TypeError('reply is not an object');
-    const d = reqObj(json, 'data');
+    const d = reqObj(json.data, 'data');
     return new SingleChatModel(
       new SingleChatData(
-        objects(reqArr(d, 'chat'), 'chat').map(SingleChat.fromJson),
-        optStr(d, 'image_path'),
-        optStr(d, 'video_path'),
-        optStr(d, 'audio_path'),
+        objects(reqList(d.chat, 'chat'), 'chat').map(SingleChat.fromJson),
+        optStr(d.image_path, 'image_path'),
+        optStr(d.video_path, 'video_path'),
+        optStr(d.audio_path, 'audio_path'),
       ),
     );
   }

@@ -1,4 +1,4 @@
-import { isJsonObject, objects, reqArr, reqInt, reqObj, reqStr, type Json } from '../chat/json';
+import { isJsonObject, objects, reqList, reqInt, reqObj, reqStr, type Json } from '../json';
 
 export type ModelType = 'text' | 'image' | 'video' | 'audio' | 'music' | (string & {});
 
@@ -13,7 +13,12 @@ export class ActiveModel {
   ) {}
 
   static fromJson(j: Json): ActiveModel {
-    return new ActiveModel(reqInt(j, 'id'), reqStr(j, 'title'), reqStr(j, 'slug'), reqStr(j, 'type'));
+    return new ActiveModel(
+      reqInt(j.id, 'id'),
+      reqStr(j.title, 'title'),
+      reqStr(j.slug, 'slug'),
+      reqStr(j.type, 'type'),
+    );
   }
 }
 
@@ -23,9 +28,9 @@ export class ChatActiveModel {
 
   static fromJson(json: unknown): ChatActiveModel {
     if (!isJsonObject(json)) throw new TypeError('reply is not an object');
-    const data = reqObj(json, 'data');
+    const data = reqObj(json.data, 'data');
     return new ChatActiveModel(
-      objects(reqArr(data, 'active_models'), 'active_models').map(ActiveModel.fromJson),
+      objects(reqList(data.active_models, 'active_models'), 'active_models').map(ActiveModel.fromJson),
     );
   }
 }

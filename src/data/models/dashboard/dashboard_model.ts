@@ -1,8 +1,8 @@
-/** Reply of the dashboard call; lenient: nothing here makes the parse fail. */
-type Json = Record<string, unknown>;
+import { isJsonObject, type Json } from '../json';
 
-const asObject = (v: unknown): Json =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {};
+/** Reply of the dashboard call; lenient: nothing here makes the parse fail. */
+
+const asObject = (v: unknown): Json => (isJsonObject(v) ? v : {});
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** An integer stays; anything else is read from its text as a decimal integer, else 0. */
@@ -102,7 +102,7 @@ export class DashboardModel {
   static fromJson(json: unknown): DashboardModel {
     const j = asObject(json);
     const m = j.message;
-    if (m !== null && typeof m === 'object' && !Array.isArray(m)) DashboardMessage.fromJson(m as Json); // read, not kept
+    if (isJsonObject(m)) DashboardMessage.fromJson(m); // read, not kept
     return new DashboardModel(DashboardData.fromJson(asObject(j.data)));
   }
 }

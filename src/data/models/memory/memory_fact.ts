@@ -1,3 +1,4 @@
+import { isJsonObject } from '../json';
 /** One fact the service's AI keeps about the user. */
 export class MemoryFact {
   constructor(
@@ -21,18 +22,15 @@ export class MemoryFact {
   }
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The facts at data → memories → data of the list answer; null when that list is missing. */
 export function factsOfListAnswer(answer: unknown): MemoryFact[] | null {
-  const data = isObject(answer) ? answer.data : undefined;
-  const memories = isObject(data) ? data.memories : undefined;
-  const list = isObject(memories) ? memories.data : undefined;
+  const data = isJsonObject(answer) ? answer.data : undefined;
+  const memories = isJsonObject(data) ? data.memories : undefined;
+  const list = isJsonObject(memories) ? memories.data : undefined;
   if (!Array.isArray(list)) return null;
   const facts: MemoryFact[] = [];
   for (const e of list) {
-    if (!isObject(e)) continue;
+    if (!isJsonObject(e)) continue;
     const fact = MemoryFact.fromJson(e);
     if (fact) facts.push(fact);
   }

@@ -1,4 +1,4 @@
-import { strictInt, strictText, type Json } from './messenger_json';
+import { reqInt, nullableStr, type Json } from '../json';
 
 /** A user card: search results, conversation participants, blocked users. */
 export class Contact {
@@ -15,13 +15,13 @@ export class Contact {
   /** Throws on a value of the wrong kind: the reply holding it is unreadable. */
   static fromJson(j: Json): Contact {
     return new Contact(
-      strictInt(j.id, 'id'),
-      strictText(j.first_name, 'first_name'),
-      strictText(j.last_name, 'last_name'),
-      strictText(j.username, 'username'),
-      strictText(j.image, 'image'),
-      strictText(j.telegram_photo_url, 'telegram_photo_url'),
-      strictText(j.fullname, 'fullname'),
+      reqInt(j.id, 'id'),
+      nullableStr(j.first_name, 'first_name'),
+      nullableStr(j.last_name, 'last_name'),
+      nullableStr(j.username, 'username'),
+      nullableStr(j.image, 'image'),
+      nullableStr(j.telegram_photo_url, 'telegram_photo_url'),
+      nullableStr(j.fullname, 'fullname'),
     );
   }
 

@@ -1,14 +1,6 @@
 import { Contact } from './contact';
 import { MessengerMessage } from './messenger_message';
-import {
-  flag,
-  intOrNull,
-  intOrZero,
-  isJsonObject,
-  strictText,
-  textOrNull,
-  type Json,
-} from './messenger_json';
+import { flag, intOrNull, intOrZero, isJsonObject, nullableStr, textOrNull, type Json } from '../json';
 
 export interface ConversationFields {
   readonly id: number;
@@ -60,7 +52,7 @@ export class Conversation implements ConversationFields {
       lastMessage: isJsonObject(j.last_message) ? MessengerMessage.fromJson(j.last_message) : null,
       participants: participants.map((p) => Contact.fromJson(p)),
       isOnline: flag(j.is_online),
-      lastSeen: strictText(j.last_seen, 'last_seen'),
+      lastSeen: nullableStr(j.last_seen, 'last_seen'),
       otherUserId: intOrNull(j.other_user_id),
     });
   }

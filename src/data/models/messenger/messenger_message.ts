@@ -1,4 +1,4 @@
-import { flag, intOrZero, parseDateTime, textOrNull, type Json } from './messenger_json';
+import { flag, intOrZero, parseDateTime, textOrNull, type Json } from '../json';
 
 export interface MessengerMessageFields {
   readonly id: number;

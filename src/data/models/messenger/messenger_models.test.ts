@@ -1,9 +1,9 @@
 import { Contact } from './contact';
 import { Conversation } from './conversation';
 import { MessengerMessage } from './messenger_message';
-import { parseDateTime } from './messenger_json';
+import { parseDateTime } from '../json';
 import { MessengerPrivacy } from './messenger_privacy';
-import { transcriptionText } from './transcription';
+import { Transcription } from '../voice/voice_replies';
 
 describe('Conversation.fromJson', () => {
   it.each([
@@ -83,6 +83,7 @@ describe('privacy and transcription replies', () => {
     [{ data: { text: ' привет ' } }, 'привет'],
     [{ data: { text: 5 } }, ''],
     [{ data: 'x' }, ''],
-    [null, ''],
-  ])('the transcription of %p is %p', (reply, text) => expect(transcriptionText(reply)).toBe(text));
+  ])('the transcription of %p is %p', (reply, text) =>
+    expect(Transcription.fromJson(reply).text?.trim() ?? '').toBe(text),
+  );
 });

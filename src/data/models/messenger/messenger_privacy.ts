@@ -1,5 +1,5 @@
 import { Contact } from './contact';
-import { isJsonObject, type Json } from './messenger_json';
+import { isJsonObject, type Json } from '../json';
 
 /** The user's messenger privacy: whether others see them online, and whom they blocked. */
 export class MessengerPrivacy {

@@ -1,5 +1,5 @@
 import { StatusPalette } from '../../../themes/messenger_colors';
-import { parseDateTime, type Json } from './messenger_json';
+import { parseDateTime, type Json } from '../json';
 
 export const defaultStatusColor: string = StatusPalette[0];
 

@@ -1,11 +1,4 @@
-import { isJsonObject, type Json } from '../chat/json';
-
-function maybeText(j: Json, key: string): string | null {
-  const v = j[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return v;
-}
+import { isJsonObject, nullableInt, nullableStr, type Json } from '../json';
 
 /** The result of a music generation, an audio extraction, or a video draft or upgrade. */
 export class MusicGenResult {
@@ -20,15 +13,13 @@ export class MusicGenResult {
   /** Throws when a member has another type than its own (a text seed, a numeric title). */
   static fromJson(json: unknown): MusicGenResult {
     if (!isJsonObject(json)) throw new TypeError('result is not an object');
-    const seed = json.seed;
-    if (seed !== undefined && seed !== null && (typeof seed !== 'number' || !Number.isInteger(seed)))
-      throw new TypeError('"seed" is not an integer');
+    const seed = nullableInt(json.seed, 'seed');
     return new MusicGenResult(
-      maybeText(json, 'audio_url'),
-      maybeText(json, 'video_url'),
-      maybeText(json, 'title'),
-      typeof seed === 'number' ? seed : null,
-      maybeText(json, 'resolution'),
+      nullableStr(json.audio_url, 'audio_url'),
+      nullableStr(json.video_url, 'video_url'),
+      nullableStr(json.title, 'title'),
+      seed,
+      nullableStr(json.resolution, 'resolution'),
     );
   }
 

@@ -1,4 +1,4 @@
-import { nullableStr, optStr, reqObj, type Json } from './strict_json';
+import { nullableStr, optStr, reqObj, type Json } from '../json';
 
 export class AutomaticPaymentData {
   constructor(

@@ -1,4 +1,4 @@
-import { objList, reqBool, reqList, reqObj, reqStr, type Json } from './strict_json';
+import { objList, reqBool, reqList, reqObj, reqStr, type Json } from '../json';
 
 export class Validation {
   constructor(

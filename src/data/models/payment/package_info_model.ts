@@ -10,7 +10,7 @@ import {
   optStr,
   reqObj,
   type Json,
-} from './strict_json';
+} from '../json';
 
 /** The model inside a plan's model entry: checked, nothing of it kept. */
 function checkModelModel(j: Json): void {

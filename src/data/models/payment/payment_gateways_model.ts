@@ -1,4 +1,4 @@
-import { objList, optStr, reqInt, reqNum, reqObj, reqStr, type Json } from './strict_json';
+import { objList, optStr, reqInt, reqNum, reqObj, reqStr, type Json } from '../json';
 
 /** One currency of a gateway, with its charges. */
 export class Currency {

@@ -7,7 +7,7 @@ import {
   optBool,
   reqObj,
   type Json,
-} from './strict_json';
+} from '../json';
 
 function checkPromoCode(j: Json): void {
   nullableStr(j.code, 'code');

@@ -17,14 +17,13 @@ import { getGlobalRouter } from '../../../core/router/global_router';
 import { AppRoutes } from '../../../core/router/route_names';
 import { socialCallbackUrl } from '../../../core/deep_links/oauth_callbacks';
 import { socialAuthServiceProvider } from '../../../core/di/start_providers';
+import { isJsonObject, type Json } from '../../../data/models/json';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { inAppWebViewCanIntercept } from '../../../platform/in_app_web_view';
 import { keyValueStore } from '../../../platform/key_value_store';
 import { secureStorage } from '../../../platform/secure_storage';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { navigateAfterLogin } from './after_sign_in';
-
-type Json = Record<string, unknown>;
 
 export const VK = 'vkontakte';
 export const YANDEX = 'yandex';
@@ -53,20 +52,8 @@ export class SocialAuthState extends stateRecord('SocialAuthState', {
   static readonly idle = new SocialAuthState();
 }
 
-const obj = (v: unknown): Json | null =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null;
+const obj = (v: unknown): Json | null => (isJsonObject(v) ? v : null);
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
-
-/** The state issued for this sign-in: given by the service, or carried in the provider address. */
-function issuedState(data: Json, address: string): string | null {
-  const given = text(data.state) ?? text(obj(data.pkce)?.state);
-  if (given) return given;
-  try {
-    return text(new URL(address).searchParams.get('state'));
-  } catch {
-    return null;
-  }
-}
 
 /** Only a web page may be opened in the browser or the in-app view. */
 function isWebAddress(address: string): boolean {
@@ -167,12 +154,10 @@ export class SocialAuthNotifier extends Notifier<SocialAuthState> {
       pkce = await this.readPkce();
       await this.clearPendingKeys();
     } else {
-      const reply = await service.getRedirect(driver, socialCallbackUrl());
-      if (!reply) throw new RunError(SocialAuthErrors.connect(label));
-      const data = obj(reply.data) ?? {};
-      const address = text(data.redirect_url);
-      pkce = obj(data.pkce);
-      const state = address ? issuedState(data, address) : null;
+      const redirect = await service.getRedirect(driver, socialCallbackUrl());
+      if (!redirect) throw new RunError(SocialAuthErrors.connect(label));
+      const { address, state } = redirect;
+      pkce = redirect.pkce;
       // Without a state a return could not be told from a forged one.
       if (!address || !isWebAddress(address) || !state) throw new RunError(SocialAuthErrors.noAddress);
       // Where the in-app view cannot watch the provider's pages (the web build), every driver takes the browser road.
@@ -192,10 +177,9 @@ export class SocialAuthNotifier extends Notifier<SocialAuthState> {
     if (deviceId && pkce) pkce = { ...pkce, vk_device_id: deviceId };
     const exchanged = await service.callback(driver, pkce, text(result.state), (token ?? code)!);
     if (!exchanged) throw new RunError(SocialAuthErrors.exchange(label));
-    const data = obj(exchanged.data);
-    const appToken = text(data?.token);
+    const appToken = exchanged.token;
     if (!appToken) throw new RunError(SocialAuthErrors.noToken);
-    const email = obj(data?.user)?.email;
+    const email = exchanged.email;
 
     await LocalStorage.saveToken(appToken);
     await LocalStorage.isLoginSuccess();

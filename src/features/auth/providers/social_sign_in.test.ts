@@ -1,3 +1,4 @@
+import { SocialRedirect } from '../../../data/models/auth/social_auth';
 import { LocalStorage } from '../../../backend/local_storage/local_storage';
 import { _handleIncomingUri } from '../../deep_links/handle_incoming_uri';
 import {
@@ -246,7 +247,7 @@ describe('Yandex through the in-app web view', () => {
     'intent://x#Intent;end?state=s1',
   ])('an authorization address that is no web page (%s) is opened nowhere', async (address) => {
     container.override(socialAuthServiceProvider, {
-      getRedirect: async () => ({ data: { redirect_url: address, state: 's1' } }),
+      getRedirect: async () => SocialRedirect.fromJson({ data: { redirect_url: address, state: 's1' } }),
       callback: async () => null,
     } as never);
     const n = container.read(socialAuthNotifierProvider);

@@ -182,15 +182,10 @@ describe('CadCopilotNotifier prompts', () => {
   });
 
   it.each([
-    [
-      'the service prompt as it came',
-      async () => ({ generated_prompt: '  from service ' }),
-      'vor',
-      '  from service ',
-    ],
+    ['the service prompt as it came', async () => '  from service ', 'vor', '  from service '],
     [
       'the local prompt for an empty reply',
-      async () => ({ generated_prompt: '' }),
+      async () => '',
       'vor',
       /^### ЦЕЛЕВАЯ ЗАДАЧА: Составление Ведомости объёмов работ \(ВОР\)\n/,
     ],

@@ -111,14 +111,8 @@ export class CadCopilotNotifier extends Notifier<CadCopilotState> {
   async generatePtoPrompt(taskType: CadTaskType): Promise<string> {
     const analysis = this.state.analysis;
     if (!analysis) return '';
-    const reply = await this.ref.read(chatServiceProvider).generateCadPtoPrompt(analysis.toJson(), taskType);
-    const generated = reply?.generated_prompt;
     const text =
-      generated === undefined || generated === null
-        ? ''
-        : typeof generated === 'string'
-          ? generated
-          : JSON.stringify(generated);
+      (await this.ref.read(chatServiceProvider).generateCadPtoPrompt(analysis.toJson(), taskType)) ?? '';
     return text !== '' ? text : localPtoPrompt(analysis, taskType);
   }
 

@@ -1,5 +1,7 @@
 import * as jpeg from 'jpeg-js';
-import type { JsonMap, UploadSource } from '../../../backend/api_extensions/api_method';
+import type { UploadSource } from '../../../backend/api_extensions/api_method';
+import { UploadedDocument, uploadedImageUrl } from '../../../data/models/chat/chat_uploads';
+import type { Json } from '../../../data/models/json';
 import { AttachmentHelper } from '../../../core/utils/attachment_helper';
 import type {
   AttachmentUpload,
@@ -77,8 +79,8 @@ type Upload = {
 
 function setup(
   opts: {
-    documentReplies?: Record<string, JsonMap | null>;
-    imageReply?: JsonMap | null;
+    documentReplies?: Record<string, Json | null>;
+    imageReply?: Json | null;
     analysis?: unknown;
   } = {},
 ) {
@@ -115,15 +117,16 @@ function setup(
       async uploadChatImageWithContentType(f, contentType) {
         const s = src(f);
         uploads.push({ kind: 'image', name: s.name, path: s.uri, bytes: s.bytes, contentType });
-        return opts.imageReply === undefined
-          ? { data: { url: 'https://cdn.example/u/1.jpg' } }
-          : opts.imageReply;
+        const r =
+          opts.imageReply === undefined ? { data: { url: 'https://cdn.example/u/1.jpg' } } : opts.imageReply;
+        return r && uploadedImageUrl(r);
       },
       async uploadChatDocument(f) {
         const s = src(f);
         uploads.push({ kind: 'document', name: s.name, path: s.uri, bytes: s.bytes });
         const r = opts.documentReplies?.[s.name];
-        return r === undefined ? { data: { document: { text: 'text of ' + s.name, pages: 1 } } } : r;
+        const reply = r === undefined ? { data: { document: { text: 'text of ' + s.name, pages: 1 } } } : r;
+        return reply && UploadedDocument.fromJson(reply);
       },
     },
     chat: { setPendingImage: (u) => (pending = u) },

@@ -3,8 +3,9 @@
  * photo or a pasted link), documents and several photos read into the input,
  * and one drawing handed to the drawing copilot and its sheet.
  */
-import type { JsonMap, UploadSource } from '../../../backend/api_extensions/api_method';
+import type { UploadSource } from '../../../backend/api_extensions/api_method';
 import { logger, type ClassLogger } from '../../../backend/utils/logger';
+import type { UploadedDocument } from '../../../data/models/chat/chat_uploads';
 import { AttachmentHelper } from '../../../core/utils/attachment_helper';
 import type {
   ChatAttachmentDevice,
@@ -60,8 +61,8 @@ export interface AttachmentScreen {
 export interface AttachmentDeps {
   readonly device: ChatAttachmentDevice;
   readonly service: {
-    uploadChatImageWithContentType(file: UploadSource, contentType: string): Promise<JsonMap | null>;
-    uploadChatDocument(file: UploadSource): Promise<JsonMap | null>;
+    uploadChatImageWithContentType(file: UploadSource, contentType: string): Promise<string | null>;
+    uploadChatDocument(file: UploadSource): Promise<UploadedDocument | null>;
   };
   readonly chat: { setPendingImage(url: string): void };
   readonly cad: {
@@ -74,36 +75,6 @@ export interface AttachmentDeps {
   readonly log?: ClassLogger;
 }
 
-/** The recognised text of a document upload and how much of it was read. */
-export interface DocumentReading {
-  readonly text: string;
-  readonly pages: number;
-  readonly truncated: boolean;
-  readonly percent: string;
-  readonly processedPages: string;
-}
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-const shown = (v: unknown) => (v === undefined || v === null ? '?' : String(v));
-
-export function readDocumentAnswer(reply: JsonMap | null): DocumentReading | null {
-  const data = reply && isMap(reply.data) ? reply.data : null;
-  const doc = data && isMap(data.document) ? data.document : null;
-  if (!doc) return null;
-  const pages = typeof doc.pages === 'number' && Number.isFinite(doc.pages) ? Math.trunc(doc.pages) : 1;
-  return {
-    text: typeof doc.text === 'string' ? doc.text.trim() : '',
-    pages,
-    truncated: doc.truncated === true,
-    percent: shown(doc.processed_percent),
-    processedPages: shown(doc.processed_pages),
-  };
-}
-
-function uploadedUrl(reply: JsonMap | null): string {
-  const data = reply && isMap(reply.data) ? reply.data : null;
-  return data && typeof data.url === 'string' ? data.url : '';
-}
 
 /** One batch of documents or photos read into text. */
 interface Batch {
@@ -185,7 +156,7 @@ export class ChatAttachmentFlow {
         AttachmentHelper.imageMimeType(file.name),
       );
       this.log.debug('📷 UPLOAD RESULT: ' + JSON.stringify(reply));
-      url = uploadedUrl(reply);
+      url = reply ?? '';
     } catch (e) {
       this.log.debug('📷 UPLOAD ERROR: ' + errorText(e));
     } finally {
@@ -247,9 +218,8 @@ export class ChatAttachmentFlow {
             path = await this._copyToTemp(file);
             temps.push(path);
           }
-          const reading = readDocumentAnswer(
-            await this.deps.service.uploadChatDocument(device.uploadSource(path, name)),
-          );
+          const reading = (await this.deps.service.uploadChatDocument(device.uploadSource(path, name)))
+            ?.reading;
           if (!reading || !reading.text) {
             batch.unread.push(name);
             continue;
@@ -289,9 +259,9 @@ export class ChatAttachmentFlow {
         if (!file.path) continue;
         batch.names.push(file.name);
         try {
-          const reading = readDocumentAnswer(
-            await this.deps.service.uploadChatDocument(device.uploadSource(file.path, file.name)),
-          );
+          const reading = (
+            await this.deps.service.uploadChatDocument(device.uploadSource(file.path, file.name))
+          )?.reading;
           if (!reading || !reading.text) {
             batch.unread.push(file.name);
             continue;

@@ -1,4 +1,3 @@
-import type { JsonMap } from '../../../backend/api_extensions/api_method';
 import { AnalyticsService } from '../../../backend/services/analytics_service';
 import { Notifier } from '../../../core/di/notifier';
 import { autoDisposeProvider, type Ref } from '../../../core/di/provider';
@@ -7,10 +6,11 @@ import {
   chatServiceProvider,
   chatStreamServiceProvider,
 } from '../../../core/di/providers';
-import { isJsonObject, textOf } from '../../../data/models/chat/json';
-import { SendChatData, SendChatModel } from '../../../data/models/chat/send_chat_model';
+import { textOf } from '../../../data/models/json';
+import type { ChatTurnBody } from '../../../data/models/chat/chat_turn_body';
+import type { SendChatModel } from '../../../data/models/chat/send_chat_model';
 import type { SingleChatModel } from '../../../data/models/chat/single_chat_model';
-import type { ChatStreamHandle } from '../../../data/services/chat_stream_service';
+import type { ChatStreamHandle, ChatStreamItem } from '../../../data/services/chat_stream_service';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { dashboardNotifierProvider } from '../../dashboard/providers/dashboard_notifier';
 import { BalanceErrorType, ChatMessage, ChatMessageType, ChatState, idleStream } from './chat_state';
@@ -54,7 +54,7 @@ export interface ChatDeps {
 /** One turn's identity: a turn whose conversation was cleared (or whose notifier was disposed) is over. */
 interface Turn {
   readonly epoch: number;
-  readonly body: JsonMap;
+  readonly body: ChatTurnBody;
   readonly scroll: ChatScrollController | null | undefined;
   /** Stored answers older than this belong to an earlier turn (the service's clock once known). */
   startedAt: Date;
@@ -110,7 +110,7 @@ export class ChatNotifier extends Notifier<ChatState> {
     return this.ref.read(dashboardNotifierProvider);
   }
 
-  private newTurn(body: JsonMap, scroll: ChatScrollController | null | undefined): Turn {
+  private newTurn(body: ChatTurnBody, scroll: ChatScrollController | null | undefined): Turn {
     return { epoch: this._epoch, body, scroll, startedAt: new Date(this.clock.now()) };
   }
 
@@ -232,14 +232,13 @@ export class ChatNotifier extends Notifier<ChatState> {
       for await (const item of handle.stream) {
         if (!this.live(turn)) break;
         eventCame = true;
-        const data = item.data;
-        this._learnChatId(data);
+        this._learnChatId(item);
         switch (item.event) {
           case 'stage':
-            this.patch({ streamingStage: textOf(data.stage), streamingStageLabel: textOf(data.label) });
+            this.patch({ streamingStage: item.stage, streamingStageLabel: item.label });
             break;
           case 'delta': {
-            const piece = textOf(data.text);
+            const piece = item.text;
             if (!piece) break;
             this.patch({ streamingText: this.state.streamingText + piece });
             this._followStream(turn);
@@ -247,21 +246,15 @@ export class ChatNotifier extends Notifier<ChatState> {
           }
           case 'done':
             ended = 'done';
-            answer = readDone(data);
+            answer = item.answer;
             break;
           case 'error': {
             ended = 'error';
-            const status = Math.trunc(Number(data.status ?? 0)) || 0;
+            const status = item.status;
             if (status === 402) {
               this.patch({ errorMessage: ChatTexts.planLimit, balanceErrorType: BalanceErrorType.text });
             } else {
-              this.sendMessage(
-                '⚠️ ' +
-                  (data.message === undefined || data.message === null
-                    ? ChatTexts.requestError
-                    : textOf(data.message)),
-                ChatMessageType.bot,
-              );
+              this.sendMessage('⚠️ ' + (item.message ?? ChatTexts.requestError), ChatMessageType.bot);
             }
             break;
           }
@@ -310,10 +303,10 @@ export class ChatNotifier extends Notifier<ChatState> {
    * The conversation's id as soon as an event names it, so the next turn continues this
    * chat even when this one is stopped or dropped before its answer.
    */
-  private _learnChatId(data: JsonMap): void {
-    const chatId = textOf(data.chat_id);
+  private _learnChatId(item: ChatStreamItem): void {
+    const chatId = item.chatId;
     if (!chatId || this.state.chatIdValue) return;
-    const threadId = textOf(data.thread_id);
+    const threadId = item.threadId;
     this.patch({ chatIdValue: chatId, ...(threadId ? { threadIdValue: threadId } : {}) });
   }
 
@@ -480,7 +473,7 @@ export class ChatNotifier extends Notifier<ChatState> {
     if (this.isBusy) return null;
     this.patch({ isLoading: true });
     const model = photoModel(this.dashboard.state);
-    const body: JsonMap = { ...turnBody(prompt, model, this.state, false, () => 0), imageUrl };
+    const body: ChatTurnBody = { ...turnBody(prompt, model, this.state, false, () => 0), imageUrl };
     const turn = this.newTurn(body, scroll);
     try {
       this.sendMessage('📷 ' + prompt, ChatMessageType.user);
@@ -507,16 +500,6 @@ export class ChatNotifier extends Notifier<ChatState> {
     } catch {
       return this._failTurn(turn, ChatTexts.imageFailed);
     }
-  }
-}
-
-/** The answer of a "done" event, or null when its "data" is missing or unreadable. */
-function readDone(data: JsonMap): SendChatModel | null {
-  if (!isJsonObject(data.data)) return null;
-  try {
-    return new SendChatModel(SendChatData.fromJson(data.data));
-  } catch {
-    return null;
   }
 }
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../backend/api_extensions/api_method';
+import type { ChatTurnBody } from '../../../data/models/chat/chat_turn_body';
 import type { ActiveModel } from '../../../data/models/dashboard/chat_active_model';
 import type { SendChatData } from '../../../data/models/chat/send_chat_model';
 import type { SingleChatData } from '../../../data/models/chat/single_chat_model';
@@ -75,8 +75,8 @@ export function turnBody(
   ids: { chatStart: boolean; chatIdValue: string; threadIdValue: string },
   payg: boolean,
   nowMicros: () => number,
-): JsonMap {
-  const body: JsonMap = {
+): ChatTurnBody {
+  const body: ChatTurnBody = {
     prompt,
     modelType: model.type,
     modelId: model.id,

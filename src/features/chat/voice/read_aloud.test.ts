@@ -1,4 +1,5 @@
-import type { JsonMap } from '../../../backend/api_extensions/api_method';
+import type { Json } from '../../../data/models/json';
+import { SpeechReply } from '../../../data/models/voice/voice_replies';
 import { logger } from '../../../backend/utils/logger';
 import { FakeAudioPlayer } from '../../../platform/testing/fake_audio_player';
 import { _cleanTextForSpeech } from './clean_text_for_speech';
@@ -37,20 +38,22 @@ function setup() {
   const player = new FakeAudioPlayer();
   const requests: string[] = [];
   const snacks: string[] = [];
-  const answers = new Map<string, (a: JsonMap | null) => void>();
+  const answers = new Map<string, (a: Json | null) => void>();
   let mode: 'auto' | 'manual' = 'auto';
-  const reply: Record<string, JsonMap | null | Error> = {};
+  const reply: Record<string, Json | null | Error> = {};
   const ctl = new ReadAloudController({
     player,
-    synthesize: (body) => {
+    synthesize: async (body) => {
       const text = String(body.text);
       requests.push(text);
-      if (mode === 'manual') return new Promise((resolve) => answers.set(text, resolve));
-      const r = reply[text];
-      if (r instanceof Error) return Promise.reject(r);
-      return Promise.resolve(
-        r === undefined ? { data: { audio_url: `https://a/${encodeURIComponent(text)}.mp3` } } : r,
-      );
+      const r =
+        mode === 'manual'
+          ? await new Promise<Json | null>((resolve) => answers.set(text, resolve))
+          : reply[text];
+      if (r instanceof Error) throw r;
+      const answer =
+        r === undefined ? { data: { audio_url: `https://a/${encodeURIComponent(text)}.mp3` } } : r;
+      return answer && SpeechReply.fromJson(answer);
     },
     snack: (m) => snacks.push(m),
     mounted: () => true,

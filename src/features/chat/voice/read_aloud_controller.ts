@@ -3,10 +3,10 @@
  * on the same message, replay from the start once it has finished.
  */
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { JsonMap } from '../../../backend/api_extensions/api_method';
 import { logger, type ClassLogger } from '../../../backend/utils/logger';
 import { stateRecord } from '../../../core/state/state_record';
 import { errorText } from '../../../core/utils/error_text';
+import type { SpeechReply, SpeechRequest } from '../../../data/models/voice/voice_replies';
 import type { AudioPlayer, PlayerState } from '../../../platform/audio_player';
 import type { Subscription } from '../../../platform/audio_recorder';
 import { _cleanTextForSpeech } from './clean_text_for_speech';
@@ -22,13 +22,13 @@ export class ReadAloudView extends stateRecord('ReadAloudView', {
 
 export interface ReadAloudDeps {
   readonly player: AudioPlayer;
-  synthesize(body: JsonMap): Promise<JsonMap | null>;
+  synthesize(body: SpeechRequest): Promise<SpeechReply | null>;
   snack(message: string, durationMs: number): void;
   mounted(): boolean;
   readonly log?: ClassLogger;
 }
 
-export function speechRequestBody(text: string): JsonMap {
+export function speechRequestBody(text: string): SpeechRequest {
   return {
     text: text.slice(0, maxSpeechLength),
     language: 'ru-RU',
@@ -38,7 +38,6 @@ export function speechRequestBody(text: string): JsonMap {
   };
 }
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export class ReadAloudController {
   readonly store: StoreApi<ReadAloudView> = createStore<ReadAloudView>()(() => new ReadAloudView());
@@ -125,14 +124,12 @@ export class ReadAloudController {
       const answer = await this.deps.synthesize(speechRequestBody(cleaned));
       this.log.debug('🔊 TTS RESPONSE: ' + JSON.stringify(answer));
       if (!current()) return;
-      const audioUrl =
-        isMap(answer?.data) && typeof answer.data.audio_url === 'string' ? answer.data.audio_url : '';
+      const audioUrl = answer?.audioUrl ?? '';
       if (!answer) {
         this.log.debug('🔊 TTS RESPONSE IS NULL');
         this.snack('Ошибка сервера синтеза речи', 2000);
-      } else if (answer.error !== undefined && answer.error !== null) {
-        const e = answer.error;
-        this.snack('Ошибка: ' + (Array.isArray(e) ? e.map(String).join(', ') : String(e)), 2000);
+      } else if (answer.error !== null) {
+        this.snack('Ошибка: ' + answer.error, 2000);
       } else if (audioUrl) {
         this.loaded = null;
         await player.setUrl(audioUrl);

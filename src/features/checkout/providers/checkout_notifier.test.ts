@@ -1,4 +1,5 @@
 import { startApiHarness, type ApiHarness } from '../../../../test/api_harness';
+import { verdictOf } from '../../../data/models/payment/payment_status';
 import { AnalyticsService } from '../../../backend/services/analytics_service';
 import { ProviderContainer, type Ref } from '../../../core/di/provider';
 import { subscriptionServiceProvider } from '../../../core/di/providers';
@@ -327,14 +328,14 @@ describe('the payment page and the service status', () => {
     await toPaymentPage(n);
     const ask = jest
       .spyOn(PaymentService.prototype, 'checkTrialPayment')
-      .mockResolvedValue({ data: [] } as never);
+      .mockResolvedValue(verdictOf({ data: [] }));
     await Promise.all([n.confirmPageSuccess(), n.confirmPageSuccess()]);
     expect([ask.mock.calls.length, n.state.step, n.state.errorMessage]).toEqual([
       1,
       CheckoutStep.failed,
       T.unconfirmed,
     ]);
-    ask.mockResolvedValue({ data: { status: 'completed' } } as never);
+    ask.mockResolvedValue(verdictOf({ data: { status: 'completed' } }));
     await n.confirmPageSuccess();
     expect([ask.mock.calls.length, n.state.step]).toEqual([2, CheckoutStep.success]);
   });
@@ -343,7 +344,7 @@ describe('the payment page and the service status', () => {
     const n = await loaded();
     const url = await toPaymentPage(n);
     const start = jest.spyOn(PaymentService.prototype, 'automaticPayment');
-    jest.spyOn(PaymentService.prototype, 'checkTrialPayment').mockResolvedValueOnce(null);
+    jest.spyOn(PaymentService.prototype, 'checkTrialPayment').mockResolvedValueOnce('unknown');
     await onPaymentPage(url, 'pay');
     await n.confirmPageSuccess();
     expect([n.state.step, n.state.errorMessage]).toEqual([CheckoutStep.failed, T.unconfirmed]);

@@ -15,7 +15,7 @@ import { urlLauncher } from '../../../platform/url_launcher';
 import { realText } from '../../payments/real_text';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { subscriptionNotifierProvider } from '../../monetization/providers/subscription_notifier';
-import { PaymentConfirmation, verdictOf, type ConfirmPhase } from '../../payments/payment_confirmation';
+import { PaymentConfirmation, type ConfirmPhase } from '../../payments/payment_confirmation';
 import { mayOpenExternally } from '../../payments/payment_outcome';
 import { CheckoutState, CheckoutStep, type CheckoutFields } from './checkout_state';
 import { checkoutTexts as T } from './checkout_texts';
@@ -213,7 +213,7 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     this.held?.confirmation?.stop();
     const confirmation = id
       ? new PaymentConfirmation(
-          async () => verdictOf(await this.ref.read(paymentServiceProvider).checkTrialPayment(id)),
+          () => this.ref.read(paymentServiceProvider).checkTrialPayment(id),
           {
             settled: (v) => (v === 'completed' ? this.paid(id) : this.cancelledByService(id)),
             phase: (p) => this.onPhase(id, p),

@@ -1,3 +1,4 @@
+import { UploadedDocument } from '../../../data/models/chat/chat_uploads';
 import { container } from '../../../core/di';
 import { chatServiceProvider } from '../../../core/di/providers';
 import { ActiveModel, ChatActiveModel } from '../../../data/models/dashboard/chat_active_model';
@@ -11,7 +12,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function fakeChat(opts: { models?: ActiveModel[] | null; upload?: unknown } = {}) {
+function fakeChat(opts: { models?: ActiveModel[] | null; upload?: Record<string, unknown> } = {}) {
   const calls = { models: 0, uploads: [] as string[], bodies: [] as Record<string, unknown>[] };
   const replies: ReturnType<typeof deferred<string | null>>[] = [];
   const service = {
@@ -21,7 +22,7 @@ function fakeChat(opts: { models?: ActiveModel[] | null; upload?: unknown } = {}
     },
     uploadChatDocument: async (path: string) => {
       calls.uploads.push(path);
-      return opts.upload ?? null;
+      return opts.upload ? UploadedDocument.fromJson(opts.upload) : null;
     },
     generateImage: (body: Record<string, unknown>) => {
       calls.bodies.push(body);

@@ -1,20 +1,11 @@
 import { Notifier } from '../../../core/di/notifier';
 import { autoDisposeProvider, type Ref } from '../../../core/di/provider';
 import { chatServiceProvider } from '../../../core/di/providers';
-import type { JsonMap } from '../../../backend/api_extensions/api_method';
-import { isJsonObject } from '../../../data/models/chat/json';
 import { MediaShare } from '../../../backend/services/media_share';
+import type { ImageRequestBody } from '../../../data/models/chat/chat_turn_body';
 import { ImageState } from './image_state';
 
 export const defaultImageModel = { slug: 'black-forest-labs/flux-schnell', id: 15 } as const;
-
-/** The photo's address from an upload reply (data.document.file_link), or null. */
-export function uploadedFileLink(reply: JsonMap | null): string | null {
-  const data = reply?.data;
-  if (!isJsonObject(data) || !isJsonObject(data.document)) return null;
-  const link = data.document.file_link;
-  return typeof link === 'string' && link !== '' ? link : null;
-}
 
 export class ImageNotifier extends Notifier<ImageState> {
   /** Counts runs; a clear() starts a new count, so the request it abandoned is dropped. */
@@ -46,12 +37,12 @@ export class ImageNotifier extends Notifier<ImageState> {
     let photo: string | null = null;
     if (sourcePath) {
       try {
-        photo = uploadedFileLink(await service.uploadChatDocument(sourcePath));
+        photo = (await service.uploadChatDocument(sourcePath))?.fileLink ?? null;
       } catch {
         photo = null;
       }
     }
-    const body: JsonMap = { prompt, model_title: slug, modelId: id, modelType: 'image' };
+    const body: ImageRequestBody = { prompt, model_title: slug, modelId: id, modelType: 'image' };
     if (photo) body.imageUrl = photo;
     // Cleared while the model or the photo was on its way: nothing is sent.
     if (run !== this.run) return;

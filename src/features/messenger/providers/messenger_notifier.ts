@@ -12,7 +12,6 @@ import {
 } from '../../../data/models/messenger/message_body';
 import { MessengerMessage } from '../../../data/models/messenger/messenger_message';
 import type { MessengerPrivacy } from '../../../data/models/messenger/messenger_privacy';
-import { transcriptionText } from '../../../data/models/messenger/transcription';
 import { newClientKey } from '../../../platform/client_key';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { dashboardNotifierProvider } from '../../dashboard/providers/dashboard_notifier';
@@ -287,7 +286,8 @@ export class MessengerNotifier extends Notifier<MessengerState> {
 
   /** A voice message's text; empty when the service gives none. */
   async transcribe(path: string): Promise<string> {
-    return transcriptionText(await this.ref.read(voiceServiceProvider).transcribe(path));
+    const reply = await this.ref.read(voiceServiceProvider).transcribe(path);
+    return reply?.text?.trim() ?? '';
   }
 
   private resetUnread(id: number): void {

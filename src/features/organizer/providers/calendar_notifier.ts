@@ -5,7 +5,7 @@ import { calendarServiceProvider } from '../../../core/di/providers';
 import { registerSignOutReset } from '../../../core/session/sign_out_resets';
 import { CalendarLocalRepo } from '../../../data/local/calendar_local_repo';
 import type { CalendarEventModel } from '../../../data/models/notes/calendar_event_model';
-import { createdId, endsPush, problemOf, type PushProblem } from '../../../data/services/organizer_push';
+import { endsPush, problemOf, type PushProblem } from '../../../data/services/organizer_push';
 import { DatabaseHelper, sameAccount } from '../../../data/local/database_helper';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { CalendarState, coversDay, startOfDay } from './calendar_state';
@@ -183,7 +183,7 @@ export class CalendarNotifier extends Notifier<CalendarState> {
           continue;
         }
         if (!current()) return null;
-        const serverId = event.serverId || createdId(o.data);
+        const serverId = event.serverId || o.record.createdId();
         if (serverId) await this.repo.markPushed(event, serverId);
       } catch (e) {
         log.debug(`📅 Sync event ${event.id} error: ${errorText(e)}`);

@@ -6,7 +6,7 @@ import { registerSignOutReset } from '../../../core/session/sign_out_resets';
 import { NotesLocalRepo, notesPageSize } from '../../../data/local/notes_local_repo';
 import { NoteAttachment, NoteModel } from '../../../data/models/notes/note_model';
 import { toLocalIso } from '../../../data/models/notes/organizer_values';
-import { createdId, endsPush, problemOf, type PushProblem } from '../../../data/services/organizer_push';
+import { endsPush, problemOf, type PushProblem } from '../../../data/services/organizer_push';
 import { DatabaseHelper, sameAccount } from '../../../data/local/database_helper';
 import { documentFiles } from '../../../platform/document_files';
 import { systemClock, type Clock } from '../../../platform/clock';
@@ -259,7 +259,7 @@ export class NotesNotifier extends Notifier<NotesState> {
           continue;
         }
         if (!current()) return null;
-        const serverId = note.serverId || createdId(o.data);
+        const serverId = note.serverId || o.record.createdId();
         if (!serverId) continue;
         const stillThere = await this.repo.markPushed({ localId: note.localId!, serverId, updatedAt });
         // a note deleted while it was being created must not stay on the service

@@ -84,17 +84,17 @@ export class TopUpNotifier extends Notifier<TopUpState> {
     }
     this.set({ loading: true, error: null });
     try {
-      const data = await this.ref.read(balanceServiceProvider).initTopUp(read.amount, this.state.gateway);
-      const url = data?.redirect_url;
-      if (typeof url !== 'string' || !url) {
+      const started = await this.ref.read(balanceServiceProvider).initTopUp(read.amount, this.state.gateway);
+      const url = started?.redirectUrl;
+      if (!url) {
         this.set({ loading: false, error: topUpTexts.startFailed });
         return null;
       }
       this.set({ loading: false });
-      const id = data?.payment_id;
+      const id = started?.paymentId;
       return {
         redirect_url: url,
-        ...(typeof id === 'string' && id ? { payment_id: id } : {}),
+        ...(id ? { payment_id: id } : {}),
         amount: read.amount,
         context_type: 'balance',
       };

@@ -1,9 +1,5 @@
 import { autoDisposeProvider, Notifier, type Ref } from '../../../core/di';
-import {
-  emptyReferralInfo,
-  readReferralData,
-  type ReferralInfo,
-} from '../../../data/models/referral/referral_info';
+import { emptyReferralInfo, type ReferralInfo } from '../../../data/models/referral/referral_info';
 import { referralServiceProvider } from '../../../core/di/providers';
 import { stateRecord } from '../../../core/state/state_record';
 
@@ -23,13 +19,13 @@ export class ReferralNotifier extends Notifier<ReferralState> {
   /** A failed load keeps the figures of the last good one under its banner. */
   async load(): Promise<void> {
     this.publish(this.state.copyWith({ loading: true, error: null }));
-    const data = await this.ref.read(referralServiceProvider).info();
+    const reading = await this.ref.read(referralServiceProvider).info();
     if (this.disposed) return;
-    if (data === undefined) {
+    if (reading === null) {
       this.publish(this.state.copyWith({ loading: false, error: REFERRAL_LOAD_FAILED }));
       return;
     }
-    const { info, error } = readReferralData(data, this.state.info);
+    const { info, error } = reading.onto(this.state.info);
     this.publish(this.state.copyWith({ loading: false, error, info }));
   }
 }

@@ -1,4 +1,5 @@
-import type { JsonMap } from '../../../backend/api_extensions/api_method';
+import type { Json } from '../../../data/models/json';
+import { DialogTurn, Transcription } from '../../../data/models/voice/voice_replies';
 import { recordingConfig } from '../../../platform/audio_recorder';
 import { FakeAudioPlayer } from '../../../platform/testing/fake_audio_player';
 import { FakeAudioRecorder, FakeRecordingFiles } from '../../../platform/testing/fake_audio_recorder';
@@ -10,7 +11,7 @@ import { ProviderContainer } from '../../../core/di/provider';
 const SPEECH = -20; // level 0.75
 const SILENCE = -80; // level 0
 
-type Reply = JsonMap | null;
+type Reply = Json | null;
 
 /** The two calls the notifier makes, scripted; a held reply waits for `release`. */
 class FakeVoiceService {
@@ -21,15 +22,23 @@ class FakeVoiceService {
   hold = false;
   private held: ((r: Reply) => void)[] = [];
 
-  async dialog(path: unknown, chatId: string | null | undefined, modelId: string): Promise<Reply> {
+  async dialog(
+    path: unknown,
+    chatId: string | null | undefined,
+    modelId: string,
+  ): Promise<DialogTurn | null> {
     this.dialogCalls.push({ path: String(path), chatId, modelId });
-    if (this.hold) return new Promise((r) => this.held.push(r));
-    return this.dialogReplies.length ? (this.dialogReplies.shift() as Reply) : answer('ok');
+    const r = this.hold
+      ? await new Promise<Reply>((resolve) => this.held.push(resolve))
+      : this.dialogReplies.length
+        ? (this.dialogReplies.shift() as Reply)
+        : answer('ok');
+    return r && DialogTurn.fromJson(r);
   }
 
-  async transcribe(path: unknown): Promise<Reply> {
+  async transcribe(path: unknown): Promise<Transcription | null> {
     this.transcribeCalls.push(String(path));
-    return this.transcribeReply;
+    return this.transcribeReply && Transcription.fromJson(this.transcribeReply);
   }
 
   release(r: Reply): void {
@@ -41,7 +50,7 @@ const answer = (
   text: string,
   audio: string | null = 'https://dev/storage/a.wav',
   chatId = 'chat-1',
-): JsonMap => ({
+): Json => ({
   data: { text, audio_url: audio, chat_id: chatId },
 });
 

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../backend/api_extensions/api_method';
 import { logger } from '../../../backend/utils/logger';
+import type { DialogTurn, Transcription } from '../../../data/models/voice/voice_replies';
 import { Notifier } from '../../../core/di/notifier';
 import { autoDisposeProvider, keepAliveProvider, type Ref } from '../../../core/di/provider';
 import { voiceServiceProvider } from '../../../core/di/providers';
@@ -63,23 +63,6 @@ interface VoiceParts extends VoiceDevices {
 
 /** Parts not given come from the devices provider, the voice service and the dashboard. */
 export type VoiceDeps = Partial<VoiceParts>;
-
-const isObject = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A text member, or null when absent; any other JSON type makes the reading fail. */
-function textMember(obj: JsonMap | null, key: string): string | null {
-  const v = obj?.[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is ${typeof v}, not text`);
-  return v;
-}
-
-function dataOf(reply: JsonMap): JsonMap | null {
-  const d = reply.data;
-  if (d === undefined || d === null) return null;
-  if (!isObject(d)) throw new TypeError('"data" is not an object');
-  return d;
-}
 
 /**
  * Dictation and the hands-free voice dialog. Owns the microphone and the
@@ -229,7 +212,7 @@ export class VoiceNotifier extends Notifier<VoiceState> {
         return null;
       }
       this.patch({ isRecording: false, isTranscribing: true });
-      let reply: JsonMap | null;
+      let reply: Transcription | null;
       try {
         reply = await this.deps.service.transcribe(path);
       } finally {
@@ -239,14 +222,12 @@ export class VoiceNotifier extends Notifier<VoiceState> {
         this.patch({ isTranscribing: false, errorMessage: voiceMessages.notRecognised });
         return null;
       }
-      const text = textMember(dataOf(reply), 'text');
+      const text = reply.strictText();
       if (text) {
         this.patch({ isTranscribing: false, transcribedText: text, errorMessage: null });
         return text;
       }
-      const errors = isObject(reply.message) ? reply.message.error : undefined;
-      const message =
-        Array.isArray(errors) && errors.length > 0 ? String(errors[0]) : voiceMessages.sayLouder;
+      const message = reply.firstError ?? voiceMessages.sayLouder;
       this.patch({ isTranscribing: false, errorMessage: message });
       return null;
     } catch (e) {
@@ -456,7 +437,7 @@ export class VoiceNotifier extends Notifier<VoiceState> {
         return;
       }
 
-      let reply: JsonMap | null;
+      let reply: DialogTurn | null;
       try {
         reply = await this.deps.service.dialog(file, this._dialogChatId, String(this.deps.selectedModelId()));
       } finally {
@@ -465,10 +446,7 @@ export class VoiceNotifier extends Notifier<VoiceState> {
       const mine = this._currentTurn === turn;
 
       if (reply) {
-        const data = dataOf(reply);
-        const text = textMember(data, 'text');
-        const audio = textMember(data, 'audio_url');
-        const chatId = textMember(data, 'chat_id');
+        const { text, audioUrl: audio, chatId } = reply.check();
         if (chatId && this.dialogOn(session)) this._dialogChatId = chatId;
         const shown: Partial<VoiceState> = mine ? { isTranscribing: false } : {};
         if (text) this.patch({ ...shown, lastBotAudioUrl: audio || null, dialogChatText: text });

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ChatStreamItem } from '../../../data/services/chat_stream_service';
+import { SpeechReply } from '../../../data/models/voice/voice_replies';
 import { renderScreen } from '../../../../test/render';
 import { snackbarStore } from '../../../backend/utils/snackbar_queue';
 import { container } from '../../../core/di';
@@ -32,7 +34,7 @@ const device: ChatAttachmentDevice = {
 };
 
 const chatService = {
-  uploadChatImageWithContentType: async () => ({ data: { url: 'https://cdn.example/cat.jpg' } }),
+  uploadChatImageWithContentType: async () => 'https://cdn.example/cat.jpg',
 } as unknown as ChatService;
 
 let player: FakeAudioPlayer;
@@ -40,7 +42,7 @@ const synthesized: string[] = [];
 const voiceService = {
   synthesize: async (body: Record<string, unknown>) => {
     synthesized.push(String(body.text));
-    return { data: { audio_url: 'https://cdn.example/speech.mp3' } };
+    return SpeechReply.fromJson({ data: { audio_url: 'https://cdn.example/speech.mp3' } });
   },
 } as unknown as VoiceService;
 
@@ -72,7 +74,7 @@ function planLimitStreams() {
   const once = (item: { event: string; data: Record<string, unknown> }) => ({
     cancel: () => undefined,
     stream: (async function* () {
-      yield item;
+      yield new ChatStreamItem(item.event, item.data);
     })(),
   });
   return {

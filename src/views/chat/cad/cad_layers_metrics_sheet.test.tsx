@@ -44,7 +44,7 @@ async function open(exported: Uint8Array | null = new Uint8Array(2048)) {
   const service = {
     analyzeCadDrawing: async (path: string) => CadAnalysisModel.fromJson(drawing, path),
     exportCadLayers: async () => exported,
-    generateCadPtoPrompt: async () => ({ generated_prompt: 'Составь ВОР по слоям' }),
+    generateCadPtoPrompt: async () => 'Составь ВОР по слоям',
   } as unknown as ChatService;
   const close = jest.fn();
   const applied: string[] = [];

@@ -1,9 +1,6 @@
+import { isJsonObject } from '../json';
 /** What a payment page's own text says, when it is one of the service's JSON answers. */
 export type PageTextOutcome = { kind: 'success' } | { kind: 'error'; message: string } | null;
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export function pageTextOutcome(text: unknown): PageTextOutcome {
   if (typeof text !== 'string' || !text.trim()) return null;
@@ -13,9 +10,9 @@ export function pageTextOutcome(text: unknown): PageTextOutcome {
   } catch {
     return null;
   }
-  if (!isObject(json)) return null;
+  if (!isJsonObject(json)) return null;
   const message = json.message;
-  if (message !== undefined && message !== null && isObject(message)) {
+  if (message !== undefined && message !== null && isJsonObject(message)) {
     if (message.success !== undefined && message.success !== null) return { kind: 'success' };
     const err = message.error;
     if (err !== undefined && err !== null)
