@@ -1,34 +1,47 @@
 import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
 import type { ApiMethod, JsonMap, UploadSource } from '../../backend/api_extensions/api_method';
+import {
+  generationIdOf,
+  portraitStatusOf,
+  swapOutcome,
+  type PortraitStatus,
+  type SwapOutcome,
+} from '../models/music/studio_replies';
 
 /** Ids the service hands out are letters, digits, "_" and "-"; anything that could reshape the path is refused. */
 const unsafeId = /[/?#\\%]|^\.\.?$|^$/;
 
 /**
  * The talking-portrait job, the character swap and the scanner's recognition turn.
- * Every call hands back the decoded reply, or null when the request failed.
+ * The studio's calls give their models; the scanner's hand back the decoded reply,
+ * or null when the request failed.
  */
 export class MediaJobsService {
   constructor(readonly apiMethod: ApiMethod) {}
 
-  /** Text mode sends "text" and "voice" with the photo; audio mode sends the photo then the audio. */
-  startTalkingPortrait(
+  /**
+   * Text mode sends "text" and "voice" with the photo; audio mode sends the photo then the audio.
+   * Gives the job's generation id, or null when the start failed or named none.
+   */
+  async startTalkingPortrait(
     photo: UploadSource,
     speech: { text: string; voice: string } | { audio: UploadSource },
-  ): Promise<JsonMap | null> {
-    if ('audio' in speech)
-      return this.apiMethod.multipartMultiFile(
-        ApiEndpoint.videoTalkingPortraitURL,
-        {},
-        ['image', 'audio'],
-        [photo, speech.audio],
-      );
-    return this.apiMethod.multipartMultiFile(
-      ApiEndpoint.videoTalkingPortraitURL,
-      { text: speech.text, voice: speech.voice },
-      ['image'],
-      [photo],
-    );
+  ): Promise<string | null> {
+    const answer =
+      'audio' in speech
+        ? await this.apiMethod.multipartMultiFile(
+            ApiEndpoint.videoTalkingPortraitURL,
+            {},
+            ['image', 'audio'],
+            [photo, speech.audio],
+          )
+        : await this.apiMethod.multipartMultiFile(
+            ApiEndpoint.videoTalkingPortraitURL,
+            { text: speech.text, voice: speech.voice },
+            ['image'],
+            [photo],
+          );
+    return generationIdOf(answer);
   }
 
   /** The job's status address, or null for an id that would change the path. */
@@ -38,18 +51,22 @@ export class MediaJobsService {
   }
 
   /** Silent: a failed status request counts as a poll without an answer. */
-  async talkingPortraitStatus(generationId: string): Promise<JsonMap | null> {
+  async talkingPortraitStatus(generationId: string): Promise<PortraitStatus | null> {
     const url = MediaJobsService.statusUrl(generationId);
     if (!url) return null;
-    return this.apiMethod.get(url, { showErrorMessage: false });
+    const answer = await this.apiMethod.get(url, { showErrorMessage: false });
+    return answer ? portraitStatusOf(answer) : null;
   }
 
-  characterSwap(video: UploadSource, image: UploadSource): Promise<JsonMap | null> {
-    return this.apiMethod.multipartMultiFile(
-      ApiEndpoint.videoCharacterSwapURL,
-      { instruction_prompt: 'replace person in video with character in image' },
-      ['video', 'image'],
-      [video, image],
+  /** Swaps the person of the video for the character of the image. */
+  async characterSwap(video: UploadSource, image: UploadSource): Promise<SwapOutcome> {
+    return swapOutcome(
+      await this.apiMethod.multipartMultiFile(
+        ApiEndpoint.videoCharacterSwapURL,
+        { instruction_prompt: 'replace person in video with character in image' },
+        ['video', 'image'],
+        [video, image],
+      ),
     );
   }
 

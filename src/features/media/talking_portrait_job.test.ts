@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../backend/api_extensions/api_method';
+import { generationIdOf, portraitStatusOf } from '../../data/models/music/studio_replies';
 import { MediaJobsService } from '../../data/services/media_jobs_service';
 import { FakeClock } from '../../platform/testing/fake_clock';
 import {
@@ -16,7 +17,10 @@ function deferred() {
   return { promise, resolve };
 }
 
-/** A store shared by visits; the service answers each status request with the next scripted reply. */
+/**
+ * A store shared by visits; the service answers each status request with the next scripted reply,
+ * read as the service reads it.
+ */
 function world() {
   const values = new Map<string, string>();
   const clock = new FakeClock();
@@ -24,11 +28,12 @@ function world() {
   const statusReplies: (Reply | (() => Promise<Reply>))[] = [];
   let startReply: Reply | Promise<Reply> = { data: { generation_id: 'tp_1' } };
   const service = {
-    startTalkingPortrait: jest.fn(async () => startReply),
+    startTalkingPortrait: jest.fn(async () => generationIdOf(await startReply)),
     talkingPortraitStatus: jest.fn(async (id: string) => {
       statusIds.push(id);
       const next = statusReplies.shift() ?? null;
-      return typeof next === 'function' ? next() : next;
+      const reply = typeof next === 'function' ? await next() : next;
+      return reply ? portraitStatusOf(reply) : null;
     }),
   };
   const deps: PortraitJobDeps = {

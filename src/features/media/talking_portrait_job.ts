@@ -1,6 +1,6 @@
-import type { JsonMap, UploadSource } from '../../backend/api_extensions/api_method';
+import type { UploadSource } from '../../backend/api_extensions/api_method';
 import { Notifier } from '../../core/di/notifier';
-import { isJsonObject } from '../../data/models/chat/json';
+import type { PortraitStatus } from '../../data/models/music/studio_replies';
 import { MediaJobsService } from '../../data/services/media_jobs_service';
 import type { Clock, TimerHandle } from '../../platform/clock';
 
@@ -45,14 +45,6 @@ export interface PortraitJobDeps {
 }
 
 const idle: PortraitJobState = { status: 'idle', statusText: '', videoUrl: null, error: null };
-
-/** The generation id of a start answer ("data" → "generation_id", any value's text form). */
-export function generationIdOf(answer: JsonMap | null): string | null {
-  const data = answer?.data;
-  if (!isJsonObject(data)) return null;
-  const id = data.generation_id;
-  return id === undefined || id === null ? null : String(id);
-}
 
 /**
  * One talking-portrait job: started, stored under the user's key as soon as the service
@@ -99,13 +91,7 @@ export class TalkingPortraitJob extends Notifier<PortraitJobState> {
     this.generationId = null;
     const text = 'audio' in speech ? portraitTexts.uploading : portraitTexts.voicing;
     this.publish({ status: 'starting', statusText: text, videoUrl: null, error: null });
-    let answer: JsonMap | null = null;
-    try {
-      answer = await this.deps.service.startTalkingPortrait(photo, speech);
-    } catch {
-      answer = null;
-    }
-    const id = generationIdOf(answer);
+    const id = await this.deps.service.startTalkingPortrait(photo, speech).catch(() => null);
     const usable = id !== null && MediaJobsService.statusUrl(id) !== null;
     // Stored even when the screen has gone meanwhile: the job is paid for and the next visit resumes it.
     if (usable) await this.deps.store.set(this.pendingKey, id);
@@ -138,7 +124,7 @@ export class TalkingPortraitJob extends Notifier<PortraitJobState> {
     if (this.inFlight) return;
     this.inFlight = true;
     this.polls++;
-    let answer: JsonMap | null = null;
+    let answer: PortraitStatus | null = null;
     try {
       answer = await this.deps.service.talkingPortraitStatus(id);
     } catch {
@@ -153,14 +139,11 @@ export class TalkingPortraitJob extends Notifier<PortraitJobState> {
       return;
     }
     this.failedPolls = 0;
-    const data = isJsonObject(answer.data) ? answer.data : {};
-    const url = data.video_url;
-    if (data.status === 'succeeded' && typeof url === 'string' && url !== '') {
+    if (answer.kind === 'succeeded') {
       await this.finishPending();
-      this.publish({ status: 'succeeded', statusText: '', videoUrl: url, error: null });
-    } else if (data.status === 'failed') {
-      const e = data.error;
-      await this.fail(e === undefined || e === null ? portraitTexts.failed : String(e));
+      this.publish({ status: 'succeeded', statusText: '', videoUrl: answer.videoUrl, error: null });
+    } else if (answer.kind === 'failed') {
+      await this.fail(answer.error ?? portraitTexts.failed);
     } else if (this.polls > maxPolls) {
       await this.fail(portraitTexts.tooLong);
     }

@@ -10,7 +10,7 @@ import { SmartMediaPicker } from '../../shared/widgets/smart_media_picker/smart_
 import { MediaColors, useAppTheme, withAlpha } from '../../themes';
 import { Text } from '../../widgets/app_text';
 import { CustomAppBar } from '../../widgets/appbar/main_appbard';
-import { withoutException } from '../music/music_logic';
+import { withoutException } from '../../features/media/studio_errors';
 import { fileNameOf, photoFromArg, presetFaces } from '../media_studio/preset_faces';
 import { pickedLabel } from './picked_file_label';
 import { ResultVideo } from '../media_studio/result_video';

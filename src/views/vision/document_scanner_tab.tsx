@@ -18,7 +18,7 @@ import { Text } from '../../widgets/app_text';
 import { CustomAppBar } from '../../widgets/appbar/main_appbard';
 import { appDialogs } from '../../widgets/dialogs/dialog_store';
 import { StudioBackground } from '../media_studio/studio_parts';
-import { studioSnack } from '../media_studio/studio_snack';
+import { studioSnack } from '../../features/media/studio_snack';
 import {
   filterLine,
   playScanHaptics,
