@@ -8,6 +8,7 @@ import {
   TalkingPortraitJob,
   type PortraitJobDeps,
 } from './talking_portrait_job';
+import { mapStore } from './testing/studio_device_fake';
 
 type Reply = JsonMap | null;
 
@@ -39,11 +40,7 @@ function world() {
   const deps: PortraitJobDeps = {
     service: service as unknown as PortraitJobDeps['service'],
     clock,
-    store: {
-      getString: (k) => values.get(k) ?? null,
-      set: async (k, v) => void values.set(k, v),
-      remove: async (k) => void values.delete(k),
-    },
+    store: mapStore(values),
     userId: () => '42',
   };
   return {

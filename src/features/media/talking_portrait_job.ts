@@ -1,5 +1,6 @@
 import type { UploadSource } from '../../backend/api_extensions/api_method';
 import { Notifier } from '../../core/di/notifier';
+import { stateRecord } from '../../core/state/state_record';
 import type { PortraitStatus } from '../../data/models/music/studio_replies';
 import { MediaJobsService } from '../../data/services/media_jobs_service';
 import type { Clock, TimerHandle } from '../../platform/clock';
@@ -24,12 +25,12 @@ export const portraitTexts = {
 
 export type PortraitJobStatus = 'idle' | 'starting' | 'tracking' | 'succeeded' | 'failed';
 
-export interface PortraitJobState {
-  readonly status: PortraitJobStatus;
-  readonly statusText: string;
-  readonly videoUrl: string | null;
-  readonly error: string | null;
-}
+export class PortraitJobState extends stateRecord('PortraitJobState', {
+  status: 'idle' as PortraitJobStatus,
+  statusText: '',
+  videoUrl: null as string | null,
+  error: null as string | null,
+}) {}
 
 export type PortraitSpeech = { text: string; voice: string } | { audio: UploadSource };
 
@@ -44,7 +45,8 @@ export interface PortraitJobDeps {
   userId: () => string;
 }
 
-const idle: PortraitJobState = { status: 'idle', statusText: '', videoUrl: null, error: null };
+const idle = new PortraitJobState();
+const tracking = idle.copyWith({ status: 'tracking', statusText: portraitTexts.tracking });
 
 /**
  * One talking-portrait job: started, stored under the user's key as soon as the service
@@ -80,7 +82,7 @@ export class TalkingPortraitJob extends Notifier<PortraitJobState> {
       void this.deps.store.remove(this.pendingKey);
       return false;
     }
-    this.publish({ status: 'tracking', statusText: portraitTexts.tracking, videoUrl: null, error: null });
+    this.publish(tracking);
     this.beginPolling(id);
     return true;
   }
@@ -90,17 +92,17 @@ export class TalkingPortraitJob extends Notifier<PortraitJobState> {
     this.stopTimer();
     this.generationId = null;
     const text = 'audio' in speech ? portraitTexts.uploading : portraitTexts.voicing;
-    this.publish({ status: 'starting', statusText: text, videoUrl: null, error: null });
+    this.publish(new PortraitJobState({ status: 'starting', statusText: text, videoUrl: null, error: null }));
     const id = await this.deps.service.startTalkingPortrait(photo, speech).catch(() => null);
     const usable = id !== null && MediaJobsService.statusUrl(id) !== null;
     // Stored even when the screen has gone meanwhile: the job is paid for and the next visit resumes it.
     if (usable) await this.deps.store.set(this.pendingKey, id);
     if (this.cancelled) return;
     if (!usable) {
-      this.publish({ ...idle, status: 'failed', error: portraitTexts.startFailed });
+      this.publish(idle.copyWith({ status: 'failed', error: portraitTexts.startFailed }));
       return;
     }
-    this.publish({ status: 'tracking', statusText: portraitTexts.tracking, videoUrl: null, error: null });
+    this.publish(tracking);
     this.beginPolling(id);
   }
 
@@ -141,7 +143,9 @@ export class TalkingPortraitJob extends Notifier<PortraitJobState> {
     this.failedPolls = 0;
     if (answer.kind === 'succeeded') {
       await this.finishPending();
-      this.publish({ status: 'succeeded', statusText: '', videoUrl: answer.videoUrl, error: null });
+      this.publish(
+        new PortraitJobState({ status: 'succeeded', statusText: '', videoUrl: answer.videoUrl, error: null }),
+      );
     } else if (answer.kind === 'failed') {
       await this.fail(answer.error ?? portraitTexts.failed);
     } else if (this.polls > maxPolls) {
@@ -151,7 +155,7 @@ export class TalkingPortraitJob extends Notifier<PortraitJobState> {
 
   private async fail(error: string): Promise<void> {
     await this.finishPending();
-    this.publish({ ...idle, status: 'failed', error });
+    this.publish(idle.copyWith({ status: 'failed', error }));
   }
 
   private async finishPending(): Promise<void> {
