@@ -1,8 +1,10 @@
 import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
-import type { ApiMethod, JsonMap, UploadSource } from '../../backend/api_extensions/api_method';
+import type { ApiMethod, UploadSource } from '../../backend/api_extensions/api_method';
 import {
   generationIdOf,
+  pageAddressOf,
   portraitStatusOf,
+  recognisedTextOf,
   swapOutcome,
   type PortraitStatus,
   type SwapOutcome,
@@ -13,8 +15,7 @@ const unsafeId = /[/?#\\%]|^\.\.?$|^$/;
 
 /**
  * The talking-portrait job, the character swap and the scanner's recognition turn.
- * The studio's calls give their models; the scanner's hand back the decoded reply,
- * or null when the request failed.
+ * Every call gives its model; null or absent where the request failed.
  */
 export class MediaJobsService {
   constructor(readonly apiMethod: ApiMethod) {}
@@ -70,17 +71,22 @@ export class MediaJobsService {
     );
   }
 
-  /** A page photo with the recognition instruction, under "image". */
-  uploadPageImage(page: UploadSource, prompt: string): Promise<JsonMap | null> {
-    return this.apiMethod.multipart(ApiEndpoint.chatUploadImageURL, { prompt }, page, 'image');
+  /**
+   * A page photo with the recognition instruction, under "image". Null when the upload failed;
+   * else the page's address, absent when the reply named none.
+   */
+  async uploadPageImage(page: UploadSource, prompt: string): Promise<{ url: string | undefined } | null> {
+    const upload = await this.apiMethod.multipart(ApiEndpoint.chatUploadImageURL, { prompt }, page, 'image');
+    return upload ? { url: pageAddressOf(upload) } : null;
   }
 
-  /** The recognition turn about an uploaded page; silent toward the user. */
-  recognise(message: string, imageUrl: string): Promise<JsonMap | null> {
-    return this.apiMethod.post(
+  /** The recognised text of an uploaded page, absent without one; silent toward the user. */
+  async recognise(message: string, imageUrl: string): Promise<string | undefined> {
+    const reply = await this.apiMethod.post(
       ApiEndpoint.sendChatURL,
       { message, image_url: imageUrl },
       { showErrorMessage: false },
     );
+    return recognisedTextOf(reply);
   }
 }

@@ -86,3 +86,21 @@ export function portraitStatusOf(answer: Json): PortraitStatus {
   }
   return { kind: 'running' };
 }
+
+function textMember(o: Json, key: string): string | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
+  return v;
+}
+
+/** An uploaded page picture's address ("data" → "url"); throws when it is not a text. */
+export function pageAddressOf(upload: Json): string | undefined {
+  return textMember(isJsonObject(upload.data) ? upload.data : {}, 'url');
+}
+
+/** A recognition turn's text ("data" → "reply", else "message"); throws when one is not a text. */
+export function recognisedTextOf(reply: Json | null): string | undefined {
+  const answer = isJsonObject(reply?.data) ? reply.data : null;
+  return answer ? (textMember(answer, 'reply') ?? textMember(answer, 'message')) : undefined;
+}
