@@ -1,4 +1,4 @@
-import type { UploadSource } from '../../backend/api_extensions/api_method';
+import type { UploadSource } from '../../backend/api_extensions/upload_file';
 import { Notifier } from '../../core/di/notifier';
 import { stateRecord } from '../../core/state/state_record';
 import type { PortraitStatus } from '../../data/models/music/studio_replies';
