@@ -5,6 +5,7 @@
 import type { ImagePickerResult } from 'expo-image-picker';
 import { readPageBytes } from './document_scanner';
 import { printer } from './printer';
+import { facilitySlot } from './facility';
 
 export interface CapturedFile {
   path: string;
@@ -60,13 +61,9 @@ export const expoStudioDevice: StudioDevice = {
   },
 };
 
-let current: StudioDevice | null = null;
+const slot = facilitySlot(() => expoStudioDevice);
 
-export function studioDevice(): StudioDevice {
-  return current ?? expoStudioDevice;
-}
+export const studioDevice: () => StudioDevice = slot.get;
 
 /** Replaces the device (tests); null restores the platform's. */
-export function setStudioDevice(d: StudioDevice | null): void {
-  current = d;
-}
+export const setStudioDevice: (d: StudioDevice | null) => void = slot.set;
