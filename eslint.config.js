@@ -171,16 +171,6 @@ module.exports = defineConfig([
   {
     // Screens and notifiers get models from the services, never the raw reply map.
     files: ['src/views/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],
-    ignores: [
-      'src/views/music/**',
-      'src/views/video/**',
-      'src/views/image_generate/**',
-      'src/views/vision/**',
-      'src/views/media_studio/**',
-      'src/features/media/**',
-      'src/views/messenger/**',
-      'src/features/messenger/**',
-    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -1,7 +1,7 @@
 import { startApiHarness, type ApiHarness } from '../../../test/api_harness';
 import { ApiMethod } from '../../backend/api_extensions/api_method';
 import { LocalStorage } from '../../backend/local_storage/local_storage';
-import { swapOutcome } from '../../features/media/studio_jobs';
+import { swapOutcome } from '../models/music/studio_replies';
 import { MediaJobsService } from './media_jobs_service';
 
 const file = (name: string, type: string, bytes: number) => ({
@@ -38,10 +38,12 @@ describe('MediaJobsService against the dev service', () => {
       { fields: { text: 'Привет!', voice: 'jane' }, files: ['image'] },
       { fields: {}, files: ['image', 'audio'] },
     ]);
-    const id = String((started?.data as Record<string, unknown>).generation_id);
-    await expect(svc.talkingPortraitStatus(id)).resolves.toEqual({ data: { status: 'processing' } });
-    const done = (await svc.talkingPortraitStatus(id))?.data as Record<string, unknown>;
-    expect(done).toMatchObject({ status: 'succeeded', video_url: expect.stringContaining('/storage/') });
+    const id = started!;
+    await expect(svc.talkingPortraitStatus(id)).resolves.toEqual({ kind: 'running' });
+    await expect(svc.talkingPortraitStatus(id)).resolves.toEqual({
+      kind: 'succeeded',
+      videoUrl: expect.stringContaining('/storage/'),
+    });
 
     const other = h.svc.ctx.addUser({ email: 'other@tolvana.dev', password: 'x', verified: true });
     await LocalStorage.saveToken(h.svc.ctx.issueToken(other));
@@ -53,21 +55,22 @@ describe('MediaJobsService against the dev service', () => {
       text: 'Привет',
       voice: 'alena',
     });
-    const id = String((started?.data as Record<string, unknown>).generation_id);
-    await expect(svc.talkingPortraitStatus(id)).resolves.toEqual({
-      data: { status: 'failed', error: 'На фото не найдено лицо. Деньги возвращены на баланс.' },
+    await expect(svc.talkingPortraitStatus(started!)).resolves.toEqual({
+      kind: 'failed',
+      error: 'На фото не найдено лицо. Деньги возвращены на баланс.',
     });
   });
 
   it('sends the swap as the instruction, then the video and the image; a refusal joins its texts', async () => {
-    const ok = swapOutcome(await svc.characterSwap(file('clip.mp4', 'video/mp4', 4096), face));
+    const ok = await svc.characterSwap(file('clip.mp4', 'video/mp4', 4096), face);
     expect(ok).toEqual({ videoUrl: expect.stringContaining('/storage/swap_') });
     expect(area().swaps[0]).toEqual({
       fields: { instruction_prompt: 'replace person in video with character in image' },
       files: ['video', 'image'],
     });
-    const refused = swapOutcome(
-      await svc.characterSwap(file('clip.mp4', 'video/mp4', 4096), file('x.jpg', 'image/jpeg', 5)),
+    const refused = await svc.characterSwap(
+      file('clip.mp4', 'video/mp4', 4096),
+      file('x.jpg', 'image/jpeg', 5),
     );
     expect(refused).toEqual({ error: 'Не найдено лицо на фото, Загрузите другое фото' });
   });

@@ -2,6 +2,7 @@ import { startApiHarness, type ApiHarness } from '../../../test/api_harness';
 import { ApiMethod } from '../../backend/api_extensions/api_method';
 import { logger } from '../../backend/utils/logger';
 import { SpeechReply, Transcription } from '../models/voice/voice_replies';
+import { musicRequest as music } from '../models/music/testing/music_request_fixture';
 import { VoiceService } from './voice_service';
 
 const recording = (bytes = 4000) => ({
@@ -84,33 +85,23 @@ describe('VoiceService against the dev service', () => {
     );
   });
 
-  it('generations give playable files, a seed and the cost; an upgrade without a seed fails with the service message', async () => {
+  it('generations give playable files, a seed and the cost; the 1080p render keeps the draft seed', async () => {
     const balance = () => h.svc.ctx.users[0].balance;
     const before = balance();
-    const song = (await voice.generateMusic({ prompt: 'Летняя песня', type: 'song', tags: 'pop, summer' }))
-      ?.data as Record<string, unknown>;
-    expect(song).toMatchObject({ seed: expect.any(Number), final_cost: 9, title: 'Летняя песня' });
-    expect((await fetchStored(song.audio_url)).type).toBe('audio/wav');
+    const song = await voice.generateMusic(
+      music({ prompt: 'Летняя песня', type: 'song', tagsField: 'pop, summer' }),
+    );
+    expect(song).toMatchObject({ seed: expect.any(Number), title: 'Летняя песня' });
+    expect((await fetchStored(song!.audioUrl)).type).toBe('audio/wav');
 
-    const video = (
-      await voice.generateVideo({ prompt: 'Закат над морем', model: 'tolvana/video', resolution: '480p' })
-    )?.data as Record<string, unknown>;
-    const clip = await fetchStored(video.video_url);
+    const draft = { prompt: 'Закат над морем', model: 'tolvana/video', negativePrompt: '' };
+    const video = (await voice.generateVideo(draft))!;
+    const clip = await fetchStored(video.videoUrl);
     expect([clip.type, ascii(clip.bytes, 4, 8)]).toEqual(['video/mp4', 'ftyp']);
 
-    const upgraded = (
-      await voice.upgradeVideo({
-        prompt: 'Закат над морем',
-        model: 'tolvana/video',
-        duration: 5,
-        seed: video.seed,
-      })
-    )?.data as Record<string, unknown>;
+    const upgraded = await voice.upgradeVideo(draft, video.seed!);
     expect(upgraded).toMatchObject({ resolution: '1080p', seed: video.seed });
     expect(balance()).toBeCloseTo(before - 9 - 35 - 35);
-
-    await expect(voice.upgradeVideo({ prompt: 'x', model: 'm', duration: 5 })).resolves.toBeNull();
-    expect(h.messages()).toContain('Не передан seed исходного видео');
   });
 
   it('clones a voice, extracts a sound track, and refuses paid work the balance does not cover', async () => {
@@ -119,26 +110,26 @@ describe('VoiceService against the dev service', () => {
       type: 'audio/wav',
       bytes: new Uint8Array(bytes).fill(3),
     });
-    await expect(voice.cloneVoice('Мой голос', sample(4096))).resolves.toMatchObject({
-      type: 'success',
-      data: { name: 'Мой голос' },
-    });
+    await expect(voice.cloneVoice('Мой голос', sample(4096))).resolves.toEqual({ done: true });
     await expect(voice.cloneVoice('Мой голос', sample(10))).resolves.toEqual({
-      type: 'error',
-      message: { error: ['Образец слишком короткий', 'Нужно 20–60 секунд речи'] },
+      done: false,
+      refusal: 'Образец слишком короткий, Нужно 20–60 секунд речи',
     });
     const extracted = await voice.videoToAudio({
       name: 'clip.mp4',
       type: 'video/mp4',
       bytes: new Uint8Array(2048),
     });
-    const track = await fetchStored((extracted?.data as Record<string, unknown>).audio_url);
+    const track = await fetchStored(extracted.done ? extracted.audioUrl : null);
     expect(track.type).toBe('audio/wav');
 
     h.svc.ctx.users[0].balance = 5;
-    await expect(voice.generateMusic({ prompt: 'песня', type: 'song' })).resolves.toBeNull();
-    await expect(voice.generateVideo({ prompt: 'море', model: '', resolution: '480p' })).resolves.toBeNull();
-    await expect(voice.cloneVoice('Мой голос', sample(4096))).resolves.toBeNull();
+    await expect(voice.generateMusic(music({ prompt: 'песня', type: 'song' }))).resolves.toBeNull();
+    await expect(voice.generateVideo({ prompt: 'море', model: '', negativePrompt: '' })).resolves.toBeNull();
+    await expect(voice.cloneVoice('Мой голос', sample(4096))).resolves.toEqual({
+      done: false,
+      refusal: null,
+    });
     expect(h.messages()).toContain('Недостаточно средств на балансе');
     expect(h.svc.ctx.users[0].balance).toBe(5);
   });
@@ -149,7 +140,7 @@ describe('VoiceService against the dev service', () => {
       type: 'audio/mpeg',
       bytes: new Uint8Array([0x49, 0x44, 0x33, 1]),
     });
-    const stored = await fetchStored((reply?.data as Record<string, unknown>).audio_url);
+    const stored = await fetchStored(reply);
     expect([stored.type, stored.bytes.length]).toEqual(['audio/mpeg', 4]);
   });
 

@@ -1,14 +1,29 @@
 import { ApiEndpoint } from '../../backend/api_extensions/api_endpoint';
-import type { ApiMethod, JsonMap, UploadSource } from '../../backend/api_extensions/api_method';
+import type { ApiMethod, UploadSource } from '../../backend/api_extensions/api_method';
 import { logger } from '../../backend/utils/logger';
 import { DialogTurn, SpeechReply, Transcription, type SpeechRequest } from '../models/voice/voice_replies';
+import { MusicGenResult } from '../models/music/music_model';
+import {
+  draftBody,
+  musicBody,
+  upgradeBody,
+  type DraftRequest,
+  type MusicRequest,
+} from '../models/music/music_request';
+import {
+  extractOutcome,
+  remixAddress,
+  verdictOf,
+  type ExtractOutcome,
+  type StudioVerdict,
+} from '../models/music/studio_replies';
 
 const log = logger('VoiceService');
 
 /**
  * Speech to text, text to speech, one voice-dialog turn, and the media studio's
- * remix upload and generations. The speech calls hand back their read reply,
- * the studio's the decoded reply as it came; null when the request failed.
+ * remix upload and generations. Every call gives its read reply as a model, or
+ * null when the request failed.
  */
 export class VoiceService {
   constructor(readonly apiMethod: ApiMethod) {}
@@ -49,32 +64,48 @@ export class VoiceService {
     return reply && DialogTurn.fromJson(reply);
   }
 
-  uploadRemixSource(audioPath: UploadSource): Promise<JsonMap | null> {
-    return this.apiMethod.multipart(ApiEndpoint.musicUploadURL, {}, audioPath, 'audio', {
+  /** The remix source's address; null when the request failed or the reply named none. */
+  async uploadRemixSource(audioPath: UploadSource): Promise<string | null> {
+    const answer = await this.apiMethod.multipart(ApiEndpoint.musicUploadURL, {}, audioPath, 'audio', {
       contentType: 'audio/mpeg',
       duration: 120,
     });
+    return answer ? remixAddress(answer) : null;
   }
 
   /** A voice sample under "audio" with its name; the reply says "type" "error" when refused. */
-  cloneVoice(name: string, sample: UploadSource): Promise<JsonMap | null> {
-    return this.apiMethod.multipart(ApiEndpoint.voiceCloneURL, { name }, sample, 'audio');
+  async cloneVoice(name: string, sample: UploadSource): Promise<StudioVerdict> {
+    return verdictOf(await this.apiMethod.multipart(ApiEndpoint.voiceCloneURL, { name }, sample, 'audio'));
   }
 
   /** The sound track of a video under "video". */
-  videoToAudio(video: UploadSource): Promise<JsonMap | null> {
-    return this.apiMethod.multipart(ApiEndpoint.videoToAudioURL, {}, video, 'video');
+  async videoToAudio(video: UploadSource): Promise<ExtractOutcome> {
+    return extractOutcome(await this.apiMethod.multipart(ApiEndpoint.videoToAudioURL, {}, video, 'video'));
   }
 
-  generateMusic(body: JsonMap): Promise<JsonMap | null> {
-    return this.apiMethod.post(ApiEndpoint.musicGenerateURL, body, { duration: 360, showResult: true });
+  /** Throws when the reply breaks the result's shape. */
+  async generateMusic(request: MusicRequest): Promise<MusicGenResult | null> {
+    const answer = await this.apiMethod.post(ApiEndpoint.musicGenerateURL, musicBody(request), {
+      duration: 360,
+      showResult: true,
+    });
+    return answer ? MusicGenResult.fromAnswer(answer) : null;
   }
 
-  generateVideo(body: JsonMap): Promise<JsonMap | null> {
-    return this.apiMethod.post(ApiEndpoint.videoGenerateURL, body, { duration: 300, showResult: true });
+  async generateVideo(draft: DraftRequest): Promise<MusicGenResult | null> {
+    const answer = await this.apiMethod.post(ApiEndpoint.videoGenerateURL, draftBody(draft), {
+      duration: 300,
+      showResult: true,
+    });
+    return answer ? MusicGenResult.fromAnswer(answer) : null;
   }
 
-  upgradeVideo(body: JsonMap): Promise<JsonMap | null> {
-    return this.apiMethod.post(ApiEndpoint.videoUpgradeURL, body, { duration: 480, showResult: true });
+  /** The 1080p render of a draft, from the draft's own request and seed. */
+  async upgradeVideo(draft: DraftRequest, seed: number): Promise<MusicGenResult | null> {
+    const answer = await this.apiMethod.post(ApiEndpoint.videoUpgradeURL, upgradeBody(draft, seed), {
+      duration: 480,
+      showResult: true,
+    });
+    return answer ? MusicGenResult.fromAnswer(answer) : null;
   }
 }

@@ -7,6 +7,10 @@ import { startApiHarness, type ApiHarness } from '../../../test/api_harness';
 import { addPage, emptyDoc, removePage, setPageText, type ScanDoc } from './scan_pages';
 import { buildScanPdf } from './scan_pdf';
 import { recognisePage, recognitionPrompt, recognitionTexts } from './scan_recognition';
+import { ApiMethod } from '../../backend/api_extensions/api_method';
+import { MediaJobsService } from '../../data/services/media_jobs_service';
+
+const service = () => new MediaJobsService(new ApiMethod(false));
 
 const font = new Uint8Array(readFileSync(path.resolve(__dirname, '../../../assets/fonts/DejaVuSans.ttf')));
 const photo = (w = 40, h = 60) =>
@@ -78,7 +82,7 @@ describe('page recognition against the dev service', () => {
   it('sends the instruction with the picture and about its address, and takes the answer as the text', async () => {
     expect(recognitionPrompt).toHaveLength(962);
     expect(recognitionPrompt.split('\n')).toHaveLength(25);
-    const r = await recognisePage({ uri: 'p1', bytes: photo() });
+    const r = await recognisePage(service(), { uri: 'p1', bytes: photo() });
     expect(r).toEqual({ text: expect.stringContaining('Тип документа: справка') });
     const sent = (h.svc.ctx.areas.get('mediaJobs') as { sends: Record<string, unknown>[] }).sends;
     expect(sent).toEqual([
@@ -101,6 +105,6 @@ describe('page recognition against the dev service', () => {
     ],
   ] as const)('shows an error and gives no text when %s', async (_name, fault, panel) => {
     h.fault(fault as never);
-    await expect(recognisePage({ uri: 'p1', bytes: photo() })).resolves.toEqual({ panel });
+    await expect(recognisePage(service(), { uri: 'p1', bytes: photo() })).resolves.toEqual({ panel });
   });
 });

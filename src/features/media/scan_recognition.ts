@@ -1,7 +1,5 @@
-import type { JsonMap } from '../../backend/api_extensions/api_method';
-import { container } from '../../core/di';
-import { mediaJobsServiceProvider } from '../../core/di/providers';
-import { isJsonObject } from '../../data/models/json';
+import { errorText } from '../../core/utils/error_text';
+import type { MediaJobsService } from '../../data/services/media_jobs_service';
 
 /** The instruction sent with the page picture and with the recognition message. */
 export const recognitionPrompt = [
@@ -40,34 +38,25 @@ export const recognitionTexts = {
   noAnswer: '⚠️ Не удалось распознать страницу: сервер не ответил. Попробуйте ещё раз.',
 } as const;
 
-function textMember(o: JsonMap, key: string): string | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return v;
-}
-
 /**
  * The page picture goes up with the instruction, then the instruction is sent about its
  * address. Only an answer the service gave counts as the page's text.
  */
-export async function recognisePage(page: { uri: string; bytes: Uint8Array }): Promise<Recognition> {
-  const service = container.read(mediaJobsServiceProvider);
+export async function recognisePage(
+  service: Pick<MediaJobsService, 'uploadPageImage' | 'recognise'>,
+  page: { uri: string; bytes: Uint8Array },
+): Promise<Recognition> {
   try {
     const upload = await service.uploadPageImage(
       { name: 'page.jpg', type: 'image/jpeg', bytes: page.bytes },
       recognitionPrompt,
     );
     if (!upload) return { panel: recognitionTexts.uploadFailed };
-    const data = isJsonObject(upload.data) ? upload.data : {};
-    const url = textMember(data, 'url');
-    if (!url) return { panel: recognitionTexts.noUrl };
-    const reply = await service.recognise(recognitionPrompt, url);
-    const answer = isJsonObject(reply?.data) ? (reply.data as JsonMap) : null;
-    const text = answer ? (textMember(answer, 'reply') ?? textMember(answer, 'message')) : undefined;
+    if (!upload.url) return { panel: recognitionTexts.noUrl };
+    const text = await service.recognise(recognitionPrompt, upload.url);
     if (text === undefined) return { panel: recognitionTexts.noAnswer };
     return { text };
   } catch (e) {
-    return { panel: '⚠️ Ошибка: ' + (e instanceof Error ? e.message : String(e)) };
+    return { panel: '⚠️ Ошибка: ' + errorText(e) };
   }
 }

@@ -1,4 +1,5 @@
-import type { JsonMap } from '../../backend/api_extensions/api_method';
+import type { Json } from '../../data/models/json';
+import { generationIdOf, portraitStatusOf } from '../../data/models/music/studio_replies';
 import { MediaJobsService } from '../../data/services/media_jobs_service';
 import { FakeClock } from '../../platform/testing/fake_clock';
 import {
@@ -7,8 +8,9 @@ import {
   TalkingPortraitJob,
   type PortraitJobDeps,
 } from './talking_portrait_job';
+import { mapStore } from './testing/studio_device_fake';
 
-type Reply = JsonMap | null;
+type Reply = Json | null;
 
 function deferred() {
   let resolve!: (r: Reply) => void;
@@ -16,7 +18,10 @@ function deferred() {
   return { promise, resolve };
 }
 
-/** A store shared by visits; the service answers each status request with the next scripted reply. */
+/**
+ * A store shared by visits; the service answers each status request with the next scripted reply,
+ * read as the service reads it.
+ */
 function world() {
   const values = new Map<string, string>();
   const clock = new FakeClock();
@@ -24,21 +29,18 @@ function world() {
   const statusReplies: (Reply | (() => Promise<Reply>))[] = [];
   let startReply: Reply | Promise<Reply> = { data: { generation_id: 'tp_1' } };
   const service = {
-    startTalkingPortrait: jest.fn(async () => startReply),
+    startTalkingPortrait: jest.fn(async () => generationIdOf(await startReply)),
     talkingPortraitStatus: jest.fn(async (id: string) => {
       statusIds.push(id);
       const next = statusReplies.shift() ?? null;
-      return typeof next === 'function' ? next() : next;
+      const reply = typeof next === 'function' ? await next() : next;
+      return reply ? portraitStatusOf(reply) : null;
     }),
   };
   const deps: PortraitJobDeps = {
     service: service as unknown as PortraitJobDeps['service'],
     clock,
-    store: {
-      getString: (k) => values.get(k) ?? null,
-      set: async (k, v) => void values.set(k, v),
-      remove: async (k) => void values.delete(k),
-    },
+    store: mapStore(values),
     userId: () => '42',
   };
   return {

@@ -1,6 +1,7 @@
-import type { JsonMap, UploadSource } from '../../backend/api_extensions/api_method';
+import type { UploadSource } from '../../backend/api_extensions/upload_file';
 import { Notifier } from '../../core/di/notifier';
-import { isJsonObject } from '../../data/models/json';
+import { stateRecord } from '../../core/state/state_record';
+import type { PortraitStatus } from '../../data/models/music/studio_replies';
 import { MediaJobsService } from '../../data/services/media_jobs_service';
 import type { Clock, TimerHandle } from '../../platform/clock';
 
@@ -24,12 +25,12 @@ export const portraitTexts = {
 
 export type PortraitJobStatus = 'idle' | 'starting' | 'tracking' | 'succeeded' | 'failed';
 
-export interface PortraitJobState {
-  readonly status: PortraitJobStatus;
-  readonly statusText: string;
-  readonly videoUrl: string | null;
-  readonly error: string | null;
-}
+export class PortraitJobState extends stateRecord('PortraitJobState', {
+  status: 'idle' as PortraitJobStatus,
+  statusText: '',
+  videoUrl: null as string | null,
+  error: null as string | null,
+}) {}
 
 export type PortraitSpeech = { text: string; voice: string } | { audio: UploadSource };
 
@@ -44,15 +45,8 @@ export interface PortraitJobDeps {
   userId: () => string;
 }
 
-const idle: PortraitJobState = { status: 'idle', statusText: '', videoUrl: null, error: null };
-
-/** The generation id of a start answer ("data" → "generation_id", any value's text form). */
-export function generationIdOf(answer: JsonMap | null): string | null {
-  const data = answer?.data;
-  if (!isJsonObject(data)) return null;
-  const id = data.generation_id;
-  return id === undefined || id === null ? null : String(id);
-}
+const idle = new PortraitJobState();
+const tracking = idle.copyWith({ status: 'tracking', statusText: portraitTexts.tracking });
 
 /**
  * One talking-portrait job: started, stored under the user's key as soon as the service
@@ -88,7 +82,7 @@ export class TalkingPortraitJob extends Notifier<PortraitJobState> {
       void this.deps.store.remove(this.pendingKey);
       return false;
     }
-    this.publish({ status: 'tracking', statusText: portraitTexts.tracking, videoUrl: null, error: null });
+    this.publish(tracking);
     this.beginPolling(id);
     return true;
   }
@@ -98,23 +92,17 @@ export class TalkingPortraitJob extends Notifier<PortraitJobState> {
     this.stopTimer();
     this.generationId = null;
     const text = 'audio' in speech ? portraitTexts.uploading : portraitTexts.voicing;
-    this.publish({ status: 'starting', statusText: text, videoUrl: null, error: null });
-    let answer: JsonMap | null = null;
-    try {
-      answer = await this.deps.service.startTalkingPortrait(photo, speech);
-    } catch {
-      answer = null;
-    }
-    const id = generationIdOf(answer);
+    this.publish(new PortraitJobState({ status: 'starting', statusText: text, videoUrl: null, error: null }));
+    const id = await this.deps.service.startTalkingPortrait(photo, speech).catch(() => null);
     const usable = id !== null && MediaJobsService.statusUrl(id) !== null;
     // Stored even when the screen has gone meanwhile: the job is paid for and the next visit resumes it.
     if (usable) await this.deps.store.set(this.pendingKey, id);
     if (this.cancelled) return;
     if (!usable) {
-      this.publish({ ...idle, status: 'failed', error: portraitTexts.startFailed });
+      this.publish(idle.copyWith({ status: 'failed', error: portraitTexts.startFailed }));
       return;
     }
-    this.publish({ status: 'tracking', statusText: portraitTexts.tracking, videoUrl: null, error: null });
+    this.publish(tracking);
     this.beginPolling(id);
   }
 
@@ -138,7 +126,7 @@ export class TalkingPortraitJob extends Notifier<PortraitJobState> {
     if (this.inFlight) return;
     this.inFlight = true;
     this.polls++;
-    let answer: JsonMap | null = null;
+    let answer: PortraitStatus | null = null;
     try {
       answer = await this.deps.service.talkingPortraitStatus(id);
     } catch {
@@ -153,14 +141,13 @@ export class TalkingPortraitJob extends Notifier<PortraitJobState> {
       return;
     }
     this.failedPolls = 0;
-    const data = isJsonObject(answer.data) ? answer.data : {};
-    const url = data.video_url;
-    if (data.status === 'succeeded' && typeof url === 'string' && url !== '') {
+    if (answer.kind === 'succeeded') {
       await this.finishPending();
-      this.publish({ status: 'succeeded', statusText: '', videoUrl: url, error: null });
-    } else if (data.status === 'failed') {
-      const e = data.error;
-      await this.fail(e === undefined || e === null ? portraitTexts.failed : String(e));
+      this.publish(
+        new PortraitJobState({ status: 'succeeded', statusText: '', videoUrl: answer.videoUrl, error: null }),
+      );
+    } else if (answer.kind === 'failed') {
+      await this.fail(answer.error ?? portraitTexts.failed);
     } else if (this.polls > maxPolls) {
       await this.fail(portraitTexts.tooLong);
     }
@@ -168,7 +155,7 @@ export class TalkingPortraitJob extends Notifier<PortraitJobState> {
 
   private async fail(error: string): Promise<void> {
     await this.finishPending();
-    this.publish({ ...idle, status: 'failed', error });
+    this.publish(idle.copyWith({ status: 'failed', error }));
   }
 
   private async finishPending(): Promise<void> {

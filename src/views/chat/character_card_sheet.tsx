@@ -2,50 +2,39 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../widgets/app_text';
-import { characterApi, type CharacterApi } from '../../features/chat/providers/character_api';
+import { useNotifierState, useProvider } from '../../core/di';
+import { characterCardNotifierProvider } from '../../features/chat/providers/character_card_notifier';
 import { accentGradient, AppColors, withAlpha } from '../../themes/app_colors';
 import { useAppTheme } from '../../themes/use_app_theme';
 import { showChatSheet } from './chat_bottom_sheet';
 import { showChatSnack } from './chat_snack';
 import { buildPersona, characterFields, valuesFromStored } from './character_card';
-import { useMounted } from '../../utils/use_mounted';
 
 /** Opens the persona sheet of a conversation; completes when it closes. */
-export function showCharacterCardSheet(chatId: string, api: CharacterApi = characterApi()): Promise<void> {
-  return showChatSheet((close) => <CharacterCardSheet chatId={chatId} api={api} onClose={close} />, {
+export function showCharacterCardSheet(chatId: string): Promise<void> {
+  return showChatSheet((close) => <CharacterCardSheet chatId={chatId} onClose={close} />, {
     maxHeightRatio: 0.88,
     testID: 'character-sheet',
     label: 'Персонаж чата',
   });
 }
 
-export function CharacterCardSheet({
-  chatId,
-  api,
-  onClose,
-}: {
-  chatId: string;
-  api: CharacterApi;
-  onClose: () => void;
-}) {
+export function CharacterCardSheet({ chatId, onClose }: { chatId: string; onClose: () => void }) {
   const theme = useAppTheme();
-  const [values, setValues] = useState<Record<string, string>>({});
-  const [isLoading, setLoading] = useState(true);
-  const [isSaving, setSaving] = useState(false);
-  const [hasCharacter, setHasCharacter] = useState(false);
-  const mounted = useMounted();
+  const card = useProvider(characterCardNotifierProvider);
+  const {
+    loading: isLoading,
+    saving: isSaving,
+    stored,
+  } = useNotifierState(characterCardNotifierProvider, (s) => s);
+  // The form starts from the stored character; null until the user types.
+  const [typed, setTyped] = useState<Record<string, string> | null>(null);
+  const values = typed ?? (stored ? valuesFromStored(stored) : {});
+  const hasCharacter = stored !== null && Object.keys(stored).length > 0;
 
   useEffect(() => {
-    void (async () => {
-      const stored = await api.getCharacter(chatId).catch(() => null);
-      if (!mounted()) return;
-      if (stored) {
-        setValues(valuesFromStored(stored));
-        setHasCharacter(Object.keys(stored).length > 0);
-      }
-      setLoading(false);
-    })();
-  }, [api, chatId, mounted]);
+    void card.load(chatId);
+  }, [card, chatId]);
 
   const save = async (remove = false) => {
     let character: Record<string, string> | null = null;
@@ -57,10 +46,7 @@ export function CharacterCardSheet({
       }
       character = built.character;
     }
-    setSaving(true);
-    const ok = await api.saveCharacter(chatId, character).catch(() => false);
-    if (!mounted()) return;
-    setSaving(false);
+    const ok = await card.save(chatId, character);
     if (!ok) return;
     onClose();
     showChatSnack(
@@ -92,7 +78,7 @@ export function CharacterCardSheet({
           <TextInput
             testID={`character-${f.key}`}
             value={values[f.key] ?? ''}
-            onChangeText={(v) => setValues((old) => ({ ...old, [f.key]: v }))}
+            onChangeText={(v) => setTyped((old) => ({ ...(old ?? values), [f.key]: v }))}
             placeholder={f.hint}
             placeholderTextColor={withAlpha(grey, 0.7)}
             maxLength={f.maxLength}

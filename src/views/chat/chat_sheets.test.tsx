@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { snackbarStore } from '../../backend/utils/snackbar_queue';
 import type { ModelLike } from '../../features/chat/chat_models';
-import type { CharacterApi } from '../../features/chat/providers/character_api';
+import { container } from '../../core/di';
+import { chatServiceProvider } from '../../core/di/providers';
 import { CharacterCardSheet } from './character_card_sheet';
 import { ModelSheetContent } from './model_sheet_content';
 
@@ -54,14 +55,15 @@ describe('model sheet', () => {
 
 function fakeApi(stored: Record<string, unknown> | null, saveOk = true) {
   const saved: unknown[] = [];
-  const api: CharacterApi = {
+  container.reset();
+  container.override(chatServiceProvider, {
     getCharacter: async () => stored,
-    saveCharacter: async (_id, character) => {
+    saveCharacter: async (_id: string, character: unknown) => {
       saved.push(character);
       return saveOk;
     },
-  };
-  return { api, saved };
+  } as never);
+  return { saved };
 }
 
 const flush = () => act(async () => undefined);
@@ -71,9 +73,9 @@ describe('persona sheet', () => {
   const snacks = () => snackbarStore.getState().queue.map((e) => e.message);
 
   it('saves only trimmed non-empty fields, then closes', async () => {
-    const { api, saved } = fakeApi({ name: 'Ника', mood: 'весёлая' });
+    const { saved } = fakeApi({ name: 'Ника', mood: 'весёлая' });
     const onClose = jest.fn();
-    await render(<CharacterCardSheet chatId="c1" api={api} onClose={onClose} />);
+    await render(<CharacterCardSheet chatId="c1" onClose={onClose} />);
     await flush();
     expect(screen.getByTestId('character-name').props.value).toBe('Ника');
     await fireEvent.changeText(screen.getByTestId('character-age'), '  25 ');
@@ -86,8 +88,8 @@ describe('persona sheet', () => {
   });
 
   it('removes with no persona at all and needs no name', async () => {
-    const { api, saved } = fakeApi({ name: 'Ника' });
-    await render(<CharacterCardSheet chatId="c1" api={api} onClose={() => undefined} />);
+    const { saved } = fakeApi({ name: 'Ника' });
+    await render(<CharacterCardSheet chatId="c1" onClose={() => undefined} />);
     await flush();
     await fireEvent.changeText(screen.getByTestId('character-name'), '');
     await fireEvent.press(screen.getByTestId('character-remove'));
@@ -97,9 +99,9 @@ describe('persona sheet', () => {
   });
 
   it('a failed load shows an empty form without remove; a nameless save is refused; a failed save stays open', async () => {
-    const { api, saved } = fakeApi(null, false);
+    const { saved } = fakeApi(null, false);
     const onClose = jest.fn();
-    await render(<CharacterCardSheet chatId="c1" api={api} onClose={onClose} />);
+    await render(<CharacterCardSheet chatId="c1" onClose={onClose} />);
     await flush();
     expect(screen.queryByTestId('character-remove')).toBeNull();
     await fireEvent.changeText(screen.getByTestId('character-name'), '   ');

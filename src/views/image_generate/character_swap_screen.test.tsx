@@ -2,23 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useVideoPlayer } from 'expo-video';
 import { renderScreen } from '../../../test/render';
 import { mediaJobsServiceProvider } from '../../core/di/providers';
-import { setStudioDevice, type StudioDevice } from '../../platform/studio_device';
+import { fakeStudioDevice } from '../../features/media/testing/studio_device_fake';
+import { setStudioDevice } from '../../platform/studio_device';
 import { CharacterSwapScreen } from './character_swap_screen';
 
-const device: StudioDevice = {
-  takePhoto: async () => ({ path: '/camera/me.jpg', name: 'me.jpg' }),
-  recordVideo: async () => ({ path: '/camera/clip.mp4', name: 'clip.mp4' }),
-  assetFile: async (_m, prefix, ext) => ({ path: `/tmp/${prefix}1${ext}`, name: `${prefix}1${ext}` }),
-  assetBytes: async () => new Uint8Array(),
-  printPdf: async () => undefined,
-};
+const device = fakeStudioDevice;
 
 afterEach(() => setStudioDevice(null));
 
 describe('CharacterSwapScreen', () => {
   it('starts only with both inputs, and keeps a result whose video will not play, with its share', async () => {
     setStudioDevice(device);
-    const characterSwap = jest.fn(async () => ({ data: { video_url: 'https://cdn.example/swap.mp4' } }));
+    const characterSwap = jest.fn(async () => ({ videoUrl: 'https://cdn.example/swap.mp4' }));
     // the player reports an error as soon as it is listened to
     jest.mocked(useVideoPlayer).mockImplementationOnce(() => {
       return {

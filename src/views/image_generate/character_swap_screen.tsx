@@ -1,112 +1,33 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { UploadFile } from '../../backend/api_extensions/upload_file';
+import { useNotifierState, useProvider } from '../../core/di';
 import { appRouter, useRouteArg } from '../../core/router/router';
-import { swapCharacter } from '../../features/media/studio_jobs';
-import { textSharing } from '../../platform/share_text';
-import { studioDevice } from '../../platform/studio_device';
+import { characterSwapNotifierProvider } from '../../features/media/providers/character_swap_notifier';
 import { ContentReportButton, ContentReportButtonVariant } from '../../shared/widgets/content_report';
 import { SmartMediaPicker } from '../../shared/widgets/smart_media_picker/smart_media_picker';
 import { MediaColors, useAppTheme, withAlpha } from '../../themes';
 import { Text } from '../../widgets/app_text';
 import { CustomAppBar } from '../../widgets/appbar/main_appbard';
-import { withoutException } from '../music/music_logic';
 import { fileNameOf, photoFromArg, presetFaces } from '../media_studio/preset_faces';
 import { pickedLabel } from './picked_file_label';
 import { ResultVideo } from '../media_studio/result_video';
 import { ErrorCard, SectionHeader, StudioBackground, StudioCard } from '../media_studio/studio_parts';
-import { elapsedLabel, useElapsedSeconds } from '../media_studio/use_elapsed';
-import { swapTemplates, type SwapTemplate } from './character_swap_templates';
-
-const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+import { elapsedLabel } from '../media_studio/use_elapsed';
+import { swapTemplates } from './character_swap_templates';
 
 export function CharacterSwapScreen() {
   const { colors } = useAppTheme();
   const arg = useRouteArg();
-  const [video, setVideo] = useState<UploadFile | null>(null);
-  const [image, setImage] = useState<UploadFile | null>(() => {
+  const swap = useProvider(characterSwapNotifierProvider);
+  // Before the first read of the state, so the character the screen was opened with shows at once.
+  useState(() => {
     const p = photoFromArg(arg);
-    return p ? { uri: p, name: fileNameOf(p) } : null;
+    swap.open(p ? { uri: p, name: fileNameOf(p) } : null);
   });
-  const [preset, setPreset] = useState<string | null>(null);
-  const [template, setTemplate] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [videoUrl, setVideoUrl] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  const seconds = useElapsedSeconds(loading);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const pickVideo = async (source: 'camera' | 'gallery') => {
-    try {
-      const f =
-        source === 'gallery' ? await SmartMediaPicker.pickVideo() : await studioDevice().recordVideo(30);
-      if (!f) return;
-      setVideo({ uri: f.path, name: f.name });
-      setTemplate(null);
-      setError(null);
-    } catch (e) {
-      setError('Ошибка выбора видео: ' + errText(e));
-    }
-  };
-
-  const selectTemplate = async (t: SwapTemplate) => {
-    try {
-      const f = await studioDevice().assetFile(t.module, 'tmpl_', '.mp4');
-      setVideo({ uri: f.path, name: f.name });
-      setTemplate(t.title);
-      setError(null);
-    } catch (e) {
-      setError('Ошибка выбора шаблона: ' + errText(e));
-    }
-  };
-
-  const pickImage = async (source: 'camera' | 'gallery') => {
-    try {
-      const f =
-        source === 'gallery' ? await SmartMediaPicker.pickImage() : await studioDevice().takePhoto(0.85);
-      if (!f) return;
-      setImage({ uri: f.path, name: f.name });
-      setPreset(null);
-      setError(null);
-    } catch (e) {
-      setError('Ошибка выбора фото: ' + errText(e));
-    }
-  };
-
-  const selectPreset = async (asset: string, module: number) => {
-    try {
-      const f = await studioDevice().assetFile(module, 'char_', '.jpg');
-      setImage({ uri: f.path, name: f.name });
-      setPreset(asset);
-      setError(null);
-    } catch (e) {
-      setError('Ошибка выбора пресета: ' + errText(e));
-    }
-  };
-
-  const startSwap = async () => {
-    if (!video || !image || loading) return;
-    setLoading(true);
-    setError(null);
-    setVideoUrl(null);
-    try {
-      const outcome = await swapCharacter(video, image);
-      if (!shown.current) return;
-      if ('error' in outcome) setError(withoutException(outcome.error));
-      else setVideoUrl(outcome.videoUrl);
-    } catch (e) {
-      if (shown.current) setError(withoutException(errText(e)));
-    } finally {
-      if (shown.current) setLoading(false);
-    }
-  };
+  const { video, image, preset, template, loading, seconds, videoUrl, error } = useNotifierState(
+    characterSwapNotifierProvider,
+    (s) => s,
+  );
 
   const ready = video !== null && image !== null;
   return (
@@ -133,12 +54,12 @@ export function CharacterSwapScreen() {
               <GradientLike
                 testID="swap-video-camera"
                 label="🎥 Снять видео"
-                onPress={() => void pickVideo('camera')}
+                onPress={() => void swap.pickVideo('camera', () => SmartMediaPicker.pickVideo())}
               />
               <GradientLike
                 testID="swap-video-gallery"
                 label="🖼 Из галереи"
-                onPress={() => void pickVideo('gallery')}
+                onPress={() => void swap.pickVideo('gallery', () => SmartMediaPicker.pickVideo())}
               />
             </View>
             <Text style={[styles.caption, { color: colors.textMuted }]}>Или готовый видео-шаблон:</Text>
@@ -155,7 +76,7 @@ export function CharacterSwapScreen() {
                     testID={`swap-template-${t.title}`}
                     accessibilityRole="radio"
                     aria-checked={on}
-                    onPress={() => void selectTemplate(t)}
+                    onPress={() => void swap.selectTemplate(t.title, t.module)}
                     style={[
                       styles.chip,
                       on
@@ -182,12 +103,12 @@ export function CharacterSwapScreen() {
               <GradientLike
                 testID="swap-image-camera"
                 label="🤳 Снять селфи"
-                onPress={() => void pickImage('camera')}
+                onPress={() => void swap.pickImage('camera', () => SmartMediaPicker.pickImage())}
               />
               <GradientLike
                 testID="swap-image-gallery"
                 label="🖼 Из галереи"
-                onPress={() => void pickImage('gallery')}
+                onPress={() => void swap.pickImage('gallery', () => SmartMediaPicker.pickImage())}
               />
             </View>
             <Text style={[styles.caption, { color: colors.textMuted }]}>Или выберите готового героя:</Text>
@@ -204,7 +125,7 @@ export function CharacterSwapScreen() {
                     testID={`swap-preset-${i + 1}`}
                     accessibilityRole="radio"
                     aria-checked={on}
-                    onPress={() => void selectPreset(f.asset, f.module)}
+                    onPress={() => void swap.selectPreset(f.asset, f.module)}
                     style={styles.face}
                   >
                     <View
@@ -236,19 +157,13 @@ export function CharacterSwapScreen() {
             <View style={styles.result} testID="swap-result">
               <SectionHeader text="Готовый результат" icon="✨" color={MediaColors.sectionViolet} />
               <ResultVideo url={videoUrl} fallbackAspect={9 / 16} maxHeight={460} testID="swap-video" />
-              <GradientLike
-                testID="swap-share"
-                label="⤴ Поделиться"
-                onPress={() =>
-                  void textSharing().shareText('Посмотри видео с заменой персонажа: ' + videoUrl)
-                }
-              />
+              <GradientLike testID="swap-share" label="⤴ Поделиться" onPress={() => swap.share(videoUrl)} />
               <ContentReportButton
                 variant={ContentReportButtonVariant.outlined}
                 fullWidth
                 contentType="character_swap"
                 content={videoUrl}
-                onReported={() => setVideoUrl(null)}
+                onReported={() => swap.reported()}
               />
             </View>
           ) : null}
@@ -271,7 +186,7 @@ export function CharacterSwapScreen() {
               testID="swap-start"
               accessibilityRole="button"
               aria-disabled={!ready}
-              onPress={() => void startSwap()}
+              onPress={() => void swap.start()}
               style={[styles.start, { backgroundColor: ready ? colors.accent : colors.textMuted }]}
             >
               <Text style={[styles.startText, { color: colors.onAccent }]}>

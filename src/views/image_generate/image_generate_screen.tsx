@@ -23,7 +23,7 @@ import { TextWidget } from '../../widgets/text_widget';
 import { GenerationBalanceStrip } from '../media_studio/generation_balance_strip';
 import { GenerationModelPicker } from '../media_studio/generation_model_picker';
 import { SeasonChips, StudioBackground } from '../media_studio/studio_parts';
-import { studioSnack } from '../media_studio/studio_snack';
+import { studioSnack } from '../../features/media/studio_snack';
 import { elapsedLabel, useElapsedSeconds } from '../media_studio/use_elapsed';
 import { ImageResultCard } from './image_result_card';
 import { imageDownloadFailed, imageResultArea, imageShareText } from './image_result_view';

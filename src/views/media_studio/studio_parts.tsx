@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { SeasonSuggestions } from '../../core/utils/text_utils';
 import { accentGradient, MediaColors, useAppTheme, useIsDark, withAlpha } from '../../themes';
 import { Text, TextInput } from '../../widgets/app_text';
-import { elapsedLabel, useElapsedSeconds } from './use_elapsed';
+import { elapsedLabel } from './use_elapsed';
 
 /** The page's background gradient by the theme's brightness. */
 export function StudioBackground({ children }: { children: ReactNode }) {
@@ -168,6 +168,7 @@ export function StudioButton({
   label,
   busyLabel,
   busy,
+  seconds,
   disabled = false,
   icon,
   onPress,
@@ -177,6 +178,8 @@ export function StudioButton({
   label: string;
   busyLabel: string;
   busy: boolean;
+  /** Whole seconds the work has run, shown while busy. */
+  seconds: number;
   /** Refuses taps without being the work that runs (another paid action is running). */
   disabled?: boolean;
   icon: string;
@@ -184,7 +187,6 @@ export function StudioButton({
   colors?: readonly [string, string, ...string[]];
   testID?: string;
 }) {
-  const seconds = useElapsedSeconds(busy);
   return (
     <Pressable
       testID={testID}

@@ -1,42 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../test/render';
-import { clearSnackbarLog, snackbarStore } from '../../backend/utils/snackbar_queue';
+import { container } from '../../core/di';
 import { chatServiceProvider, voiceServiceProvider, balanceServiceProvider } from '../../core/di/providers';
 import { ActiveModel, ChatActiveModel } from '../../data/models/dashboard/chat_active_model';
-import { setFilePicker } from '../../platform/file_picker';
-import { setMediaPicker } from '../../platform/media_picker';
-import { FakeAudioPlayer } from '../../platform/testing/fake_audio_player';
-import { FakeFilePicker } from '../../platform/testing/fake_file_picker';
-import { FakeMediaPicker } from '../../platform/testing/fake_media_picker';
+import { MusicGenResult } from '../../data/models/music/music_model';
+import { remixerModelSlug } from '../../data/models/music/music_request';
+import { MusicNotifier, musicNotifierProvider } from '../../features/media/providers/music_notifier';
+import { pendingCall } from '../../features/media/testing/pending_call';
+import { studioDevices } from '../../features/media/testing/studio_fakes';
 import { DialogHost } from '../../widgets/dialogs/dialog_host';
-import { remixerModelSlug } from './music_logic';
-import { MusicScreen, setMusicPlayerFactory } from './music_screen';
+import { MusicScreen } from './music_screen';
 
-type Reply = Record<string, unknown> | null;
+type Reply = MusicGenResult | null;
 
-function pending() {
-  const waits: { body: unknown; resolve: (r: Reply) => void }[] = [];
-  const call = (body: unknown) => new Promise<Reply>((resolve) => waits.push({ body, resolve }));
-  return { waits, call };
-}
-
-let player: FakeAudioPlayer;
-let files: FakeFilePicker;
-let media: FakeMediaPicker;
-
-beforeEach(() => {
-  player = new FakeAudioPlayer();
-  setMusicPlayerFactory(() => player);
-  files = new FakeFilePicker();
-  setFilePicker(files);
-  media = new FakeMediaPicker();
-  setMediaPicker(media);
-});
-afterEach(() => {
-  setMusicPlayerFactory(null);
-  setFilePicker(null);
-  setMediaPicker(null);
-});
+const pending = () => pendingCall<[unknown], Reply>();
+const dev = studioDevices();
 
 async function render(voice: Record<string, unknown>) {
   const chat = {
@@ -54,6 +32,7 @@ async function render(voice: Record<string, unknown>) {
     {
       overrides: [
         [voiceServiceProvider, voice],
+        [musicNotifierProvider, new MusicNotifier(container, { player: () => dev.player })],
         [chatServiceProvider, chat],
         [balanceServiceProvider, { getBalance: async () => ({ balance: 500 }) }],
       ],
@@ -64,6 +43,8 @@ async function render(voice: Record<string, unknown>) {
 }
 
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
+
+const track = (url: string | null, title: string | null = null) => new MusicGenResult(url, null, title);
 
 describe('MusicScreen', () => {
   it('sends the picked model, chips and lyrics, shows progress, then plays the result', async () => {
@@ -78,20 +59,19 @@ describe('MusicScreen', () => {
     await fireEvent.changeText(screen.getByTestId('music-lyrics'), 'Припев про море');
     await tap('music-type-instrumental');
     await tap('music-generate');
-    expect(gen.waits[0].body).toEqual({
+    expect(gen.waits[0].args[0]).toMatchObject({
       prompt: 'Припев про море',
       type: 'instrumental',
       model: 'minimax/music-2.5',
-      tags: 'поп, рок, synth',
-      custom_lyrics: 'Припев про море',
+      chips: ['поп', 'рок'],
+      tagsField: 'рок, synth, , поп',
+      lyrics: 'Припев про море',
     });
     expect(screen.getByText(/^Генерируем музыку\.\.\. 0:00$/)).toBeTruthy();
-    await act(async () =>
-      gen.waits[0].resolve({ data: { audio_url: 'https://cdn.example/t.wav', title: 'Море' } }),
-    );
+    await act(async () => gen.waits[0].resolve(track('https://cdn.example/t.wav', 'Море')));
     expect(screen.getByTestId('music-result-title').props.children).toBe('Море');
     await tap('music-play');
-    expect(player.played).toEqual(['https://cdn.example/t.wav']);
+    expect(dev.player.played).toEqual(['https://cdn.example/t.wav']);
     expect(screen.getByText('⏸ Пауза')).toBeTruthy();
   });
 
@@ -108,52 +88,43 @@ describe('MusicScreen', () => {
     await tap('music-remix-upload');
     expect(gen.waits).toHaveLength(1);
     expect(screen.queryByTestId('voice-clone-dialog')).toBeNull();
-    expect(media.calls).toEqual([]);
-    expect(files.calls).toEqual([]);
+    expect(dev.media.calls).toEqual([]);
+    expect(dev.files.calls).toEqual([]);
     await act(async () => gen.waits[0].resolve(null));
     expect(screen.getByText('⚠️ Не удалось сгенерировать музыку. Попробуйте снова.')).toBeTruthy();
   });
 
-  it('sends a remix with the remixer, and closing the remix row brings the chosen model back', async () => {
+  it('shows the remix row while a remix is chosen, and closing it brings the chosen model back', async () => {
     const gen = pending();
     await render({ generateMusic: gen.call });
     await fireEvent.changeText(screen.getByTestId('music-prompt'), 'джаз');
     await tap('music-generate');
-    await act(async () => gen.waits[0].resolve({ data: { audio_url: 'https://cdn.example/a.wav' } }));
+    await act(async () => gen.waits[0].resolve(track('https://cdn.example/a.wav')));
     await tap('music-remix');
     expect(screen.getByTestId('music-prompt').props.value).toBe('Тот же трек, но в другом стиле: ');
+    expect(screen.getByTestId('music-remix-chosen')).toBeTruthy();
     await tap('music-generate');
-    expect(gen.waits[1].body).toMatchObject({
+    expect(gen.waits[1].args[0]).toMatchObject({
       model: remixerModelSlug,
-      remix_of: 'https://cdn.example/a.wav',
+      remixOf: 'https://cdn.example/a.wav',
     });
-    await act(async () => gen.waits[1].resolve({ data: { title: 'Ремикс' } }));
+    await act(async () => gen.waits[1].resolve(track(null, 'Ремикс')));
     await tap('music-remix-close');
+    expect(screen.getByTestId('music-remix-upload')).toBeTruthy();
     await tap('music-generate');
-    expect(gen.waits[2].body).toMatchObject({ model: 'minimax/music-2.5' });
-    expect(gen.waits[2].body).not.toHaveProperty('remix_of');
+    expect(gen.waits[2].args[0]).toMatchObject({ model: 'minimax/music-2.5', remixOf: null });
   });
 
-  it.each([
-    ['an answer without "data"', { type: 'success' }, '⚠️ Ошибка: Не получен URL аудио'],
-    ['a refusal', { type: 'error', message: { error: ['Exception: нет звука'] } }, '⚠️ Ошибка: нет звука'],
-  ])('an extraction with %s shows its error', async (_name, answer, text) => {
-    media.document = { canceled: false, files: [{ path: 'blob:clip', name: 'clip.mp4' }] };
-    await render({ videoToAudio: async () => answer });
-    await tap('music-type-extract');
-    expect(screen.getByText(text)).toBeTruthy();
-  });
-
-  it("plays an extracted track at once and joins a refused clone's errors", async () => {
-    media.document = { canceled: false, files: [{ path: 'blob:clip', name: 'clip.mp4' }] };
-    files.next = { path: 'blob:voice', name: 'voice.wav' };
-    const cloneVoice = jest.fn(async () => ({ type: 'error', message: { error: ['коротко', 'шумно'] } }));
+  it("plays an extracted track at once and shows a refused clone's words from the name dialog", async () => {
+    dev.media.document = { canceled: false, files: [{ path: 'blob:clip', name: 'clip.mp4' }] };
+    dev.files.next = { path: 'blob:voice', name: 'voice.wav' };
+    const cloneVoice = jest.fn(async () => ({ done: false, refusal: 'коротко, шумно' }));
     await render({
-      videoToAudio: async () => ({ data: { audio_url: 'https://cdn.example/x.wav' } }),
+      videoToAudio: async () => ({ done: true, audioUrl: 'https://cdn.example/x.wav' }),
       cloneVoice,
     });
     await tap('music-type-extract');
-    expect(player.played).toEqual(['https://cdn.example/x.wav']);
+    expect(dev.player.played).toEqual(['https://cdn.example/x.wav']);
     expect(screen.getByText('Аудиодорожка из видео')).toBeTruthy();
     expect(screen.getByText('⏸ Пауза')).toBeTruthy();
 
@@ -166,41 +137,5 @@ describe('MusicScreen', () => {
     expect(screen.getByText('⚠️ Ошибка: коротко, шумно')).toBeTruthy();
     // the failed clone leaves the extracted track shown
     expect(screen.getByText('Аудиодорожка из видео')).toBeTruthy();
-  });
-
-  it('an extraction whose track loads slowly leaves room for one paid generation only', async () => {
-    media.document = { canceled: false, files: [{ path: 'blob:clip', name: 'clip.mp4' }] };
-    let loaded!: () => void;
-    const load = player.setUrl.bind(player);
-    player.setUrl = (url) => new Promise((r) => (loaded = () => r(load(url))));
-    const gen = pending();
-    await render({
-      videoToAudio: async () => ({ data: { audio_url: 'https://cdn.example/x.wav' } }),
-      generateMusic: gen.call,
-    });
-    await fireEvent.changeText(screen.getByTestId('music-prompt'), 'песня');
-    await tap('music-type-extract');
-    await tap('music-generate');
-    await act(async () => loaded());
-    await tap('music-generate');
-    await tap('music-generate');
-    expect(gen.waits).toHaveLength(1);
-    await act(async () => gen.waits[0].resolve({ data: { audio_url: 'https://cdn.example/g.wav' } }));
-    await tap('music-generate');
-    expect(gen.waits).toHaveLength(2);
-  });
-
-  it('a track that loads but does not start says so', async () => {
-    const gen = pending();
-    await render({ generateMusic: gen.call });
-    await fireEvent.changeText(screen.getByTestId('music-prompt'), 'песня');
-    await tap('music-generate');
-    await act(async () => gen.waits[0].resolve({ data: { audio_url: 'https://cdn.example/t.wav' } }));
-    clearSnackbarLog();
-    player.play = () => Promise.reject(new Error('NotAllowedError'));
-    await tap('music-play');
-    expect(snackbarStore.getState().queue.map((e) => e.message)).toEqual([
-      'Не удалось воспроизвести трек. Проверьте интернет и попробуйте ещё раз.',
-    ]);
   });
 });

@@ -19,19 +19,6 @@ export const portraitVoices: readonly (readonly [string, string])[] = [
   ['ermil', 'Ермил'],
 ];
 
-/** Why a start cannot go yet, or null. */
-export function startProblem(
-  hasPhoto: boolean,
-  textMode: boolean,
-  text: string,
-  hasAudio: boolean,
-): string | null {
-  if (!hasPhoto) return 'Выберите фото с лицом';
-  if (textMode && text.trim() === '') return 'Напишите текст поздравления или выберите шаблон';
-  if (!textMode && !hasAudio) return 'Выберите аудиофайл с речью';
-  return null;
-}
-
 /** First letter of each sentence in capitals, as the greeting field types it. */
 export function capitalizeSentences(text: string): string {
   return text.replace(/(^|[.!?]\s+)(\p{Ll})/gu, (_m, lead: string, ch: string) => lead + ch.toUpperCase());

@@ -6,11 +6,11 @@ import { setPhotoPicker } from '../../platform/photo_picker';
 import { FakeFilePicker } from '../../platform/testing/fake_file_picker';
 import { LipSyncScreen } from './lip_sync_screen';
 
-const done = { data: { status: 'succeeded', video_url: 'https://cdn.example/storage/tp_1.mp4' } };
+const done = { kind: 'succeeded', videoUrl: 'https://cdn.example/storage/tp_1.mp4' };
 
 async function openWithFinishedJob() {
   const service = {
-    startTalkingPortrait: jest.fn(async () => ({ data: { generation_id: 'tp_1' } })),
+    startTalkingPortrait: jest.fn(async () => 'tp_1'),
     talkingPortraitStatus: jest.fn(async () => done),
   };
   await renderScreen(<LipSyncScreen />, {

@@ -1,14 +1,9 @@
 import type { VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'zustand';
-import type { UploadFile } from '../../backend/api_extensions/upload_file';
-import { MediaShare } from '../../backend/services/media_share';
+import { useNotifierState, useProvider } from '../../core/di';
 import { appRouter, useRouteArg } from '../../core/router/router';
-import { newTalkingPortraitJob } from '../../features/media/studio_jobs';
-import { filePicker } from '../../platform/file_picker';
-import { photoPicker, type PhotoRequest } from '../../platform/photo_picker';
-import { studioDevice } from '../../platform/studio_device';
+import { lipSyncNotifierProvider } from '../../features/media/providers/lip_sync_notifier';
 import { ContentReportButton, ContentReportButtonVariant } from '../../shared/widgets/content_report';
 import { MediaColors, useAppTheme, withAlpha } from '../../themes';
 import { Text } from '../../widgets/app_text';
@@ -23,95 +18,33 @@ import {
   StudioCard,
   StudioField,
 } from '../media_studio/studio_parts';
-import { elapsedLabel, useElapsedSeconds } from '../media_studio/use_elapsed';
-import { capitalizeSentences, greetingTemplates, portraitVoices, startProblem } from './lip_sync_logic';
-
-/** The service wants no wider face photo; the height follows the width. */
-const portraitPhoto: PhotoRequest = { quality: 0.9, maxWidth: 1536, maxHeight: Infinity };
-
-const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+import { elapsedLabel } from '../media_studio/use_elapsed';
+import { capitalizeSentences, greetingTemplates, portraitVoices } from './lip_sync_logic';
 
 export function LipSyncScreen() {
   const { colors } = useAppTheme();
   const arg = useRouteArg();
-  const [job] = useState(() => newTalkingPortraitJob());
-  const jobState = useStore(job.store);
-  const [photo, setPhoto] = useState<UploadFile | null>(() => {
+  const lipSync = useProvider(lipSyncNotifierProvider);
+  // Before the first read of the state, so the photo the screen was opened with shows at once.
+  useState(() => {
     const p = photoFromArg(arg);
-    return p ? { uri: p, name: fileNameOf(p) } : null;
+    lipSync.open(p ? { uri: p, name: fileNameOf(p) } : null);
   });
-  const [audio, setAudio] = useState<UploadFile | null>(null);
-  const [preset, setPreset] = useState<string | null>(null);
-  const [text, setText] = useState('');
-  const [textMode, setTextMode] = useState(true);
-  const [voice, setVoice] = useState('alena');
-  const [error, setError] = useState<string | null>(null);
-  const [hiddenUrl, setHiddenUrl] = useState<string | null>(null);
+  const state = useNotifierState(lipSyncNotifierProvider, (s) => s);
+  const { photo, audio, preset, text, textMode, voice, seconds, loading, videoUrl } = state;
+  const shownError = state.error;
   const player = useRef<VideoPlayer | null>(null);
-  const loading = jobState.status === 'starting' || jobState.status === 'tracking';
-  const seconds = useElapsedSeconds(loading);
 
   useEffect(() => {
     // The first frame is on screen: pick up a job an earlier visit left running.
-    job.resume();
-    return () => job.dispose();
-  }, [job]);
+    lipSync.resume();
+  }, [lipSync]);
 
-  const shownError = error ?? jobState.error;
-  const videoUrl = jobState.videoUrl !== hiddenUrl ? jobState.videoUrl : null;
-
-  const clearErrors = () => {
-    setError(null);
-    job.clearError();
-  };
-
-  const pickImage = async (source: 'gallery' | 'camera') => {
-    try {
-      const picked = await photoPicker().pick(source, portraitPhoto);
-      if (!picked) return;
-      setPhoto({ uri: picked.uri, name: picked.name });
-      setPreset(null);
-      clearErrors();
-    } catch (e) {
-      setError('Ошибка выбора фото: ' + errText(e));
-    }
-  };
-
-  const selectPreset = async (asset: string, module: number) => {
-    try {
-      const file = await studioDevice().assetFile(module, 'lipsync_', '.jpg');
-      setPhoto({ uri: file.path, name: file.name });
-      setPreset(asset);
-      clearErrors();
-    } catch (e) {
-      setError('Ошибка выбора пресета: ' + errText(e));
-    }
-  };
-
-  const pickAudio = async () => {
-    try {
-      const file = await filePicker().pickOne(['mp3', 'wav', 'm4a', 'aac', 'ogg']);
-      if (!file?.path) return;
-      setAudio({ uri: file.path, name: file.name });
-      clearErrors();
-    } catch (e) {
-      setError('Ошибка выбора аудио: ' + errText(e));
-    }
-  };
-
-  const start = () => {
-    if (loading) return;
-    const problem = startProblem(photo !== null, textMode, text, audio !== null);
-    if (problem) {
-      setError(problem);
-      return;
-    }
-    Keyboard.dismiss();
-    setError(null);
-    setHiddenUrl(null);
-    player.current = null;
-    void job.start(photo!, textMode ? { text: text.trim(), voice } : { audio: audio! });
-  };
+  const start = () =>
+    lipSync.start(() => {
+      Keyboard.dismiss();
+      player.current = null;
+    });
 
   return (
     <StudioBackground>
@@ -147,12 +80,12 @@ export function LipSyncScreen() {
               <SmallButton
                 testID="lipsync-gallery"
                 label="🖼 Галерея"
-                onPress={() => void pickImage('gallery')}
+                onPress={() => void lipSync.pickImage('gallery')}
               />
               <SmallButton
                 testID="lipsync-camera"
                 label="📷 Камера"
-                onPress={() => void pickImage('camera')}
+                onPress={() => void lipSync.pickImage('camera')}
               />
             </View>
             <Text style={[styles.caption, { color: colors.textMuted }]}>Или готовый аватар:</Text>
@@ -168,7 +101,7 @@ export function LipSyncScreen() {
                   accessibilityRole="radio"
                   accessibilityLabel={f.title}
                   aria-checked={preset === f.asset}
-                  onPress={() => void selectPreset(f.asset, f.module)}
+                  onPress={() => void lipSync.selectPreset(f.asset, f.module)}
                   style={[
                     styles.thumb,
                     { borderColor: preset === f.asset ? MediaColors.sectionViolet : 'transparent' },
@@ -193,10 +126,7 @@ export function LipSyncScreen() {
                   testID={`lipsync-mode-${mode ? 'text' : 'audio'}`}
                   accessibilityRole="radio"
                   aria-checked={textMode === mode}
-                  onPress={() => {
-                    setTextMode(mode);
-                    clearErrors();
-                  }}
+                  onPress={() => lipSync.setTextMode(mode)}
                   style={[styles.segment, textMode === mode && { backgroundColor: colors.accent }]}
                 >
                   <Text
@@ -212,7 +142,7 @@ export function LipSyncScreen() {
                 <StudioField
                   testID="lipsync-text"
                   value={text}
-                  onChange={(t) => setText(capitalizeSentences(t))}
+                  onChange={(t) => lipSync.setText(capitalizeSentences(t))}
                   hint="Например: «Мама, с днём рождения! Люблю тебя!»"
                   maxLength={600}
                   lines={3}
@@ -221,16 +151,17 @@ export function LipSyncScreen() {
                 <ChipGroup
                   labels={greetingTemplates.map(([l]) => l)}
                   selected={[]}
-                  onTap={(label) => {
-                    setText(greetingTemplates.find(([l]) => l === label)?.[1] ?? '');
-                    clearErrors();
-                  }}
+                  onTap={(label) =>
+                    lipSync.useTemplate(greetingTemplates.find(([l]) => l === label)?.[1] ?? '')
+                  }
                 />
                 <ChipGroup
                   caption="Голос:"
                   labels={portraitVoices.map(([, l]) => l)}
                   selected={portraitVoices.filter(([id]) => id === voice).map(([, l]) => l)}
-                  onTap={(label) => setVoice(portraitVoices.find(([, l]) => l === label)?.[0] ?? 'alena')}
+                  onTap={(label) =>
+                    lipSync.setVoice(portraitVoices.find(([, l]) => l === label)?.[0] ?? 'alena')
+                  }
                 />
               </>
             ) : (
@@ -240,7 +171,11 @@ export function LipSyncScreen() {
                     <Text numberOfLines={1} style={[styles.fileName, { color: colors.text }]}>
                       {'🎵 ' + fileNameOf(audio.uri ?? audio.name)}
                     </Text>
-                    <Pressable testID="lipsync-audio-remove" onPress={() => setAudio(null)} hitSlop={8}>
+                    <Pressable
+                      testID="lipsync-audio-remove"
+                      onPress={() => lipSync.removeAudio()}
+                      hitSlop={8}
+                    >
                       <Text style={{ color: colors.textMuted }}>✕</Text>
                     </Pressable>
                   </View>
@@ -248,7 +183,7 @@ export function LipSyncScreen() {
                 <SmallButton
                   testID="lipsync-audio-pick"
                   label={audio ? 'Заменить аудиофайл' : 'Выбрать аудиофайл (MP3 / WAV)'}
-                  onPress={() => void pickAudio()}
+                  onPress={() => void lipSync.pickAudio()}
                 />
                 <Text style={[styles.caption, { color: colors.textMuted }]}>
                   Лучше до 30 секунд — длинные записи оживляются медленнее.
@@ -271,7 +206,7 @@ export function LipSyncScreen() {
               style={[styles.startText, { color: colors.onAccent }]}
               testID="lipsync-status"
             >
-              {loading ? jobState.statusText : 'Создать видео · 80,5 ₽'}
+              {loading ? state.job.statusText : 'Создать видео · 80,5 ₽'}
             </Text>
             {loading ? (
               <Text style={[styles.elapsed, { color: colors.onAccent }]} testID="lipsync-elapsed">
@@ -298,11 +233,7 @@ export function LipSyncScreen() {
                   <SmallButton
                     testID="lipsync-share"
                     label="⤴ Отправить / сохранить"
-                    onPress={() =>
-                      void MediaShare.shareFile(videoUrl, '.mp4', 'Видео-поздравление из Tolvana AI').catch(
-                        () => undefined,
-                      )
-                    }
+                    onPress={() => lipSync.share(videoUrl)}
                   />
                   <Pressable
                     testID="lipsync-replay"
@@ -326,7 +257,7 @@ export function LipSyncScreen() {
                   prompt={textMode ? text.trim() : null}
                   onReported={() => {
                     player.current?.pause();
-                    setHiddenUrl(videoUrl);
+                    lipSync.reported(videoUrl);
                   }}
                 />
               </StudioCard>

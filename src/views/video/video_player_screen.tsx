@@ -12,7 +12,7 @@ import { videoFill } from '../../widgets/video_fill';
 import { Text } from '../../widgets/app_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { MediaShare } from '../../backend/services/media_share';
+import { shareMadeVideo } from '../../features/media/video_share';
 import { CustomSnackBar } from '../../backend/utils/snackbar_queue';
 import {
   ContentReportButton,
@@ -129,7 +129,7 @@ function VideoPlayerPage({ videoUrl, title, onClose }: VideoPlayerScreenProps) {
     sharingRef.current = true;
     setSharing(true);
     try {
-      await MediaShare.shareFile(videoUrl, '.mp4', 'Видео создано в Tolvana AI');
+      await shareMadeVideo(videoUrl);
     } catch {
       if (shown()) CustomSnackBar.error(shareError);
     } finally {

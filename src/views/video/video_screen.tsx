@@ -1,11 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useProvider } from '../../core/di';
-import { studioApiProvider } from '../../features/media/studio_api';
+import { useNotifierState, useProvider } from '../../core/di';
 import { openVideoPlayerPage } from '../../core/router/overlay_pages';
 import { appRouter } from '../../core/router/router';
-import { MusicGenResult } from '../../data/models/music/music_model';
+import { videoNotifierProvider } from '../../features/media/providers/video_notifier';
 import { ContentReportButton, ContentReportButtonVariant } from '../../shared/widgets/content_report';
 import { MediaColors, useAppTheme, withAlpha } from '../../themes';
 import { Text } from '../../widgets/app_text';
@@ -22,86 +21,25 @@ import {
   StudioCard,
   StudioField,
 } from '../media_studio/studio_parts';
-import { elapsedLabel, useElapsedSeconds } from '../media_studio/use_elapsed';
-import { failureText, toggleLabel } from '../music/music_logic';
-import {
-  draftBody,
-  draftControls,
-  draftRequest,
-  upgradeBody,
-  videoExcludeChips,
-  type DraftRequest,
-} from './video_logic';
+import { elapsedLabel } from '../media_studio/use_elapsed';
+import { draftControls, videoExcludeChips } from './video_logic';
 
 export function VideoScreen({ initialPrompt }: { initialPrompt: string | null }) {
   const { colors } = useAppTheme();
-  const voice = useProvider(studioApiProvider);
-  const [prompt, setPrompt] = useState(initialPrompt ?? '');
-  const [exclude, setExclude] = useState('');
-  const [modelSlug, setModelSlug] = useState('');
-  const [generating, setGenerating] = useState(false);
-  const [upgrading, setUpgrading] = useState(false);
-  const [result, setResult] = useState<MusicGenResult | null>(null);
-  const [draft, setDraft] = useState<DraftRequest | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [excl, setExcl] = useState<string[]>([]);
-  const shown = useRef(true);
-  // One paid call at a time: a draft and an upgrade never overlap.
-  const running = useRef(false);
-  const upgradeSeconds = useElapsedSeconds(upgrading);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const generate = async () => {
-    if (running.current) return;
-    const description = prompt.trim();
-    if (!description) {
-      setError('Опишите видео');
-      return;
-    }
-    running.current = true;
-    setGenerating(true);
-    setError(null);
-    setResult(null);
-    try {
-      const request = draftRequest(description, modelSlug, excl, exclude);
-      const answer = await voice.generateVideo(draftBody(request));
-      if (!shown.current) return;
-      if (!answer) setError('Не удалось сгенерировать видео. Попробуйте снова.');
-      else {
-        setResult(MusicGenResult.fromAnswer(answer));
-        setDraft(request);
-      }
-    } catch (e) {
-      if (shown.current) setError('Ошибка: ' + failureText(e));
-    } finally {
-      running.current = false;
-      if (shown.current) setGenerating(false);
-    }
-  };
-
-  const upgradeTo1080p = async () => {
-    if (running.current || !result || result.seed === null || !draft) return;
-    running.current = true;
-    setUpgrading(true);
-    setError(null);
-    try {
-      const answer = await voice.upgradeVideo(upgradeBody(draft, result.seed));
-      if (!shown.current) return;
-      if (!answer) setError('Не удалось отрендерить 1080p. Попробуйте снова.');
-      else setResult(MusicGenResult.fromAnswer(answer));
-    } catch (e) {
-      if (shown.current) setError('Ошибка: ' + failureText(e));
-    } finally {
-      running.current = false;
-      if (shown.current) setUpgrading(false);
-    }
-  };
+  const video = useProvider(videoNotifierProvider);
+  // Before the first read of the state, so the field opens with the prompt it was given.
+  useState(() => video.open(initialPrompt));
+  const {
+    prompt,
+    exclude,
+    excludeChips: excl,
+    modelSlug,
+    generating,
+    upgrading,
+    seconds,
+    result,
+    error,
+  } = useNotifierState(videoNotifierProvider, (s) => s);
 
   const playVideo = (url: string) => {
     void openVideoPlayerPage(url, { title: prompt.trim() });
@@ -120,9 +58,9 @@ export function VideoScreen({ initialPrompt }: { initialPrompt: string | null })
             kind="video"
             label="Модель генерации"
             selectedSlug={modelSlug || null}
-            onSelected={(m) => setModelSlug(m.slug)}
+            onSelected={(m) => video.selectModel(m.slug)}
           />
-          <SeasonChips onPick={setPrompt} />
+          <SeasonChips onPick={(p) => video.setPrompt(p)} />
           <GenerationBalanceStrip
             minAmount={35}
             priceHint="черновик 480p от 35₽ · финал 1080p — 173₽"
@@ -136,7 +74,7 @@ export function VideoScreen({ initialPrompt }: { initialPrompt: string | null })
             <StudioField
               testID="video-prompt"
               value={prompt}
-              onChange={setPrompt}
+              onChange={(t) => video.setPrompt(t)}
               hint="Например: закат на пляже, волны накатывают на песок, камера медленно панорамирует вправо, тёплые тона, кинематографичное качество"
               maxLength={1000}
               lines={3}
@@ -147,15 +85,11 @@ export function VideoScreen({ initialPrompt }: { initialPrompt: string | null })
             testID="video-exclude"
             caption="Исключить из видео (выбери ниже или впиши)"
             value={exclude}
-            onChange={setExclude}
+            onChange={(t) => video.setExclude(t)}
             hint="blurry, low quality, distorted, watermark, text"
             maxLength={500}
           />
-          <ChipGroup
-            labels={videoExcludeChips}
-            selected={excl}
-            onTap={(l) => setExcl((c) => toggleLabel(c, l))}
-          />
+          <ChipGroup labels={videoExcludeChips} selected={excl} onTap={(l) => video.toggleExcludeChip(l)} />
           <InfoBox
             title="Как это работает"
             text="Опиши, что происходит в кадре: действие, стиль, свет, движение камеры. Генерация занимает 2-6 минут — не закрывай экран. Оплата с баланса: цена зависит от модели (от 16₽ за ролик). «Исключить» убирает нежелательное из кадра."
@@ -165,9 +99,10 @@ export function VideoScreen({ initialPrompt }: { initialPrompt: string | null })
             label="Создать видео"
             busyLabel="Генерируем видео..."
             busy={generating}
+            seconds={generating ? seconds : 0}
             disabled={upgrading}
             icon="🎬"
-            onPress={() => void generate()}
+            onPress={() => void video.generate()}
           />
           {error !== null ? <ErrorCard text={error} /> : null}
           {result && controls ? (
@@ -223,7 +158,7 @@ export function VideoScreen({ initialPrompt }: { initialPrompt: string | null })
                     accessibilityRole="button"
                     aria-busy={upgrading}
                     aria-disabled={upgrading || generating}
-                    onPress={() => void upgradeTo1080p()}
+                    onPress={() => void video.upgradeTo1080p()}
                     style={(upgrading || generating) && styles.half}
                   >
                     <LinearGradient
@@ -235,7 +170,7 @@ export function VideoScreen({ initialPrompt }: { initialPrompt: string | null })
                       {upgrading ? <ActivityIndicator size="small" color={MediaColors.onMedia} /> : null}
                       <Text style={[styles.upgradeText, { color: MediaColors.onMedia }]}>
                         {upgrading
-                          ? `Рендерим 1080p... ${elapsedLabel(upgradeSeconds)}`
+                          ? `Рендерим 1080p... ${elapsedLabel(seconds)}`
                           : '🎞 Рендер 1080p — финальное качество'}
                       </Text>
                     </LinearGradient>
@@ -247,7 +182,7 @@ export function VideoScreen({ initialPrompt }: { initialPrompt: string | null })
                   contentType="video"
                   content={result.videoUrl || result.title || prompt.trim()}
                   prompt={prompt.trim()}
-                  onReported={() => setResult(null)}
+                  onReported={() => video.reported()}
                 />
               </StudioCard>
             </>

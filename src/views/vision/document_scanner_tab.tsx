@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -9,46 +9,25 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { useNotifierState, useProvider } from '../../core/di';
 import { appRouter } from '../../core/router/router';
-import { recognisePage } from '../../features/media/scan_recognition';
-import { addPage, emptyDoc, removePage, setPageText, type ScanDoc } from '../../features/media/scan_pages';
+import { documentScannerNotifierProvider } from '../../features/media/providers/document_scanner_notifier';
 import { ContentReportButton, ContentReportButtonVariant } from '../../shared/widgets/content_report';
 import { accentGradient, MediaColors, useAppTheme, withAlpha } from '../../themes';
 import { Text } from '../../widgets/app_text';
 import { CustomAppBar } from '../../widgets/appbar/main_appbard';
 import { appDialogs } from '../../widgets/dialogs/dialog_store';
 import { StudioBackground } from '../media_studio/studio_parts';
-import { studioSnack } from '../media_studio/studio_snack';
-import {
-  filterLine,
-  playScanHaptics,
-  printScanPdf,
-  scanFilters,
-  scanFromGallery,
-  scanWithScanner,
-  shareScanPdf,
-  type Captured,
-} from './scanner_actions';
-
-const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+import { filterLine, scanFilters } from './scanner_filters';
 
 export function DocumentScannerTab() {
   const { colors } = useAppTheme();
-  const [doc, setDoc] = useState<ScanDoc>(emptyDoc);
-  const [panel, setPanel] = useState<string | null>(null);
-  const [filter, setFilter] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const [capturing, setCapturing] = useState(false);
-  const shown = useRef(true);
+  const scanner = useProvider(documentScannerNotifierProvider);
+  const state = useNotifierState(documentScannerNotifierProvider, (s) => s);
+  const { doc, panel, filter, busy, capturing, selected, selectedIndex } = state;
   const scan = useRef(new Animated.Value(0)).current;
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      scan.stopAnimation();
-    };
-  }, [scan]);
+  useEffect(() => () => scan.stopAnimation(), [scan]);
 
   useEffect(() => {
     if (!capturing) return;
@@ -61,59 +40,6 @@ export function DocumentScannerTab() {
     loop.start();
     return () => loop.stop();
   }, [capturing, scan]);
-
-  const capture = async (how: (onStoring: () => void) => Promise<Captured>) => {
-    const onStoring = () => {
-      playScanHaptics();
-      setCapturing(true);
-    };
-    try {
-      const page = await how(onStoring);
-      if (!shown.current || !page) return;
-      setDoc((d) => addPage(d, page.uri, page.bytes));
-      setPanel(null);
-    } catch (e) {
-      if (shown.current) studioSnack('Ошибка: ' + errText(e), 4000);
-    } finally {
-      if (shown.current) setCapturing(false);
-    }
-  };
-
-  const selectedIndex = doc.selected !== null && doc.selected < doc.pages.length ? doc.selected : null;
-  const selected = selectedIndex !== null ? doc.pages[selectedIndex] : null;
-
-  const analyze = async () => {
-    if (busy || !selected) return;
-    setBusy(true);
-    setPanel(null);
-    const r = await recognisePage(selected);
-    if (!shown.current) return;
-    setBusy(false);
-    if ('text' in r) {
-      setPanel(r.text);
-      setDoc((d) => setPageText(d, selected.id, r.text));
-    } else setPanel(r.panel);
-  };
-
-  const runPdf = async (action: 'share' | 'print') => {
-    if (busy || doc.pages.length === 0) return;
-    setBusy(true);
-    try {
-      if (action === 'share') await shareScanPdf(doc.pages);
-      else await printScanPdf(doc.pages);
-    } catch (e) {
-      if (shown.current)
-        studioSnack((action === 'share' ? 'Ошибка: ' : 'Ошибка печати: ') + errText(e), 4000);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
-
-  const remove = (index: number) => {
-    const next = removePage(doc, index);
-    setDoc(next);
-    if (next.pages.length === 0) setPanel(null);
-  };
 
   const confirmClearAll = () => {
     void appDialogs
@@ -138,9 +64,7 @@ export function DocumentScannerTab() {
         </View>
       ))
       .then((yes) => {
-        if (!yes) return;
-        setDoc(emptyDoc);
-        setPanel(null);
+        if (yes) scanner.clearAll();
       });
   };
 
@@ -150,7 +74,7 @@ export function DocumentScannerTab() {
       <Pressable
         testID="scanner-gallery"
         accessibilityLabel="Из галереи"
-        onPress={() => void capture(scanFromGallery)}
+        onPress={() => void scanner.capture('gallery')}
         style={[
           styles.round,
           styles.roundSmall,
@@ -162,7 +86,7 @@ export function DocumentScannerTab() {
       <Pressable
         testID="scanner-camera"
         accessibilityLabel="Сканировать"
-        onPress={() => void capture(scanWithScanner)}
+        onPress={() => void scanner.capture('scanner')}
         style={[styles.round, styles.roundLarge, { backgroundColor: accentGradient.colors[0] }]}
       >
         <Text style={styles.roundIconLarge}>📷</Text>
@@ -224,7 +148,7 @@ export function DocumentScannerTab() {
                     testID={`scanner-filter-${i}`}
                     accessibilityRole="radio"
                     aria-checked={filter === i}
-                    onPress={() => setFilter(i)}
+                    onPress={() => scanner.setFilter(i)}
                     style={[
                       styles.filterTile,
                       filter === i
@@ -251,8 +175,8 @@ export function DocumentScannerTab() {
                     <Pressable
                       key={p.id}
                       testID={`scanner-page-${p.pageNumber}`}
-                      onPress={() => setDoc((d) => ({ ...d, selected: i }))}
-                      onLongPress={() => remove(i)}
+                      onPress={() => scanner.select(i)}
+                      onLongPress={() => scanner.remove(i)}
                       style={[
                         styles.pageTile,
                         {
@@ -275,7 +199,7 @@ export function DocumentScannerTab() {
                       ) : null}
                       <Pressable
                         testID={`scanner-page-remove-${p.pageNumber}`}
-                        onPress={() => remove(i)}
+                        onPress={() => scanner.remove(i)}
                         style={[styles.badge, styles.remove, { backgroundColor: colors.danger }]}
                       >
                         <Text style={styles.badgeText}>✕</Text>
@@ -285,7 +209,7 @@ export function DocumentScannerTab() {
                 })}
                 <Pressable
                   testID="scanner-add"
-                  onPress={() => void capture(scanWithScanner)}
+                  onPress={() => void scanner.capture('scanner')}
                   style={[styles.pageTile, styles.add, { borderColor: colors.border }]}
                 >
                   <Text style={[styles.addText, { color: colors.textMuted }]}>+</Text>
@@ -311,7 +235,7 @@ export function DocumentScannerTab() {
                       variant={ContentReportButtonVariant.compact}
                       contentType="vision_ocr"
                       content={panel}
-                      onReported={() => setPanel(null)}
+                      onReported={() => scanner.closePanel()}
                     />
                   </View>
                   <ScrollView style={styles.panelScroll} nestedScrollEnabled>
@@ -328,7 +252,7 @@ export function DocumentScannerTab() {
                   label={recognised ? 'Повторить OCR' : 'Анализ OCR'}
                   tint={recognised ? colors.success : colors.accent}
                   busy={busy}
-                  onPress={() => void analyze()}
+                  onPress={() => void scanner.analyze()}
                 />
                 <ActionButton
                   testID="scanner-pdf"
@@ -336,7 +260,7 @@ export function DocumentScannerTab() {
                   label="PDF"
                   tint={colors.accent}
                   busy={busy}
-                  onPress={() => void runPdf('share')}
+                  onPress={() => void scanner.runPdf('share')}
                 />
                 <ActionButton
                   testID="scanner-print"
@@ -344,7 +268,7 @@ export function DocumentScannerTab() {
                   label="Печать"
                   tint={colors.accent}
                   busy={busy}
-                  onPress={() => void runPdf('print')}
+                  onPress={() => void scanner.runPdf('print')}
                 />
               </View>
               <Text style={[styles.line, { color: colors.textMuted }]} testID="scanner-line">

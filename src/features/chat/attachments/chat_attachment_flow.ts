@@ -75,7 +75,6 @@ export interface AttachmentDeps {
   readonly log?: ClassLogger;
 }
 
-
 /** One batch of documents or photos read into text. */
 interface Batch {
   readonly names: string[];

@@ -38,7 +38,6 @@ export function speechRequestBody(text: string): SpeechRequest {
   };
 }
 
-
 export class ReadAloudController {
   readonly store: StoreApi<ReadAloudView> = createStore<ReadAloudView>()(() => new ReadAloudView());
   private readonly log: ClassLogger;

@@ -14,9 +14,7 @@ export {
   type ContentReportRequest,
   type ContentReportSubmitter,
 } from '../../../core/utils/content_report';
-export {
-  registerContentReportSubmitter,
-} from './content_report_submitter';
+export { registerContentReportSubmitter } from './content_report_submitter';
 
 type ShowFullscreen = typeof import('./fullscreen_ai_image_dialog').showFullscreenAiImageDialog;
 

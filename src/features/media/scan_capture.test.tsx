@@ -1,5 +1,5 @@
 import { setPhotoPicker, type PhotoRequest } from '../../platform/photo_picker';
-import { scanFromGallery } from './scanner_actions';
+import { scanFromGallery } from './scan_capture';
 
 describe('a page from the gallery', () => {
   afterEach(() => setPhotoPicker(null));

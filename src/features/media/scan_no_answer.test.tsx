@@ -19,7 +19,7 @@ import { FakeAppLifecycle } from '../../platform/testing/fake_app_lifecycle';
 import { FakeClock } from '../../platform/testing/fake_clock';
 import { disk, resetDisk } from '../../platform/testing/fake_expo_file_system';
 import { FakePhotoPicker } from '../../platform/testing/fake_photo_picker';
-import { scanWithScanner } from './scanner_actions';
+import { scanWithScanner } from './scan_capture';
 
 describe('a document scanner that never answers', () => {
   let lifecycle: FakeAppLifecycle;

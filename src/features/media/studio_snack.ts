@@ -1,5 +1,5 @@
 import { showScreenSnackbar } from '../../backend/utils/snackbar_queue';
-import { DynamicLanguage } from '../../features/language/providers/dynamic_language';
+import { DynamicLanguage } from '../language/providers/dynamic_language';
 import { MediaColors } from '../../themes';
 
 /** The studio screens' own snackbars: red for errors, green for success. */
