@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { nextFrames } from './harness';
 
 type Point = { x: number; y: number };
 
@@ -40,7 +41,7 @@ export class Finger {
     await this.down(from);
     for (let k = 1; k <= steps; k++) {
       await this.move({ x: from.x + (dx * k) / steps, y: from.y + (dy * k) / steps });
-      await this.page.waitForTimeout(16);
+      await nextFrames(this.page);
     }
     await this.up();
   }
@@ -59,7 +60,7 @@ export class Finger {
   async tap(target: Locator): Promise<void> {
     const [x, y] = centre(await box(target));
     await this.down({ x, y });
-    await this.page.waitForTimeout(60);
+    await nextFrames(this.page, 4);
     await this.up();
   }
 }
