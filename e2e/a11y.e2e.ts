@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { signInDemo } from './flows';
-import { startE2E, type E2E } from './harness';
+import { startE2E, still, type E2E } from './harness';
 
 jest.setTimeout(300000);
 
@@ -76,7 +76,7 @@ async function audit(page: Page, screen: string): Promise<string[]> {
 }
 
 /** Waits for the page to settle: animations and cross-fades done. */
-const settle = (page: Page) => page.waitForTimeout(700);
+const settle = (page: Page, root?: Locator) => still(page, root);
 
 describe('accessibility of the main screens in both themes', () => {
   let e: E2E;
@@ -90,8 +90,9 @@ describe('accessibility of the main screens in both themes', () => {
     await e?.close();
   });
 
-  async function scan(screen: string) {
-    await settle(e.page);
+  /** `root` bounds the wait where a loop runs on screen (the microphone's beat on the chat tab). */
+  async function scan(screen: string, root?: Locator) {
+    await settle(e.page, root);
     findings.push(...(await audit(e.page, screen)));
   }
 
@@ -119,7 +120,7 @@ describe('accessibility of the main screens in both themes', () => {
 
     await p.getByTestId('tab-2').click();
     await p.getByTestId('page-2').getByRole('textbox').first().waitFor({ timeout: 20000 });
-    await scan(`chat ${theme}`);
+    await scan(`chat ${theme}`, p.getByTestId('page-2').getByRole('textbox').first());
 
     await p.getByTestId('tab-3').click();
     await p.getByTestId('organizer-shell').waitFor();

@@ -1,4 +1,5 @@
-import { startE2E, type E2E } from './harness';
+import { expectMainShell } from './flows';
+import { startE2E, still, type E2E } from './harness';
 
 jest.setTimeout(90000);
 
@@ -63,6 +64,7 @@ describe('sign-in screens in the browser', () => {
     await e.screenshot('auth-login');
     await signIn('  ' + DEMO.email + ' ', DEMO.password);
     await e.page.waitForURL(/\/mainShell/, { timeout: 20000 });
+    await expectMainShell(e.page);
     await e.screenshot('auth-login-main-shell');
   });
 
@@ -89,10 +91,11 @@ describe('sign-in screens in the browser', () => {
     await e.page.waitForURL(/\/emailOtpScreen/, { timeout: 20000 });
     await e.page.getByText('Код отправлен на ' + email).waitFor();
     await e.page.getByTestId('email-code-input').fill(await codeFor(email));
-    await e.page.waitForTimeout(300); // the digits' fade-in
+    await still(e.page); // the digits' fade-in
     await e.screenshot('auth-email-code');
     await e.page.getByTestId('email-code-submit').click();
     await e.page.waitForURL(/\/mainShell/, { timeout: 20000 });
+    await expectMainShell(e.page);
   });
 
   it('resets a forgotten password and signs in with the new one', async () => {
@@ -101,13 +104,13 @@ describe('sign-in screens in the browser', () => {
     await openSignIn();
     await e.page.getByTestId('forgot-password-small').click();
     await e.page.getByTestId('forgot-email').fill(email);
-    await e.page.waitForTimeout(400); // the dialog's fade-in
+    await still(e.page); // the dialog's fade-in
     await e.screenshot('auth-forgot-dialog');
     await e.page.getByTestId('forgot-submit').click();
     await e.page.waitForURL(/\/signinOTPVerificationScreen/, { timeout: 20000 });
     await e.page.getByText('00:5').first().waitFor();
     await e.page.getByTestId('reset-code-input').fill(await codeFor(email, registrationCode));
-    await e.page.waitForTimeout(300); // the digits' fade-in
+    await still(e.page); // the digits' fade-in
     await e.screenshot('auth-reset-code');
     await e.page.getByTestId('reset-code-submit').click();
     await e.page.waitForURL(/\/resetPasswordScreen/, { timeout: 20000 });
@@ -124,6 +127,7 @@ describe('sign-in screens in the browser', () => {
     await e.page.getByText('Неверный email или пароль').waitFor({ timeout: 10000 });
     await signIn(email, 'newpass123');
     await e.page.waitForURL(/\/mainShell/, { timeout: 20000 });
+    await expectMainShell(e.page);
   });
 
   /** From the sign-in screen's dialog to the code screen of `email`; gives the code mailed. */
@@ -201,12 +205,16 @@ describe('sign-in screens in the browser', () => {
     await e.page.waitForURL(/\/loginScreen/, { timeout: 20000 });
     await signIn(email, 'newpass123');
     await e.page.waitForURL(/\/mainShell/, { timeout: 20000 });
+    await expectMainShell(e.page);
   });
 
   it('a code screen with nothing to work with goes back to sign-in and says so', async () => {
     await e.page.goto(`${e.web}/signinOTPVerificationScreen`);
     await e.page.waitForURL(/\/loginScreen/, { timeout: 20000 });
-    await e.page.getByText('Сброс пароля прерван. Запросите код ещё раз.').waitFor({ timeout: 10000 });
+    const note = e.page.getByText('Сброс пароля прерван. Запросите код ещё раз.');
+    await note.waitFor({ timeout: 10000 });
+    expect(new URL(e.page.url()).pathname).toBe('/loginScreen');
+    await expect(note.isVisible()).resolves.toBe(true);
   });
 
   it('a resend clears the cells without blaming the user', async () => {
@@ -243,6 +251,7 @@ describe('sign-in screens in the browser', () => {
   it('shows the account-created confirmation', async () => {
     await e.page.goto(`${e.web}/registerCongratulation`);
     await e.page.getByText('Поздравляем!').waitFor({ timeout: 20000 });
+    await expect(e.page.getByText('Поздравляем!').isVisible()).resolves.toBe(true);
     await e.screenshot('auth-register-congratulation');
   });
 });

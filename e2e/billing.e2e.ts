@@ -1,5 +1,5 @@
-import { openInApp, signInDemo, studioAccount } from './flows';
-import { startE2E, type E2E } from './harness';
+import { lightTheme, openInApp, signInDemo, studioAccount } from './flows';
+import { startE2E, still, type E2E } from './harness';
 
 jest.setTimeout(120000);
 
@@ -31,13 +31,13 @@ describe('the billing flow in the browser', () => {
   it('plans → choose → billing details → the service page → success', async () => {
     await e.page.goto(`${e.web}/subcriptionScreen`);
     await e.page.getByTestId('subscription-plan-3').waitFor({ timeout: 20000 });
-    await e.page.waitForTimeout(400);
+    await still(e.page);
     await e.screenshot('subscription-dark');
     await choosePlan(3);
     await billing().getByText('YooKassa').waitFor();
     await expect(billing().getByTestId('billing-appLTotal').textContent()).resolves.toBe('928.00 RUB');
     await billing().getByTestId('billing-consent').click();
-    await e.page.waitForTimeout(300);
+    await still(e.page);
     await e.screenshot('billing-dark');
     const [tab] = await Promise.all([
       e.context.waitForEvent('page'),
@@ -53,12 +53,11 @@ describe('the billing flow in the browser', () => {
 
   it('the manual path ends on its pending result', async () => {
     await e.page.goto(`${e.web}/mainShell`);
-    await e.page.getByLabel('Включить светлую тему').click();
-    await e.page.waitForTimeout(500);
+    await lightTheme(e.page);
     await choosePlan(4);
     await billing().getByTestId('billing-gateway').click();
     await e.page.getByTestId('gateway-sheet').waitFor();
-    await e.page.waitForTimeout(300);
+    await still(e.page);
     await e.screenshot('billing-gateways-light');
     await e.page.getByTestId('gateway-card-4').click();
     await billing().getByText('PlateGa: перевод по реквизитам').waitFor();

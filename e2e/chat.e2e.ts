@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { startE2E, type E2E } from './harness';
+import { startE2E, still, type E2E } from './harness';
 
 jest.setTimeout(120000);
 
@@ -63,7 +63,14 @@ describe('AI chat in the browser', () => {
     await signIn(e);
     await e.page.getByTestId('tab-2').click();
     await byId('model-pill').waitFor({ timeout: 20000 });
-    await e.page.waitForTimeout(800); // the pager slides to the chat page
+    // the pager slides to the chat page
+    await e.page.waitForFunction(
+      () =>
+        Math.round(document.querySelector('[data-testid="page-2"]')?.getBoundingClientRect().left ?? -1) ===
+        0,
+    );
+    // the chat page's own first requests are done before a test slows the link
+    await e.page.waitForLoadState('networkidle');
   });
 
   afterAll(async () => {
@@ -82,8 +89,7 @@ describe('AI chat in the browser', () => {
     // a slow link (and a busy machine): the order is what counts here, not the time
     await byId('stage-card').waitFor({ timeout: 30000 });
     await e.screenshot('chat-2-stage-card');
-    await byId('streaming-text').waitFor({ timeout: 15000 });
-    await e.page.waitForTimeout(700);
+    await byId('streaming-text').filter({ hasText: /\S/ }).waitFor({ timeout: 15000 });
     await e.screenshot('chat-3-typing');
     await throttle(cdp, null);
     await byId('streaming-bubble').waitFor({ state: 'detached', timeout: 20000 });
@@ -99,12 +105,17 @@ describe('AI chat in the browser', () => {
   it('stops a second answer midway and keeps what came', async () => {
     await throttle(cdp, 300);
     await send('Расскажи подробнее');
-    await byId('streaming-text').waitFor({ timeout: 15000 });
-    await e.page.waitForTimeout(500);
+    // some of the answer has come before the stop
+    await byId('streaming-text')
+      .filter({ hasText: /[\p{L}\d]{3,}/u })
+      .waitFor({ timeout: 15000 });
+    const came = (await byId('streaming-text').textContent())!.match(/[\p{L}\d]{3,}/u)?.[0] ?? '';
+    expect(came).not.toBe('');
     await byId('chat-stop').click();
     await throttle(cdp, null);
     await byId('streaming-bubble').waitFor({ state: 'detached', timeout: 15000 });
     await chat().getByText('⏹ Остановлено', { exact: false }).last().waitFor({ timeout: 5000 });
+    await expect(chat().getByTestId('chat-message-bot').last().textContent()).resolves.toContain(came);
     await e.screenshot('chat-5-stopped');
   });
 
@@ -127,6 +138,10 @@ describe('AI chat in the browser', () => {
     if (store)
       await last.getByText('Это демонстрационный ответ', { exact: false }).waitFor({ timeout: 5000 });
     else await last.getByText('Соединение оборвалось', { exact: false }).waitFor({ timeout: 5000 });
+    await expect(last.textContent()).resolves.toContain(
+      store ? 'Это демонстрационный ответ' : 'Соединение оборвалось',
+    );
+    await expect(byId('streaming-bubble').count()).resolves.toBe(0);
     await e.screenshot(store ? 'chat-drop-stored' : 'chat-drop-partial');
   });
 
@@ -141,7 +156,7 @@ describe('AI chat in the browser', () => {
     await e.screenshot('chat-6-plan-limit');
     await byId('banner-top-up').click();
     await e.page.getByText('Продолжить чат?').waitFor({ timeout: 5000 });
-    await e.page.waitForTimeout(400); // the dialog fades in
+    await still(e.page, e.page.getByText('Продолжить чат?')); // the dialog fades in
     await e.screenshot('chat-7-payg-dialog');
     const resend = e.page.waitForRequest(
       (r) => r.url().endsWith('/user/chat/stream') && r.method() === 'POST',
@@ -210,7 +225,7 @@ describe('AI chat in the browser', () => {
       while (n && !/auto|scroll/.test(getComputedStyle(n).overflowY)) n = n.parentElement;
       if (n) n.scrollTop = n.scrollHeight;
     });
-    await e.page.waitForTimeout(300);
+    await still(e.page, sheet);
     const box = (await save.boundingBox())!;
     const viewport = e.page.viewportSize()!;
     expect(box.y).toBeGreaterThanOrEqual(0);

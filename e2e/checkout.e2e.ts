@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { openInApp, signInDemo, studioAccount } from './flows';
-import { startE2E, type E2E } from './harness';
+import { lightTheme, openInApp, signInDemo, studioAccount } from './flows';
+import { startE2E, still, type E2E } from './harness';
 
 jest.setTimeout(120000);
 
@@ -50,12 +50,12 @@ describe('checkout in the browser', () => {
     );
     await openInApp(e.page, '/checkout');
     await app().getByTestId('plan-card-2').waitFor({ timeout: 20000 });
-    await e.page.waitForTimeout(400);
+    await still(e.page);
     await e.screenshot('checkout-plans-dark');
     await app().getByTestId('plan-card-2').getByTestId('plan-card-select').click();
     await app().getByTestId('checkout-sheet').waitFor();
     await app().getByTestId('checkout-consent').click();
-    await e.page.waitForTimeout(300);
+    await still(e.page);
     await e.screenshot('checkout-sheet-dark');
 
     const [tab] = await Promise.all([
@@ -70,7 +70,7 @@ describe('checkout in the browser', () => {
     await tab.waitForEvent('close', { timeout: 10000 });
 
     await app().getByTestId('checkout-success').waitFor({ timeout: 15000 });
-    await e.page.waitForTimeout(700);
+    await still(e.page);
     await e.screenshot('checkout-success-dark');
     expect(await ownedPlans(e, token())).toContain(2);
     // Back on the plans screen without a reload, the plan bought is the current one.
@@ -102,12 +102,11 @@ describe('checkout in the browser', () => {
 
   it('a cancelled page returns to the payment sheet with its banner, and nothing is bought', async () => {
     await e.page.goto(`${e.web}/mainShell`);
-    await e.page.getByLabel('Включить светлую тему').click();
-    await e.page.waitForTimeout(500);
+    await lightTheme(e.page);
     // A page load is a new run of the app, with a new checkout (the theme is kept).
     await e.page.goto(`${e.web}/checkout`);
     await app().getByTestId('plan-card-4').waitFor({ timeout: 20000 });
-    await e.page.waitForTimeout(400);
+    await still(e.page);
     await e.screenshot('checkout-plans-light');
     await app().getByTestId('plan-card-4').getByTestId('plan-card-select').click();
     await app().getByTestId('checkout-consent').click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import type { E2E } from './harness';
+import { still, type E2E } from './harness';
 
 /** Signs the demo account (or another verified one) in through the real sign-in screen. */
 export async function signInDemo(
@@ -33,7 +33,41 @@ export async function reveal(target: Locator): Promise<void> {
     const tab = document.querySelector('[data-testid="home-scroll"]');
     if (tab) tab.scrollTop += el.getBoundingClientRect().top - 400;
   });
-  await target.page().waitForTimeout(300);
+  await still(target.page(), target);
+}
+
+/** Turns the light theme on from the home screen and waits until the choice is stored and the cross-fade is over. */
+export async function lightTheme(page: Page): Promise<void> {
+  await page.getByLabel('Включить светлую тему').click();
+  await page.getByLabel('Включить тёмную тему').waitFor();
+  await page.waitForFunction(() =>
+    Object.keys(localStorage).some(
+      (k) => k.includes('theme_mode') && localStorage.getItem(k)!.includes('light'),
+    ),
+  );
+  await still(page);
+}
+
+/** The luminance (0 black .. 1 white) of the first opaque background behind `target`'s centre. */
+export async function backdropLuminance(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    let n: Element | null = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) ?? el;
+    for (; n; n = n.parentElement) {
+      const m = getComputedStyle(n).backgroundColor.match(/[\d.]+/g);
+      if (!m || (m.length === 4 && Number(m[3]) < 0.9)) continue;
+      const rgb = m.map((v) => Number(v) / 255);
+      return 0.2126 * rgb[0] + 0.7152 * rgb[1] + 0.0722 * rgb[2];
+    }
+    return 1;
+  });
+}
+
+/** Asserts the signed-in shell is what the page shows now. */
+export async function expectMainShell(page: Page): Promise<void> {
+  await page.getByTestId('main-shell').waitFor({ timeout: 30000 });
+  expect(new URL(page.url()).pathname).toBe('/mainShell');
+  await expect(page.getByTestId('main-shell').isVisible()).resolves.toBe(true);
 }
 
 /** A verified account of its own for a test that spends money; its balance is set to `balance`. */

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 const artifacts = path.resolve(__dirname, 'artifacts');
 
@@ -92,3 +92,75 @@ export async function startE2E(
 }
 
 export const tmpProfile = () => fs.mkdtempSync(path.join(os.tmpdir(), 'tolvana-e2e-'));
+
+/**
+ * Resolves once nothing under `root` (the whole page without one) has moved, resized, faded or
+ * changed colour for `frames` animation frames in a row: slides, fades and theme cross-fades done.
+ * A looping animation never rests, so give a root beside it.
+ */
+export async function still(
+  page: Page,
+  root?: Locator,
+  { frames = 8, timeout = 15000 }: { frames?: number; timeout?: number } = {},
+): Promise<void> {
+  const el = root ? await root.elementHandle({ timeout }) : null;
+  const token = `${Date.now()}-${Math.random()}`;
+  try {
+    await page.waitForFunction(
+      (arg) => {
+        const { el, frames, token } = arg;
+        const w = window as unknown as { __still?: Record<string, { print: string; same: number }> };
+        const runs = (w.__still ??= {});
+        const run = (runs[token] ??= { print: '', same: 0 });
+        const scope = (el as Element | null) ?? document.body;
+        const parts: string[] = [];
+        for (const n of [scope, ...scope.querySelectorAll('*')]) {
+          const r = n.getBoundingClientRect();
+          const s = getComputedStyle(n);
+          parts.push(
+            `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},` +
+              `${s.opacity},${s.transform},${s.backgroundColor},${s.color}`,
+          );
+        }
+        const print = parts.join(';');
+        run.same = print === run.print ? run.same + 1 : 0;
+        run.print = print;
+        if (run.same < frames) return false;
+        delete runs[token];
+        return true;
+      },
+      { el, frames, token },
+      { polling: 'raf', timeout },
+    );
+  } finally {
+    await el?.dispose();
+  }
+}
+
+/** Waits `count` of the page's animation frames: input paced as a finger moves, one frame apart. */
+export function nextFrames(page: Page, count = 1): Promise<void> {
+  return page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left <= 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(count);
+      }),
+    count,
+  );
+}
+
+/** Reads `read` every `interval` ms until `ok` holds for its value; fails with the last value after `timeout`. */
+export async function until<T>(
+  read: () => Promise<T>,
+  ok: (value: T) => boolean,
+  { timeout = 15000, interval = 100 }: { timeout?: number; interval?: number } = {},
+): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > end)
+      throw new Error(`condition not met in ${timeout} ms; last value ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, interval));
+  }
+}

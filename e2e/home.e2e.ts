@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { reveal, signInDemo } from './flows';
-import { startE2E, type E2E } from './harness';
+import { startE2E, still, type E2E } from './harness';
 
 jest.setTimeout(120000);
 
@@ -8,14 +8,18 @@ jest.setTimeout(120000);
 const PLAN = 'Как составить план тренировок на неделю?';
 const TCP = 'Объясни разницу между TCP и UDP';
 
-async function longPress(target: Locator): Promise<void> {
+/** Holds the mouse on `target` until `shows` (what the long press opens) is on screen. */
+async function longPress(target: Locator, shows: Locator): Promise<void> {
   await reveal(target);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
   await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await target.page().mouse.down();
-  await target.page().waitForTimeout(900);
-  await target.page().mouse.up();
+  try {
+    await shows.waitFor({ timeout: 5000 });
+  } finally {
+    await target.page().mouse.up();
+  }
 }
 
 describe('home tab in the browser', () => {
@@ -47,7 +51,7 @@ describe('home tab in the browser', () => {
       ['light', 'Включить тёмную тему'],
     ]) {
       await home().getByLabel(toggle).waitFor();
-      await e.page.waitForTimeout(400);
+      await still(e.page);
       await e.screenshot(`home-${theme}`);
       await reveal(card(PLAN));
       await e.screenshot(`home-${theme}-recent-chats`);
@@ -92,6 +96,7 @@ describe('home tab in the browser', () => {
     await e.page.getByText('Удалить', { exact: true }).click();
     expect((await deleted).status()).toBe(500);
     await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    // a short bounded wait: no success note may come within it (checked below)
     await e.page.waitForTimeout(1500);
     await expect(e.page.getByText('✓ Чат удален').count()).resolves.toBe(0);
     await card(PLAN).waitFor();
@@ -99,14 +104,14 @@ describe('home tab in the browser', () => {
   });
 
   it('a confirmed deletion from the chat menu removes the chat', async () => {
-    await longPress(card(TCP));
-    await e.screenshot('debug-longpress');
     const menu = e.page.getByTestId('chat-menu');
+    await longPress(card(TCP), menu);
     await menu.getByText('Удалить чат').click();
     await e.page.getByText('Удалить', { exact: true }).click();
     await e.page.getByText('✓ Чат удален').waitFor({ timeout: 10000 });
     await card(TCP).waitFor({ state: 'detached', timeout: 10000 });
     await card(PLAN).waitFor();
+    await expect(card(TCP).count()).resolves.toBe(0);
     await e.screenshot('home-deleted');
   });
 });

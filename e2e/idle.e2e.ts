@@ -30,6 +30,7 @@ describe('an idle app', () => {
   /** Waits until a second passes with nothing committed, changed or requested (or gives up). */
   async function settle(): Promise<void> {
     let last = JSON.stringify([await counts(), requests.length]);
+    // kept: quiet is a time with nothing in it, so it is measured in fixed steps
     for (let quiet = 0, tries = 0; quiet < 4 && tries < 80; tries++) {
       await e.page.waitForTimeout(250);
       const now = JSON.stringify([await counts(), requests.length]);
@@ -49,6 +50,7 @@ describe('an idle app', () => {
     await settle();
     const before = await counts();
     const sent = requests.length;
+    // kept: the app must do nothing while it rests; the counts after it are the assertion
     await e.page.waitForTimeout(REST_MS);
     const after = await counts();
     await e.screenshot(`idle-${name}`);

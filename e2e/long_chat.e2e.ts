@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { reveal, signInDemo } from './flows';
-import { startE2E, type E2E } from './harness';
+import { startE2E, still, type E2E } from './harness';
 
 jest.setTimeout(180000);
 
@@ -154,7 +154,8 @@ describe('a long stored chat in the browser', () => {
     ).resolves.toBe(0);
     expect(shownMs).toBeLessThan(10000);
 
-    // a moment later it still sits at the end (no late jump once the rows are measured)
+    // a moment later it still sits at the end (no late jump once the rows are measured): a short
+    // bounded wait, then the place is checked
     await e.page.waitForTimeout(1500);
     await expect(e.page.evaluate('window.__longChat.inView()')).resolves.toBe(true);
   });
@@ -163,7 +164,7 @@ describe('a long stored chat in the browser', () => {
     const transcript = e.page.getByTestId('chat-transcript');
     await e.page.getByTestId('scroll-top').click();
     await transcript.getByText(LONG_TITLE, { exact: true }).waitFor({ timeout: 15000 });
-    await e.page.waitForTimeout(500);
+    await still(e.page, transcript);
     const mounted = await e.page
       .locator('[data-testid="chat-message-user"], [data-testid="chat-message-bot"]')
       .count();

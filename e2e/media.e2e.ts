@@ -1,7 +1,7 @@
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 import { signInDemo, studioAccount, videoGapInBox } from './flows';
-import { startE2E, type E2E } from './harness';
+import { startE2E, still, type E2E } from './harness';
 import { box, settle } from './touch';
 
 jest.setTimeout(180000);
@@ -51,8 +51,11 @@ describe.each(['light', 'dark'] as const)('media studio in the browser (%s theme
     await page.getByTestId('model-chip-black-forest-labs/flux-schnell').waitFor({ timeout: 20000 });
     await page.getByTestId('image-prompt').fill('Кот-космонавт на орбите');
     await page.getByTestId('image-generate-button').click();
-    await page.getByTestId('image-progress').waitFor();
-    await e.page.waitForTimeout(1200);
+    // the progress line counts the seconds
+    await page
+      .getByTestId('image-progress')
+      .filter({ hasText: /0:0[1-9]/ })
+      .waitFor({ timeout: 10000 });
     await expect(page.getByTestId('image-progress').textContent()).resolves.toMatch(
       /Генерируем изображение… 0:0[1-9]/,
     );
@@ -89,6 +92,8 @@ describe.each(['light', 'dark'] as const)('media studio in the browser (%s theme
     await page.getByTestId('music-result').waitFor({ timeout: 20000 });
     await page.getByTestId('music-play').click();
     await page.getByText('⏸ Пауза').waitFor({ timeout: 10000 });
+    // playing: the button offers the pause
+    await expect(page.getByText('⏸ Пауза').isVisible()).resolves.toBe(true);
     await e.screenshot(`media-music-result-${theme}`);
   });
 
@@ -111,7 +116,7 @@ describe.each(['light', 'dark'] as const)('media studio in the browser (%s theme
       { timeout: 15000 },
     );
     await e.page.getByTestId('video-play-button').or(e.page.getByTestId('video-surface')).first().waitFor();
-    await e.page.waitForTimeout(500);
+    await still(e.page, e.page.getByTestId('video-surface'));
     // the video fills its frame instead of sitting at its pixel size in a corner
     await expect(videoGapInBox(e.page.getByTestId('video-surface'))).resolves.toBeLessThan(2);
     await e.screenshot(`media-video-player-${theme}`);

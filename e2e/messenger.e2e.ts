@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { videoGapInBox } from './flows';
-import { startE2E, type E2E } from './harness';
+import { startE2E, still, type E2E } from './harness';
 
 jest.setTimeout(180000);
 
@@ -86,11 +86,12 @@ describe('messenger between two signed-in users', () => {
     await anna.getByTestId('tab-1').click();
     await anna.getByTestId('messenger-tab-1').click();
     await anna.getByTestId('statuses-list').getByText('Демо Пользователь').waitFor({ timeout: 15000 });
-    await anna.waitForTimeout(500);
+    await still(anna);
     await shot(anna, 'messenger-anna-statuses-dark');
     await anna.getByTestId('statuses-list').getByText('Демо Пользователь').click();
     await anna.getByTestId('story-image').waitFor();
-    await anna.waitForTimeout(600);
+    // the story's own progress runs on, so only its picture is watched
+    await still(anna, anna.getByTestId('story-image'));
     await shot(anna, 'messenger-anna-story-dark');
     await anna.getByTestId('story-reply').fill('Очень красиво!');
     await anna.getByTestId('story-send').click();
@@ -100,10 +101,9 @@ describe('messenger between two signed-in users', () => {
     await anna.getByTestId('messenger-tab-0').click();
 
     await demo.getByTestId('messenger-tab-0').click();
-    await demo
-      .getByTestId('MessengerScreen')
-      .getByText('💬 Ответ на статус: Очень красиво!')
-      .waitFor({ timeout: 30000 });
+    const answer = demo.getByTestId('MessengerScreen').getByText('💬 Ответ на статус: Очень красиво!');
+    await answer.waitFor({ timeout: 30000 });
+    await expect(answer.count()).resolves.toBeGreaterThan(0);
   });
 
   it('shows the community feed in both themes and filters it by category', async () => {
@@ -113,7 +113,7 @@ describe('messenger between two signed-in users', () => {
     ] as const) {
       await page.getByTestId('messenger-tab-2').click();
       await page.getByTestId('feed-post_1').waitFor();
-      await page.waitForTimeout(400);
+      await still(page);
       await shot(page, `messenger-community-${theme}`);
       await page.getByTestId('feed-chip-music').click();
       await page.getByTestId('feed-post_2').waitFor();
@@ -163,7 +163,7 @@ describe('messenger between two signed-in users', () => {
     await anna.getByTestId('unread-badge').waitFor({ timeout: 30000 });
     await anna.getByTestId('tab-1').click();
     await anna.getByTestId('MessengerScreen').getByText('📷 Фото').waitFor({ timeout: 30000 });
-    await anna.waitForTimeout(600);
+    await still(anna);
     await shot(anna, 'messenger-anna-list-dark');
     await openChat(anna, 'Демо Пользователь');
     await inChat(anna, 'Привет, Анна! Это проверка').waitFor();
@@ -182,7 +182,13 @@ describe('messenger between two signed-in users', () => {
     await anna.getByText('Не отправлено • повторить').waitFor({ timeout: 10000 });
     await anna.getByText('Сообщение не отправлено. Нажмите на него, чтобы повторить.').last().waitFor();
     await shot(anna, 'messenger-anna-blocked-dark');
-    await demo.waitForTimeout(3500);
+    // the demo's next look at the conversation brings nothing from the blocked user
+    await demo.waitForResponse(
+      (r) =>
+        /\/messenger\/conversations\/\d+\/messages(\?|$)/.test(r.url()) && r.request().method() === 'GET',
+      { timeout: 15000 },
+    );
+    await still(demo);
     await expect(inChat(demo, 'Ты меня слышишь?').count()).resolves.toBe(0);
   });
 });

@@ -1,4 +1,5 @@
-import { startE2E, type E2E } from './harness';
+import { backdropLuminance } from './flows';
+import { startE2E, still, type E2E } from './harness';
 
 jest.setTimeout(90000);
 
@@ -25,12 +26,15 @@ describe('first start in the browser', () => {
 
     await e.page.waitForURL(/\/onboardScreen$/, { timeout: 15000 });
     await e.page.getByTestId('onboard-title').waitFor();
-    await e.page.waitForTimeout(600);
+    await still(e.page, e.page.getByTestId('onboard-title'));
     await e.screenshot(`onboarding-2-onboard-${name}`);
 
     await e.page.getByTestId('onboard-skip').click();
     await e.page.waitForURL(/\/loginScreen$/, { timeout: 15000 });
-    await e.page.waitForTimeout(400);
+    await still(e.page);
     await e.screenshot(`onboarding-3-login-${name}`);
+    const luminance = await backdropLuminance(e.page.getByTestId('login-email'));
+    if (name === 'dark') expect(luminance).toBeLessThan(0.3);
+    else expect(luminance).toBeGreaterThan(0.7);
   });
 });

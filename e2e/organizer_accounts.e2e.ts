@@ -100,6 +100,9 @@ describe('the organizer with two accounts and two pages of one browser', () => {
       await other.getByTestId('main-shell').waitFor({ timeout: 30000 });
       await openNotes(other);
       await other.getByTestId('notes-grid').getByText('Из второй вкладки').first().waitFor();
+      await expect(
+        other.getByTestId('notes-grid').getByText('Из второй вкладки').count(),
+      ).resolves.toBeGreaterThan(0);
     } finally {
       await other.close();
     }

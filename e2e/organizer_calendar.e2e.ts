@@ -1,5 +1,5 @@
-import { signInDemo } from './flows';
-import { startE2E, type E2E } from './harness';
+import { backdropLuminance, signInDemo } from './flows';
+import { startE2E, still, type E2E } from './harness';
 
 jest.setTimeout(180000);
 
@@ -39,6 +39,7 @@ describe('calendar in the browser', () => {
     ]);
     await sheet.getByTestId('event-voice').click();
     await sheet.getByText('🎤 Запись... Нажмите стоп для транскрибации').waitFor();
+    // kept: the user speaks for a second; this is the recording's length, not a wait on the app
     await e.page.waitForTimeout(1200);
     await sheet.getByTestId('event-voice').click();
     await e.page.waitForFunction(
@@ -75,6 +76,8 @@ describe('calendar in the browser', () => {
     if (tomorrow.getMonth() !== new Date().getMonth()) await e.page.getByTestId('calendar-next').click();
     await cellOf(tomorrow).getByText('приём у врача').waitFor({ timeout: 15000 });
     await e.page.getByTestId('icon-alarm').first().waitFor();
+    // the edit outlived the reload, and the first title is gone
+    await expect(cellOf(tomorrow).getByText('встреча с врачом').count()).resolves.toBe(0);
   });
 
   it('draws the month in the dark theme', async () => {
@@ -84,12 +87,13 @@ describe('calendar in the browser', () => {
       await dark.page.getByTestId('tab-3').click();
       await dark.page.getByTestId('organizer-tab-1').click();
       await dark.page.getByTestId('calendar-view').waitFor();
-      await dark.page.waitForTimeout(500);
+      await still(dark.page);
       await dark.screenshot('organizer-calendar-dark');
       await dark.page.getByTestId('organizer-add').click();
       await dark.page.getByTestId('event-editor').waitFor();
-      await dark.page.waitForTimeout(400);
+      await still(dark.page);
       await dark.screenshot('organizer-event-editor-dark');
+      expect(await backdropLuminance(dark.page.getByTestId('event-editor'))).toBeLessThan(0.3);
     } finally {
       await dark.close();
     }

@@ -1,6 +1,6 @@
 import { nebulaPng } from '../dev-service/src/domain/onboard_images';
-import { signInDemo } from './flows';
-import { startE2E, type E2E } from './harness';
+import { backdropLuminance, signInDemo } from './flows';
+import { startE2E, still, until, type E2E } from './harness';
 
 jest.setTimeout(180000);
 
@@ -59,7 +59,7 @@ describe('notes in the browser', () => {
     const content = await editor().getByTestId('editor-content').inputValue();
     expect(content).toContain('\n\n---\n✨ Результат:\n');
     expect(content.split('✨ Результат:\n')[1].trim()).not.toBe('');
-    await e.page.waitForTimeout(300);
+    await still(e.page);
     await e.screenshot('organizer-note-editor-light');
 
     await editor().getByTestId('editor-save').click();
@@ -67,16 +67,15 @@ describe('notes in the browser', () => {
     await editor().getByTestId('editor-back').click();
     await e.page.getByTestId('notes-grid').getByText('Поездка на дачу').waitFor();
     await e.page.getByTestId('note-card-photo').waitFor();
-    await e.page.waitForTimeout(300);
+    await still(e.page);
     await e.screenshot('organizer-notes-light');
 
     const card = e.page.getByTestId('notes-grid').getByText('Поездка на дачу');
     const box = (await card.boundingBox())!;
     await e.page.mouse.move(box.x + 5, box.y + 5);
     await e.page.mouse.down();
-    await e.page.waitForTimeout(900);
-    await e.page.mouse.up();
     await e.page.getByTestId('note-menu').waitFor();
+    await e.page.mouse.up();
     const [download] = await Promise.all([
       e.page.waitForEvent('download'),
       e.page.getByText('Сохранить PDF').click(),
@@ -101,12 +100,16 @@ describe('notes in the browser', () => {
     await e.page.getByTestId('organizer-sync').click();
     await e.page.getByText('Синхронизация включена').waitFor();
     const token = await demoToken(e.dev);
-    let titles: string[] = [];
-    for (let i = 0; i < 40 && !titles.includes('Поездка на дачу'); i++) {
-      await e.page.waitForTimeout(250);
-      const r = await fetch(`${e.dev}/api/v1/user/notes`, { headers: { authorization: `Bearer ${token}` } });
-      titles = ((await r.json()) as { data: { title: string }[] }).data.map((n) => n.title);
-    }
+    const titles = await until(
+      async () => {
+        const r = await fetch(`${e.dev}/api/v1/user/notes`, {
+          headers: { authorization: `Bearer ${token}` },
+        });
+        return ((await r.json()) as { data: { title: string }[] }).data.map((n) => n.title);
+      },
+      (t) => t.includes('Поездка на дачу'),
+      { interval: 250 },
+    );
     expect(titles).toContain('Поездка на дачу');
   });
 
@@ -119,12 +122,13 @@ describe('notes in the browser', () => {
       await dark.page.getByTestId('NoteEditorScreen').waitFor();
       await dark.page.getByTestId('editor-title').fill('Идеи');
       await dark.page.getByTestId('editor-content').fill('Список идей на выходные');
-      await dark.page.waitForTimeout(300);
+      await still(dark.page);
       await dark.screenshot('organizer-note-editor-dark');
       await dark.page.getByTestId('editor-back').click();
       await dark.page.getByTestId('notes-grid').getByText('Идеи').waitFor();
-      await dark.page.waitForTimeout(300);
+      await still(dark.page);
       await dark.screenshot('organizer-notes-dark');
+      expect(await backdropLuminance(dark.page.getByTestId('notes-grid'))).toBeLessThan(0.3);
     } finally {
       await dark.close();
     }

@@ -1,5 +1,5 @@
 import { signInDemo } from './flows';
-import { startE2E, type E2E } from './harness';
+import { startE2E, still, type E2E } from './harness';
 
 jest.setTimeout(120000);
 
@@ -28,16 +28,10 @@ describe('the shell pager and sheets in the browser', () => {
     const sheet = e.page.getByTestId('recent-chats-sheet');
     await sheet.waitFor();
     const top = async () => (await sheet.boundingBox())!.y;
-    // where the sheet rests once it has slid in (polled: the slide takes a few frames)
+    // where the sheet rests once it has slid in
     const settled = async () => {
-      let last = await top();
-      for (let i = 0; i < 50; i++) {
-        await e.page.waitForTimeout(100);
-        const now = await top();
-        if (Math.abs(now - last) < 0.5) return now;
-        last = now;
-      }
-      return last;
+      await still(e.page, sheet);
+      return top();
     };
     const rest = await settled();
     const grip = await e.page.getByTestId('recent-chats-sheet-drag').boundingBox();

@@ -1,3 +1,4 @@
+import { backdropLuminance, expectMainShell } from './flows';
 import { startE2E, type E2E } from './harness';
 
 jest.setTimeout(180000);
@@ -56,6 +57,9 @@ describe('profile in the browser', () => {
     await e.screenshot('profile-avatar-sheet-light');
     await e.page.getByTestId('avatar-preset-2').click();
     await e.page.getByText('✅ Аватар успешно сохранён!').waitFor({ timeout: 20000 });
+    await expect(
+      profile().getByTestId('profile-name').getByText('Мария Ким').count(),
+    ).resolves.toBeGreaterThan(0);
     await e.screenshot('profile-dark');
   });
 
@@ -72,6 +76,7 @@ describe('profile in the browser', () => {
         ),
       ].some((img) => (img as HTMLImageElement).src.includes('/storage/avatar_')),
     );
+    expect(await backdropLuminance(profile().getByTestId('profile-name'))).toBeGreaterThan(0.7);
     await e.screenshot('profile-light');
   });
 
@@ -90,6 +95,7 @@ describe('profile in the browser', () => {
     await e.page.getByTestId('logout-confirm').click();
     await e.page.getByTestId('login-email').waitFor();
     await signIn(e, email, 'second-pass');
+    await expectMainShell(e.page);
   });
 
   it('deletes the account, which can then no longer sign in', async () => {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { PDFDocument } from 'pdf-lib';
 import { pdfPageTexts } from '../dev-service/src/domain/pdf_text';
 import { signInDemo, studioAccount, videoGapInBox } from './flows';
-import { startE2E, type E2E } from './harness';
+import { startE2E, still, type E2E } from './harness';
 
 jest.setTimeout(180000);
 
@@ -90,7 +90,8 @@ describe.each(['light', 'dark'] as const)(
       await page.getByTestId('app-bar-back').click();
       await e.page.goto(`${e.web}/mainShell`);
       await e.page.getByTestId('main-shell').waitFor();
-      await e.page.waitForTimeout(7000);
+      // away until the shell has loaded and come to rest
+      await still(e.page, e.page.getByTestId('page-0'));
       await e.page.goto(`${e.web}/lipSyncScreen`);
       // the job is picked up again: still running, or already finished on a slow machine
       await page

@@ -1,5 +1,5 @@
 import { signInDemo } from './flows';
-import { startE2E, type E2E } from './harness';
+import { startE2E, still, type E2E } from './harness';
 
 jest.setTimeout(150000);
 
@@ -60,7 +60,7 @@ describe('memory, settings and referral in the browser', () => {
     await e.screenshot(dark ? 'settings-dark' : 'settings-light');
     await s.getByText('Тёмная тема').click();
     await s.getByText(dark ? 'Выключена (Светлая тема)' : 'Включена (Глубокий космос)').waitFor();
-    await e.page.waitForTimeout(500); // the theme's cross-fade
+    await still(e.page); // the theme's cross-fade
     await e.screenshot(dark ? 'settings-light' : 'settings-dark');
     // The choice is kept: a reload comes back in it.
     await e.page.reload();
@@ -72,6 +72,12 @@ describe('memory, settings and referral in the browser', () => {
       .getByTestId('settings-about-dialog')
       .getByText(/^Версия: /)
       .waitFor();
+    await expect(
+      e.page
+        .getByTestId('settings-about-dialog')
+        .getByText(/^Версия: \S+/)
+        .count(),
+    ).resolves.toBe(1);
     await e.page.getByTestId('settings-about-dialog-secondary').click();
   });
 
@@ -81,8 +87,9 @@ describe('memory, settings and referral in the browser', () => {
     await s.getByTestId('settings-check-updates').waitFor({ timeout: 20000 });
     const asked = e.page.waitForRequest((r) => r.url().includes('/app-version'), { timeout: 20000 });
     await s.getByTestId('settings-check-updates').click();
-    await asked;
+    expect((await asked).url()).toContain('/app-version');
     await e.page.getByText('У вас установлена актуальная версия.').waitFor({ timeout: 20000 });
+    await expect(e.page.getByText('У вас установлена актуальная версия.').isVisible()).resolves.toBe(true);
   });
 
   it('shares the referral link', async () => {

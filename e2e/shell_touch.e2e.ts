@@ -1,5 +1,5 @@
 import { reveal, signInDemo } from './flows';
-import { startE2E, type E2E } from './harness';
+import { startE2E, still, type E2E } from './harness';
 import { box, centreOf, Finger, settle } from './touch';
 
 jest.setTimeout(180000);
@@ -12,6 +12,15 @@ describe('the shell with a finger', () => {
   const chat = () => e.page.getByTestId('chat-screen').first();
   // the bottom bar comes after the pages (the messenger has tabs of its own)
   const barTab = (i: number) => e.page.getByTestId(`tab-${i}`).last();
+  /** Waits until the pager has slid the shell's page `i` into place. */
+  const shown = (i: number) =>
+    e.page.waitForFunction(
+      (i) =>
+        Math.round(
+          document.querySelector(`[data-testid="page-${i}"]`)?.getBoundingClientRect().left ?? -1,
+        ) === 0,
+      i,
+    );
 
   beforeAll(async () => {
     e = await startE2E({ hasTouch: true });
@@ -33,7 +42,7 @@ describe('the shell with a finger', () => {
     await chat().getByTestId('chat-input').waitFor({ timeout: 20000 });
     await chat().getByTestId('chat-input').fill('Привет');
     // the send button takes the microphone's place with a short animation
-    await e.page.waitForTimeout(600);
+    await still(e.page, chat().getByTestId('chat-send'));
     await finger.tap(chat().getByTestId('chat-send'));
     await chat().getByTestId('chat-message-bot').getByText('Ответ: Привет').waitFor({ timeout: 30000 });
     await chat().getByTestId('chat-input').fill('черновик');
@@ -47,7 +56,7 @@ describe('the shell with a finger', () => {
       return tab.scrollTop;
     });
     expect(homeScroll).toBeGreaterThan(0);
-    await e.page.waitForTimeout(300);
+    await still(e.page, action);
     await finger.tap(action);
     await e.page.getByTestId('ImageGenerateScreen').waitFor({ timeout: 10000 });
     // the shell's pages stay on the page under the pushed screen
@@ -73,10 +82,11 @@ describe('the shell with a finger', () => {
     await finger.tap(barTab(2));
     await chat().getByTestId('chat-message-bot').getByText('Ответ: Привет').waitFor({ timeout: 5000 });
     await expect(chat().getByTestId('chat-input').inputValue()).resolves.toBe('черновик');
-    await e.page.waitForTimeout(500);
+    // the transcript has laid itself out again and come to rest: a late scroll would have failed by now
+    await still(e.page, chat().getByTestId('chat-message-bot').last());
     expect(errors.filter((m) => /scrollToEnd|Cannot read properties of null/.test(m))).toEqual([]);
     await finger.tap(barTab(0));
-    await e.page.waitForTimeout(500);
+    await shown(0);
   });
 
   it('a menu opened by a long press ignores that press\u2019s release', async () => {
@@ -84,6 +94,7 @@ describe('the shell with a finger', () => {
     const menu = e.page.getByTestId('chat-menu');
     await reveal(card);
     await finger.longPress(await centreOf(card), () => menu.waitFor({ timeout: 5000 }));
+    // a short bounded wait: nothing may happen on the release within it (checked below)
     await e.page.waitForTimeout(500);
     // the finger lifted over «Удалить чат» chose nothing and the menu stays
     await expect(menu.isVisible()).resolves.toBe(true);
@@ -93,7 +104,7 @@ describe('the shell with a finger', () => {
 
     await finger.tap(barTab(3));
     await e.page.getByTestId('notes-grid').waitFor({ timeout: 20000 });
-    await e.page.waitForTimeout(500);
+    await shown(3);
     await finger.tap(e.page.getByTestId('organizer-add'));
     const editor = e.page.getByTestId('NoteEditorScreen');
     await editor.getByTestId('editor-title').fill('Заметка для меню');
@@ -102,9 +113,10 @@ describe('the shell with a finger', () => {
     await finger.tap(editor.getByTestId('editor-back'));
     const note = e.page.getByTestId('notes-grid').getByText('Заметка для меню').first();
     await note.waitFor();
-    await e.page.waitForTimeout(300);
+    await still(e.page, note);
     const noteMenu = e.page.getByTestId('note-menu-sheet');
     await finger.longPress(await centreOf(note), () => noteMenu.waitFor({ timeout: 5000 }));
+    // a short bounded wait: the release must not close the menu within it (checked below)
     await e.page.waitForTimeout(500);
     await expect(noteMenu.isVisible()).resolves.toBe(true);
     // the backdrop runs under the sheet too: touch the part of it above the sheet
@@ -112,7 +124,7 @@ describe('the shell with a finger', () => {
     await finger.tapAt({ x: 207, y: sheetTop / 2 });
     await noteMenu.waitFor({ state: 'detached', timeout: 5000 });
     await finger.tap(barTab(0));
-    await e.page.waitForTimeout(500);
+    await shown(0);
   });
 
   it.each([
@@ -132,7 +144,18 @@ describe('the shell with a finger', () => {
     expect(await scrollLeft()).toBe(0);
     const from = await centreOf(card);
     await finger.swipe({ x: 380, y: from.y }, -250, 0, 15);
-    await e.page.waitForTimeout(800);
+    await e.page.waitForFunction(
+      (el) => {
+        for (let n = el.parentElement; n; n = n.parentElement) {
+          if (n.scrollWidth > n.clientWidth && /auto|scroll/.test(getComputedStyle(n).overflowX))
+            return n.scrollLeft > 100;
+        }
+        return false;
+      },
+      await card.elementHandle(),
+    );
+    // the row's momentum is spent before the shell's place is read
+    await still(e.page, card);
     expect(await scrollLeft()).toBeGreaterThan(100);
     await expect(
       e.page.getByTestId('page-0').evaluate((el) => Math.round(el.getBoundingClientRect().left) || 0),
@@ -179,7 +202,8 @@ describe('the shell with a finger', () => {
     await home().getByTestId('guides-button').click();
     const example = e.page.getByTestId('guides-sheet').getByTestId('guide-example').first();
     await example.waitFor({ state: 'attached', timeout: 10000 });
-    await e.page.waitForTimeout(500);
+    // the sheet has slid in (it pulses on its own, so only the example is watched)
+    await still(e.page, example);
     await example.scrollIntoViewIfNeeded();
     await finger.tap(example);
     const note = e.page.getByText('Пример скопирован!').last();
@@ -202,7 +226,7 @@ describe('the shell with a finger', () => {
     await finger.tap(barTab(1));
     const open = e.page.getByTestId('messenger-search');
     await open.waitFor({ timeout: 20000 });
-    await e.page.waitForTimeout(500);
+    await shown(1);
     await open.click();
     const field = e.page.getByTestId('messenger-search-field');
     await field.waitFor();
@@ -213,7 +237,7 @@ describe('the shell with a finger', () => {
     );
     await open.click();
     await finger.tap(barTab(0));
-    await e.page.waitForTimeout(500);
+    await shown(0);
   });
 });
 
@@ -232,5 +256,6 @@ describe('the onboarding knob with a finger', () => {
     const finger = await Finger.on(e.page);
     await finger.swipe(await centreOf(knob), 330, 0, 15);
     await e.page.waitForURL(/\/loginScreen$/, { timeout: 15000 });
+    expect(new URL(e.page.url()).pathname).toBe('/loginScreen');
   });
 });

@@ -14,6 +14,7 @@ describe('start-up in the browser', () => {
   it('opens on the splash route', async () => {
     await e.page.goto(`${e.web}/`);
     await e.page.waitForURL(/\/splashScreen|\/onboardScreen|\/loginScreen/, { timeout: 15000 });
+    expect(new URL(e.page.url()).pathname).toMatch(/^\/(splashScreen|onboardScreen|loginScreen)$/);
     await e.screenshot('start');
   });
 
@@ -69,12 +70,14 @@ describe('start-up in the browser', () => {
     await launch.getByText('Повторить').click();
     await e.page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
     await launch.waitFor({ state: 'detached' });
+    await expect(launch.count()).resolves.toBe(0);
     await e.page.unroute(chunk);
   });
 
   it('sends a signed-out visit to /top-up to the sign-in screen', async () => {
     await e.page.goto(`${e.web}/top-up`);
     await e.page.waitForURL(/\/loginScreen$/, { timeout: 15000 });
+    expect(new URL(e.page.url()).pathname).toBe('/loginScreen');
     await e.screenshot('top-up-signed-out');
   });
 });

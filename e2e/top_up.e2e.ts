@@ -1,5 +1,5 @@
-import { signInDemo } from './flows';
-import { startE2E, type E2E } from './harness';
+import { backdropLuminance, lightTheme, signInDemo } from './flows';
+import { startE2E, still, type E2E } from './harness';
 
 jest.setTimeout(120000);
 
@@ -110,16 +110,16 @@ describe('top-up in the browser', () => {
 
   it('shows the same screen in the light theme, with the price sheet', async () => {
     await e.page.goto(`${e.web}/mainShell`);
-    await e.page.getByLabel('Включить светлую тему').click();
-    await e.page.waitForTimeout(500);
+    await lightTheme(e.page);
     await e.page.goto(`${e.web}/top-up`);
     await app().waitFor({ timeout: 20000 });
     await app().getByTestId('top-up-preset-1000').click();
-    await e.page.waitForTimeout(400);
+    await still(e.page);
     await e.screenshot('top-up-light');
     await app().getByTestId('top-up-pricing').click();
     await e.page.getByTestId('top-up-price-sheet').waitFor();
-    await e.page.waitForTimeout(400);
+    await still(e.page);
     await e.screenshot('top-up-prices-light');
+    expect(await backdropLuminance(e.page.getByTestId('top-up-price-sheet'))).toBeGreaterThan(0.7);
   });
 });

@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { nextFrames } from './harness';
 
 type Point = { x: number; y: number };
 
@@ -40,7 +41,7 @@ export class Finger {
     await this.down(from);
     for (let k = 1; k <= steps; k++) {
       await this.move({ x: from.x + (dx * k) / steps, y: from.y + (dy * k) / steps });
-      await this.page.waitForTimeout(16);
+      await nextFrames(this.page);
     }
     await this.up();
   }
@@ -64,7 +65,7 @@ export class Finger {
   /** A short touch on a point of the page. */
   async tapAt(p: Point): Promise<void> {
     await this.down(p);
-    await this.page.waitForTimeout(60);
+    await nextFrames(this.page, 4);
     await this.up();
   }
 }

@@ -126,7 +126,9 @@ describe('CheckoutScreen', () => {
     expect(web.props.onShouldStartLoadWithRequest({ url: 'javascript:alert(1)' })).toBe(false);
     expect(launcher.opened).toEqual([bank]);
     setUrlLauncher(null);
-    web.props.onLoadEnd({ nativeEvent: { url: `${SERVICE}/api/v1/subscription/success/response/pay_1` } });
+    await act(async () =>
+      web.props.onLoadEnd({ nativeEvent: { url: `${SERVICE}/api/v1/subscription/success/response/pay_1` } }),
+    );
     await flush();
     expect(f.payment.checkTrialPayment).toHaveBeenCalledWith('pay_1');
     expect(screen.getByTestId('checkout-success')).toBeTruthy();
@@ -137,9 +139,11 @@ describe('CheckoutScreen', () => {
   it('"pending" is not success: a neutral waiting view, no success and no red banner', async () => {
     await open('pending');
     await pay();
-    screen
-      .getByTestId('WebView')
-      .props.onLoadEnd({ nativeEvent: { url: `${SERVICE}/api/v1/subscription/success/response/pay_1` } });
+    await act(async () =>
+      screen
+        .getByTestId('WebView')
+        .props.onLoadEnd({ nativeEvent: { url: `${SERVICE}/api/v1/subscription/success/response/pay_1` } }),
+    );
     await flush();
     expect(screen.queryByTestId('checkout-success')).toBeNull();
     expect(screen.queryByTestId('checkout-error-banner')).toBeNull();
@@ -174,9 +178,11 @@ describe('CheckoutScreen', () => {
     }
     await open('cancelled', 3, <Reopenable />);
     await pay();
-    screen
-      .getByTestId('WebView')
-      .props.onLoadEnd({ nativeEvent: { url: `${SERVICE}/api/v1/subscription/cancel/response/pay_1` } });
+    await act(async () =>
+      screen
+        .getByTestId('WebView')
+        .props.onLoadEnd({ nativeEvent: { url: `${SERVICE}/api/v1/subscription/cancel/response/pay_1` } }),
+    );
     await flush();
     expect(screen.getByText('Оплата отменена.')).toBeTruthy();
     await act(async () => reopen());

@@ -42,7 +42,7 @@ async function open(status: string, balanceAfter: number) {
 }
 
 const finish = async (url: string) => {
-  screen.getByTestId('WebView').props.onLoadEnd({ nativeEvent: { url } });
+  await act(async () => screen.getByTestId('WebView').props.onLoadEnd({ nativeEvent: { url } }));
   await flush();
   await flush();
 };

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SendInputField } from './send_input_field';
 import { TextFieldController } from './text_field_controller';
 
@@ -59,12 +59,12 @@ describe('SendInputField', () => {
 
   it('swaps to the send button when text arrives from outside and back when cleared', async () => {
     const { controller, calls } = await setup();
-    controller.setTextWithCaretAtEnd('Создай картинку');
+    await act(async () => controller.setTextWithCaretAtEnd('Создай картинку'));
     expect(await screen.findByTestId('chat-send')).toBeTruthy();
     expect(screen.queryByTestId('chat-attach')).toBeNull();
     await fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
     expect(calls.send).toBe(1);
-    controller.clear();
+    await act(async () => controller.clear());
     expect(await screen.findByTestId('chat-mic')).toBeTruthy();
   });
 });

@@ -136,7 +136,7 @@ describe('chat screen attachments and read-aloud', () => {
     const streams = planLimitStreams();
     await render(streams);
     const chat = container.read(chatNotifierProvider);
-    container.read(dashboardNotifierProvider).selectModel(1, 'gpt', 'text');
+    await act(async () => container.read(dashboardNotifierProvider).selectModel(1, 'gpt', 'text'));
     await fireEvent.changeText(screen.getByTestId('chat-input'), 'Длинный вопрос');
     await act(async () => {
       await fireEvent.press(screen.getByTestId('chat-send'));
@@ -191,8 +191,10 @@ describe('a stored chat on its way', () => {
         [voiceServiceProvider, voiceService],
       ],
     });
-    const load = container.read(chatNotifierProvider).singleChatProcess('c-1');
-    await act(async () => undefined);
+    let load: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      load = container.read(chatNotifierProvider).singleChatProcess('c-1');
+    });
     expect(screen.getByTestId('chat-loading')).toBeTruthy();
     await act(async () => {
       answer(null);
