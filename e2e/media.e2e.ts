@@ -10,6 +10,30 @@ jest.setTimeout(180000);
  * The brightest colour channel the full-screen viewer shows between its top row and the
  * image and between the image and its bar: where only its backdrop should be.
  */
+/** A 360×640 phone until the test ends. */
+async function smallScreen(page: Page): Promise<void> {
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 360, height: 640 });
+  afterOnce.push(() => (size ? page.setViewportSize(size) : Promise.resolve()));
+}
+const afterOnce: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const undo of afterOnce.splice(0)) await undo();
+});
+
+/** Waits until the top of the element with `testId` is on screen, where the user looks after a tap. */
+async function comesIntoView(page: Page, testId: string): Promise<boolean> {
+  const inView = (id: string) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    const r = el?.getBoundingClientRect();
+    return !!r && r.top >= 0 && r.top < window.innerHeight - 40;
+  };
+  return page
+    .waitForFunction(inView, testId, { timeout: 10000 })
+    .then(() => true)
+    .catch(() => false);
+}
+
 async function viewerBackdropPeak(page: Page): Promise<number> {
   const top = await box(page.getByTestId('fullscreen-ai-image-close'));
   const image = await box(page.getByTestId('fullscreen-ai-image-tap'));
@@ -86,10 +110,15 @@ describe.each(['light', 'dark'] as const)('media studio in the browser (%s theme
     const page = e.page.getByTestId('MusicScreen');
     await page.getByTestId('model-chip-minimax/music-2.5').waitFor({ timeout: 20000 });
     await page.getByTestId('music-prompt').fill('Энергичный поп о лете');
+    // a small phone, the button at the bottom edge of the screen: the result comes in below it
+    await smallScreen(e.page);
+    await page.getByTestId('music-generate').evaluate((el) => el.scrollIntoView({ block: 'end' }));
     await page.getByTestId('music-generate').click();
     await page.getByText(/Генерируем музыку\.\.\. 0:0\d/).waitFor();
     await e.screenshot(`media-music-progress-${theme}`);
     await page.getByTestId('music-result').waitFor({ timeout: 20000 });
+    // the new song comes into view by itself
+    await expect(comesIntoView(e.page, 'music-result')).resolves.toBe(true);
     await page.getByTestId('music-play').click();
     await page.getByText('⏸ Пауза').waitFor({ timeout: 10000 });
     // playing: the button offers the pause
@@ -102,9 +131,13 @@ describe.each(['light', 'dark'] as const)('media studio in the browser (%s theme
     const page = e.page.getByTestId('VideoScreen');
     await page.getByTestId('model-chip-bytedance/seedance-1-lite').waitFor({ timeout: 20000 });
     await page.getByTestId('video-prompt').fill('Закат на пляже, камера панорамирует вправо');
+    await smallScreen(e.page);
+    await page.getByTestId('video-generate').evaluate((el) => el.scrollIntoView({ block: 'end' }));
     await page.getByTestId('video-generate').click();
     await page.getByText(/Генерируем видео\.\.\. 0:0\d/).waitFor();
     await page.getByTestId('video-draft-notice').waitFor({ timeout: 20000 });
+    // the draft and its notice come into view by themselves
+    await expect(comesIntoView(e.page, 'video-draft-notice')).resolves.toBe(true);
     await e.screenshot(`media-video-draft-${theme}`);
     await page.getByTestId('video-upgrade').click();
     await page.getByText(/Рендерим 1080p\.\.\. 0:0\d/).waitFor();

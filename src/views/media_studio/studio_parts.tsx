@@ -1,6 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { SeasonSuggestions } from '../../core/utils/text_utils';
 import { accentGradient, MediaColors, useAppTheme, useIsDark, withAlpha } from '../../themes';
 import { Text, TextInput } from '../../widgets/app_text';
@@ -209,10 +216,22 @@ export function StudioButton({
 }
 
 /** A card on the page (a lighter stand-in for the glass card inside scrolling lists). */
-export function StudioCard({ children, testID }: { children: ReactNode; testID?: string }) {
+export function StudioCard({
+  children,
+  testID,
+  onLayout,
+}: {
+  children: ReactNode;
+  testID?: string;
+  onLayout?: (e: LayoutChangeEvent) => void;
+}) {
   const { colors } = useAppTheme();
   return (
-    <View testID={testID} style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+    <View
+      testID={testID}
+      onLayout={onLayout}
+      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
+    >
       {children}
     </View>
   );

@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRevealOnArrival } from '../media_studio/use_reveal';
 import { useNotifierState, useProvider } from '../../core/di';
 import { appRouter } from '../../core/router/router';
 import { musicNotifierProvider, musicTexts } from '../../features/media/providers/music_notifier';
@@ -53,6 +54,7 @@ export function MusicScreen() {
   };
 
   const texts = musicTexts[type];
+  const reveal = useRevealOnArrival(result);
   return (
     <StudioBackground>
       <View style={styles.screen} testID="MusicScreen">
@@ -60,7 +62,11 @@ export function MusicScreen() {
           title={<Text style={[styles.title, { color: colors.text }]}>Генерация музыки</Text>}
           onBack={() => appRouter.pop()}
         />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          ref={reveal.scroll}
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={styles.types}>
             <TypeOption
               testID="music-type-song"
@@ -218,7 +224,7 @@ export function MusicScreen() {
           />
           {error !== null ? <ErrorCard text={error} /> : null}
           {result ? (
-            <StudioCard testID="music-result">
+            <StudioCard testID="music-result" onLayout={reveal.onLayout}>
               <View style={styles.centre}>
                 <TrackCoverCard playing={playing} />
               </View>

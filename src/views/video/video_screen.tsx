@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRevealOnArrival } from '../media_studio/use_reveal';
 import { useNotifierState, useProvider } from '../../core/di';
 import { openVideoPlayerPage } from '../../core/router/overlay_pages';
 import { appRouter } from '../../core/router/router';
@@ -46,6 +47,7 @@ export function VideoScreen({ initialPrompt }: { initialPrompt: string | null })
   };
 
   const controls = result ? draftControls(result) : null;
+  const reveal = useRevealOnArrival(result);
   return (
     <StudioBackground>
       <View style={styles.screen} testID="VideoScreen">
@@ -53,7 +55,11 @@ export function VideoScreen({ initialPrompt }: { initialPrompt: string | null })
           title={<Text style={[styles.title, { color: colors.text }]}>Генерация видео</Text>}
           onBack={() => appRouter.pop()}
         />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          ref={reveal.scroll}
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+        >
           <GenerationModelPicker
             kind="video"
             label="Модель генерации"
@@ -110,6 +116,7 @@ export function VideoScreen({ initialPrompt }: { initialPrompt: string | null })
               {controls.notice ? (
                 <View
                   testID="video-draft-notice"
+                  onLayout={reveal.onLayout}
                   style={[
                     styles.notice,
                     {
@@ -124,7 +131,7 @@ export function VideoScreen({ initialPrompt }: { initialPrompt: string | null })
                   </Text>
                 </View>
               ) : null}
-              <StudioCard testID="video-result">
+              <StudioCard testID="video-result" onLayout={controls.notice ? undefined : reveal.onLayout}>
                 <View style={[styles.tile, { backgroundColor: withAlpha(colors.accent, 0.16) }]}>
                   <Text style={styles.tileIcon}>▶️</Text>
                 </View>

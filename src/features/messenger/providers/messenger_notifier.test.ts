@@ -1,3 +1,4 @@
+import { Transcription } from '../../../data/models/voice/voice_replies';
 import { Conversation } from '../../../data/models/messenger/conversation';
 import { messageKindOf } from '../../../data/models/messenger/message_body';
 import type { MessengerMessage } from '../../../data/models/messenger/messenger_message';
@@ -251,7 +252,7 @@ describe('MessengerNotifier people and voice', () => {
 
   it('a voice message is captioned with its transcription text only', async () => {
     const { notifier, container } = opened();
-    const replies: unknown[] = [{ data: { text: ' привет ' } }, null];
+    const replies: (Transcription | null)[] = [Transcription.fromJson({ data: { text: ' привет ' } }), null];
     container.override(voiceServiceProvider, { transcribe: async () => replies.shift() ?? null } as never);
     await expect(notifier.transcribe('/a.m4a')).resolves.toBe('привет');
     await expect(notifier.transcribe('/a.m4a')).resolves.toBe('');
