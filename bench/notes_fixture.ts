@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DatabaseHelper, databaseNameFor } from '../src/data/local/database_helper';
+import type { SqlDatabase } from '../src/data/local/sql_database';
 import { openBetterSqlite } from '../src/data/local/testing/better_sqlite_driver';
 import { toLocalIso } from '../src/data/models/notes/organizer_values';
 
@@ -24,6 +25,31 @@ const words = [
   'plan',
 ];
 
+/** Writes `count` notes of 40–120 words, a quarter of them voice notes and one in fifty starred, the same every run. */
+export async function fillNotes(db: SqlDatabase, count: number): Promise<void> {
+  let s = 11;
+  const r = (n: number) => (s = (Math.imul(s, 1664525) + 1013904223) >>> 0) % n;
+  const start = new Date(2025, 0, 1).getTime();
+  await db.withTransactionAsync(async (txn) => {
+    for (let i = 0; i < count; i++) {
+      const text = Array.from({ length: 40 + r(80) }, () => words[r(words.length)]).join(' ');
+      const at = toLocalIso(new Date(start + i * 60_000));
+      await txn.runAsync(
+        'INSERT INTO notes (title, content, type, created_at, updated_at, tags, priority) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        [
+          `${words[r(words.length)]} ${i}`,
+          text,
+          r(4) === 0 ? 'voice' : 'text',
+          at,
+          at,
+          'work,дом',
+          r(50) === 0 ? 1 + r(4) : 0,
+        ],
+      );
+    }
+  });
+}
+
 /** The bytes of an organizer database of `account` holding `count` notes. */
 export async function notesDatabase(account: string, count: number): Promise<Buffer> {
   const dir = mkdtempSync(join(tmpdir(), 'notes-fixture-'));
@@ -32,19 +58,7 @@ export async function notesDatabase(account: string, count: number): Promise<Buf
     DatabaseHelper.setAccountSource(() => ({ account, session: 1 }));
     DatabaseHelper.setOpener(async (name) => openBetterSqlite(join(dir, name)));
     const db = await DatabaseHelper.instance.database;
-    let s = 7;
-    const r = (n: number) => (s = (Math.imul(s, 1664525) + 1013904223) >>> 0) % n;
-    const start = new Date(2025, 0, 1).getTime();
-    await db.withTransactionAsync(async (txn) => {
-      for (let i = 0; i < count; i++) {
-        const at = toLocalIso(new Date(start + i * 60_000));
-        const text = Array.from({ length: 20 + r(60) }, () => words[r(words.length)]).join(' ');
-        await txn.runAsync(
-          'INSERT INTO notes (title, content, type, created_at, updated_at, tags, priority) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          [`${words[r(words.length)]} ${i}`, text, 'text', at, at, '', r(50) === 0 ? 1 + r(4) : 0],
-        );
-      }
-    });
+    await fillNotes(db, count);
     await db.closeAsync();
     return readFileSync(file);
   } finally {

@@ -4,31 +4,10 @@ import { join } from 'node:path';
 import { DatabaseHelper, databaseNameFor } from '../src/data/local/database_helper';
 import { NotesLocalRepo, notesPageSize, searchCondition } from '../src/data/local/notes_local_repo';
 import { openBetterSqlite } from '../src/data/local/testing/better_sqlite_driver';
-import { toLocalIso } from '../src/data/models/notes/organizer_values';
+import { fillNotes } from './notes_fixture';
 import { medianMs } from './web_app';
 
 const noteCount = 10_000;
-
-function rng(seed: number): (n: number) => number {
-  let s = seed >>> 0;
-  return (n) => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s % n;
-  };
-}
-
-const words = [
-  'встреча',
-  'Заметка',
-  'купить',
-  'молоко',
-  'project',
-  'deadline',
-  'идея',
-  'Report',
-  'врач',
-  'plan',
-];
 
 export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'organizer-bench-'));
@@ -39,26 +18,7 @@ export async function run(): Promise<void> {
     name === databaseNameFor('bench') ? driver : openBetterSqlite(join(dir, name)),
   );
   const db = await DatabaseHelper.instance.database;
-  const r = rng(11);
-  const start = new Date(2025, 0, 1).getTime();
-  await db.withTransactionAsync(async (txn) => {
-    for (let i = 0; i < noteCount; i++) {
-      const text = Array.from({ length: 40 + r(80) }, () => words[r(words.length)]).join(' ');
-      const at = toLocalIso(new Date(start + i * 60_000));
-      await txn.runAsync(
-        'INSERT INTO notes (title, content, type, created_at, updated_at, tags, priority) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        [
-          `${words[r(words.length)]} ${i}`,
-          text,
-          r(4) === 0 ? 'voice' : 'text',
-          at,
-          at,
-          'work,дом',
-          r(50) === 0 ? 1 + r(4) : 0,
-        ],
-      );
-    }
-  });
+  await fillNotes(db, noteCount);
 
   const repo = new NotesLocalRepo();
   // The same rows read with a bare SELECT: no attachments, no models.
