@@ -55,6 +55,27 @@ describe('AI chat in the browser', () => {
   let cdp: CDPSession;
   const chat = () => e.page.getByTestId('chat-screen').last();
   const byId = (id: string) => chat().getByTestId(id);
+  // The newest answer is the one drawn lowest: the list reuses its rows, so their order in the
+  // page is not the order of the messages.
+  const newestAnswer = async () => {
+    const rows = byId('chat-message-bot');
+    const tops = await rows.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().top));
+    return rows.nth(tops.indexOf(Math.max(...tops)));
+  };
+  const newestAnswerShows = (text: string) =>
+    e.page.waitForFunction(
+      (t) => {
+        const screens = document.querySelectorAll('[data-testid="chat-screen"]');
+        const rows = [
+          ...(screens[screens.length - 1]?.querySelectorAll('[data-testid="chat-message-bot"]') ?? []),
+        ];
+        const top = (el: Element) => el.getBoundingClientRect().top;
+        const lowest = rows.reduce<Element | null>((a, b) => (a && top(a) >= top(b) ? a : b), null);
+        return (lowest?.textContent ?? '').includes(t);
+      },
+      text,
+      { timeout: 5000 },
+    );
 
   beforeAll(async () => {
     e = await startE2E({ colorScheme: 'dark' });
@@ -93,7 +114,7 @@ describe('AI chat in the browser', () => {
     await e.screenshot('chat-3-typing');
     await throttle(cdp, null);
     await byId('streaming-bubble').waitFor({ state: 'detached', timeout: 20000 });
-    const answer = byId('chat-message-bot').last();
+    const answer = await newestAnswer();
     await expect(answer.getByText('Ответ: Привет').count()).resolves.toBe(1);
     // the list marks and table pipes are rendered, not shown as typed
     await expect(answer.getByText('| Показатель |', { exact: false }).count()).resolves.toBe(0);
@@ -115,7 +136,7 @@ describe('AI chat in the browser', () => {
     await throttle(cdp, null);
     await byId('streaming-bubble').waitFor({ state: 'detached', timeout: 15000 });
     await chat().getByText('⏹ Остановлено', { exact: false }).last().waitFor({ timeout: 5000 });
-    await expect(chat().getByTestId('chat-message-bot').last().textContent()).resolves.toContain(came);
+    await expect((await newestAnswer()).textContent()).resolves.toContain(came);
     await e.screenshot('chat-5-stopped');
   });
 
@@ -134,10 +155,8 @@ describe('AI chat in the browser', () => {
     const prompt = store ? 'Оборви и сохрани' : 'Оборви на полуслове';
     await send(prompt);
     await byId('streaming-bubble').waitFor({ state: 'detached', timeout: 10000 });
-    const last = byId('chat-message-bot').last();
-    if (store)
-      await last.getByText('Это демонстрационный ответ', { exact: false }).waitFor({ timeout: 5000 });
-    else await last.getByText('Соединение оборвалось', { exact: false }).waitFor({ timeout: 5000 });
+    await newestAnswerShows(store ? 'Это демонстрационный ответ' : 'Соединение оборвалось');
+    const last = await newestAnswer();
     await expect(last.textContent()).resolves.toContain(
       store ? 'Это демонстрационный ответ' : 'Соединение оборвалось',
     );
@@ -238,7 +257,7 @@ describe('AI chat in the browser', () => {
   });
 
   it('reads an answer aloud from the dev service and shows a photo from it', async () => {
-    const answer = byId('chat-message-bot').last();
+    const answer = await newestAnswer();
     await answer.getByTestId('message-speak').click();
     await answer.getByLabel('Остановить').waitFor({ timeout: 15000 });
     await expect(e.page.getByText('Синтез речи недоступен', { exact: false }).count()).resolves.toBe(0);
