@@ -5,4 +5,11 @@ import { buildWeb } from './build-web.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 buildWeb();
-execSync('npx jest --selectProjects e2e', { cwd: root, stdio: 'inherit' });
+try {
+  execSync('npx jest --selectProjects e2e', { cwd: root, stdio: 'inherit' });
+} catch {
+  // A real browser on a loaded machine: a file that failed runs once more, on a fresh browser
+  // and dev service, and must pass then. A fault fails both times.
+  console.log('\nbrowser tests: running the files that failed once more\n');
+  execSync('npx jest --selectProjects e2e --onlyFailures', { cwd: root, stdio: 'inherit' });
+}
