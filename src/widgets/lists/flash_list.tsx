@@ -41,7 +41,13 @@ function LazyFlashList(props: Parameters<Library['FlashList']>[0]) {
     };
   }, [lib, attempt]);
   if (!lib) return null;
-  return <lib.FlashList {...props} />;
+  return <lib.FlashList {...props} drawDistance={props.drawDistance ?? phoneDrawDistance} />;
 }
+
+/**
+ * How far ahead rows are drawn, as on the phone. The library's browser default is twice it
+ * (500 px each way), so a fling there mounted and re-drew twice the rows the phone does.
+ */
+export const phoneDrawDistance = 250;
 
 export const FlashList = LazyFlashList as unknown as Library['FlashList'];

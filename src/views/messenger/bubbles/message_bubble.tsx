@@ -30,7 +30,7 @@ export interface MessageBubbleProps {
 
 export function _buildHighlightedText(text: string, query: string, color: string) {
   return (
-    <Text style={[styles.text, { color }]} testID="bubble-text">
+    <Text style={[styles.text, colored(color).text]} testID="bubble-text">
       {highlightPieces(text, query).map((p, i) =>
         p.hit ? (
           <Text key={i} style={styles.hit}>
@@ -62,6 +62,39 @@ function colorsOf(mine: boolean, dark: boolean) {
   };
 }
 
+/**
+ * A row's styles by what they depend on, made once: the web resolves a style object created
+ * here once, and one written inline again on every draw of every row.
+ */
+const looks = new Map<string, ReturnType<typeof makeLooks>>();
+
+function makeLooks(mine: boolean, dark: boolean, width: number) {
+  const c = colorsOf(mine, dark);
+  return StyleSheet.create({
+    bubble: {
+      backgroundColor: c.bubble,
+      maxWidth: width * 0.78,
+      ...(mine ? { borderBottomRightRadius: 4 } : { borderBottomLeftRadius: 4 }),
+    },
+    time: { color: c.meta },
+  });
+}
+
+function looksOf(mine: boolean, dark: boolean, width: number) {
+  const key = `${mine ? 1 : 0}${dark ? 1 : 0}${width}`;
+  let l = looks.get(key);
+  if (!l) looks.set(key, (l = makeLooks(mine, dark, width)));
+  return l;
+}
+
+const textColors = new Map<string, { text: TextStyle }>();
+
+function colored(color: string): { text: TextStyle } {
+  let t = textColors.get(color);
+  if (!t) textColors.set(color, (t = StyleSheet.create({ text: { color } })));
+  return t;
+}
+
 /** The link shown in place of a photo, video or voice message whose address is on another site. */
 function mediaLink(body: string, kind: MessageKind, own: string | null) {
   if (kind !== 'photo' && kind !== 'video' && kind !== 'voice') return null;
@@ -87,37 +120,54 @@ export const MessageBubble = memo(function MessageBubble(p: MessageBubbleProps) 
       </View>
     );
   } else
+    // keyed by body: a row the list reuses for another message gets a player of its own
     switch (kind) {
       case 'voice':
-        content = <VoiceBubbleContent body={body} mine={p.mine} isDark={dark} ownLocalPath={own} />;
+        content = (
+          <VoiceBubbleContent key={body} body={body} mine={p.mine} isDark={dark} ownLocalPath={own} />
+        );
         break;
       case 'video':
-        content = <VideoBubbleContent body={body} ownLocalPath={own} captionColor={c.text} />;
+        content = <VideoBubbleContent key={body} body={body} ownLocalPath={own} captionColor={c.text} />;
         break;
       case 'file':
-        content = <FileBubbleContent body={body} ownLocalPath={own} textColor={c.text} mutedColor={c.meta} />;
+        content = (
+          <FileBubbleContent
+            key={body}
+            body={body}
+            ownLocalPath={own}
+            textColor={c.text}
+            mutedColor={c.meta}
+          />
+        );
         break;
       case 'photo':
         content = (
-          <ImageBubbleContent body={body} failed={p.failed} ownLocalPath={own} captionColor={c.text} />
+          <ImageBubbleContent
+            key={body}
+            body={body}
+            failed={p.failed}
+            ownLocalPath={own}
+            captionColor={c.text}
+          />
         );
         break;
       default:
         content = _buildHighlightedText(readBody(body).caption, p.searchQuery, c.text);
     }
   const time = bubbleTime(p.time);
-  const corner: TextStyle = p.mine ? { borderBottomRightRadius: 4 } : { borderBottomLeftRadius: 4 };
+  const look = looksOf(p.mine, dark, screenSize().width);
   return (
     <View style={[styles.row, p.mine ? styles.right : styles.left]}>
       <Pressable
         testID={p.mine ? 'bubble-mine' : 'bubble-other'}
         onPress={p.onTap ?? undefined}
         onLongPress={p.onLongPress}
-        style={[styles.bubble, corner, { backgroundColor: c.bubble, maxWidth: screenSize().width * 0.78 }]}
+        style={[styles.bubble, look.bubble]}
       >
         {content}
         <View style={styles.meta}>
-          {time ? <Text style={[styles.time, { color: c.meta }]}>{time}</Text> : null}
+          {time ? <Text style={[styles.time, look.time]}>{time}</Text> : null}
           {p.failed ? (
             <View style={styles.failed} testID="bubble-failed">
               <MessengerIcon name="error" size={14} color={MessengerColors.failed} />

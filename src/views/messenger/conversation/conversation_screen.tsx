@@ -1,6 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { FlashList } from '../../../widgets/lists/flash_list';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView } from '../../../widgets/keyboard/keyboard';
 import { ActivityIndicator, AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { focusRing } from '../../../widgets/inputs_widgets/focus_ring';
@@ -11,7 +11,11 @@ import type { Contact } from '../../../data/models/messenger/contact';
 import type { MessengerMessage } from '../../../data/models/messenger/messenger_message';
 import { dashboardNotifierProvider } from '../../../features/dashboard/providers/dashboard_notifier';
 import { conversationPollerProvider } from '../../../features/messenger/providers/conversation_poller';
-import { messengerNotifierProvider } from '../../../features/messenger/providers/messenger_notifier';
+import {
+  messengerNotifierProvider,
+  type MessengerNotifier,
+} from '../../../features/messenger/providers/messenger_notifier';
+import { messageKindOf } from '../../../data/models/messenger/message_body';
 import { createAudioRecorder, recordingFiles } from '../../../platform/audio_recorder';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { fileSize } from '../../../platform/file_size';
@@ -180,30 +184,12 @@ export function ConversationScreen(p: ConversationScreenProps) {
   };
 
   const sub = headerSubtitle(p.isOnline, p.lastSeen);
-  const renderItem = ({ item }: { item: MessengerMessage }) => {
-    const mine = isMine(item, ownId);
-    return (
-      <MessageBubble
-        key={item.id}
-        body={item.body ?? ''}
-        mine={mine}
-        time={item.createdAt}
-        read={item.isRead}
-        sending={item.isPending && !item.isFailed}
-        failed={item.isFailed}
-        searchQuery={query}
-        ownLocalPath={item.isPending ? item.localPath : null}
-        onTap={item.isFailed ? () => void notifier.retry(item) : null}
-        onLongPress={() =>
-          void openMessageActions(item, {
-            conversationId: id,
-            mine: ownId !== null && item.senderId === ownId,
-            notifier,
-          })
-        }
-      />
-    );
-  };
+  const renderItem = useCallback(
+    ({ item }: { item: MessengerMessage }) => (
+      <ConversationRow message={item} ownId={ownId} query={query} conversationId={id} notifier={notifier} />
+    ),
+    [ownId, query, id, notifier],
+  );
 
   return (
     <KeyboardAvoidingView
@@ -299,7 +285,7 @@ export function ConversationScreen(p: ConversationScreenProps) {
             testID="conversation-list"
             data={shownMessages as MessengerMessage[]}
             keyExtractor={(m) => String(m.id)}
-            getItemType={(m) => (m.body ?? '').slice(0, 3)}
+            getItemType={rowType}
             extraData={`${query}|${ownId}`}
             renderItem={renderItem}
             maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
@@ -360,4 +346,54 @@ const styles = StyleSheet.create({
   found: { paddingHorizontal: 16, paddingVertical: 6, fontSize: 13 },
   body: { flex: 1 },
   center: { marginTop: 40, alignSelf: 'center', textAlign: 'center', paddingHorizontal: 24 },
+});
+
+/**
+ * Rows of one kind share a pool, so a recycled row keeps the shape it is given. The list asks
+ * for every message's type on each change of its data; a message's body never changes.
+ */
+const rowTypes = new WeakMap<MessengerMessage, string>();
+const rowType = (m: MessengerMessage) => {
+  let t = rowTypes.get(m);
+  if (t === undefined) rowTypes.set(m, (t = messageKindOf(m.body ?? '')));
+  return t;
+};
+
+/**
+ * One message of the list; drawn again only when its message or what all rows share changes,
+ * so a page of older messages or a new one leaves the rows on screen alone.
+ */
+const ConversationRow = memo(function ConversationRow({
+  message: item,
+  ownId,
+  query,
+  conversationId,
+  notifier,
+}: {
+  message: MessengerMessage;
+  ownId: number | null;
+  query: string;
+  conversationId: number;
+  notifier: MessengerNotifier;
+}) {
+  return (
+    <MessageBubble
+      body={item.body ?? ''}
+      mine={isMine(item, ownId)}
+      time={item.createdAt}
+      read={item.isRead}
+      sending={item.isPending && !item.isFailed}
+      failed={item.isFailed}
+      searchQuery={query}
+      ownLocalPath={item.isPending ? item.localPath : null}
+      onTap={item.isFailed ? () => void notifier.retry(item) : null}
+      onLongPress={() =>
+        void openMessageActions(item, {
+          conversationId,
+          mine: ownId !== null && item.senderId === ownId,
+          notifier,
+        })
+      }
+    />
+  );
 });
