@@ -105,4 +105,20 @@ describe('ChatMessageWidget', () => {
     expect(screen.getByTestId('message-image-picture').props.source).toEqual({ uri: 'https://x/other.png' });
     expect(screen.getByTestId('message-image-loading')).toBeTruthy();
   });
+
+  it("a recycled row's actions act on the message it shows now", async () => {
+    const pressed: string[] = [];
+    const props = (m: string) => ({
+      ...base,
+      text: m,
+      onCopy: () => pressed.push(`copy ${m}`),
+      onShare: () => pressed.push(`share ${m}`),
+      onSpeak: () => pressed.push(`speak ${m}`),
+    });
+    const { rerender } = await render(<ChatMessageWidget {...props('первое')} />);
+    await rerender(<ChatMessageWidget {...props('второе')} />);
+    for (const id of ['message-copy', 'message-share', 'message-speak'])
+      await fireEvent.press(screen.getByTestId(id));
+    expect(pressed).toEqual(['copy второе', 'share второе', 'speak второе']);
+  });
 });

@@ -1,5 +1,5 @@
 import { userRowEndInset } from './chat_layout';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../app_text';
 import { appRouter } from '../../core/router/router';
@@ -25,7 +25,7 @@ import {
   urlTail,
 } from './message_media';
 import { Palette } from '../../themes/palette';
-import { AppTheme } from '../../themes/app_theme';
+import { AppTheme, type AppThemeData } from '../../themes/app_theme';
 import { useMounted } from '../../utils/use_mounted';
 import { IconButton, minTouchTarget } from '../buttons/icon_button';
 
@@ -68,6 +68,7 @@ export const ChatMessageWidget = memo(function ChatMessageWidget(props: ChatMess
     setReportedFor(text);
     setReported(false);
   }
+  const handlers = useActionHandlers(onCopy, onShare, onSpeak);
   const alive = useMounted();
   const markReported = () => {
     if (alive()) setReported(true);
@@ -76,11 +77,7 @@ export const ChatMessageWidget = memo(function ChatMessageWidget(props: ChatMess
   const accent = theme.colors.accent;
   const grey = theme.colors.textMuted;
   const media = isMediaMessage(contentType, text);
-  const bubbleColor = isUser
-    ? theme.surfaces.userBubble
-    : isDark
-      ? withAlpha(AppColors.cardDark, 0.92)
-      : withAlpha(AppColors.white, 0.95);
+  const look = looksOf(theme, isUser, screenSize().width);
   const senderLabel = modelType ? (isUser ? (userName ?? 'Вы') : 'Tolvana') : null;
 
   let content;
@@ -106,41 +103,24 @@ export const ChatMessageWidget = memo(function ChatMessageWidget(props: ChatMess
       <View
         style={[
           styles.bubble,
-          { maxWidth: screenSize().width * 0.8, backgroundColor: bubbleColor },
-          isUser ? styles.userBubble : [styles.botBubble, { borderColor: withAlpha(grey, 0.2) }],
+          look.bubble,
+          isUser ? styles.userBubble : styles.botBubble,
           media && !reported && styles.mediaBubble,
         ]}
       >
-        {senderLabel != null ? (
-          <Text style={[styles.sender, { color: isUser ? accent : grey }]}>{senderLabel}</Text>
-        ) : null}
+        {senderLabel != null ? <Text style={[styles.sender, look.sender]}>{senderLabel}</Text> : null}
         {content}
         {!reported && hasVideoIntent(!isUser, text) ? <SmartActions text={text} isDark={isDark} /> : null}
       </View>
       <View style={[styles.actions, isUser ? styles.actionsRight : null]}>
-        <ActionIcon name="copy" label="Копировать" color={grey} onPress={onCopy} testID="message-copy" />
-        <ActionIcon name="share" label="Поделиться" color={grey} onPress={onShare} testID="message-share" />
-        {!media ? (
-          isSpeechLoading ? (
-            <ActivityIndicator size="small" color={accent} style={styles.action} />
-          ) : isSpeaking ? (
-            <ActionIcon
-              name="stop"
-              label="Остановить"
-              color={accent}
-              onPress={onSpeak}
-              testID="message-speak"
-            />
-          ) : (
-            <ActionIcon
-              name="speaker"
-              label="Озвучить"
-              color={grey}
-              onPress={onSpeak}
-              testID="message-speak"
-            />
-          )
-        ) : null}
+        <MessageActions
+          handlers={handlers}
+          media={media}
+          isSpeaking={isSpeaking}
+          isSpeechLoading={isSpeechLoading}
+          grey={grey}
+          accent={accent}
+        />
         {!isUser && !reported ? (
           <ContentReportButtonCompact
             contentType={reportContentType(contentType, modelType, normalizeContentType)}
@@ -150,6 +130,111 @@ export const ChatMessageWidget = memo(function ChatMessageWidget(props: ChatMess
         ) : null}
       </View>
     </View>
+  );
+});
+
+/**
+ * A bubble's styles by what they depend on, made once: the web resolves a style object created
+ * here once, and one written inline again on every draw of every row.
+ */
+const looks = new Map<string, ReturnType<typeof makeLooks>>();
+
+function makeLooks(theme: AppThemeData, isUser: boolean, width: number) {
+  const isDark = theme.brightness === 'dark';
+  const grey = theme.colors.textMuted;
+  return StyleSheet.create({
+    bubble: {
+      maxWidth: width * 0.8,
+      backgroundColor: isUser
+        ? theme.surfaces.userBubble
+        : isDark
+          ? withAlpha(AppColors.cardDark, 0.92)
+          : withAlpha(AppColors.white, 0.95),
+      ...(isUser ? null : { borderColor: withAlpha(grey, 0.2) }),
+    },
+    sender: { color: isUser ? theme.colors.accent : grey },
+  });
+}
+
+function looksOf(theme: AppThemeData, isUser: boolean, width: number) {
+  // one theme object per brightness
+  const key = `${theme.brightness}|${isUser ? 1 : 0}|${width}`;
+  let l = looks.get(key);
+  if (!l) looks.set(key, (l = makeLooks(theme, isUser, width)));
+  return l;
+}
+
+/** The action row's presses, one set per row that always calls its latest message's. */
+interface ActionHandlers {
+  readonly copy: () => void;
+  readonly share: () => void;
+  readonly speak: () => void;
+}
+
+function useActionHandlers(onCopy: () => void, onShare: () => void, onSpeak: () => void): ActionHandlers {
+  const latest = useRef({ onCopy, onShare, onSpeak });
+  useLayoutEffect(() => {
+    latest.current = { onCopy, onShare, onSpeak };
+  });
+  const [handlers] = useState<ActionHandlers>(() => ({
+    copy: () => latest.current.onCopy(),
+    share: () => latest.current.onShare(),
+    speak: () => latest.current.onSpeak(),
+  }));
+  return handlers;
+}
+
+/**
+ * Copy, share and read aloud. Drawn again only when what it shows changes, not each time the
+ * list hands its row another message.
+ */
+const MessageActions = memo(function MessageActions({
+  handlers,
+  media,
+  isSpeaking,
+  isSpeechLoading,
+  grey,
+  accent,
+}: {
+  handlers: ActionHandlers;
+  media: boolean;
+  isSpeaking: boolean;
+  isSpeechLoading: boolean;
+  grey: string;
+  accent: string;
+}) {
+  return (
+    <>
+      <ActionIcon name="copy" label="Копировать" color={grey} onPress={handlers.copy} testID="message-copy" />
+      <ActionIcon
+        name="share"
+        label="Поделиться"
+        color={grey}
+        onPress={handlers.share}
+        testID="message-share"
+      />
+      {!media ? (
+        isSpeechLoading ? (
+          <ActivityIndicator size="small" color={accent} style={styles.action} />
+        ) : isSpeaking ? (
+          <ActionIcon
+            name="stop"
+            label="Остановить"
+            color={accent}
+            onPress={handlers.speak}
+            testID="message-speak"
+          />
+        ) : (
+          <ActionIcon
+            name="speaker"
+            label="Озвучить"
+            color={grey}
+            onPress={handlers.speak}
+            testID="message-speak"
+          />
+        )
+      ) : null}
+    </>
   );
 });
 
