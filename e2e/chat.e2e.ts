@@ -215,6 +215,8 @@ describe('AI chat in the browser', () => {
       await send(long);
       await byId('streaming-bubble').waitFor({ state: 'detached', timeout: 20000 });
     }
+    // the last answer's rows measured and the list come to rest at the end, before moving it
+    await still(e.page, byId('chat-transcript'));
     await byId('chat-transcript').evaluate((el) => {
       const s = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 50);
       s?.scrollBy(0, -260);
