@@ -211,8 +211,22 @@ export async function run(): Promise<void> {
   const full = decodeChunks(enc.encode(mixedText), () => 1);
   const halfLong = decodeChunks(enc.encode(longText.slice(0, longText.length >> 1)), () => 1);
   const fullLong = decodeChunks(enc.encode(longText), () => 1);
-  const times = (chunks: string[]) => Math.min(...[0, 1, 2, 3, 4, 5, 6, 7, 8].map(() => timeOurs(chunks).ms));
-  const growth = [times(full) / times(half), times(fullLong) / times(halfLong)];
+  // the two sizes in turns, the order alternating, each its best time: a busy spell or a GC
+  // pause of the machine falls on both
+  const growthOf = (big: string[], small: string[]) => {
+    let b = Infinity;
+    let s = Infinity;
+    for (let i = 0; i < 10; i++) {
+      const order = i % 2 === 0 ? [big, small] : [small, big];
+      for (const chunks of order) {
+        const ms = timeOurs(chunks).ms;
+        if (chunks === big) b = Math.min(b, ms);
+        else s = Math.min(s, ms);
+      }
+    }
+    return b / s;
+  };
+  const growth = [growthOf(full, half), growthOf(fullLong, halfLong)];
   console.log(
     `SSE growth with input size (1-byte chunks): x${growth[0].toFixed(2)} for x2 mixed stream, ` +
       `x${growth[1].toFixed(2)} for x2 one long event (goal: at most x${GROWTH_GOAL})`,
