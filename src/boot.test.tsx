@@ -10,13 +10,25 @@ describe('BootRoot', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('paints the launch screen, fetches the start sequence only after that frame, then shows the app root', async () => {
+  it('paints the launch screen, fetches the start sequence only once its content shows, then shows the app root', async () => {
     const main = jest.fn(async () => showAppRoot(<AppRoot />));
     const load = jest.fn(async (): Promise<StartModule> => ({ main }));
-    await render(<BootRoot load={load} />);
-    expect(screen.getByTestId('launch-screen')).toBeTruthy();
-    expect(load).not.toHaveBeenCalled();
-    await act(async () => jest.runAllTimers());
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const nextFrame = () => act(async () => frames.splice(0).forEach((cb) => cb(0)));
+    try {
+      await render(<BootRoot load={load} />);
+      expect(screen.getByTestId('launch-screen')).toBeTruthy();
+      expect(load).not.toHaveBeenCalled();
+      // the first frame, where the entrance is all but transparent
+      await nextFrame();
+      await act(async () => jest.runAllTimers());
+      expect(load).not.toHaveBeenCalled();
+      await nextFrame();
+      await act(async () => jest.runAllTimers());
+    } finally {
+      raf.mockRestore();
+    }
     expect(load).toHaveBeenCalledTimes(1);
     expect(main).toHaveBeenCalledTimes(1);
     expect(screen.getByText('app root')).toBeTruthy();

@@ -16,11 +16,15 @@ export function showAppRoot(root: ReactElement): void {
   for (const w of watchers) w();
 }
 
-/** Runs `fn` once the frame now being drawn is on screen (at once in a hidden page, which draws none). */
-function afterFirstFrame(fn: () => void): void {
+/**
+ * Runs `fn` once the launch screen's content has begun to show: its entrance starts all but
+ * transparent in the first frame and is under way by the second. At once in a hidden page,
+ * which draws none.
+ */
+function afterContentShows(fn: () => void): void {
   const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
   if (hidden || typeof requestAnimationFrame === 'undefined') setTimeout(fn, 0);
-  else requestAnimationFrame(() => setTimeout(fn, 0));
+  else requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn, 0)));
 }
 
 export interface StartModule {
@@ -28,9 +32,9 @@ export interface StartModule {
 }
 
 /**
- * The launch screen until the app's root is shown. The start sequence is fetched after the
- * first frame, so that frame needs nothing but React and the launch screen; a failed fetch
- * offers a retry.
+ * The launch screen until the app's root is shown. The start sequence is fetched once the
+ * launch screen's content shows, so the frames until then need nothing but React and the
+ * launch screen; a failed fetch offers a retry.
  */
 export function BootRoot({ load }: { load: () => Promise<StartModule> }) {
   const root = useSyncExternalStore(watchShown, () => shown);
@@ -45,7 +49,7 @@ export function BootRoot({ load }: { load: () => Promise<StartModule> }) {
   );
   useEffect(() => {
     let alive = true;
-    afterFirstFrame(() =>
+    afterContentShows(() =>
       load().then(
         (m) => void m.main(),
         () => alive && setFailed(true),
