@@ -17,7 +17,7 @@ import { appDist, launchChromium, serve } from './web_app';
 
 const CPU_SLOWDOWN = 4;
 const FLINGS = 6;
-const PAIRS = 5;
+const PAIRS = 7;
 const LONG_TASK_GOAL_MS = 100;
 const TASKS_RATIO_GOAL = 1.5;
 const FIRST_PAGE_RATIO_GOAL = 1.5;
