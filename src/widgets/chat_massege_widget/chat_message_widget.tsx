@@ -25,8 +25,9 @@ import {
   urlTail,
 } from './message_media';
 import { Palette } from '../../themes/palette';
-import { AppTheme, type AppThemeData } from '../../themes/app_theme';
+import { AppTheme } from '../../themes/app_theme';
 import { useMounted } from '../../utils/use_mounted';
+import { styleCache } from '../../utils/style_cache';
 import { IconButton, minTouchTarget } from '../buttons/icon_button';
 
 export type ChatMessageKind = 'user' | 'bot';
@@ -77,7 +78,7 @@ export const ChatMessageWidget = memo(function ChatMessageWidget(props: ChatMess
   const accent = theme.colors.accent;
   const grey = theme.colors.textMuted;
   const media = isMediaMessage(contentType, text);
-  const look = looksOf(theme, isUser, screenSize().width);
+  const look = looksFor(isDark, isUser, screenSize().width);
   const senderLabel = modelType ? (isUser ? (userName ?? 'Вы') : 'Tolvana') : null;
 
   let content;
@@ -133,14 +134,9 @@ export const ChatMessageWidget = memo(function ChatMessageWidget(props: ChatMess
   );
 });
 
-/**
- * A bubble's styles by what they depend on, made once: the web resolves a style object created
- * here once, and one written inline again on every draw of every row.
- */
-const looks = new Map<string, ReturnType<typeof makeLooks>>();
-
-function makeLooks(theme: AppThemeData, isUser: boolean, width: number) {
-  const isDark = theme.brightness === 'dark';
+/** A bubble's styles by what they depend on; one theme object per brightness. */
+const looksFor = styleCache((isDark: boolean, isUser: boolean, width: number) => {
+  const theme = AppTheme.of(isDark);
   const grey = theme.colors.textMuted;
   return StyleSheet.create({
     bubble: {
@@ -154,15 +150,7 @@ function makeLooks(theme: AppThemeData, isUser: boolean, width: number) {
     },
     sender: { color: isUser ? theme.colors.accent : grey },
   });
-}
-
-function looksOf(theme: AppThemeData, isUser: boolean, width: number) {
-  // one theme object per brightness
-  const key = `${theme.brightness}|${isUser ? 1 : 0}|${width}`;
-  let l = looks.get(key);
-  if (!l) looks.set(key, (l = makeLooks(theme, isUser, width)));
-  return l;
-}
+});
 
 /** The action row's presses, one set per row that always calls its latest message's. */
 interface ActionHandlers {

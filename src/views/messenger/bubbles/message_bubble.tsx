@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { messageKindOf, readBody, type MessageKind } from '../../../data/models/messenger/message_body';
 import { MessengerColors } from '../../../themes/messenger_colors';
 import { useIsDark } from '../../../themes/use_app_theme';
 import { screenSize } from '../../../utils/size';
+import { styleCache } from '../../../utils/style_cache';
 import { Text } from '../../../widgets/app_text';
 import { MessengerIcon } from '../messenger_icons';
 import { bubbleTime, highlightPieces } from './bubble_format';
@@ -62,13 +63,8 @@ function colorsOf(mine: boolean, dark: boolean) {
   };
 }
 
-/**
- * A row's styles by what they depend on, made once: the web resolves a style object created
- * here once, and one written inline again on every draw of every row.
- */
-const looks = new Map<string, ReturnType<typeof makeLooks>>();
-
-function makeLooks(mine: boolean, dark: boolean, width: number) {
+/** A row's styles by what they depend on. */
+const looksOf = styleCache((mine: boolean, dark: boolean, width: number) => {
   const c = colorsOf(mine, dark);
   return StyleSheet.create({
     bubble: {
@@ -78,22 +74,9 @@ function makeLooks(mine: boolean, dark: boolean, width: number) {
     },
     time: { color: c.meta },
   });
-}
+});
 
-function looksOf(mine: boolean, dark: boolean, width: number) {
-  const key = `${mine ? 1 : 0}${dark ? 1 : 0}${width}`;
-  let l = looks.get(key);
-  if (!l) looks.set(key, (l = makeLooks(mine, dark, width)));
-  return l;
-}
-
-const textColors = new Map<string, { text: TextStyle }>();
-
-function colored(color: string): { text: TextStyle } {
-  let t = textColors.get(color);
-  if (!t) textColors.set(color, (t = StyleSheet.create({ text: { color } })));
-  return t;
-}
+const colored = styleCache((color: string) => StyleSheet.create({ text: { color } }));
 
 /** The link shown in place of a photo, video or voice message whose address is on another site. */
 function mediaLink(body: string, kind: MessageKind, own: string | null) {
