@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { deferSharedChunk } from '../scripts/web_page.mjs';
+import { finishWebPage } from '../scripts/web_page.mjs';
 
 export const root = path.resolve(__dirname, '..');
 
@@ -36,7 +36,7 @@ export function appDist(): string {
     console.log('bench: exporting the app...');
     exportWeb(root, appExport, { EXPO_PUBLIC_TOLVANA_ENV: process.env.EXPO_PUBLIC_TOLVANA_ENV ?? 'dev' });
     // the page as the app's build writes it
-    deferSharedChunk(appExport);
+    finishWebPage(appExport);
   }
   return appExport;
 }

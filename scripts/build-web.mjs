@@ -2,7 +2,7 @@
 import { execSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deferSharedChunk } from './web_page.mjs';
+import { finishWebPage } from './web_page.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export function buildWeb() {
@@ -17,7 +17,7 @@ export function buildWeb() {
       EXPO_PUBLIC_TOLVANA_ENV: process.env.EXPO_PUBLIC_TOLVANA_ENV ?? 'dev',
     },
   });
-  deferSharedChunk(path.join(root, 'dist'));
+  finishWebPage(path.join(root, 'dist'));
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) buildWeb();

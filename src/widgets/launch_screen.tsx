@@ -1,9 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { AppColors, deepBlueGradient } from '../themes/app_colors';
+import { Pressable, StyleSheet } from 'react-native';
+import { AppColors } from '../themes/app_colors';
 import { Text } from './app_text';
 import { LaunchIntro } from './launch_intro';
+import { SplashBackground } from './splash_background';
 
 /**
  * The splash's background, painted while the app and its route table load: the splash
@@ -24,25 +23,6 @@ export function LaunchScreen({ onRetry }: { onRetry?: () => void }) {
         <LaunchIntro />
       )}
     </SplashBackground>
-  );
-}
-
-/** The splash's gradient, the same on the launch screen and the splash. */
-export function SplashBackground(props: {
-  testID?: string;
-  style: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}) {
-  return (
-    <LinearGradient
-      testID={props.testID}
-      colors={deepBlueGradient.colors}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={props.style}
-    >
-      {props.children}
-    </LinearGradient>
   );
 }
 

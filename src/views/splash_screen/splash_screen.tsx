@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { useProvider } from '../../core/di';
 import { splashNotifierProvider } from '../../features/splash/providers/splash_notifier';
-import { SplashBackground } from '../../widgets/launch_screen';
+import { SplashBackground } from '../../widgets/splash_background';
 import { SplashContent } from '../../widgets/splash_content';
 import { splashIntroMs, splashIntroProgress } from '../../widgets/splash_intro';
 
