@@ -3,8 +3,8 @@
  * scroll gesture), with the CPU slowed 4x: rows mounted at most, long tasks and the longest,
  * for the AI chat and a messenger conversation, each flung in turns with a 20-message one, and
  * the notes grid of 5,000 notes. The notes grid's first page is timed too, on opening the
- * organizer after a load of the app (its database opened then) and after later loads, beside
- * 20 notes and none.
+ * organizer after a load of the app (its database opened then) and after a later load, beside
+ * 20 notes and none, in 7 fresh profiles of each.
  * Goals: a long chat mounts at most twice the rows a short one does; the AI chat's long tasks
  * per fling at most 1.5x the short one's; the grid mounts at most 2 screens' worth of cards and
  * has no task over 100 ms; 5,000 notes show their first page within 1.5x the time 20 do.
@@ -229,8 +229,8 @@ interface NotesRun {
 
 /**
  * A fresh browser profile whose organizer holds `count` notes of the demo account: the
- * first page's time on the organizer tab after the first load, and after later loads; a fling
- * of the grid when asked.
+ * first page's time on the organizer tab after the first load, and after a later load; a
+ * fling of the grid when asked.
  */
 async function notesRun(
   browser: Browser,
@@ -262,7 +262,7 @@ async function notesRun(
       return Date.now() - started;
     };
     const cold = await firstPage();
-    const warm = [await firstPage(), await firstPage(), await firstPage()].sort((a, b) => a - b)[1];
+    const warm = await firstPage();
     let onScreen = 0;
     let fl: Fling | null = null;
     if (flingIt) {
@@ -338,16 +338,12 @@ export async function run(): Promise<void> {
     );
     results.push(['conversation, 2,000 messages', longConv, shortConv]);
 
-    // the first page's times are the median of 3 fresh profiles each, in turns
+    // the first page's times are the median of PAIRS fresh profiles each, in turns, the order turning
     const runs: Record<'many' | 'few' | 'none', NotesRun[]> = { many: [], few: [], none: [] };
     const counts = { many: 5000, few: 20, none: 0 } as const;
-    const orders = [
-      ['many', 'few', 'none'],
-      ['few', 'none', 'many'],
-      ['none', 'many', 'few'],
-    ] as const;
-    for (const order of orders)
-      for (const which of order)
+    const sizes = ['many', 'few', 'none'] as const;
+    for (let i = 0; i < PAIRS; i++)
+      for (const which of [...sizes.slice(i % 3), ...sizes.slice(0, i % 3)])
         runs[which].push(
           await notesRun(browser, web.url, dev, counts[which], which === 'many' && runs.many.length === 0),
         );
@@ -395,7 +391,7 @@ function reportNotes(notes: { many: NotesRun; few: NotesRun; none: NotesRun }): 
   for (const which of ['cold', 'warm'] as const) {
     const ratio = many[which] / Math.max(1, few[which]);
     console.log(
-      `lists: notes grid, first page ${which === 'cold' ? 'with the database opened' : 'after a later load'} (median of 3 profiles): ` +
+      `lists: notes grid, first page ${which === 'cold' ? 'with the database opened' : 'after a later load'} (median of ${PAIRS} profiles): ` +
         `5,000 notes ${many[which]} ms, 20 notes ${few[which]} ms, none ${none[which]} ms; ` +
         `ratio ${ratio.toFixed(2)}x (goal at most ${FIRST_PAGE_RATIO_GOAL}x)`,
     );
