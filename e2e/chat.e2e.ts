@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { startE2E, still, type E2E } from './harness';
+import { startE2E, still, until, type E2E } from './harness';
 
 jest.setTimeout(120000);
 
@@ -38,6 +38,19 @@ async function signIn(e: E2E): Promise<void> {
   await seedSession(e.page, token);
   await e.page.goto(`${e.web}/mainShell`);
   await e.page.getByTestId('main-shell').waitFor({ timeout: 20000 });
+}
+
+/** The page's requests still open, and when the last one ended. */
+function trackRequests(page: Page): { open: Set<unknown>; lastEnd: number } {
+  const requests = { open: new Set<unknown>(), lastEnd: Date.now() };
+  const end = (r: unknown) => {
+    requests.open.delete(r);
+    requests.lastEnd = Date.now();
+  };
+  page.on('request', (r) => requests.open.add(r));
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return requests;
 }
 
 /** Slows every response body, so a streamed answer arrives over seconds. */
@@ -81,6 +94,7 @@ describe('AI chat in the browser', () => {
     e = await startE2E({ colorScheme: 'dark' });
     cdp = await e.context.newCDPSession(e.page);
     await cdp.send('Network.enable');
+    const requests = trackRequests(e.page);
     await signIn(e);
     await e.page.getByTestId('tab-2').click();
     await byId('model-pill').waitFor({ timeout: 20000 });
@@ -90,8 +104,12 @@ describe('AI chat in the browser', () => {
         Math.round(document.querySelector('[data-testid="page-2"]')?.getBoundingClientRect().left ?? -1) ===
         0,
     );
-    // the chat page's own first requests are done before a test slows the link
-    await e.page.waitForLoadState('networkidle');
+    // The chat page's own first requests are done before a test slows the link, or they would
+    // share it with the stream. The page's "networkidle" comes only once, maybe long before.
+    await until(
+      async () => requests.open.size === 0 && Date.now() - requests.lastEnd >= 500,
+      (quiet) => quiet,
+    );
   });
 
   afterAll(async () => {
@@ -105,6 +123,17 @@ describe('AI chat in the browser', () => {
 
   it('streams an answer through the stage card and the typewriter, then shows it as markdown', async () => {
     await e.screenshot('chat-1-greeting');
+    // The first text follows the stage by 20 ms, and the slowed link hands over its first bytes
+    // some 4 s in: a busy machine may read both as one piece by then, and a bubble that has text
+    // shows no stage card. Here the service thinks for longer than that.
+    await e.faults([
+      {
+        kind: 'status',
+        path: '/user/chat/stream',
+        options: { stream: 'slowStage', delayMs: 6000, prompt: 'Привет' },
+        times: 1,
+      },
+    ]);
     await throttle(cdp, 400);
     await send('Привет');
     // a slow link (and a busy machine): the order is what counts here, not the time

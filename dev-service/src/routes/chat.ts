@@ -35,17 +35,22 @@ export const STREAM_PATH = '/user/chat/stream';
  * (or POST /__dev/faults). The generic fault middleware leaves faults with options alone.
  */
 export interface StreamFaultOptions {
-  /** "reset": the turn is taken, charged and its answer stored, then the connection is cut before any reply. */
-  stream: 'error' | 'drop' | 'empty' | 'json' | 'slowHead' | 'crlf' | 'cr' | 'bytes' | 'reset';
+  /**
+   * "reset": the turn is taken, charged and its answer stored, then the connection is cut before any reply.
+   * "slowStage": the first stage is held for `delayMs` before the answer goes on, as a model that thinks.
+   */
+  stream: 'error' | 'drop' | 'empty' | 'json' | 'slowHead' | 'slowStage' | 'crlf' | 'cr' | 'bytes' | 'reset';
   /** "error": the status in the event (402 when not given) and its message. */
   status?: number;
   message?: string;
   /** "drop": deltas sent before the connection is cut. */
   afterDeltas?: number;
-  /** "slowHead": how long the response head waits. */
+  /** "slowHead": how long the response head waits; "slowStage": how long the first stage lasts. */
   delayMs?: number;
   /** The service keeps the answer although the client never got it ("drop", "empty"). */
   store?: boolean;
+  /** Only a turn with this prompt takes the fault: other clients of the service may be chatting too. */
+  prompt?: string;
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
@@ -202,7 +207,12 @@ export function registerChat(api: Hono, ctx: DevContext): void {
     area.turns.push({ path: STREAM_PATH, body: raw });
     const t = readTurn(raw);
     if (!t.prompt) return unprocessable(c, 'Введите запрос');
-    const fault = ctx.takeFault(STREAM_PATH, (f) => typeof f.options?.stream === 'string');
+    const fault = ctx.takeFault(
+      STREAM_PATH,
+      (f) =>
+        typeof f.options?.stream === 'string' &&
+        (f.options.prompt === undefined || f.options.prompt === t.prompt),
+    );
     const opts = (fault?.options ?? {}) as Partial<StreamFaultOptions>;
     const mode = opts.stream;
     if (mode === 'json') return c.json({ data: { message: 'stream unavailable' } });
@@ -272,7 +282,7 @@ export function registerChat(api: Hono, ctx: DevContext): void {
             );
             return end();
           }
-          await sleep(delay);
+          await sleep(mode === 'slowStage' ? (opts.delayMs ?? 2000) : delay);
           await send(frame('stage', { stage: 'generate', label: 'Пишу ответ' }));
           await send(frame('progress', { percent: 10 }));
           const limit = mode === 'drop' ? Math.min(opts.afterDeltas ?? 3, deltas.length) : deltas.length;
