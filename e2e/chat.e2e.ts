@@ -197,7 +197,6 @@ describe('AI chat in the browser', () => {
     await e.faults([
       { kind: 'status', path: '/user/chat/stream', options: { stream: 'error', status: 402 }, times: 1 },
     ]);
-    const userRows = await byId('chat-message-user').count();
     await send('Сравни два подхода');
     await byId('plan-limit-banner').waitFor({ timeout: 15000 });
     await chat().getByText('Лимит тарифа исчерпан').waitFor();
@@ -215,8 +214,10 @@ describe('AI chat in the browser', () => {
     expect(body.payg).toBe(true);
     await byId('plan-limit-banner').waitFor({ state: 'detached', timeout: 5000 });
     await byId('streaming-bubble').waitFor({ state: 'detached', timeout: 20000 });
-    // the resend adds no second copy of the question
-    expect(await byId('chat-message-user').count()).toBe(userRows + 1);
+    // The resend adds no second copy of the question. Counted by its text: the list draws only
+    // the rows near the view, so the number of rows drawn is not the number of messages.
+    const question = byId('chat-message-user').filter({ hasText: 'Сравни два подхода' });
+    expect(await question.count()).toBe(1);
     await e.screenshot('chat-8-payg-answer');
   });
 
