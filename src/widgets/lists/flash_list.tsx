@@ -41,7 +41,13 @@ function LazyFlashList(props: Parameters<Library['FlashList']>[0]) {
     };
   }, [lib, attempt]);
   if (!lib) return null;
-  return <lib.FlashList {...props} drawDistance={props.drawDistance ?? phoneDrawDistance} />;
+  return (
+    <lib.FlashList
+      {...props}
+      drawDistance={props.drawDistance ?? phoneDrawDistance}
+      scrollEventThrottle={Math.max(props.scrollEventThrottle ?? 0, browserScrollThrottleMs)}
+    />
+  );
 }
 
 /**
@@ -49,5 +55,14 @@ function LazyFlashList(props: Parameters<Library['FlashList']>[0]) {
  * (500 px each way), so a fling there mounted and re-drew twice the rows the phone does.
  */
 export const phoneDrawDistance = 250;
+
+/**
+ * How often, at most, the list hears a scroll in the browser, whatever the screen asks. Each
+ * event it hears re-renders and measures its cells in the page's one thread, between the frames
+ * of a fling: at every 16 ms, on a slow phone, most frames of a fling became a long task. It is
+ * react-native-web's own default for its lists; with none at all, it passes on only the first
+ * and the last event of a scroll.
+ */
+export const browserScrollThrottleMs = 50;
 
 export const FlashList = LazyFlashList as unknown as Library['FlashList'];
