@@ -25,8 +25,8 @@ export function deferSharedChunk(dist) {
 }
 
 /** The launch screen's gradient, as `widgets/splash_gradient.ts` writes it. */
-export const launchGradientCss =
-  'linear-gradient(calc(90deg + atan2(100dvh, 100vw)), #0A0F2C, #2D3A80, #0D1138)';
+const launchColors = '#0A0F2C, #2D3A80, #0D1138';
+export const launchGradientCss = `linear-gradient(calc(90deg + atan2(100dvh, 100vw)), ${launchColors})`;
 
 /**
  * The exported page's own first frame: the root painted with the launch screen's gradient
@@ -42,7 +42,7 @@ export function paintLaunchScreen(dist) {
     throw new Error(`${file}: the page has no head or body`);
   const tag = /<script src="([^"]+)" defer><\/script>/g;
   const scripts = [...html.matchAll(tag)].map((m) => m[1]);
-  const fallback = launchGradientCss.replace(/^linear-gradient\(calc\([^)]*\)\)/, 'linear-gradient(135deg');
+  const fallback = `linear-gradient(135deg, ${launchColors})`;
   const head = [
     // the root fills the window, as it will once the app's own page styles are in
     `<style id="tolvana-launch">\n      body {\n        margin: 0;\n      }\n      #root:empty {\n        background-image: ${fallback};\n` +

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { splashGradientColors } from './splash_gradient';
+import { deepBlueGradient } from '../themes/app_colors';
 
 export interface SplashBackgroundProps {
   testID?: string;
@@ -14,7 +14,7 @@ export function SplashBackground(props: SplashBackgroundProps) {
   return (
     <LinearGradient
       testID={props.testID}
-      colors={splashGradientColors}
+      colors={deepBlueGradient.colors}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={props.style}
