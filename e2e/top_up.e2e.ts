@@ -1,4 +1,4 @@
-import { backdropLuminance, lightTheme, signInDemo } from './flows';
+import { backdropLuminance, lightTheme, signInDemo, studioAccount } from './flows';
 import { startE2E, still, type E2E } from './harness';
 
 jest.setTimeout(120000);
@@ -15,7 +15,8 @@ describe('top-up in the browser', () => {
       const h = r.headers().authorization;
       if (h?.startsWith('Bearer ')) token = h.slice(7);
     });
-    await signInDemo(e);
+    // an account of its own: other files spend from the demo account while this one counts credits
+    await signInDemo(e, await studioAccount(e, 'top-up-payer', 120.5));
   });
 
   afterAll(async () => {
