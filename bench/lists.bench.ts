@@ -6,8 +6,13 @@
  * organizer after a load of the app (its database opened then) and after a later load, beside
  * 20 notes and none, in 7 fresh profiles of each.
  * Goals: a long chat mounts at most twice the rows a short one does; the AI chat's long tasks
- * per fling at most 1.5x the short one's; the grid mounts at most 2 screens' worth of cards and
- * has no task over 100 ms; 5,000 notes show their first page within 1.5x the time 20 do.
+ * for each 1,000 px the flings carried it at most 1.5x the short one's; the grid mounts at most
+ * 2 screens' worth of cards and has no task over 100 ms; 5,000 notes show their first page
+ * within 1.5x the time 20 do.
+ *
+ * The short chat is about 3,300 px tall: its flings reach its first message within two or three
+ * of the six, and the rest move nothing and cost nothing. Its long tasks are therefore set
+ * against the distance it moved, not the number of flings.
  */
 import type { ChildProcess } from 'node:child_process';
 import type { Browser, Page, Route } from 'playwright-core';
@@ -59,6 +64,13 @@ interface Fling {
   tasks: number;
 }
 
+/** The medians of the pairs, and the long tasks of all of them for each 1,000 px travelled. */
+interface Flings extends Fling {
+  perKpx: number;
+  /** All pairs' travel, in pixels. */
+  movedInAll: number;
+}
+
 /** Flings the list under (x, y) FLINGS times, as a finger does, and reads what the page saw. */
 async function fling(
   page: Page,
@@ -102,7 +114,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 async function flingPairs(
   open: (which: 'long' | 'short') => Promise<void>,
   flingIt: () => Promise<Fling>,
-): Promise<[Fling, Fling]> {
+): Promise<[Flings, Flings]> {
   const runs: Record<'long' | 'short', Fling[]> = { long: [], short: [] };
   for (let i = 0; i < PAIRS; i++) {
     for (const which of i % 2 === 0 ? (['long', 'short'] as const) : (['short', 'long'] as const)) {
@@ -110,11 +122,15 @@ async function flingPairs(
       runs[which].push(await flingIt());
     }
   }
-  const of = (fs: Fling[]): Fling => ({
+  const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+  // the sums, not a median: a few long tasks a run are too coarse a count to take the middle of
+  const of = (fs: Fling[]): Flings => ({
     moved: median(fs.map((f) => f.moved)),
     mounted: Math.max(...fs.map((f) => f.mounted)),
     longest: median(fs.map((f) => f.longest)),
     tasks: median(fs.map((f) => f.tasks)),
+    perKpx: (1000 * sum(fs.map((f) => f.tasks))) / Math.max(1, sum(fs.map((f) => f.moved))),
+    movedInAll: sum(fs.map((f) => f.moved)),
   });
   return [of(runs.long), of(runs.short)];
 }
@@ -281,7 +297,7 @@ export async function run(): Promise<void> {
   const dev = await startDevService({ port: 0 });
   let child: ChildProcess | null = null;
   let browser: Browser | null = null;
-  const results: [string, Fling, Fling][] = [];
+  const results: [string, Flings, Flings][] = [];
   let notes: { many: NotesRun; few: NotesRun; none: NotesRun } | null = null;
   try {
     await fillConversation(dev, 'anna@tolvana.dev', 2000);
@@ -361,11 +377,12 @@ export async function run(): Promise<void> {
     await dev.close();
   }
   for (const [name, long, short] of results) {
-    const ratio = long.tasks / Math.max(1, short.tasks);
+    // a short list with no long task at all counts as one over all its travel
+    const ratio = long.perKpx / Math.max(short.perKpx, 1000 / Math.max(1, short.movedInAll));
     console.log(
       `lists: ${name}: ${FLINGS} flings, median of ${PAIRS} (${long.moved.toFixed(0)} px; ${short.moved.toFixed(0)} px), CPU ${CPU_SLOWDOWN}x slower: at most ${long.mounted} rows mounted ` +
         `(20-message list: ${short.mounted}; goal at most ${2 * short.mounted}), longest task ${long.longest.toFixed(0)} ms (${short.longest.toFixed(0)} ms), ` +
-        `${long.tasks} long tasks (${short.tasks}), ratio ${ratio.toFixed(2)}x` +
+        `${long.tasks} long tasks (${short.tasks}); over all pairs ${long.perKpx.toFixed(2)} long tasks per 1,000 px travelled (${short.perKpx.toFixed(2)}), ratio ${ratio.toFixed(2)}x` +
         (name.startsWith('AI chat') ? ` (goal at most ${TASKS_RATIO_GOAL}x)` : ''),
     );
     if (long.moved < 1000) {
