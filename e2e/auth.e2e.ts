@@ -144,6 +144,9 @@ describe('sign-in screens in the browser', () => {
     await e.page.getByTestId('reset-code-input').fill(code);
     await e.page.getByTestId('reset-code-submit').click();
     await e.page.waitForURL(/\/resetPasswordScreen/, { timeout: 20000 });
+    // the address changes as the page's code is still being fetched; a back press before the
+    // page is up is one on the code screen still shown
+    await e.page.getByTestId('ResetPasswordScreen').waitFor({ timeout: 20000 });
   }
 
   async function setNewPassword(password: string): Promise<void> {

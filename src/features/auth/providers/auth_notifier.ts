@@ -9,6 +9,7 @@ import { navigateAfterLogin, storeSignedInUser } from './after_sign_in';
 import type { EmailOtpArg } from './registration_notifier';
 import { stateRecord } from '../../../core/state/state_record';
 import { isWebBuild } from '../../../platform/web_build';
+import { resetFlowSession } from './reset_flow_session';
 
 export const LOGIN_FAILED = 'Login failed';
 /** A confirmed reply that brought no token: the sign-in did not happen (shown as is, in Russian). */
@@ -90,6 +91,8 @@ export class AuthNotifier extends Notifier<AuthState> {
     const token = model.data.user.token;
     this.set({ isOTPLoading: false, passwordResetToken: token });
     const arg = { token, email: credentials };
+    // Kept before the code screen is fetched and shown: a reload in between finds the flow.
+    resetFlowSession.remember(arg);
     // On the web the sign-in page stays below, so the browser's back has a page of the app to
     // come back to (the code screen turns it into a fresh sign-in) instead of leaving the site.
     if (isWebBuild) void appRouter.push(AppRoutes.signinOTPVerificationScreen, arg);

@@ -9,6 +9,7 @@ import { AuthNotifier, authNotifierProvider } from './auth_notifier';
 import { OtpVerificationNotifier, otpVerificationNotifierProvider } from './otp_verification_notifier';
 import { registrationNotifierProvider, type EmailOtpArg } from './registration_notifier';
 import { resetPasswordNotifierProvider } from './reset_password_notifier';
+import { resetFlowSession } from './reset_flow_session';
 import { startSignInEnv, type SignInEnv } from '../../../../test/sign_in_env';
 
 jest.mock('../../../core/router/navigation_router', () => ({ createNavigatorKey: () => ({}) }));
@@ -154,6 +155,13 @@ describe('password reset', () => {
     expect(auth().state.isOTPLoading).toBe(false);
     return token;
   }
+
+  it("keeps the flow for the tab as the code is sent, before the code screen is up: a reload then still finds it", async () => {
+    resetFlowSession.end();
+    const token = await requestCode();
+    expect(resetFlowSession.recall()).toEqual({ token, email: DEMO });
+    resetFlowSession.end();
+  });
 
   it('code, check, new password, then sign-in with it', async () => {
     const token = await requestCode();
