@@ -156,7 +156,7 @@ describe('password reset', () => {
     return token;
   }
 
-  it("keeps the flow for the tab as the code is sent, before the code screen is up: a reload then still finds it", async () => {
+  it('keeps the flow for the tab as the code is sent, before the code screen is up: a reload then still finds it', async () => {
     resetFlowSession.end();
     const token = await requestCode();
     expect(resetFlowSession.recall()).toEqual({ token, email: DEMO });
