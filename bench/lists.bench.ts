@@ -23,6 +23,11 @@ import { appDist, launchChromium, serve } from './web_app';
 const CPU_SLOWDOWN = 4;
 const FLINGS = 6;
 const PAIRS = 7;
+/**
+ * The AI chat's pairs: its gate is a count of a few long tasks a run, and 7 pairs left it
+ * swinging from 0.6x to 1.8x between whole runs on this machine.
+ */
+const CHAT_PAIRS = 11;
 const LONG_TASK_GOAL_MS = 100;
 const TASKS_RATIO_GOAL = 1.5;
 const FIRST_PAGE_RATIO_GOAL = 1.5;
@@ -108,15 +113,16 @@ async function fling(
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
- * The long and the short list flung in turns, PAIRS times, the order alternating so that a
+ * The long and the short list flung in turns, `pairs` times, the order alternating so that a
  * busy spell of the machine falls on both; the median of each measure.
  */
 async function flingPairs(
   open: (which: 'long' | 'short') => Promise<void>,
   flingIt: () => Promise<Fling>,
+  pairs = PAIRS,
 ): Promise<[Flings, Flings]> {
   const runs: Record<'long' | 'short', Fling[]> = { long: [], short: [] };
-  for (let i = 0; i < PAIRS; i++) {
+  for (let i = 0; i < pairs; i++) {
     for (const which of i % 2 === 0 ? (['long', 'short'] as const) : (['short', 'long'] as const)) {
       await open(which);
       runs[which].push(await flingIt());
@@ -297,7 +303,7 @@ export async function run(): Promise<void> {
   const dev = await startDevService({ port: 0 });
   let child: ChildProcess | null = null;
   let browser: Browser | null = null;
-  const results: [string, Flings, Flings][] = [];
+  const results: [string, Flings, Flings, number][] = [];
   let notes: { many: NotesRun; few: NotesRun; none: NotesRun } | null = null;
   try {
     await fillConversation(dev, 'anna@tolvana.dev', 2000);
@@ -337,8 +343,9 @@ export async function run(): Promise<void> {
     const [longChat, shortChat] = await flingPairs(
       (which) => openChat(which === 'long' ? 'Длинный чат' : 'Короткий чат'),
       () => fling(page, chatRows, 207, 450),
+      CHAT_PAIRS,
     );
-    results.push(['AI chat, 2,000 messages', longChat, shortChat]);
+    results.push(['AI chat, 2,000 messages', longChat, shortChat, CHAT_PAIRS]);
 
     const bubbles = '[data-testid="bubble-mine"], [data-testid="bubble-other"]';
     const openConversation = async (name: string) => {
@@ -352,7 +359,7 @@ export async function run(): Promise<void> {
       (which) => openConversation(which === 'long' ? 'Анна Смирнова' : 'Борис Ковалёв'),
       () => fling(page, bubbles, 207, 450),
     );
-    results.push(['conversation, 2,000 messages', longConv, shortConv]);
+    results.push(['conversation, 2,000 messages', longConv, shortConv, PAIRS]);
 
     // the first page's times are the median of PAIRS fresh profiles each, in turns, the order turning
     const runs: Record<'many' | 'few' | 'none', NotesRun[]> = { many: [], few: [], none: [] };
@@ -376,11 +383,11 @@ export async function run(): Promise<void> {
     child?.kill();
     await dev.close();
   }
-  for (const [name, long, short] of results) {
+  for (const [name, long, short, pairs] of results) {
     // a short list with no long task at all counts as one over all its travel
     const ratio = long.perKpx / Math.max(short.perKpx, 1000 / Math.max(1, short.movedInAll));
     console.log(
-      `lists: ${name}: ${FLINGS} flings, median of ${PAIRS} (${long.moved.toFixed(0)} px; ${short.moved.toFixed(0)} px), CPU ${CPU_SLOWDOWN}x slower: at most ${long.mounted} rows mounted ` +
+      `lists: ${name}: ${FLINGS} flings, median of ${pairs} (${long.moved.toFixed(0)} px; ${short.moved.toFixed(0)} px), CPU ${CPU_SLOWDOWN}x slower: at most ${long.mounted} rows mounted ` +
         `(20-message list: ${short.mounted}; goal at most ${2 * short.mounted}), longest task ${long.longest.toFixed(0)} ms (${short.longest.toFixed(0)} ms), ` +
         `${long.tasks} long tasks (${short.tasks}); over all pairs ${long.perKpx.toFixed(2)} long tasks per 1,000 px travelled (${short.perKpx.toFixed(2)}), ratio ${ratio.toFixed(2)}x` +
         (name.startsWith('AI chat') ? ` (goal at most ${TASKS_RATIO_GOAL}x)` : ''),
