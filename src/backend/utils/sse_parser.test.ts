@@ -146,6 +146,23 @@ describe('SseParser', () => {
       events: [['message', 'x']],
     },
     {
+      name: 'a name given again, one that begins with it, a shorter one, and one cut off',
+      chunks: [
+        'event: delta\ndata: 1\n\nevent: delta\ndata: 2\n\nevent: deltas\ndata: 3\n\n' +
+          'event: delt\ndata: 4\n\nevent: delta\n\nevent:delta\ndata: 5\n\nevent: del',
+        'ta\ndata: 6\n\n',
+      ],
+      events: [
+        ['delta', '1'],
+        ['delta', '2'],
+        ['deltas', '3'],
+        ['delt', '4'],
+        ['delta', ''],
+        ['delta', '5'],
+        ['delta', '6'],
+      ],
+    },
+    {
       name: 'empty chunks change nothing',
       chunks: ['', 'data: x', '', '\n', '', '\n'],
       events: [['message', 'x']],

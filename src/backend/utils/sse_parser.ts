@@ -190,7 +190,7 @@ export class SseParser {
           // One data line and the blank line right after it: the event is made at once.
           out.push(new SseEvent(this._event ?? 'message', chunk.slice(from, lf)));
           this._event = null;
-          i = lf + 2;
+          i = this._skipRepeatedEvent(chunk, lf + 2);
           lf = chunk.indexOf('\n', i);
           continue;
         }
@@ -200,8 +200,33 @@ export class SseParser {
           this._readLine(chunk, i, lf, out);
         }
       }
-      i = lf + 1;
+      i = this._skipRepeatedEvent(chunk, lf + 1);
       lf = chunk.indexOf('\n', i);
+    }
+    return i;
+  }
+
+  /**
+   * An LF-ended line at i that names the last event again ("event: delta" before each delta)
+   * is read without a search for its end: it is where the name ends. Returns where the next
+   * line starts, or i when the line is another one.
+   */
+  private _skipRepeatedEvent(chunk: string, i: number): number {
+    const last = this._lastName;
+    const end = i + 7 + last.length;
+    if (
+      chunk.charCodeAt(end) === LF &&
+      chunk.charCodeAt(i) === 101 &&
+      chunk.charCodeAt(i + 5) === COLON &&
+      chunk.charCodeAt(i + 6) === SPACE &&
+      chunk.charCodeAt(i + 1) === 118 &&
+      chunk.charCodeAt(i + 2) === 101 &&
+      chunk.charCodeAt(i + 3) === 110 &&
+      chunk.charCodeAt(i + 4) === 116 &&
+      chunk.startsWith(last, i + 7)
+    ) {
+      this._event = last;
+      return end + 1;
     }
     return i;
   }
