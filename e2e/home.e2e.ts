@@ -59,6 +59,9 @@ describe('home tab in the browser', () => {
       await home()
         .getByTestId('home-scroll')
         .evaluate((el) => el.scrollTo(0, 0));
+      // the scroll's event comes a frame later, and one that lands between the press and its
+      // release cancels the press
+      await still(e.page);
       if (theme === 'dark') await home().getByLabel(toggle).click();
     }
   });
