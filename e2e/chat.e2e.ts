@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { startE2E, still, until, type E2E } from './harness';
+import { startE2E, still, trackRequests, until, type E2E } from './harness';
 
 jest.setTimeout(120000);
 
@@ -38,19 +38,6 @@ async function signIn(e: E2E): Promise<void> {
   await seedSession(e.page, token);
   await e.page.goto(`${e.web}/mainShell`);
   await e.page.getByTestId('main-shell').waitFor({ timeout: 20000 });
-}
-
-/** The page's requests still open, and when the last one ended. */
-function trackRequests(page: Page): { open: Set<unknown>; lastEnd: number } {
-  const requests = { open: new Set<unknown>(), lastEnd: Date.now() };
-  const end = (r: unknown) => {
-    requests.open.delete(r);
-    requests.lastEnd = Date.now();
-  };
-  page.on('request', (r) => requests.open.add(r));
-  page.on('requestfinished', end);
-  page.on('requestfailed', end);
-  return requests;
 }
 
 /** Slows every response body, so a streamed answer arrives over seconds. */

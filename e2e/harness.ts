@@ -91,6 +91,19 @@ export async function startE2E(
   };
 }
 
+/** The page's requests still open, and when the last one ended. */
+export function trackRequests(page: Page): { open: Set<unknown>; lastEnd: number } {
+  const requests = { open: new Set<unknown>(), lastEnd: Date.now() };
+  const end = (r: unknown) => {
+    requests.open.delete(r);
+    requests.lastEnd = Date.now();
+  };
+  page.on('request', (r) => requests.open.add(r));
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return requests;
+}
+
 export const tmpProfile = () => fs.mkdtempSync(path.join(os.tmpdir(), 'tolvana-e2e-'));
 
 /**

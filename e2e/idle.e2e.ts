@@ -1,5 +1,5 @@
 import { signInDemo } from './flows';
-import { startE2E, type E2E } from './harness';
+import { startE2E, trackRequests, type E2E } from './harness';
 import { idleCounts, installIdleCounters } from './idle_counters';
 
 jest.setTimeout(240000);
@@ -9,12 +9,14 @@ const REST_MS = 10_000;
 describe('an idle app', () => {
   let e: E2E;
   const requests: string[] = [];
+  let inFlight: { open: Set<unknown> } = { open: new Set() };
   const counts = () => idleCounts(e.page);
 
   beforeAll(async () => {
     e = await startE2E();
     await installIdleCounters(e.page);
     e.page.on('request', (r) => void requests.push(r.url()));
+    inFlight = trackRequests(e.page);
     await signInDemo(e);
     await e.page
       .getByTestId('HomeScreenV2')
@@ -27,14 +29,17 @@ describe('an idle app', () => {
     await e?.close();
   });
 
-  /** Waits until a second passes with nothing committed, changed or requested (or gives up). */
+  /**
+   * Waits until a second passes with nothing committed, changed, requested or still loading
+   * (or gives up): a response that comes in later, an image say, is the page's work too.
+   */
   async function settle(): Promise<void> {
     let last = JSON.stringify([await counts(), requests.length]);
     // kept: quiet is a time with nothing in it, so it is measured in fixed steps
     for (let quiet = 0, tries = 0; quiet < 4 && tries < 80; tries++) {
       await e.page.waitForTimeout(250);
       const now = JSON.stringify([await counts(), requests.length]);
-      quiet = now === last ? quiet + 1 : 0;
+      quiet = now === last && inFlight.open.size === 0 ? quiet + 1 : 0;
       last = now;
     }
   }
