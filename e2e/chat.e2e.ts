@@ -160,15 +160,16 @@ describe('AI chat in the browser', () => {
     ['the stored answer', true],
     ['the partial text with its note', false],
   ])('a stream the service cuts off through the web server ends in %s', async (_n, store) => {
+    const prompt = store ? 'Оборви и сохрани' : 'Оборви на полуслове';
+    // for this prompt only: other files' pages may be chatting with the same service
     await e.faults([
       {
         kind: 'status',
         path: '/user/chat/stream',
-        options: { stream: 'drop', afterDeltas: 2, store },
+        options: { stream: 'drop', afterDeltas: 2, store, prompt },
         times: 1,
       },
     ]);
-    const prompt = store ? 'Оборви и сохрани' : 'Оборви на полуслове';
     await send(prompt);
     await byId('streaming-bubble').waitFor({ state: 'detached', timeout: 10000 });
     await newestAnswerShows(store ? 'Это демонстрационный ответ' : 'Соединение оборвалось');
@@ -182,7 +183,12 @@ describe('AI chat in the browser', () => {
 
   it('offers pay-as-you-go on the plan limit and resends the same prompt with it', async () => {
     await e.faults([
-      { kind: 'status', path: '/user/chat/stream', options: { stream: 'error', status: 402 }, times: 1 },
+      {
+        kind: 'status',
+        path: '/user/chat/stream',
+        options: { stream: 'error', status: 402, prompt: 'Сравни два подхода' },
+        times: 1,
+      },
     ]);
     await send('Сравни два подхода');
     await byId('plan-limit-banner').waitFor({ timeout: 15000 });
