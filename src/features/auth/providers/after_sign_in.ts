@@ -3,6 +3,7 @@ import { LocalStorage } from '../../../backend/local_storage/local_storage';
 import { takePendingDeepLinkRoute } from '../../../core/deep_links/pending_values';
 import { appRouter } from '../../../core/router/router';
 import { AppRoutes } from '../../../core/router/route_names';
+import { resetFlowSession } from './reset_flow_session';
 
 export interface SignedInUser {
   token: string;
@@ -29,6 +30,8 @@ export async function storeSignedInUser(u: SignedInUser): Promise<void> {
   const name = displayName(u.firstName, u.lastName);
   if (name) await LocalStorage.saveName(name);
   setUnauthorizedHandled(false);
+  // a reset left half-way in this tab (its e-mail and token) is not the signed-in account's
+  resetFlowSession.end();
 }
 
 /** Opens the route left for after sign-in (taken and cleared), else the main shell. */

@@ -156,11 +156,14 @@ describe('password reset', () => {
     return token;
   }
 
-  it('keeps the flow for the tab as the code is sent, before the code screen is up: a reload then still finds it', async () => {
+  it('keeps the flow for the tab as the code is sent, before the code screen is up, until an account signs in', async () => {
     resetFlowSession.end();
     const token = await requestCode();
     expect(resetFlowSession.recall()).toEqual({ token, email: DEMO });
-    resetFlowSession.end();
+    // left half-way, then another account signs in in the same tab: the kept reset goes
+    env.h.svc.ctx.addUser({ email: 'other@example.com', password: 'other123', verified: true });
+    expect(await auth().login('other@example.com', 'other123')).toBe(true);
+    expect(resetFlowSession.recall()).toBeNull();
   });
 
   it('code, check, new password, then sign-in with it', async () => {
